@@ -1,0 +1,45 @@
+import { createSlice } from '@reduxjs/toolkit';
+import { getMinVersion, login } from './authentication.operations';
+
+export interface AuthenticationState {
+  rememberUser: boolean;
+  token?: string;
+  user?: string;
+  password?: string;
+  logo?: string;
+  minVersion?: number | string;
+  url?: string;
+}
+
+export const initialAuthenticationState: AuthenticationState = { rememberUser: false };
+
+export const authenticationSlice = createSlice({
+  name: 'authentication',
+  initialState: initialAuthenticationState,
+  reducers: {
+    logout(state) {
+      delete state.token;
+      delete state.minVersion;
+      delete state.url;
+    },
+    setRememberUser(state) {
+      state.rememberUser = !state.rememberUser;
+    },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(login.fulfilled, (state, { payload, meta }) => {
+        state.token = typeof payload.token === 'string' ? payload.token : undefined;
+        state.user = meta.arg.user;
+        state.password = meta.arg.password;
+        state.logo = payload.logomarca as string | undefined;
+      })
+      .addCase(getMinVersion.fulfilled, (state, { payload }) => {
+        const data = (payload.data ?? {}) as Record<string, unknown>;
+        state.minVersion = data.Versao_minima as number | string | undefined;
+        state.url = data.Url as string | undefined;
+      });
+  },
+});
+
+export const { logout, setRememberUser } = authenticationSlice.actions;

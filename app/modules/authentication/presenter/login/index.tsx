@@ -1,0 +1,232 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import {
+  Image,
+  ImageBackground,
+  KeyboardAvoidingView,
+  Platform,
+  StyleSheet,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { AuthenticationScreenProps } from '../../../../shared/navigation/types';
+import { useAppDispatch, useAppSelector } from '../../../../shared/store/hooks';
+import { settings } from '../../../../shared/config/settings';
+import { StatusBarHeader } from '../../../../shared/components/status-bar-header';
+import { Button } from '../../../../shared/components/button';
+import { error as errorBanner } from '../../../../shared/root/alerts';
+import { resetRoot } from '../../../../shared/root/navigation-ref';
+import { biometrics } from '../../../../shared/platform/biometrics';
+import { device } from '../../../../shared/platform/device';
+import { showDialog } from '../../../../shared/platform/dialog';
+import { openUrl } from '../../../../shared/platform/links';
+import { log } from '../../../../shared/platform/log';
+import { setRememberUser } from '../../authentication.slice';
+import { getMinVersion, login } from '../../authentication.operations';
+import { updateRequired } from '../../login-flow';
+
+type Props = AuthenticationScreenProps<'Login'>;
+
+const LOGIN_ERROR = 'Erro no login';
+
+export function LoginScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const {
+    token,
+    rememberUser,
+    user: storedUser,
+    password: storedPassword,
+  } = useAppSelector((state) => state.authentication);
+  const insets = useSafeAreaInsets();
+  const [userName, setUserName] = useState(() => (rememberUser ? (storedUser ?? '') : ''));
+  const [password, setPassword] = useState(() => (rememberUser ? (storedPassword ?? '') : ''));
+  const [loading, setLoading] = useState(false);
+  // Decided once, at opening: the prompt is offered only then.
+  const [offerBiometrics] = useState(
+    () => rememberUser && Boolean(storedUser) && Boolean(storedPassword),
+  );
+  const passwordField = useRef<TextInput>(null);
+
+  useEffect(() => {
+    if (token) resetRoot({ name: 'TabNavigatorPresenter', params: { screen: 'Home' } });
+  }, [token]);
+
+  const submit = async () => {
+    const name = userName;
+    const secret = password;
+    if (name === '') return errorBanner(LOGIN_ERROR, 'Usuário não informado');
+    if (secret === '') return errorBanner(LOGIN_ERROR, 'Senha não informada');
+    setLoading(true);
+    const version = await dispatch(getMinVersion());
+    // A failed version query does not lock users out: the sign-in goes on without the check.
+    if (getMinVersion.fulfilled.match(version)) {
+      const data = (version.payload.data ?? {}) as { Versao_minima?: unknown; Url?: unknown };
+      if (updateRequired(data.Versao_minima, device.buildNumber)) {
+        setLoading(false);
+        showForcedUpdate(typeof data.Url === 'string' ? data.Url : '');
+        return;
+      }
+    }
+    const outcome = await dispatch(login({ user: name, password: secret }));
+    setLoading(false);
+    if (login.rejected.match(outcome)) {
+      errorBanner(LOGIN_ERROR, outcome.payload);
+      return;
+    }
+    if (Platform.OS === 'ios') await biometrics.requestFaceIdPermission().catch(() => undefined);
+  };
+
+  // Submits the fields as they stand when the prompt is confirmed.
+  const onBiometricConfirmed = useEffectEvent(() => void submit());
+
+  // Once, when the screen opens: offer the biometric confirmation in place of typing.
+  useEffect(() => {
+    if (!offerBiometrics) return;
+    let live = true;
+    (async () => {
+      let available = false;
+      try {
+        available = await biometrics.isAvailable();
+      } catch {
+        return;
+      }
+      if (!available || !live) return;
+      let result;
+      try {
+        result = await biometrics.prompt('Confirmar digital', 'usar senha');
+      } catch {
+        result = 'failed' as const;
+      }
+      if (!live) return;
+      if (result === 'confirmed') onBiometricConfirmed();
+      else if (result === 'failed') log('biometrics failed');
+    })();
+    return () => {
+      live = false;
+    };
+  }, [offerBiometrics]);
+
+  return (
+    <View style={styles.screen} testID="login">
+      <ImageBackground
+        source={{ uri: settings.loginBackgroundUrl }}
+        resizeMode="cover"
+        style={StyleSheet.absoluteFill}
+      >
+        <LinearGradient
+          colors={['rgba(211,211,211,0.25)', 'rgba(0,0,0,0.95)']}
+          style={StyleSheet.absoluteFill}
+        />
+      </ImageBackground>
+      <StatusBarHeader backgroundColor="transparent" barStyle="light-content" position="overlay" />
+      <KeyboardAvoidingView
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        style={styles.content}
+      >
+        <Image
+          source={{ uri: settings.loginLogoUrl }}
+          resizeMode="contain"
+          style={styles.logo}
+          testID="login.logo"
+        />
+        <View style={styles.form}>
+          <TextInput
+            testID="login.user"
+            value={userName}
+            onChangeText={setUserName}
+            placeholder="Digite seu usúario"
+            placeholderTextColor="rgba(255,255,255,0.6)"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="next"
+            submitBehavior="submit"
+            onSubmitEditing={() => passwordField.current?.focus()}
+            style={styles.input}
+          />
+          <TextInput
+            testID="login.password"
+            ref={passwordField}
+            value={password}
+            onChangeText={setPassword}
+            placeholder="Digite sua senha"
+            placeholderTextColor="rgba(255,255,255,0.6)"
+            secureTextEntry
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="send"
+            onSubmitEditing={() => void submit()}
+            style={styles.input}
+          />
+          <View style={styles.rememberRow}>
+            <Text style={styles.rememberText}>Lembrar usuário</Text>
+            <Switch
+              testID="login.remember"
+              value={rememberUser}
+              onValueChange={() => {
+                dispatch(setRememberUser());
+              }}
+            />
+          </View>
+          <Button
+            testID="login.submit"
+            title="Entrar"
+            loading={loading}
+            onPress={() => void submit()}
+          />
+          <Button
+            testID="login.help"
+            title="Preciso de ajuda"
+            theme="border"
+            themeColor="#ffffff"
+            style={styles.help}
+            onPress={() => navigation.navigate('OptionsPresenter', { screen: 'FAQ' })}
+          />
+        </View>
+      </KeyboardAvoidingView>
+      <Text testID="login.version" style={[styles.version, { bottom: insets.bottom + 12 }]}>
+        {device.versionName}
+      </Text>
+    </View>
+  );
+}
+
+function showForcedUpdate(url: string) {
+  showDialog(
+    'Atualização necessária!',
+    'Nosso app está ainda melhor e mais rápido, para utilizar por favor atualize na loja',
+    [{ text: 'Atualizar', onPress: () => void openUrl(url) }],
+    { cancelable: false },
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000' },
+  content: { flex: 1, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 32 },
+  logo: { width: 280, height: 100, marginBottom: 40 },
+  form: { width: '100%', maxWidth: 420 },
+  input: {
+    color: '#ffffff',
+    fontSize: 16,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(255,255,255,0.8)',
+    paddingVertical: 10,
+    marginBottom: 18,
+  },
+  rememberRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: 24,
+  },
+  rememberText: { color: '#ffffff', fontSize: 15 },
+  help: { marginTop: 14 },
+  version: {
+    position: 'absolute',
+    alignSelf: 'center',
+    color: 'rgba(255,255,255,0.8)',
+    fontSize: 12,
+  },
+});

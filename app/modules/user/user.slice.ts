@@ -1,0 +1,52 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { getCompany } from './user.operations';
+
+export type BackendRecord = Record<string, unknown>;
+
+/** The body of the last 2xx login reply, less its token, plus the company record. */
+export interface UserState extends BackendRecord {
+  userName: string;
+  ancoragem_app: boolean;
+  app_indica: boolean;
+  celular_a: string;
+  command_app: boolean;
+  id_organizacao: string;
+  id_perfil: string;
+  logomarca: string;
+  telefone_a: string;
+  userEmail: string;
+  userId: string;
+  web_assist: boolean;
+  canal_a0800?: string;
+  company?: BackendRecord;
+}
+
+export const initialUserState: UserState = {
+  userName: '',
+  ancoragem_app: false,
+  app_indica: false,
+  celular_a: '',
+  command_app: false,
+  id_organizacao: '',
+  id_perfil: '',
+  logomarca: '',
+  telefone_a: '',
+  userEmail: '',
+  userId: '',
+  web_assist: false,
+};
+
+export const userSlice = createSlice({
+  name: 'user',
+  initialState: initialUserState,
+  reducers: {
+    setUserData: (_state, action: PayloadAction<BackendRecord>) => action.payload as UserState,
+  },
+  extraReducers: (builder) => {
+    builder.addCase(getCompany.fulfilled, (state, { payload }) => {
+      state.company = payload;
+    });
+  },
+});
+
+export const { setUserData } = userSlice.actions;

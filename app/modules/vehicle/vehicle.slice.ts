@@ -1,0 +1,66 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { settings } from '../../shared/config/settings';
+import type { BackendRecord } from '../user/user.slice';
+
+export type VehicleRecord = BackendRecord;
+export type PositionRecord = BackendRecord;
+
+export interface VehicleFilters {
+  plate?: string;
+  filterType?: string;
+  linkedOnly?: boolean;
+}
+
+export interface VehicleState extends VehicleFilters {
+  vehicles: VehicleRecord[];
+  mapMode: string;
+  displacementsAndStops: unknown[];
+  positions: unknown[];
+  position?: PositionRecord;
+  html?: string;
+  startDate?: Date;
+  endDate?: Date;
+}
+
+export const initialVehicleState: VehicleState = {
+  vehicles: [],
+  mapMode: settings.mapStreetStyleUrl,
+  displacementsAndStops: [],
+  positions: [],
+};
+
+export const vehicleSlice = createSlice({
+  name: 'vehicle',
+  initialState: initialVehicleState,
+  reducers: {
+    changeFilters(state, { payload }: PayloadAction<VehicleFilters | undefined>) {
+      const { plate, filterType, linkedOnly } = payload ?? {};
+      // Every member is written; one missing from the argument becomes absent.
+      assignOrDelete(state, 'plate', plate);
+      assignOrDelete(state, 'filterType', filterType);
+      assignOrDelete(state, 'linkedOnly', linkedOnly);
+    },
+    changeReportFilters(state, { payload }: PayloadAction<{ startDate: Date; endDate: Date }>) {
+      state.startDate = payload.startDate;
+      state.endDate = payload.endDate;
+    },
+    changeMapMode(state, { payload }: PayloadAction<string>) {
+      state.mapMode = payload;
+    },
+    clearPosition(state) {
+      delete state.position;
+    },
+  },
+});
+
+function assignOrDelete<K extends keyof VehicleFilters>(
+  state: VehicleFilters,
+  key: K,
+  value: VehicleFilters[K],
+) {
+  if (value === undefined) delete state[key];
+  else state[key] = value;
+}
+
+export const { changeFilters, changeReportFilters, changeMapMode, clearPosition } =
+  vehicleSlice.actions;

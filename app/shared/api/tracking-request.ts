@@ -1,0 +1,118 @@
+import { isAxiosError } from 'axios';
+import { api, NonJsonBody } from './clients';
+import { log } from '../platform/log';
+
+export type FieldValue = string | number | boolean;
+export type FormField = readonly [name: string, value: FieldValue];
+
+/** The tracking server's reply envelope; data fields vary by method. */
+export interface Envelope {
+  success?: unknown;
+  error?: unknown;
+  errors?: unknown;
+  msg?: unknown;
+  [field: string]: unknown;
+}
+
+/** What a caller receives on failure: a text, or nothing at all. */
+export type Rejection = string | undefined;
+
+export type TrackingReply =
+  | { kind: 'succeeded'; body: Envelope }
+  | { kind: 'refused'; body: Envelope; rejection: Rejection }
+  | { kind: 'failed'; rejection: Rejection };
+
+/** A field that is left out when its value is unset, empty, zero or false. */
+export function optional(name: string, value: FieldValue | null | undefined): FormField | null {
+  return value === undefined || value === null || value === '' || value === 0 || value === false
+    ? null
+    : [name, value];
+}
+
+/** Numbers in their shortest decimal form, booleans as true / false. */
+export function fieldText(value: FieldValue): string {
+  return typeof value === 'string' ? value : String(value);
+}
+
+export function buildForm(fields: readonly (FormField | null)[]): FormData {
+  const form = new FormData();
+  for (const field of fields) {
+    if (field) form.append(field[0], fieldText(field[1]));
+  }
+  return form;
+}
+
+export function isEnvelope(body: unknown): body is Envelope {
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    !Array.isArray(body) &&
+    !(body instanceof NonJsonBody)
+  );
+}
+
+/** `error` when present and not null (an empty text counts), else the first of `errors`. */
+export function rejectionOf(body: Envelope): Rejection {
+  if ('error' in body && body.error !== null && body.error !== undefined) return String(body.error);
+  if (Array.isArray(body.errors) && body.errors.length > 0) {
+    const first: unknown = body.errors[0];
+    return first === null || first === undefined ? undefined : String(first);
+  }
+  return undefined;
+}
+
+/** The JSON text of an error reply's body: compact JSON for an object, a quoted string for text. */
+function errorBodyText(data: unknown): Rejection {
+  if (data === undefined || data === null) return undefined;
+  if (data instanceof NonJsonBody) return data.text === '' ? undefined : JSON.stringify(data.text);
+  if (data === '') return undefined;
+  return JSON.stringify(data);
+}
+
+export interface RequestOptions {
+  /** Write transport failures to the debug log (never the form or the headers). */
+  logFailure?: boolean;
+}
+
+/** Posts one multipart form to the tracking server and sorts the reply into three outcomes. */
+export async function postTracking(
+  method: string,
+  fields: readonly (FormField | null)[],
+  options: RequestOptions = {},
+): Promise<TrackingReply> {
+  try {
+    const response = await api.post<unknown>(
+      `?method=${encodeURIComponent(method)}`,
+      buildForm(fields),
+      {
+        headers: { 'Content-Type': 'multipart/form-data' },
+      },
+    );
+    const body = response.data;
+    if (!isEnvelope(body)) {
+      if (options.logFailure) log(`${method}: reply could not be read`, response.status);
+      return { kind: 'failed', rejection: undefined };
+    }
+    return body.success === true
+      ? { kind: 'succeeded', body }
+      : { kind: 'refused', body, rejection: rejectionOf(body) };
+  } catch (reason: unknown) {
+    if (!isAxiosError(reason)) {
+      if (options.logFailure) log(`${method}: request failed`);
+      return { kind: 'failed', rejection: undefined };
+    }
+    const status = reason.response?.status;
+    const code = reason.code;
+    if (options.logFailure) log(`${method}: ${describe(code, status)}`, status);
+    return {
+      kind: 'failed',
+      rejection: reason.response ? errorBodyText(reason.response.data) : undefined,
+    };
+  }
+}
+
+// Only the error's code and the status: its message, config and request carry addresses and forms.
+function describe(code: string | undefined, status: number | undefined): string {
+  if (status !== undefined) return 'error reply';
+  return code && /^[A-Z_]+$/.test(code) ? `no reply (${code})` : 'no reply';
+}

@@ -1,0 +1,14 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { NotificationsStackParamList } from './types';
+import { stackOptions } from './stack-options';
+import { PlaceholderScreen } from './placeholder';
+
+const Stack = createNativeStackNavigator<NotificationsStackParamList>();
+
+export function NotificationsStack() {
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen name="Notifications" component={PlaceholderScreen} />
+    </Stack.Navigator>
+  );
+}

@@ -1,0 +1,25 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { VehicleStackParamList } from './types';
+import { stackOptions } from './stack-options';
+import { PlaceholderScreen } from './placeholder';
+
+const Stack = createNativeStackNavigator<VehicleStackParamList>();
+
+export function VehicleStack() {
+  return (
+    <Stack.Navigator screenOptions={stackOptions}>
+      <Stack.Screen name="Vehicles" component={PlaceholderScreen} />
+      <Stack.Screen name="VehiclesFilter" component={PlaceholderScreen} />
+      <Stack.Screen name="VehicleDetails" component={PlaceholderScreen} />
+      <Stack.Screen name="ReportsMenu" component={PlaceholderScreen} />
+      <Stack.Screen name="StopsHistory" component={PlaceholderScreen} />
+      <Stack.Screen name="ReportFilter" component={PlaceholderScreen} />
+      <Stack.Screen name="PDF" component={PlaceholderScreen} />
+      <Stack.Screen name="StopsAndDisplacementsMap" component={PlaceholderScreen} />
+      <Stack.Screen name="PositionsHistory" component={PlaceholderScreen} />
+      <Stack.Screen name="DailyPositions" component={PlaceholderScreen} />
+      <Stack.Screen name="PositionMap" component={PlaceholderScreen} />
+      <Stack.Screen name="PositionsHistoryMap" component={PlaceholderScreen} />
+    </Stack.Navigator>
+  );
+}

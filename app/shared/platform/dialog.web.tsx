@@ -1,0 +1,108 @@
+import { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { DialogButton, DialogOptions, Dialogs } from './dialog.types';
+
+// react-native-web's Alert does nothing, so the web build draws the modal dialog itself.
+interface OpenDialog {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: DialogButton[];
+  cancelable: boolean;
+}
+
+let queue: OpenDialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function emit() {
+  listeners.forEach((listener) => listener());
+}
+
+function show(title: string, message?: string, buttons?: DialogButton[], options?: DialogOptions) {
+  queue = [
+    ...queue,
+    {
+      id: nextId++,
+      title,
+      message,
+      buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
+      cancelable: options?.cancelable ?? true,
+    },
+  ];
+  emit();
+}
+
+function close(id: number) {
+  queue = queue.filter((dialog) => dialog.id !== id);
+  emit();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+function DialogHost() {
+  const current = useSyncExternalStore(subscribe, () => queue[0]);
+  if (!current) return null;
+  const dismiss = () => current.cancelable && close(current.id);
+  return (
+    <Modal transparent visible onRequestClose={dismiss}>
+      <Pressable style={styles.backdrop} onPress={dismiss} testID="dialog.backdrop">
+        <Pressable style={styles.box} testID="dialog" accessibilityRole="alert">
+          <Text style={styles.title} testID="dialog.title">
+            {current.title}
+          </Text>
+          {current.message ? (
+            <Text style={styles.message} testID="dialog.message">
+              {current.message}
+            </Text>
+          ) : null}
+          <View style={styles.buttons}>
+            {current.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                testID={`dialog.button.${button.text}`}
+                accessibilityRole="button"
+                onPress={() => {
+                  close(current.id);
+                  button.onPress?.();
+                }}
+                style={styles.button}
+              >
+                <Text
+                  style={[styles.buttonText, button.style === 'destructive' && styles.destructive]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+export const dialogs = { show, DialogHost } satisfies Dialogs;
+export { show as showDialog, DialogHost };
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.4)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  box: { backgroundColor: '#fff', borderRadius: 12, padding: 20, width: '100%', maxWidth: 360 },
+  title: { fontSize: 18, fontWeight: '700', color: '#1f2429', marginBottom: 8 },
+  message: { fontSize: 15, color: '#3c4148', marginBottom: 8 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', marginTop: 8 },
+  button: { paddingHorizontal: 12, paddingVertical: 8 },
+  buttonText: { fontSize: 15, fontWeight: '600', color: '#0072bb' },
+  destructive: { color: '#cb3837' },
+});

@@ -1,0 +1,62 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Provider } from 'react-redux';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PortalProvider } from '@gorhom/portal';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { NavigationContainer } from '@react-navigation/native';
+import DropdownAlert from 'react-native-dropdownalert';
+import { makeStore, type AppStore } from '../store/store';
+import { restoreAndPersist } from '../store/persistence';
+import { keyValueStorage } from '../platform/storage';
+import { secureStore } from '../platform/secure-store';
+import { RootStack } from '../navigation/root-stack';
+import { navigationRef } from './navigation-ref';
+import { setDropDownAlert } from './alerts';
+import { DialogHost } from '../platform/dialog';
+
+/** Draws nothing (no spinner) until the persisted state is in the store. */
+function PersistenceGate({ store, children }: { store: AppStore; children: ReactNode }) {
+  const [restored, setRestored] = useState(false);
+  useEffect(() => {
+    let live = true;
+    restoreAndPersist(store, keyValueStorage, secureStore)
+      .catch(() => undefined)
+      .finally(() => live && setRestored(true));
+    return () => {
+      live = false;
+    };
+  }, [store]);
+  return restored ? <>{children}</> : <View style={styles.blank} testID="persistence-gate" />;
+}
+
+export function App() {
+  // Created when the platform first shows the root view; the restore starts at once.
+  const [store] = useState(makeStore);
+  return (
+    <Provider store={store}>
+      <SafeAreaProvider>
+        <PersistenceGate store={store}>
+          <GestureHandlerRootView style={styles.fill}>
+            <PortalProvider>
+              <NavigationContainer ref={navigationRef}>
+                <RootStack />
+              </NavigationContainer>
+            </PortalProvider>
+          </GestureHandlerRootView>
+        </PersistenceGate>
+        <DropdownAlert
+          alert={(func) => setDropDownAlert(func)}
+          updateStatusBar={false}
+          translucent
+        />
+        <DialogHost />
+      </SafeAreaProvider>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#ffffff' },
+});

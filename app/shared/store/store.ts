@@ -1,0 +1,56 @@
+import {
+  combineReducers,
+  configureStore,
+  createAction,
+  type UnknownAction,
+} from '@reduxjs/toolkit';
+import { authenticationSlice } from '../../modules/authentication/authentication.slice';
+import { vehicleSlice } from '../../modules/vehicle/vehicle.slice';
+import { userSlice } from '../../modules/user/user.slice';
+import { notificationsSlice } from '../../modules/notifications/notifications.slice';
+import { organizationSlice } from '../../modules/organization/organization.slice';
+import { assistanceSlice } from '../../modules/assistance/assistance.slice';
+import { indicationSlice } from '../../modules/indication/indication.slice';
+
+// Slices in the order they are combined.
+const slices = combineReducers({
+  authentication: authenticationSlice.reducer,
+  vehicle: vehicleSlice.reducer,
+  user: userSlice.reducer,
+  notifications: notificationsSlice.reducer,
+  organization: organizationSlice.reducer,
+  assistance: assistanceSlice.reducer,
+  indication: indicationSlice.reducer,
+});
+
+export type RootState = ReturnType<typeof slices>;
+export type SliceName = keyof RootState;
+export const SLICE_NAMES = [
+  'authentication',
+  'vehicle',
+  'user',
+  'notifications',
+  'organization',
+  'assistance',
+  'indication',
+] as const satisfies readonly SliceName[];
+
+/** Each restored slice replaces its current value whole. */
+export const restored = createAction<Partial<RootState>>('store/restored');
+
+function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  if (restored.match(action) && state) return slices({ ...state, ...action.payload }, action);
+  return slices(state, action);
+}
+
+export function makeStore(preloadedState?: Partial<RootState>) {
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: preloadedState as RootState | undefined,
+    // The tree holds points in time and whole back-end records.
+    middleware: (getDefault) => getDefault({ serializableCheck: false, immutableCheck: false }),
+  });
+}
+
+export type AppStore = ReturnType<typeof makeStore>;
+export type AppDispatch = AppStore['dispatch'];

@@ -1,0 +1,104 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+export const APP_URL = process.env.E2E_APP_URL ?? 'http://localhost:4000';
+export const REFERRAL_URL = process.env.E2E_REFERRAL_URL ?? 'http://localhost:4001';
+export const LOGINS = {
+  cliente: { user: 'cliente', password: process.env.DEMO_PASSWORD_CLIENTE ?? 'velora123' },
+  gestor: { user: 'gestor', password: process.env.DEMO_PASSWORD_GESTOR ?? 'gestor123' },
+};
+
+/** Chromium from CHROMIUM_PATH or the PATH; no tool downloads a browser here. */
+export function chromiumPath(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-angle=swiftshader',
+      '--enable-unsafe-swiftshader',
+    ],
+  });
+}
+
+export interface AppPage {
+  context: BrowserContext;
+  page: Page;
+  /** Every console line and page error seen so far. */
+  consoleLines: string[];
+  /** Addresses the app handed to other applications (new browsing contexts). */
+  openedUrls: string[];
+}
+
+export async function openApp(browser: Browser, path = '/'): Promise<AppPage> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  const openedUrls: string[] = [];
+  page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => consoleLines.push(`pageerror: ${error.message}`));
+  context.on('page', (opened) => {
+    openedUrls.push(opened.url());
+    opened.on('framenavigated', (frame) => {
+      if (frame === opened.mainFrame()) openedUrls.push(frame.url());
+    });
+  });
+  await page.goto(`${APP_URL}${path}`);
+  return { context, page, consoleLines, openedUrls };
+}
+
+async function control(path: string, body?: unknown) {
+  const response = await fetch(`${APP_URL}/__demo/${path}`, {
+    method: body === undefined && path !== 'reset' && path !== 'expire-tokens' ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`demo control ${path}: HTTP ${response.status}`);
+  return response.json();
+}
+
+export const demo = {
+  reset: () => control('reset'),
+  fault: (method: string, fault: Record<string, unknown> | null) =>
+    control('faults', { method, fault }),
+  expireTokens: () => control('expire-tokens'),
+  minVersion: (minVersion: number | string) => control('min-version', { minVersion }),
+  area: (name: string, value: unknown) => control('area', { name, value }),
+  violations: async (): Promise<string[]> => (await control('violations')).violations,
+  requests: async (): Promise<{ method: string; fields: string[] }[]> =>
+    (await control('requests')).requests,
+};
+
+export async function signIn(page: Page, login: { user: string; password: string }) {
+  await page.getByTestId('login.user').fill(login.user);
+  await page.getByTestId('login.password').fill(login.password);
+  await page.getByTestId('login.submit').click();
+}
+
+/** Polls until the check holds (or throws after the timeout). */
+export async function until(check: () => Promise<boolean> | boolean, timeoutMs = 15000) {
+  const start = Date.now();
+  for (;;) {
+    if (await check()) return;
+    if (Date.now() - start > timeoutMs) throw new Error('condition not met in time');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

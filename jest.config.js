@@ -1,0 +1,13 @@
+module.exports = {
+  preset: 'jest-expo',
+  setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
+  testMatch: [
+    '<rootDir>/app/**/*.test.ts?(x)',
+    '<rootDir>/server/**/*.test.ts',
+    '<rootDir>/scripts/**/*.test.ts',
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|@gorhom/.*|react-native-dropdownalert|react-native-onesignal|mixpanel-react-native|@rnmapbox/.*|react-native-mmkv|react-native-nitro-modules|react-redux|@reduxjs/toolkit|immer|redux|date-fns))',
+  ],
+};

@@ -1,0 +1,32 @@
+import type { AddressInfo } from 'node:net';
+import { buildTrackingServer } from '../server/app';
+import { configFromEnv, type DemoConfig } from '../server/config';
+import type { DemoState } from '../server/state';
+import { api } from '../app/shared/api/clients';
+
+export interface RunningDemo {
+  state: DemoState;
+  baseUrl: string;
+  close(): Promise<void>;
+}
+
+/** Starts the tracking server stand-in on a free port and points `api` at it. */
+export async function startDemoServer(overrides: Partial<DemoConfig> = {}): Promise<RunningDemo> {
+  const config = { ...configFromEnv({}), strict: true, ...overrides };
+  const { app, state } = await buildTrackingServer(config);
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const { port } = app.server.address() as AddressInfo;
+  const baseUrl = `http://127.0.0.1:${port}/api/`;
+  const previous = { baseURL: api.defaults.baseURL, adapter: api.defaults.adapter };
+  api.defaults.baseURL = baseUrl;
+  // The React Native test environment has no XMLHttpRequest; talk HTTP through Node.
+  api.defaults.adapter = 'http';
+  return {
+    state,
+    baseUrl,
+    close: async () => {
+      Object.assign(api.defaults, previous);
+      await app.close();
+    },
+  };
+}

@@ -1,0 +1,63 @@
+// Runs the browser journeys: the web export served by the demo back-end in strict mode, driven
+// by playwright-core in the machine's Chromium.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { createConnection } from 'node:net';
+
+const PORTS = [4000, 4001];
+
+function portInUse(port) {
+  return new Promise((resolve) => {
+    const socket = createConnection({ port, host: '127.0.0.1' });
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
+  });
+}
+
+async function waitFor(port, timeoutMs = 30000) {
+  const start = Date.now();
+  while (Date.now() - start < timeoutMs) {
+    if (await portInUse(port)) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`demo back-end did not open port ${port}`);
+}
+
+for (const port of PORTS) {
+  if (await portInUse(port)) {
+    console.error(`Port ${port} is in use (a running demo back-end?). Stop it and run again.`);
+    process.exit(1);
+  }
+}
+
+if (!existsSync('dist/web/index.html') || process.env.E2E_REBUILD === '1') {
+  const build = spawnSync('npm', ['run', 'export:web'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  stdio: ['ignore', 'inherit', 'inherit'],
+  env: { ...process.env, DEMO_STRICT: '1', DEMO_WEB_DIR: 'dist/web' },
+  detached: true,
+});
+
+let code = 1;
+try {
+  await Promise.all(PORTS.map((port) => waitFor(port)));
+  const jest = spawnSync(
+    'npx',
+    ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)],
+    { stdio: 'inherit' },
+  );
+  code = jest.status ?? 1;
+} finally {
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    // already gone
+  }
+}
+process.exit(code);

@@ -1,0 +1,27 @@
+// Settings of the demo back-end. Passwords are settings too; their defaults are printed at start.
+export interface DemoConfig {
+  host: string;
+  port: number;
+  referralPort: number;
+  strict: boolean;
+  webDir?: string;
+  tokenLifetimeMs: number;
+  minVersion: number | string;
+  passwords: { cliente: string; gestor: string };
+}
+
+export function configFromEnv(env: Record<string, string | undefined> = process.env): DemoConfig {
+  return {
+    host: env.DEMO_HOST_BIND ?? '127.0.0.1',
+    port: Number(env.DEMO_PORT ?? 4000),
+    referralPort: Number(env.DEMO_REFERRAL_PORT ?? 4001),
+    strict: env.DEMO_STRICT === '1' || env.DEMO_STRICT === 'true',
+    webDir: env.DEMO_WEB_DIR,
+    tokenLifetimeMs: Number(env.DEMO_TOKEN_LIFETIME_MS ?? 12 * 60 * 60 * 1000),
+    minVersion: env.DEMO_MIN_VERSION ?? 1,
+    passwords: {
+      cliente: env.DEMO_PASSWORD_CLIENTE ?? 'velora123',
+      gestor: env.DEMO_PASSWORD_GESTOR ?? 'gestor123',
+    },
+  };
+}

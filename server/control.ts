@@ -1,0 +1,31 @@
+import type { FastifyInstance } from 'fastify';
+import type { DemoState, Fault } from './state';
+
+// Knobs for tests and demos: faults per method, token expiry, the minimum version, a reset.
+export function registerControl(app: FastifyInstance, state: DemoState) {
+  app.post('/__demo/reset', async () => {
+    state.reset();
+    return { ok: true };
+  });
+  app.post('/__demo/faults', async (request) => {
+    const { method, fault } = request.body as { method: string; fault: Fault | null };
+    if (fault) state.faults.set(method, { ...fault });
+    else state.faults.delete(method);
+    return { ok: true };
+  });
+  app.post('/__demo/expire-tokens', async () => {
+    state.expireSessions();
+    return { ok: true };
+  });
+  app.post('/__demo/min-version', async (request) => {
+    state.minVersion = (request.body as { minVersion: number | string }).minVersion;
+    return { ok: true };
+  });
+  app.post('/__demo/area', async (request) => {
+    const { name, value } = request.body as { name: string; value: unknown };
+    state.areas.set(name, value);
+    return { ok: true };
+  });
+  app.get('/__demo/violations', async () => ({ violations: state.violations }));
+  app.get('/__demo/requests', async () => ({ requests: state.requests }));
+}

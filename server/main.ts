@@ -1,0 +1,31 @@
+import { configFromEnv } from './config';
+import { buildTrackingServer } from './app';
+import { buildReferralServer } from './referral/app';
+
+async function main() {
+  const config = configFromEnv();
+  const tracking = await buildTrackingServer(config);
+  const referral = await buildReferralServer(config);
+  await tracking.app.listen({ host: config.host, port: config.port });
+  await referral.app.listen({ host: config.host, port: config.referralPort });
+  const base = `http://localhost:${config.port}`;
+  console.log(`velora demo back-end on ${base}${config.strict ? ' (strict)' : ''}`);
+  console.log(`  tracking server  ${base}/api/`);
+  console.log(`  referral service http://localhost:${config.referralPort}`);
+  if (config.webDir) console.log(`  web app          ${base}/`);
+  console.log('Demo logins (user / password):');
+  console.log(`  cliente / ${config.passwords.cliente}   customer`);
+  console.log(
+    `  gestor  / ${config.passwords.gestor}   operator profile, every right, refer-and-earn`,
+  );
+  const stop = () => {
+    void Promise.all([tracking.app.close(), referral.app.close()]).then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((reason: unknown) => {
+  console.error(reason);
+  process.exit(1);
+});

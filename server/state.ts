@@ -1,0 +1,85 @@
+import { randomBytes } from 'node:crypto';
+import type { DemoConfig } from './config';
+import { DEMO_USERS, type DemoUser } from './data/users';
+
+export type FaultMode = 'error-reply' | 'http500-json' | 'http500-html' | 'non-json' | 'drop';
+
+export interface Fault {
+  mode?: FaultMode;
+  /** Added before the reply (or the fault). */
+  latencyMs?: number;
+  /** How many requests it applies to; unlimited when absent. */
+  times?: number;
+}
+
+export interface Session {
+  token: string;
+  user: DemoUser;
+  expiresAt: number;
+}
+
+/** Everything the demo back-end remembers between requests; reset restores the seed. */
+export class DemoState {
+  sessions = new Map<string, Session>();
+  faults = new Map<string, Fault>();
+  violations: string[] = [];
+  requests: { method: string; fields: string[] }[] = [];
+  minVersion: number | string;
+  /** Per-area data that methods keep (vehicles, commands, read marks …). */
+  areas = new Map<string, unknown>();
+
+  constructor(readonly config: DemoConfig) {
+    this.minVersion = config.minVersion;
+  }
+
+  reset() {
+    this.sessions.clear();
+    this.faults.clear();
+    this.violations = [];
+    this.requests = [];
+    this.minVersion = this.config.minVersion;
+    this.areas.clear();
+  }
+
+  /** Area data, created from its seed on first use. */
+  area<T>(name: string, seed: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, seed());
+    return this.areas.get(name) as T;
+  }
+
+  findUser(login: string, password: string): DemoUser | undefined {
+    const user = DEMO_USERS.find((u) => u.login === login);
+    return user && this.config.passwords[user.passwordKey] === password ? user : undefined;
+  }
+
+  openSession(user: DemoUser): Session {
+    const session = {
+      token: randomBytes(24).toString('hex'),
+      user,
+      expiresAt: Date.now() + this.config.tokenLifetimeMs,
+    };
+    this.sessions.set(session.token, session);
+    return session;
+  }
+
+  session(token: string | undefined): Session | undefined {
+    const session = token ? this.sessions.get(token) : undefined;
+    return session && session.expiresAt > Date.now() ? session : undefined;
+  }
+
+  expireSessions() {
+    for (const session of this.sessions.values()) session.expiresAt = 0;
+  }
+
+  /** The fault for a method (or for every method under "*"), counting down its uses. */
+  takeFault(method: string): Fault | undefined {
+    const key = this.faults.has(method) ? method : this.faults.has('*') ? '*' : undefined;
+    if (!key) return undefined;
+    const fault = this.faults.get(key)!;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) this.faults.delete(key);
+    }
+    return fault;
+  }
+}

@@ -1,0 +1,82 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { DemoState } from '../state';
+import { EXPIRED_TOKEN_MESSAGE, refused, type Envelope } from './envelope';
+import { fieldProblem, type MethodTable } from './method';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function readFields(request: FastifyRequest): Promise<[string, string][] | undefined> {
+  if (!request.isMultipart()) return undefined;
+  const fields: [string, string][] = [];
+  for await (const part of request.parts()) {
+    if (part.type === 'field') fields.push([part.fieldname, String(part.value)]);
+    else {
+      await part.toBuffer();
+      fields.push([part.fieldname, '']);
+    }
+  }
+  return fields;
+}
+
+/** The tracking server's single address: POST a multipart form, choose the method by `?method=`. */
+export function registerTracking(app: FastifyInstance, state: DemoState, methods: MethodTable) {
+  const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+    const query = request.query as Record<string, unknown>;
+    const method = typeof query.method === 'string' ? query.method : '';
+    const spec = methods[method];
+    const fields = await readFields(request);
+
+    const problems: string[] = [];
+    const extraQuery = Object.keys(query).filter((k) => k !== 'method');
+    if (extraQuery.length > 0) problems.push(`unexpected query keys ${extraQuery.join(', ')}`);
+    if (!fields) problems.push('body is not multipart/form-data');
+    else if (spec) {
+      const problem = fieldProblem(spec, fields);
+      if (problem) problems.push(problem);
+    }
+    state.requests.push({ method, fields: (fields ?? []).map(([name]) => name) });
+
+    if (!spec)
+      return reply.code(404).send(refused(`Método ${method || '(vazio)'} não encontrado.`));
+    if (problems.length > 0) {
+      state.violations.push(`${method}: ${problems.join('; ')}`);
+      if (state.config.strict)
+        return reply.code(400).send(refused(`strict: ${problems.join('; ')}`));
+    }
+
+    const fault = state.takeFault(method);
+    if (fault?.latencyMs) await sleep(fault.latencyMs);
+    switch (fault?.mode) {
+      case 'error-reply':
+        return reply.send({
+          success: false,
+          error: 'Falha simulada no servidor.',
+          errors: ['Falha simulada no servidor.'],
+        });
+      case 'http500-json':
+        return reply.code(500).send({ success: false, error: 'Erro interno' });
+      case 'http500-html':
+        return reply
+          .code(500)
+          .type('text/html')
+          .send('<html><body><h1>500 Internal Server Error</h1></body></html>');
+      case 'non-json':
+        return reply.type('text/plain').send('Serviço temporariamente indisponível');
+      case 'drop':
+        request.raw.socket.destroy();
+        return reply.hijack();
+    }
+
+    const form = new Map(fields ?? []);
+    let session;
+    if (spec.auth) {
+      session = state.session(form.get('txtToken'));
+      if (!session)
+        return reply.send({ success: false, msg: EXPIRED_TOKEN_MESSAGE } satisfies Envelope);
+    }
+    const body = await spec.handle({ fields: fields ?? [], form, session, state });
+    return reply.send(body);
+  };
+  app.post('/api/', handler);
+  app.post('/api', handler);
+}
