@@ -17,15 +17,13 @@ export async function startDemoServer(overrides: Partial<DemoConfig> = {}): Prom
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}/api/`;
-  const previous = { baseURL: api.defaults.baseURL, adapter: api.defaults.adapter };
+  const previous = api.defaults.baseURL;
   api.defaults.baseURL = baseUrl;
-  // The React Native test environment has no XMLHttpRequest; talk HTTP through Node.
-  api.defaults.adapter = 'http';
   return {
     state,
     baseUrl,
     close: async () => {
-      Object.assign(api.defaults, previous);
+      api.defaults.baseURL = previous;
       await app.close();
     },
   };

@@ -6,3 +6,11 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+jest.mock('react-native-onesignal', () => require('./mocks/react-native-onesignal'));
+jest.mock('mixpanel-react-native', () => require('./mocks/mixpanel-react-native'));
+require('@rnmapbox/maps/setup-jest');
+jest.mock('expo-application', () => ({
+  ...jest.requireActual('expo-application'),
+  nativeApplicationVersion: '1.0.0',
+  nativeBuildVersion: '1',
+}));

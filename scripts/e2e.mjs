@@ -4,7 +4,13 @@ import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createConnection } from 'node:net';
 
-const PORTS = [4000, 4001];
+// Other ports (E2E_PORT, E2E_REFERRAL_PORT) get a web export of their own, built for them, so
+// that several checkouts can run their journeys side by side.
+const PORT = Number(process.env.E2E_PORT ?? 4000);
+const REFERRAL_PORT = Number(process.env.E2E_REFERRAL_PORT ?? 4001);
+const PORTS = [PORT, REFERRAL_PORT];
+const custom = PORT !== 4000 || REFERRAL_PORT !== 4001;
+const webDir = custom ? `dist/web-e2e-${PORT}` : 'dist/web';
 
 function portInUse(port) {
   return new Promise((resolve) => {
@@ -33,14 +39,30 @@ for (const port of PORTS) {
   }
 }
 
-if (!existsSync('dist/web/index.html') || process.env.E2E_REBUILD === '1') {
-  const build = spawnSync('npm', ['run', 'export:web'], { stdio: 'inherit' });
+if (!existsSync(`${webDir}/index.html`) || process.env.E2E_REBUILD === '1') {
+  const build = custom
+    ? spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
+        stdio: 'inherit',
+        env: {
+          ...process.env,
+          EXPO_OFFLINE: '1',
+          EXPO_PUBLIC_DEMO_HOST: `http://localhost:${PORT}`,
+          EXPO_PUBLIC_REFERRAL_BASE_URL: `http://localhost:${REFERRAL_PORT}`,
+        },
+      })
+    : spawnSync('npm', ['run', 'export:web'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   stdio: ['ignore', 'inherit', 'inherit'],
-  env: { ...process.env, DEMO_STRICT: '1', DEMO_WEB_DIR: 'dist/web' },
+  env: {
+    ...process.env,
+    DEMO_STRICT: '1',
+    DEMO_WEB_DIR: webDir,
+    DEMO_PORT: String(PORT),
+    DEMO_REFERRAL_PORT: String(REFERRAL_PORT),
+  },
   detached: true,
 });
 
@@ -50,7 +72,14 @@ try {
   const jest = spawnSync(
     'npx',
     ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)],
-    { stdio: 'inherit' },
+    {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_APP_URL: `http://localhost:${PORT}`,
+        E2E_REFERRAL_URL: `http://localhost:${REFERRAL_PORT}`,
+      },
+    },
   );
   code = jest.status ?? 1;
 } finally {

@@ -1,6 +1,3 @@
-/**
- * @jest-environment node
- */
 import { postTracking } from './tracking-request';
 import { startDemoServer, type RunningDemo } from '../../../jest/demo-server';
 

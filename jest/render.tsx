@@ -1,0 +1,58 @@
+import type { ReactElement } from 'react';
+import { Provider } from 'react-redux';
+import { NavigationContainer } from '@react-navigation/native';
+import { render, type RenderOptions } from '@testing-library/react-native';
+import { makeStore, type AppStore, type RootState } from '../app/shared/store/store';
+import { RootStack } from '../app/shared/navigation/root-stack';
+import { navigationRef } from '../app/shared/root/navigation-ref';
+import { DialogHost } from '../app/shared/platform/dialog';
+
+export type PreloadedState = { [K in keyof RootState]?: Partial<RootState[K]> };
+
+interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
+  preloadedState?: PreloadedState;
+  store?: AppStore;
+}
+
+/** A store from the real reducers, with the given slices merged over their initial values. */
+export function storeWith(preloadedState: PreloadedState = {}): AppStore {
+  const initial = makeStore().getState();
+  const merged = Object.fromEntries(
+    Object.entries(initial).map(([name, value]) => [
+      name,
+      { ...value, ...(preloadedState[name as keyof RootState] ?? {}) },
+    ]),
+  ) as RootState;
+  return makeStore(merged);
+}
+
+/** Renders a piece inside the store provider and a navigation container. */
+export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
+  const { preloadedState, store = storeWith(preloadedState), ...renderOptions } = options;
+  const utils = render(
+    <Provider store={store}>
+      <NavigationContainer>{ui}</NavigationContainer>
+      <DialogHost />
+    </Provider>,
+    renderOptions,
+  );
+  return { store, ...utils };
+}
+
+/**
+ * Renders the whole route map, as the app frame does after the restore. Reach a screen with
+ * `navigationRef.navigate(...)` (wrapped in act) or through the app's own controls.
+ */
+export function renderApp(options: ProviderOptions = {}) {
+  const { preloadedState, store = storeWith(preloadedState), ...renderOptions } = options;
+  const utils = render(
+    <Provider store={store}>
+      <NavigationContainer ref={navigationRef}>
+        <RootStack />
+      </NavigationContainer>
+      <DialogHost />
+    </Provider>,
+    renderOptions,
+  );
+  return { store, navigationRef, ...utils };
+}
