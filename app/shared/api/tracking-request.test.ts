@@ -1,6 +1,7 @@
 import { makeStore } from '../store/store';
 import { getMinVersion, login } from '../../modules/authentication/authentication.operations';
 import { getCompany } from '../../modules/user/user.operations';
+import { auth } from '../../modules/assistance/assistance.operations';
 import { startStubServer, type StubReply, type StubServer } from '../../../jest/stub-server';
 import { api } from './clients';
 import { push } from '../platform/push';
@@ -117,6 +118,26 @@ describe('the wire', () => {
       ['txtAppId', ''],
       ['txtUserId', ''],
     ]);
+  });
+});
+
+describe('the web-assist login', () => {
+  it.each<[string, StubReply, unknown]>([
+    ['even a success', { body: { success: true, token: 'w', error: 'x' } }, 'x'],
+    ['a refusal', { body: { success: false, errors: ['negado'] } }, 'negado'],
+    ['a transport failure', { status: 500, body: { success: false } }, '{"success":false}'],
+  ])('ends rejected on %s', async (_name, reply, payload) => {
+    stub.reply(reply);
+    const store = signedIn();
+    const before = store.getState();
+    const outcome = await store.dispatch(auth());
+    expect(outcome.meta.requestStatus).toBe('rejected');
+    expect(outcome.payload).toEqual(payload);
+    expect(stub.requests[0].fields).toEqual([
+      ['documento', '52998224725'],
+      ['txtToken', 'session-token'],
+    ]);
+    expect(store.getState()).toEqual(before);
   });
 });
 
