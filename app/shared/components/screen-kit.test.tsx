@@ -1,7 +1,15 @@
-import { Text } from 'react-native';
+import { StatusBar, Text } from 'react-native';
+import { Provider } from 'react-redux';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, screen } from '@testing-library/react-native';
-import { renderWithProviders } from '../../../jest/render';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { renderWithProviders, storeWith } from '../../../jest/render';
+import { VehicleStack } from '../navigation/vehicle-stack';
+import { StatusBarHeader } from './status-bar-header';
 import { Button } from './button';
 import { EmptyState } from './empty-state';
 import { LabelValueCell } from './label-value-cell';
@@ -70,5 +78,61 @@ describe('ScreenHeader', () => {
     await act(async () => fireEvent.press(await screen.findByText('abrir')));
     await screen.findByText('Sem volta');
     expect(screen.queryByTestId('screen-header.back')).toBeNull();
+  });
+});
+
+describe('the report actions of the screen header', () => {
+  const Root = createNativeStackNavigator();
+  function Report() {
+    return <ScreenHeader id={7} reportType="positions" />;
+  }
+
+  it.each([
+    ['Filtros', 'ReportFilter', { id: 7 }],
+    ['Ver em pdf', 'PDF', { id: 7, htmlType: 'positions' }],
+  ])('"%s" closes the sheet and opens %s with its parameters', async (entry, route, params) => {
+    const ref = createNavigationContainerRef<ParamListBase>();
+    render(
+      <Provider store={storeWith()}>
+        <NavigationContainer ref={ref}>
+          <Root.Navigator screenOptions={{ headerShown: false }}>
+            <Root.Screen name="Report" component={Report} />
+            <Root.Screen name="VehiclePresenter" component={VehicleStack} />
+          </Root.Navigator>
+        </NavigationContainer>
+      </Provider>,
+    );
+    await act(async () => fireEvent.press(await screen.findByTestId('screen-header.options')));
+    await act(async () => fireEvent.press(screen.getByTestId(`side-sheet.${entry}`)));
+    await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(route));
+    expect(ref.getCurrentRoute()?.params).toEqual(params);
+  });
+});
+
+describe('StatusBarHeader', () => {
+  test('only the focused screen sets the bar style', async () => {
+    const setBarStyle = jest.spyOn(StatusBar, 'setBarStyle');
+    const Stack = createNativeStackNavigator();
+    function Light({ navigation }: { navigation: { navigate: (name: string) => void } }) {
+      return (
+        <>
+          <StatusBarHeader barStyle="light-content" />
+          <Text onPress={() => navigation.navigate('Dark')}>escuro</Text>
+        </>
+      );
+    }
+    function Dark() {
+      return <StatusBarHeader barStyle="dark-content" />;
+    }
+    renderWithProviders(
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Light" component={Light} />
+        <Stack.Screen name="Dark" component={Dark} />
+      </Stack.Navigator>,
+    );
+    await waitFor(() => expect(setBarStyle).toHaveBeenLastCalledWith('light-content'));
+    await act(async () => fireEvent.press(screen.getByText('escuro')));
+    await waitFor(() => expect(setBarStyle).toHaveBeenLastCalledWith('dark-content'));
+    setBarStyle.mockRestore();
   });
 });
