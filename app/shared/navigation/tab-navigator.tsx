@@ -3,6 +3,8 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { TabParamList } from './types';
 import { images, type ImageName } from '../assets/images/images';
 import { PlaceholderScreen } from './placeholder';
+import { NotificationsScreen } from '../../modules/notifications/presenter/notifications';
+import { MenuScreen } from '../../modules/user/presenter/menu';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -35,7 +37,7 @@ export function TabNavigator() {
       />
       <Tab.Screen
         name="Notification"
-        component={PlaceholderScreen}
+        component={NotificationsScreen}
         options={{
           tabBarLabel: 'Notificações',
           tabBarIcon: tabIcon('bellMenu', 'bellMenuFull'),
@@ -44,7 +46,7 @@ export function TabNavigator() {
       />
       <Tab.Screen
         name="Menu"
-        component={PlaceholderScreen}
+        component={MenuScreen}
         options={{ tabBarIcon: tabIcon('menu', 'menuFull'), tabBarButtonTestID: 'tab.Menu' }}
       />
     </Tab.Navigator>
