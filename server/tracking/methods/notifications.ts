@@ -20,7 +20,7 @@ const KINDS: ((plate: string, n: number) => string)[] = [
   (plate) =>
     `O veículo ${plate} está sem comunicar  há mais de 24 horas.  Verifique se ele está em área de cobertura ou fale com a nossa central.`,
   (plate, n) =>
-    `Agendamos a manutenção preventiva do equipamento do veículo ${plate}.\nProtocolo ${40210 + n}.\tConfirme o horário pelo WhatsApp.`,
+    `Agendamos a manutenção preventiva do equipamento do veículo ${plate}.\r\nProtocolo ${40210 + n}.\tConfirme o horário pelo WhatsApp.`,
   (plate) =>
     `Detectamos violação na alimentação do rastreador do veículo ${plate}.\r\nNossa central de monitoramento já foi acionada.`,
   (plate) =>

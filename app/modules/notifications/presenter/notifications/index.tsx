@@ -33,7 +33,7 @@ export function NotificationsScreen() {
   const [loadingMore, setLoadingMore] = useState(false);
   const page = useRef(1);
   const latestReload = useRef(0);
-  const pendingPages = useRef(0);
+  const pageInFlight = useRef(false);
   const live = useRef(true);
 
   useEffect(() => {
@@ -54,14 +54,17 @@ export function NotificationsScreen() {
     });
   });
 
-  // No end-of-data check: each end reached asks for the next page, empty or not.
+  // No end-of-data check: each end reached asks for the next page, empty or not. While a page
+  // is on its way a second one is not asked for: both would extend the same earlier list and
+  // the one that ended last would drop the other's alerts.
   const loadMore = () => {
+    if (pageInFlight.current) return;
+    pageInFlight.current = true;
     page.current += 1;
-    pendingPages.current += 1;
     setLoadingMore(true);
     void dispatch(getNotifications(page.current)).finally(() => {
-      pendingPages.current -= 1;
-      if (live.current && pendingPages.current === 0) setLoadingMore(false);
+      pageInFlight.current = false;
+      if (live.current) setLoadingMore(false);
     });
   };
 
@@ -119,14 +122,14 @@ export function NotificationsScreen() {
               showsVerticalScrollIndicator={false}
               onEndReached={loadMore}
               onEndReachedThreshold={0.1}
+              // The footer keeps its height with or without the spinner: a list whose length
+              // changed while at its end would report the end again and ask for more pages.
               ListFooterComponent={
-                loadingMore && isAlerts ? (
-                  <ActivityIndicator
-                    testID="notifications.footer"
-                    color={colors.darkBlue}
-                    style={styles.footer}
-                  />
-                ) : null
+                <View style={styles.footer}>
+                  {loadingMore && isAlerts ? (
+                    <ActivityIndicator testID="notifications.footer" color={colors.darkBlue} />
+                  ) : null}
+                </View>
               }
             />
           )}
@@ -138,5 +141,5 @@ export function NotificationsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  footer: { paddingVertical: 16 },
+  footer: { height: 56, alignItems: 'center', justifyContent: 'center' },
 });

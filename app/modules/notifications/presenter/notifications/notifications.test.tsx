@@ -209,6 +209,19 @@ describe('paging and focus', () => {
     expect(pageRequests()).toBe(5);
   });
 
+  it('asks for no second page while one is on its way, so no page is lost', async () => {
+    const { store } = await openTab({ alerts });
+    demo.state.faults.set('listaNotificacaoAtendimento', { latencyMs: 200, times: 1 });
+    const list = screen.getByTestId('notifications.alerts');
+    fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
+    await waitFor(() => expect(ids(store)).toEqual(pageIds(2)));
+    await pause(250);
+    expect(ids(store)).toEqual(pageIds(2));
+    await reachEnd();
+    expect(ids(store)).toEqual(pageIds(3));
+  });
+
   it('shows the footer on "Alertas" while a page is on its way', async () => {
     await openTab({ alerts, anchors: [anchor('Saiu da área')] });
     demo.state.faults.set('listaNotificacaoAtendimento', { latencyMs: 300, times: 1 });
