@@ -254,4 +254,18 @@ describe('paging and focus', () => {
     await reachEnd();
     expect(ids(store)).toEqual(pageIds(2));
   });
+
+  it('an expired session on leaving the tab ends on the login, with no request after it', async () => {
+    const { store, navigationRef } = await openTab({ alerts });
+    demo.state.expireSessions();
+    await switchTab('Menu');
+    await screen.findByTestId('login.user');
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'AuthenticationPresenter',
+    ]);
+    expect(store.getState().authentication.token).toBeUndefined();
+    await pause(100);
+    // The reload on leaving, and nothing once the screen has gone with the session.
+    expect(pageRequests()).toBe(2);
+  });
 });
