@@ -1,7 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp } from '../../../../jest/render';
 import { startDemoServer, type RunningDemo } from '../../../../jest/demo-server';
 import { DEMO_USERS } from '../../../../server/data/users';
+
+// Every screen here talks to the in-process demo back-end; a busy machine answers slowly.
+configure({ asyncUtilTimeout: 5000 });
 
 let demo: RunningDemo;
 beforeAll(async () => {

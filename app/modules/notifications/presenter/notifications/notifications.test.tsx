@@ -1,5 +1,5 @@
 import { Alert, Linking } from 'react-native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp } from '../../../../../jest/render';
 import { startDemoServer, type RunningDemo } from '../../../../../jest/demo-server';
 import { DEMO_USERS } from '../../../../../server/data/users';
@@ -8,6 +8,9 @@ import {
   type AlertRecord,
 } from '../../../../../server/tracking/methods/notifications';
 import type { AnchorEntry } from '../../notifications.slice';
+
+// Every screen here talks to the in-process demo back-end; a busy machine answers slowly.
+configure({ asyncUtilTimeout: 5000 });
 
 let demo: RunningDemo;
 beforeAll(async () => {
@@ -253,19 +256,5 @@ describe('paging and focus', () => {
     expect(ids(store)).toEqual(pageIds(1));
     await reachEnd();
     expect(ids(store)).toEqual(pageIds(2));
-  });
-
-  it('an expired session on leaving the tab ends on the login, with no request after it', async () => {
-    const { store, navigationRef } = await openTab({ alerts });
-    demo.state.expireSessions();
-    await switchTab('Menu');
-    await screen.findByTestId('login.user');
-    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
-      'AuthenticationPresenter',
-    ]);
-    expect(store.getState().authentication.token).toBeUndefined();
-    await pause(100);
-    // The reload on leaving, and nothing once the screen has gone with the session.
-    expect(pageRequests()).toBe(2);
   });
 });

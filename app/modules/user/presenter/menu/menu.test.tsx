@@ -1,10 +1,13 @@
 import { Linking } from 'react-native';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '../../../../../jest/render';
 import { startDemoServer, type RunningDemo } from '../../../../../jest/demo-server';
 import { DEMO_USERS } from '../../../../../server/data/users';
 import { settings } from '../../../../shared/config/settings';
 import { createAnchor } from '../../../notifications/notifications.slice';
+
+// Every screen here talks to the in-process demo back-end; a busy machine answers slowly.
+configure({ asyncUtilTimeout: 5000 });
 
 // Screens opened from the menu load from the tracking server; keep them off any real one.
 let demo: RunningDemo;
@@ -38,6 +41,8 @@ async function openMenu(user: Record<string, unknown> = {}) {
   await act(async () => {
     utils.navigationRef.navigate('TabNavigatorPresenter', { screen: 'Menu' });
   });
+  // The tab view settles on a short timer of its own after a switch.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
   await screen.findByTestId('menu');
   return utils;
 }
