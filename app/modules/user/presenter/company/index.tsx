@@ -97,8 +97,10 @@ function InfoRow({ name, label, value, dial = false }: InfoRowProps) {
       testID={`company.row.${name}`}
       accessibilityRole="button"
       accessibilityLabel={`Ligar para ${value}`}
-      // An empty number would only open an empty dialler.
-      onPress={() => value !== '' && void openUrl(dialAddress(value, Platform.OS))}
+      onPress={() => {
+        // An empty number would only open an empty dialler.
+        if (value !== '') void openUrl(dialAddress(value, Platform.OS));
+      }}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       {body}
