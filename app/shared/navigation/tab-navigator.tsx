@@ -3,6 +3,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { TabParamList } from './types';
 import { images, type ImageName } from '../assets/images/images';
 import { PlaceholderScreen } from './placeholder';
+import { VehicleListScreen } from '../../modules/vehicle/presenter/vehicle-list';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -26,7 +27,7 @@ export function TabNavigator() {
     >
       <Tab.Screen
         name="Home"
-        component={PlaceholderScreen}
+        component={VehicleListScreen}
         options={{
           tabBarLabel: 'Inicio',
           tabBarIcon: tabIcon('home', 'homeFull'),
