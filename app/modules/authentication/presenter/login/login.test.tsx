@@ -16,5 +16,5 @@ test('smoke: sign in reaches the tabs', async () => {
     fireEvent.press(screen.getByTestId('login.submit'));
   });
   await waitFor(() => expect(store.getState().authentication.token).toBeTruthy());
-  await screen.findByTestId('vehicle-list.screen');
+  await screen.findByTestId('vehicle-list');
 });
