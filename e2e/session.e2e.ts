@@ -31,6 +31,20 @@ test('signing in shows the tabs with Home focused, and a reload stays signed in'
   const home = page.getByTestId('tab.Home');
   await home.waitFor();
   expect(await home.getAttribute('aria-selected')).toBe('true');
+  // The session token is sealed and stored a moment after the tabs show; a reload before that
+  // would find no session.
+  await until(() =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('velora');
+          open.onsuccess = () => {
+            const keys = open.result.transaction('secure').objectStore('secure').getAllKeys();
+            keys.onsuccess = () => resolve(keys.result.includes('velora.session-token'));
+          };
+        }),
+    ),
+  );
   await page.reload();
   await home.waitFor();
   expect(await page.getByTestId('login.user').count()).toBe(0);
