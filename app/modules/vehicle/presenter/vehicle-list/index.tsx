@@ -27,6 +27,7 @@ function contactNumber({ user }: RootState): string {
 }
 
 const keyOf = (_record: VehicleRecord, index: number) => String(index);
+const itemLayout = (_data: unknown, index: number) => rowLayout(index);
 
 /** The Home tab (also the `Vehicles` route): the customer's vehicles, searchable by plate. */
 export function VehicleListScreen() {
@@ -132,7 +133,7 @@ export function VehicleListScreen() {
           data={vehicles}
           renderItem={renderItem}
           keyExtractor={keyOf}
-          getItemLayout={(_data, index) => rowLayout(index)}
+          getItemLayout={itemLayout}
           initialNumToRender={7}
           maxToRenderPerBatch={6}
           windowSize={5}
