@@ -99,6 +99,11 @@ test('search, filter, blocked vehicle, push and an expired session on the vehicl
     (plates) => plates.length > 0 && plates.every((plate) => plate.includes('PIV')),
   );
   expect(listForms.map((form) => form.txtPlate)).toEqual([undefined, 'P', 'PI', 'PIV']);
+  const served = (await demo.requests()).filter((request) => request.method === 'getVehicles');
+  expect(served.map((request) => request.fields)).toEqual([
+    ['txtToken'],
+    ...['P', 'PI', 'PIV'].map(() => ['txtToken', 'txtPlate']),
+  ]);
 
   await page.getByTestId('vehicle-list.search.clear').click();
   await listShows(page, (plates) => plates.includes('NWK4B21'));
