@@ -27,6 +27,17 @@ beforeEach(() => {
   demo.state.reset();
   resetOneSignalFake();
 });
+
+// The tab bar clears its transition on a timer of its own, which may fire between two steps of
+// a test; that one update is not ours to wrap. Every other warning still shows.
+const consoleError = console.error;
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
+    if (String(message).startsWith('An update to %s inside a test') && rest[0] === 'BottomTabView')
+      return;
+    consoleError(message, ...rest);
+  });
+});
 afterEach(async () => {
   // Replies a failed test left on hold would keep the server from closing.
   held.splice(0).forEach((release) => release(ok({ aData: [] })));
@@ -141,6 +152,7 @@ describe('vehicle list', () => {
 
     fireEvent(search, 'submitEditing');
     fireEvent.press(screen.getByTestId('tab.Notification'));
+    await settle();
     fireEvent.press(screen.getByTestId('tab.Home'));
     await settle();
     expect(plates).toEqual(['PIV']);
@@ -235,8 +247,10 @@ describe('vehicle list', () => {
     expect(within(greeting).getByText('Olá, Marina Albuquerque')).toBeTruthy();
     expect(within(greeting).getByText('Já verificou seus veículos hoje?')).toBeTruthy();
     fireEvent.press(greeting);
+    await settle();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Menu');
     fireEvent.press(screen.getByTestId('tab.Home'));
+    await settle();
     fireEvent.press(screen.getByTestId('vehicle-list.filter'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('VehiclesFilter');
     await settle();

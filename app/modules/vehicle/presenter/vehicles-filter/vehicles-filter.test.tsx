@@ -11,6 +11,17 @@ beforeAll(async () => {
 });
 afterAll(() => demo.close());
 beforeEach(() => demo.state.reset());
+
+// The tab bar clears its transition on a timer of its own, which may fire between two steps of
+// a test; that one update is not ours to wrap. Every other warning still shows.
+const consoleError = console.error;
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
+    if (String(message).startsWith('An update to %s inside a test') && rest[0] === 'BottomTabView')
+      return;
+    consoleError(message, ...rest);
+  });
+});
 afterEach(() => {
   jest.restoreAllMocks();
   expect(demo.state.violations).toEqual([]);
