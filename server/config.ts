@@ -7,7 +7,7 @@ export interface DemoConfig {
   webDir?: string;
   tokenLifetimeMs: number;
   minVersion: number | string;
-  passwords: { cliente: string; gestor: string };
+  passwords: { cliente: string; gestor: string; frota: string };
 }
 
 export function configFromEnv(env: Record<string, string | undefined> = process.env): DemoConfig {
@@ -22,6 +22,7 @@ export function configFromEnv(env: Record<string, string | undefined> = process.
     passwords: {
       cliente: env.DEMO_PASSWORD_CLIENTE ?? 'velora123',
       gestor: env.DEMO_PASSWORD_GESTOR ?? 'gestor123',
+      frota: env.DEMO_PASSWORD_FROTA ?? 'frota123',
     },
   };
 }

@@ -18,6 +18,9 @@ async function main() {
   console.log(
     `  gestor  / ${config.passwords.gestor}   operator profile, every right, refer-and-earn`,
   );
+  console.log(
+    `  frota   / ${config.passwords.frota}   customer without commands, mobile contact only`,
+  );
   const stop = () => {
     void Promise.all([tracking.app.close(), referral.app.close()]).then(() => process.exit(0));
   };

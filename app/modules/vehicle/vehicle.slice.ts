@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { settings } from '../../shared/config/settings';
 import type { BackendRecord } from '../user/user.slice';
+import { getVehicles } from './vehicle.operations';
 
 export type VehicleRecord = BackendRecord;
 export type PositionRecord = BackendRecord;
@@ -20,6 +21,8 @@ export interface VehicleState extends VehicleFilters {
   html?: string;
   startDate?: Date;
   endDate?: Date;
+  /** The list request started last: only its reply may fill `vehicles`. */
+  vehiclesRequestId?: string;
 }
 
 export const initialVehicleState: VehicleState = {
@@ -50,6 +53,17 @@ export const vehicleSlice = createSlice({
     clearPosition(state) {
       delete state.position;
     },
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(getVehicles.pending, (state, { meta }) => {
+        state.vehicles = [];
+        state.vehiclesRequestId = meta.requestId;
+      })
+      .addCase(getVehicles.fulfilled, (state, { payload, meta }) => {
+        // Replies may come back in any order; an earlier search must not overwrite a later one.
+        if (meta.requestId === state.vehiclesRequestId) state.vehicles = payload;
+      });
   },
 });
 

@@ -4,7 +4,7 @@ import { Image } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { TabParamList } from './types';
 import { images, type ImageName } from '../assets/images/images';
-import { PlaceholderScreen } from './placeholder';
+import { VehicleListScreen } from '../../modules/vehicle/presenter/vehicle-list';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -28,7 +28,7 @@ export function TabNavigator() {
     >
       <Tab.Screen
         name="Home"
-        component={PlaceholderScreen}
+        component={VehicleListScreen}
         options={{
           tabBarLabel: 'Inicio',
           tabBarIcon: tabIcon('home', 'homeFull'),

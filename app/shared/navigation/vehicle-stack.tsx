@@ -2,14 +2,16 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { VehicleStackParamList } from './types';
 import { stackOptions } from './stack-options';
 import { PlaceholderScreen } from './placeholder';
+import { VehicleListScreen } from '../../modules/vehicle/presenter/vehicle-list';
+import { VehiclesFilterScreen } from '../../modules/vehicle/presenter/vehicles-filter';
 
 const Stack = createNativeStackNavigator<VehicleStackParamList>();
 
 export function VehicleStack() {
   return (
     <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name="Vehicles" component={PlaceholderScreen} />
-      <Stack.Screen name="VehiclesFilter" component={PlaceholderScreen} />
+      <Stack.Screen name="Vehicles" component={VehicleListScreen} />
+      <Stack.Screen name="VehiclesFilter" component={VehiclesFilterScreen} />
       <Stack.Screen name="VehicleDetails" component={PlaceholderScreen} />
       <Stack.Screen name="ReportsMenu" component={PlaceholderScreen} />
       <Stack.Screen name="StopsHistory" component={PlaceholderScreen} />

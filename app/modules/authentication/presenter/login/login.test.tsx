@@ -159,7 +159,8 @@ describe('the minimum-version check', () => {
       expect(open).toHaveBeenCalledWith('market://details?id=br.com.velora.app');
     } else {
       await screen.findByTestId('tab.Home');
-      expect(methods()).toEqual(['info_version_app', 'loginRegisterAppToken']);
+      // The vehicle list asks for the fleet once the tabs show.
+      expect(methods().slice(0, 2)).toEqual(['info_version_app', 'loginRegisterAppToken']);
       expect(dialog).not.toHaveBeenCalled();
       expect(store.getState().authentication.token).toBe('tok-1');
     }

@@ -1,0 +1,113 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { images } from '../../../../../../shared/assets/images/images';
+import { colors } from '../../../../../../shared/components/theme';
+import { isFlagSet, textOf } from '../../../../../../shared/records';
+import { getLogo } from '../../../../logos/get-logo';
+import type { VehicleRecord } from '../../../../vehicle.slice';
+import { CARD_HEIGHT } from '../../layout';
+
+const STATUSES = [
+  { field: 'ignicao', label: 'Ignição' },
+  { field: 'sleep', label: 'Sleep' },
+  { field: 'gps_signal', label: 'Gps' },
+  { field: 'gprs_connection', label: 'Gprs' },
+] as const;
+
+export interface VehicleCardProps {
+  record: VehicleRecord;
+  onPress: (record: VehicleRecord) => void;
+}
+
+export function VehicleCard({ record, onPress }: VehicleCardProps) {
+  const plate = textOf(record.placa);
+  const maker = textOf(record.fabricante);
+  const id = `vehicle-list.card.${plate}`;
+  return (
+    <Pressable
+      testID={id}
+      accessibilityRole="button"
+      onPress={() => onPress(record)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.top}>
+        <View style={styles.identity}>
+          {isFlagSet(record.bloqueio_visualizacao) ? (
+            <View style={styles.blocked} testID={`${id}.blocked`}>
+              <Image source={images.blocked} style={styles.blockedIcon} />
+              <Text style={styles.blockedText}> bloqueado</Text>
+            </View>
+          ) : null}
+          <Text style={styles.plate} numberOfLines={1}>
+            {plate}
+          </Text>
+          <Text style={styles.model} numberOfLines={1}>
+            {textOf(record.modelo)}
+          </Text>
+        </View>
+        <View style={styles.maker}>
+          <Image
+            testID={`${id}.logo`}
+            source={{ uri: getLogo(record.fabricante) }}
+            resizeMode="contain"
+            style={styles.logo}
+          />
+          <Text style={styles.makerName} numberOfLines={1}>
+            {maker}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.statuses}>
+        {STATUSES.map(({ field, label }) => {
+          const set = isFlagSet(record[field]);
+          return (
+            <View key={field} style={styles.status}>
+              <Image
+                testID={`${id}.${field}.${set ? 'tick' : 'cancel'}`}
+                source={set ? images.tick : images.cancel}
+                style={styles.statusIcon}
+              />
+              <Text style={styles.statusLabel}>{label}</Text>
+            </View>
+          );
+        })}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    height: CARD_HEIGHT,
+    marginHorizontal: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    justifyContent: 'space-between',
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  pressed: { opacity: 0.85 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  identity: { flex: 1, paddingRight: 8 },
+  blocked: { flexDirection: 'row', alignItems: 'center' },
+  blockedIcon: { width: 13, height: 13 },
+  blockedText: { fontSize: 12, fontWeight: '600', color: colors.red },
+  plate: { fontSize: 20, fontWeight: '700', color: colors.text },
+  model: { fontSize: 13, color: colors.grey, marginTop: 1 },
+  maker: { width: 84, alignItems: 'center' },
+  logo: { width: 30, height: 30 },
+  makerName: { fontSize: 10, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  statuses: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e3e5e8',
+    paddingTop: 6,
+  },
+  status: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  statusIcon: { width: 14, height: 14, marginRight: 4 },
+  statusLabel: { fontSize: 12, color: colors.text },
+});

@@ -1,0 +1,152 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { settings } from '../../../../shared/config/settings';
+import { StatusBarHeader } from '../../../../shared/components/status-bar-header';
+import { LoadingView } from '../../../../shared/components/loading-view';
+import { EmptyState } from '../../../../shared/components/empty-state';
+import { colors } from '../../../../shared/components/theme';
+import { showDialog } from '../../../../shared/platform/dialog';
+import { openUrl } from '../../../../shared/platform/links';
+import { isFlagSet, textOf } from '../../../../shared/records';
+import { useAppDispatch, useAppSelector } from '../../../../shared/store/hooks';
+import type { RootState } from '../../../../shared/store/store';
+import { changeFilters, type VehicleRecord } from '../../vehicle.slice';
+import { getVehicles } from '../../vehicle.operations';
+import { usePushSetup } from '../../push-setup';
+import { ListHeader } from './components/list-header';
+import { VehicleRow } from './components/vehicle-row';
+import { rowLayout } from './layout';
+
+const BLOCKED_MESSAGE =
+  'Não é possível ver mais informações sobre o veículo, por favor entre em contato com o setor administrativo para verificar a situação. Telefone de Contato: ';
+
+/** The first non-empty of the user's contact numbers, or nothing. */
+function contactNumber({ user }: RootState): string {
+  return [user.canal_a0800, user.telefone_a, user.celular_a].map(textOf).find(Boolean) ?? '';
+}
+
+const keyOf = (_record: VehicleRecord, index: number) => String(index);
+const itemLayout = (_data: unknown, index: number) => rowLayout(index);
+
+/** The Home tab (also the `Vehicles` route): the customer's vehicles, searchable by plate. */
+export function VehicleListScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const { width } = useWindowDimensions();
+  const vehicles = useAppSelector((state) => state.vehicle.vehicles);
+  const filterType = useAppSelector((state) => state.vehicle.filterType);
+  const linkedOnly = useAppSelector((state) => state.vehicle.linkedOnly);
+  const plate = useAppSelector((state) => state.vehicle.plate);
+  const userName = useAppSelector((state) => textOf(state.user.userName));
+  const withIndication = useAppSelector((state) => isFlagSet(state.user.app_indica));
+  const contact = useAppSelector(contactNumber);
+  const latestRequest = useRef<string | undefined>(undefined);
+  const contactRef = useRef(contact);
+
+  useEffect(() => {
+    contactRef.current = contact;
+  }, [contact]);
+
+  // Before the first list request.
+  usePushSetup(dispatch);
+
+  // What the request sends: an unset filter and an empty plate send nothing, so changing one
+  // into the other is no reason to reload.
+  const typeArgument = textOf(filterType) || undefined;
+  const linkedArgument = isFlagSet(linkedOnly) ? true : undefined;
+  const plateArgument = textOf(plate);
+  const requestKey = JSON.stringify([typeArgument, linkedArgument, plateArgument]);
+
+  // Loading until the latest request, made for the arguments as they stand, has finished; so
+  // the screen opens loading, and a list restored from the stored copy never shows.
+  const [loadedKey, setLoadedKey] = useState<string>();
+  const loading = loadedKey !== requestKey;
+
+  useEffect(() => {
+    const request = dispatch(
+      getVehicles({ filterType: typeArgument, linkedOnly: linkedArgument, plate: plateArgument }),
+    );
+    latestRequest.current = request.requestId;
+    // Earlier searches still running are stale: their end does not end the loading state.
+    void request.then(() => {
+      if (latestRequest.current === request.requestId) setLoadedKey(requestKey);
+    });
+  }, [dispatch, typeArgument, linkedArgument, plateArgument, requestKey]);
+
+  const searchFor = (text: string) =>
+    dispatch(changeFilters({ plate: text, filterType, linkedOnly }));
+
+  const openVehicle = useCallback(
+    (record: VehicleRecord) => {
+      if (isFlagSet(record.bloqueio_visualizacao)) {
+        showDialog('Pendência Financeira', `${BLOCKED_MESSAGE}${contactRef.current}`);
+        return;
+      }
+      navigation.navigate('VehiclePresenter', { screen: 'VehicleDetails', params: record });
+    },
+    [navigation],
+  );
+  const openBenefits = useCallback(() => void openUrl(settings.benefitsPortalUrl), []);
+  const openIndication = useCallback(
+    () => navigation.navigate('IndicationPresenter', { screen: 'Indications' }),
+    [navigation],
+  );
+
+  const renderItem = useCallback<ListRenderItem<VehicleRecord>>(
+    ({ item, index }) => (
+      <VehicleRow
+        record={item}
+        first={index === 0}
+        width={width}
+        withIndication={withIndication}
+        onOpen={openVehicle}
+        onBenefits={openBenefits}
+        onIndication={openIndication}
+      />
+    ),
+    [width, withIndication, openVehicle, openBenefits, openIndication],
+  );
+
+  const filterCount = Number(isFlagSet(filterType)) + Number(isFlagSet(linkedOnly));
+
+  return (
+    <View style={styles.screen} testID="vehicle-list.screen">
+      <StatusBarHeader backgroundColor={colors.white} barStyle="dark-content" />
+      <ListHeader
+        userName={userName}
+        plate={plateArgument}
+        filterCount={filterCount}
+        onGreeting={() => navigation.navigate('TabNavigatorPresenter', { screen: 'Menu' })}
+        onFilter={() => navigation.navigate('VehiclePresenter', { screen: 'VehiclesFilter' })}
+        onChangePlate={searchFor}
+        onSubmitPlate={() => searchFor(plateArgument)}
+        onClearPlate={() => searchFor('')}
+      />
+      {loading ? (
+        <LoadingView />
+      ) : vehicles.length === 0 ? (
+        <EmptyState description="Não há registros no filtro atual..." />
+      ) : (
+        <FlatList
+          testID="vehicle-list"
+          data={vehicles}
+          renderItem={renderItem}
+          keyExtractor={keyOf}
+          getItemLayout={itemLayout}
+          initialNumToRender={7}
+          maxToRenderPerBatch={6}
+          windowSize={5}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          style={styles.list}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  list: { flex: 1, backgroundColor: colors.lightGrey },
+});

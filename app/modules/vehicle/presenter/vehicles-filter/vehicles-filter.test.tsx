@@ -1,0 +1,144 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderApp, type PreloadedState } from '../../../../../jest/render';
+import { startDemoServer, type RunningDemo } from '../../../../../jest/demo-server';
+import { DEMO_USERS } from '../../../../../server/data/users';
+import { SEED_FLEET } from '../../../../../server/data/vehicles';
+import { vehiclesMethods } from '../../../../../server/tracking/methods/vehicles';
+
+let demo: RunningDemo;
+beforeAll(async () => {
+  demo = await startDemoServer();
+});
+afterAll(() => demo.close());
+beforeEach(() => demo.state.reset());
+
+// The tab bar clears its transition on a timer of its own, which may fire between two steps of
+// a test; that one update is not ours to wrap. Every other warning still shows.
+const consoleError = console.error;
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
+    if (String(message).startsWith('An update to %s inside a test') && rest[0] === 'BottomTabView')
+      return;
+    consoleError(message, ...rest);
+  });
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  expect(demo.state.violations).toEqual([]);
+});
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
+/** Renders the Home tab signed in, recording the form of each list request. */
+async function renderHome(vehicle: PreloadedState['vehicle'] = {}) {
+  const forms: [string, string][][] = [];
+  const handle = vehiclesMethods.getVehicles.handle;
+  jest.spyOn(vehiclesMethods.getVehicles, 'handle').mockImplementation((context) => {
+    forms.push(context.fields.filter(([name]) => name !== 'txtToken'));
+    return handle(context);
+  });
+  const { token } = demo.state.openSession(DEMO_USERS[0]);
+  const utils = renderApp({ preloadedState: { authentication: { token }, vehicle } });
+  await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+  await settle();
+  return { ...utils, forms };
+}
+
+async function openFilter() {
+  fireEvent.press(screen.getByTestId('vehicle-list.filter'));
+  await screen.findByTestId('vehicles-filter');
+  expect(screen.getByText('FILTROS')).toBeTruthy();
+}
+
+async function press(testID: string) {
+  fireEvent.press(screen.getByTestId(testID));
+  await settle();
+}
+
+const OPTIONS = ['automotive', 'irrigation', 'linked'];
+/** Which options show as marked, in screen order. */
+const marked = () =>
+  OPTIONS.filter((option) => screen.queryByTestId(`vehicles-filter.option.${option}.marked`));
+
+describe('vehicle filter', () => {
+  it('shows the stored choice, keeps changes local until a button, and closes without change', async () => {
+    const { store, forms } = await renderHome({ filterType: 'I', linkedOnly: true });
+    await openFilter();
+    expect(marked()).toEqual(['irrigation', 'linked']);
+
+    await press('vehicles-filter.option.automotive');
+    expect(marked()).toEqual(['automotive', 'linked']);
+    await press('vehicles-filter.option.automotive');
+    expect(marked()).toEqual(['automotive', 'linked']);
+    await press('vehicles-filter.option.linked');
+    await press('vehicles-filter.option.linked');
+    await press('vehicles-filter.option.linked');
+    expect(marked()).toEqual(['automotive']);
+    expect(store.getState().vehicle).toMatchObject({ filterType: 'I', linkedOnly: true });
+
+    await press('vehicles-filter.close');
+    await screen.findByTestId('vehicle-list');
+    expect(store.getState().vehicle).toMatchObject({ filterType: 'I', linkedOnly: true });
+    expect(forms).toHaveLength(1);
+
+    await openFilter();
+    expect(marked()).toEqual(['irrigation', 'linked']);
+  });
+
+  it('"Filtrar" applies the choice, clears the plate and reloads once without it', async () => {
+    const { store, forms } = await renderHome({ plate: 'PIV' });
+    expect(forms).toEqual([[['txtPlate', 'PIV']]]);
+    await openFilter();
+    expect(marked()).toEqual([]);
+    await press('vehicles-filter.option.irrigation');
+    await press('vehicles-filter.option.linked');
+    await press('vehicles-filter.apply');
+
+    await screen.findByTestId('vehicle-list');
+    expect(store.getState().vehicle).toMatchObject({ filterType: 'I', linkedOnly: true });
+    expect(store.getState().vehicle.plate).toBeUndefined();
+    expect(forms.slice(1)).toEqual([
+      [
+        ['txtFiltroTipo', 'I'],
+        ['txtLinkedOnly', 'true'],
+      ],
+    ]);
+    expect(screen.getByTestId('vehicle-list.filter.badge')).toBeTruthy();
+    expect(screen.getByTestId('vehicle-list.search').props.value).toBe('');
+    const shown = SEED_FLEET.filter((vehicle) => vehicle.tipo === 'I' && vehicle.vinculado);
+    expect(store.getState().vehicle.vehicles.map((vehicle) => vehicle.placa)).toEqual(
+      shown.map((vehicle) => vehicle.placa),
+    );
+  });
+
+  it('"Filtrar" without a choice keeps the type unset and still clears the plate', async () => {
+    const { store, forms } = await renderHome({ plate: 'NWK', linkedOnly: true });
+    await openFilter();
+    await press('vehicles-filter.apply');
+    await screen.findByTestId('vehicle-list');
+    const { filterType, linkedOnly, plate } = store.getState().vehicle;
+    expect({ filterType, linkedOnly, plate }).toEqual({
+      filterType: undefined,
+      linkedOnly: true,
+      plate: undefined,
+    });
+    expect(forms.slice(1)).toEqual([[['txtLinkedOnly', 'true']]]);
+  });
+
+  it('"Limpar Filtros" removes type, link and plate', async () => {
+    const { store, forms } = await renderHome({ plate: 'P', filterType: 'A', linkedOnly: true });
+    await openFilter();
+    await press('vehicles-filter.clear');
+    await screen.findByTestId('vehicle-list');
+    const { filterType, linkedOnly, plate } = store.getState().vehicle;
+    expect({ filterType, linkedOnly, plate }).toEqual({
+      filterType: undefined,
+      linkedOnly: undefined,
+      plate: undefined,
+    });
+    expect(screen.queryByTestId('vehicle-list.filter.badge')).toBeNull();
+    expect(screen.getByTestId('vehicle-list.search').props.value).toBe('');
+    expect(forms.slice(1)).toEqual([[]]);
+    expect(store.getState().vehicle.vehicles).toHaveLength(SEED_FLEET.length);
+  });
+});

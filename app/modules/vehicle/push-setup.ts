@@ -1,0 +1,33 @@
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+import { settings } from '../../shared/config/settings';
+import { push } from '../../shared/platform/push';
+import { log } from '../../shared/platform/log';
+import type { AppDispatch } from '../../shared/store/store';
+import { createAnchor } from '../notifications/notifications.slice';
+
+/**
+ * Configures the push service and records every notification that arrives in the foreground or
+ * that the user opens as an anchor notification. Runs once per screen that calls it, in the
+ * order the push service expects; the handlers end with that screen.
+ */
+export function usePushSetup(dispatch: AppDispatch) {
+  useEffect(() => {
+    push.setLogLevel(6, 0);
+    push.setAppId(settings.pushAppId);
+    if (Platform.OS === 'ios') {
+      push.promptForPermission().then(
+        (accepted) => log(`push permission ${accepted ? 'granted' : 'refused'}`),
+        () => log('push permission prompt failed'),
+      );
+    }
+    const stopForeground = push.onForeground((notification) =>
+      dispatch(createAnchor(notification)),
+    );
+    const stopOpened = push.onOpened((notification) => dispatch(createAnchor(notification)));
+    return () => {
+      stopForeground();
+      stopOpened();
+    };
+  }, [dispatch]);
+}
