@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { settings } from '../../shared/config/settings';
 import type { BackendRecord } from '../user/user.slice';
+import { getPosition } from './vehicle-details.operations';
 
 export type VehicleRecord = BackendRecord;
 export type PositionRecord = BackendRecord;
@@ -50,6 +51,11 @@ export const vehicleSlice = createSlice({
     clearPosition(state) {
       delete state.position;
     },
+  },
+  extraReducers: (builder) => {
+    builder.addCase(getPosition.fulfilled, (state, { payload }) => {
+      state.position = payload;
+    });
   },
 });
 

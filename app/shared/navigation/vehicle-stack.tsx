@@ -2,6 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { VehicleStackParamList } from './types';
 import { stackOptions } from './stack-options';
 import { PlaceholderScreen } from './placeholder';
+import { VehicleDetails } from '../../modules/vehicle/presenter/vehicle-details';
 
 const Stack = createNativeStackNavigator<VehicleStackParamList>();
 
@@ -10,7 +11,7 @@ export function VehicleStack() {
     <Stack.Navigator screenOptions={stackOptions}>
       <Stack.Screen name="Vehicles" component={PlaceholderScreen} />
       <Stack.Screen name="VehiclesFilter" component={PlaceholderScreen} />
-      <Stack.Screen name="VehicleDetails" component={PlaceholderScreen} />
+      <Stack.Screen name="VehicleDetails" component={VehicleDetails} />
       <Stack.Screen name="ReportsMenu" component={PlaceholderScreen} />
       <Stack.Screen name="StopsHistory" component={PlaceholderScreen} />
       <Stack.Screen name="ReportFilter" component={PlaceholderScreen} />
