@@ -233,8 +233,8 @@ function style(name: string, satellite: boolean) {
         filter: kind('street'),
         paint: {
           'line-color': colours.street,
-          'line-width': width(1),
-          'line-opacity': satellite ? 0.6 : 1,
+          'line-width': width(0.7),
+          'line-opacity': satellite ? 0.35 : 0.8,
         },
       },
       {
@@ -243,7 +243,7 @@ function style(name: string, satellite: boolean) {
         source: 'city',
         filter: ['any', kind('avenue'), kind('highway')],
         layout: { 'line-join': 'round', 'line-cap': 'round' },
-        paint: { 'line-color': satellite ? '#1d1d1b' : '#d6d0c4', 'line-width': width(3.2) },
+        paint: { 'line-color': satellite ? '#1d1d1b' : '#d6d0c4', 'line-width': width(4.4) },
       },
       {
         id: 'avenues',
@@ -251,7 +251,7 @@ function style(name: string, satellite: boolean) {
         source: 'city',
         filter: kind('avenue'),
         layout: { 'line-join': 'round', 'line-cap': 'round' },
-        paint: { 'line-color': colours.avenue, 'line-width': width(2.4) },
+        paint: { 'line-color': colours.avenue, 'line-width': width(3.4) },
       },
       {
         id: 'highways',
@@ -259,7 +259,7 @@ function style(name: string, satellite: boolean) {
         source: 'city',
         filter: kind('highway'),
         layout: { 'line-join': 'round', 'line-cap': 'round' },
-        paint: { 'line-color': colours.highway, 'line-width': width(2.8) },
+        paint: { 'line-color': colours.highway, 'line-width': width(3.8) },
       },
     ],
   };

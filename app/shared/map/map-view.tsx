@@ -1,4 +1,12 @@
-import { Children, isValidElement, useEffect, useRef, type ReactNode } from 'react';
+import {
+  Children,
+  isValidElement,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet } from 'react-native';
 import Mapbox from '@rnmapbox/maps';
 import type {
@@ -42,11 +50,17 @@ function MapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewProps)
 }
 
 function MapCamera({ center, zoom, animationDuration = 0, bottomInset = 0 }: MapCameraProps) {
-  const padding = { paddingTop: 0, paddingLeft: 0, paddingRight: 0, paddingBottom: bottomInset };
-  const centerCoordinate = [center[0], center[1]];
+  // The camera moves whenever its stop changes identity, so equal values keep equal objects.
+  const [longitude, latitude] = center;
+  const centerCoordinate = useMemo(() => [longitude, latitude], [longitude, latitude]);
+  const padding = useMemo(
+    () => ({ paddingTop: 0, paddingLeft: 0, paddingRight: 0, paddingBottom: bottomInset }),
+    [bottomInset],
+  );
+  const [defaultSettings] = useState(() => ({ centerCoordinate, zoomLevel: zoom, padding }));
   return (
     <Mapbox.Camera
-      defaultSettings={{ centerCoordinate, zoomLevel: zoom, padding }}
+      defaultSettings={defaultSettings}
       centerCoordinate={centerCoordinate}
       zoomLevel={zoom}
       padding={padding}

@@ -85,8 +85,6 @@ export interface RoutePoint {
   /** Share of the leg already driven, 0 to 1. */
   along: number;
   heading: string;
-  /** Kilometres driven since the start of the clock. */
-  driven: number;
 }
 
 /** Where a vehicle on this route is at this time, starting `offsetKm` into the loop. */
@@ -104,7 +102,7 @@ export function pointOnRoute(route: Route, timeMs: number, offsetKm: number): Ro
         leg.from[0] + (ends[i][0] - leg.from[0]) * along,
         leg.from[1] + (ends[i][1] - leg.from[1]) * along,
       ];
-      return { at, leg, along, heading: headingOf(leg.from, ends[i]), driven };
+      return { at, leg, along, heading: headingOf(leg.from, ends[i]) };
     }
     left -= lengths[i];
   }
@@ -134,6 +132,14 @@ export function serverDate(timeMs: number): string {
 }
 
 const round = (value: number, digits: number) => Number(value.toFixed(digits));
+
+// The meters count from the start of the demo era; a unit is in use a tenth of the time.
+const ERA_MS = Date.UTC(2025, 0, 1);
+const USE = 0.1;
+const hoursOf = (hash: number, timeMs: number) =>
+  800 + (hash % 2500) + (Math.max(0, timeMs - ERA_MS) / 3_600_000) * USE;
+const kilometresOf = (hash: number, timeMs: number, speed: number) =>
+  15_000 + (hash % 120_000) + (Math.max(0, timeMs - ERA_MS) / 3_600_000) * USE * speed;
 
 /** The record `lastPositions` gives for a vehicle at this time. */
 export function lastPosition(
@@ -168,8 +174,8 @@ export function lastPosition(
       sentido: point.heading,
       dh_comunicacao: serverDate(timeMs),
       dh_gps: serverDate(timeMs - 2000),
-      horimetro: round(1200 + (hash % 3000) + point.driven / route.speed, 1),
-      odometro: round(20_000 + (hash % 180_000) + point.driven, 1),
+      horimetro: round(hoursOf(hash, timeMs), 1),
+      odometro: round(kilometresOf(hash, timeMs, route.speed), 1),
       status_hardware: '13.8',
     };
   }
@@ -186,8 +192,8 @@ export function lastPosition(
     sentido: spot.heading,
     dh_comunicacao: serverDate(heartbeat),
     dh_gps: serverDate(heartbeat - (20 + (hash % 160)) * 60_000),
-    horimetro: round(1200 + (hash % 3000), 1),
-    odometro: round(20_000 + (hash % 180_000), 1),
+    horimetro: round(hoursOf(hash, heartbeat), 1),
+    odometro: round(kilometresOf(hash, heartbeat, 30), 1),
     status_hardware: '12.4',
   };
 }
