@@ -67,7 +67,7 @@ export function AnchorControl({ ancorado, latitude, longitude, onSend }: AnchorC
       testID="vehicle-details.anchor"
       accessibilityRole="button"
       accessibilityLabel={active ? 'Modo âncora ativado' : 'Modo âncora desativado'}
-      accessibilityState={{ checked: active }}
+      aria-checked={active}
       onPress={confirm}
       style={styles.button}
     >

@@ -40,7 +40,7 @@ export function BlockControl({ sigla, onSend }: BlockControlProps) {
     <Pressable
       testID="vehicle-details.block"
       accessibilityRole="switch"
-      accessibilityState={{ checked: unblocked }}
+      aria-checked={unblocked}
       onPress={confirm}
       style={styles.row}
     >

@@ -57,7 +57,7 @@ function MenuOption({ opened, label, picture, marked, testID, onPress }: OptionP
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: marked }}
+      aria-selected={marked}
       onPress={onPress}
       style={styles.row}
     >
@@ -104,7 +104,7 @@ export function FloatingMenu({
         testID="floating-menu.toggle"
         accessibilityRole="button"
         accessibilityLabel={open ? 'Fechar' : 'Opções do mapa'}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={toggle}
         style={styles.row}
       >
