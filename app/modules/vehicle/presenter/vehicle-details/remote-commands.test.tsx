@@ -275,6 +275,23 @@ describe('anchor control', () => {
     expect(lastDialog(alert).message).toBe('Veículo em movimento.');
     expect(anchorColour()).toBe('#cb3837');
   });
+
+  it('without any readable position it says so instead of asking', async () => {
+    const alert = spyOnDialogs();
+    jest
+      .spyOn(METHODS.lastPositions, 'handle')
+      .mockReturnValue({ success: true, aData: [{ latitude: 'n/d', longitude: 'n/d' }] });
+    await openDetails(signedIn(demo), parked);
+    await settle(() => screen.queryByTestId('vehicle-details.anchor') !== null);
+    fireEvent.press(screen.getByTestId('vehicle-details.anchor'));
+    expect(lastDialog(alert)).toEqual({
+      title: 'Modo âncora',
+      message: 'Posição do veículo indisponível.',
+      buttons: [],
+    });
+    await flush();
+    expect(countOf(demo, 'createAnchor')).toBe(0);
+  });
 });
 
 describe('both controls', () => {

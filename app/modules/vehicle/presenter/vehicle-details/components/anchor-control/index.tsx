@@ -34,10 +34,7 @@ export function AnchorControl({ ancorado, latitude, longitude, onSend }: AnchorC
 
   const send = async () => {
     const { latitude: lat, longitude: lng } = latest.current;
-    if (lat === undefined || lng === undefined) {
-      showDialog('Modo âncora', 'Posição do veículo indisponível.');
-      return;
-    }
+    if (lat === undefined || lng === undefined) return;
     setSending(true);
     if (await onSend({ option: active ? true : 'ADD', latitude: lat, longitude: lng }))
       setActive(!active);
@@ -45,6 +42,11 @@ export function AnchorControl({ ancorado, latitude, longitude, onSend }: AnchorC
   };
 
   const confirm = () => {
+    // Anchor mode holds the vehicle to a place: without one there is nothing to send.
+    if (latest.current.latitude === undefined || latest.current.longitude === undefined) {
+      showDialog('Modo âncora', 'Posição do veículo indisponível.');
+      return;
+    }
     const verb = active ? 'desativar' : 'ativar';
     showDialog(
       `Modo âncora ${active ? 'ativado' : 'desativado'}`,
