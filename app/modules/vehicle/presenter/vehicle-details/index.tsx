@@ -43,9 +43,10 @@ export function VehicleDetails({ route, navigation }: VehicleScreenProps<'Vehicl
   const [loading, setLoading] = useState(true);
   const [zoom, setZoom] = useState(FIRST_ZOOM);
 
-  // The map stays where it was when a refresh brings coordinates that cannot be read.
+  // The map stays where it was when a refresh brings coordinates that cannot be read. While the
+  // first fetch runs, the store may still hold the position of the vehicle shown before.
   const [shown, setShown] = useState<Coordinate | undefined>(undefined);
-  const current = coordinateOf(position);
+  const current = loading ? undefined : coordinateOf(position);
   if (current && !sameCoordinate(current, shown)) setShown(current);
 
   useEffect(() => {

@@ -150,6 +150,19 @@ describe('live position', () => {
     expect(markerCoordinate()).toEqual(parkedAt);
   });
 
+  it('opening B after A, with unreadable coordinates for B, never puts the map at A', async () => {
+    const { navigationRef } = await openDetails(signedIn(demo), parked);
+    await mapShown();
+    fireEvent.press(screen.getByTestId('vehicle-details.back'));
+    await settle(() => screen.queryByTestId('vehicle-details') === null);
+
+    serve({ latitude: 'n/d', longitude: 'n/d' });
+    await navigateToDetails(navigationRef, moving);
+    await settle(() => screen.queryByTestId('vehicle-details.sheet') !== null);
+    expect(screen.getByTestId('empty-state')).toBeTruthy();
+    expect(screen.queryByTestId('vehicle-details.map')).toBeNull();
+  });
+
   it('keeps the zoom the user left and ignores reports below 1', async () => {
     await openDetails(signedIn(demo), moving);
     await mapShown();
