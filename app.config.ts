@@ -28,6 +28,7 @@ const config: ExpoConfig = {
     ['expo-secure-store', { faceIDPermission: FACE_ID }],
     ['expo-local-authentication', { faceIDPermission: FACE_ID }],
     ['onesignal-expo-plugin', { mode: 'development' }],
+    '@rnmapbox/maps',
   ],
 };
 

@@ -91,7 +91,7 @@ test('the browser keeps no credential in the clear', async () => {
 test('"Preciso de ajuda" opens the questions while signed out, and back returns', async () => {
   const { page } = app;
   await page.getByTestId('login.help').click();
-  await page.getByTestId('placeholder.FAQ').or(page.getByTestId('faq')).first().waitFor();
+  await page.getByTestId('faq').waitFor();
   await page.getByTestId('screen-header.back').click();
   await page.getByTestId('login.user').waitFor();
 });

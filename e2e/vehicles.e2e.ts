@@ -135,7 +135,7 @@ test('search, filter, blocked vehicle, push and an expired session on the vehicl
     /Telefone de Contato: \(62\) 3232-4545$/,
   );
   await page.getByTestId('dialog.button.OK').click();
-  expect(await page.getByTestId('placeholder.VehicleDetails').count()).toBe(0);
+  expect(await page.getByTestId('vehicle-details').count()).toBe(0);
 
   // Pushed notifications, in the foreground and opened, become anchors in the store.
   const handlers = await page.evaluate(() => [
@@ -204,12 +204,8 @@ test('coming back from a vehicle finds the list and its search as they were', as
   await signIn(page, LOGINS.cliente);
   await page.getByTestId('vehicle-list.search').fill('OGZ');
   await page.getByTestId('vehicle-list.card.OGZ7E41').click();
-  await page
-    .getByTestId('placeholder.VehicleDetails')
-    .or(page.getByTestId('vehicle-details'))
-    .first()
-    .waitFor();
-  await page.getByTestId('screen-header.back').click();
+  await page.getByTestId('vehicle-details').waitFor();
+  await page.getByTestId('vehicle-details.back').click();
   await page.getByTestId('vehicle-list.card.OGZ7E41').waitFor();
   expect(await page.getByTestId('vehicle-list.search').inputValue()).toBe('OGZ');
   expect(listForms.map((form) => form.txtPlate)).toEqual([undefined, 'OGZ']);

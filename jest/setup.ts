@@ -9,6 +9,11 @@ jest.mock(
 jest.mock('react-native-onesignal', () => require('./mocks/react-native-onesignal'));
 jest.mock('mixpanel-react-native', () => require('./mocks/mixpanel-react-native'));
 require('@rnmapbox/maps/setup-jest');
+// The real sheet's worklets capture whole modules, which the worklets mock then walks into.
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+}));
 jest.mock('expo-application', () => ({
   ...jest.requireActual('expo-application'),
   nativeApplicationVersion: '1.0.0',

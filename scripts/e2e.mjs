@@ -40,6 +40,8 @@ for (const port of PORTS) {
 }
 
 if (!existsSync(`${webDir}/index.html`) || process.env.E2E_REBUILD === '1') {
+  const copied = spawnSync('node', ['scripts/copy-maplibre.mjs'], { stdio: 'inherit' });
+  if (copied.status !== 0) process.exit(copied.status ?? 1);
   const build = custom
     ? spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
         stdio: 'inherit',

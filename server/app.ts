@@ -9,6 +9,7 @@ import { DemoState } from './state';
 import { registerTracking } from './tracking/dispatch';
 import { METHODS } from './tracking/registry';
 import { registerControl } from './control';
+import { registerMapStyles } from './map-styles';
 
 const PUBLIC_DIR = join(__dirname, 'public');
 
@@ -25,6 +26,7 @@ export async function buildTrackingServer(
 
   registerTracking(app, state, METHODS);
   registerControl(app, state);
+  registerMapStyles(app);
 
   // The web-assist client is configured but no operation calls it.
   app.all('/webassist/api/v1/*', async (_req, reply) =>

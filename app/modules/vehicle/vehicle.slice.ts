@@ -2,6 +2,7 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { settings } from '../../shared/config/settings';
 import type { BackendRecord } from '../user/user.slice';
 import { getVehicles } from './vehicle.operations';
+import { getPosition } from './vehicle-details.operations';
 
 export type VehicleRecord = BackendRecord;
 export type PositionRecord = BackendRecord;
@@ -63,6 +64,9 @@ export const vehicleSlice = createSlice({
       .addCase(getVehicles.fulfilled, (state, { payload, meta }) => {
         // Replies may come back in any order; an earlier search must not overwrite a later one.
         if (meta.requestId === state.vehiclesRequestId) state.vehicles = payload;
+      })
+      .addCase(getPosition.fulfilled, (state, { payload }) => {
+        state.position = payload;
       });
   },
 });

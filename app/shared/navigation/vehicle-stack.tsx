@@ -4,6 +4,7 @@ import { stackOptions } from './stack-options';
 import { PlaceholderScreen } from './placeholder';
 import { VehicleListScreen } from '../../modules/vehicle/presenter/vehicle-list';
 import { VehiclesFilterScreen } from '../../modules/vehicle/presenter/vehicles-filter';
+import { VehicleDetails } from '../../modules/vehicle/presenter/vehicle-details';
 
 const Stack = createNativeStackNavigator<VehicleStackParamList>();
 
@@ -12,7 +13,7 @@ export function VehicleStack() {
     <Stack.Navigator screenOptions={stackOptions}>
       <Stack.Screen name="Vehicles" component={VehicleListScreen} />
       <Stack.Screen name="VehiclesFilter" component={VehiclesFilterScreen} />
-      <Stack.Screen name="VehicleDetails" component={PlaceholderScreen} />
+      <Stack.Screen name="VehicleDetails" component={VehicleDetails} />
       <Stack.Screen name="ReportsMenu" component={PlaceholderScreen} />
       <Stack.Screen name="StopsHistory" component={PlaceholderScreen} />
       <Stack.Screen name="ReportFilter" component={PlaceholderScreen} />

@@ -1,0 +1,282 @@
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import BottomSheet, { BottomSheetView, useBottomSheet } from '@gorhom/bottom-sheet';
+import { Ionicons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { LabelValueCell } from '../../../../../../shared/components/label-value-cell';
+import { colors } from '../../../../../../shared/components/theme';
+import type { ImageName } from '../../../../../../shared/assets/images/images';
+import { decimalText, degreesOf } from '../../../../../../shared/map/coordinates';
+import type { Coordinate } from '../../../../../../shared/map/map-view.types';
+import { textOf } from '../../../../../../shared/records';
+import type { PositionRecord, VehicleRecord } from '../../../../vehicle.slice';
+import { BlockControl } from '../block-control';
+import { AnchorControl, type AnchorRequest } from '../anchor-control';
+
+export interface DetailsSheetProps {
+  vehicle: VehicleRecord;
+  position: PositionRecord;
+  /** The last position that could be read, for the anchor request. */
+  coordinate?: Coordinate;
+  canCommand: boolean;
+  canAnchor: boolean;
+  onBlock: (command: boolean) => Promise<boolean>;
+  onAnchor: (request: AnchorRequest) => Promise<boolean>;
+  onReports: () => void;
+}
+
+const EXPANDED = 655;
+const CONTENT_HEIGHT = 645;
+
+function degreesText(value: unknown): string {
+  const degrees = degreesOf(value);
+  return degrees === undefined ? '' : decimalText(degrees);
+}
+
+interface Cell {
+  key: string;
+  picture: ImageName;
+  label: string;
+  value: (position: PositionRecord) => string;
+  unit?: string;
+}
+
+const CELLS: Cell[] = [
+  {
+    key: 'speed',
+    picture: 'speedometer',
+    label: 'Velocidade',
+    value: (p) => textOf(p.velocidade),
+    unit: 'km/h',
+  },
+  {
+    key: 'hours',
+    picture: 'horimetro',
+    label: 'Horímetro',
+    value: (p) => textOf(p.horimetro),
+    unit: 'hrs',
+  },
+  {
+    key: 'odometer',
+    picture: 'odometro',
+    label: 'Ôdometro',
+    value: (p) => textOf(p.odometro),
+    unit: 'km',
+  },
+  {
+    key: 'battery',
+    picture: 'battery',
+    label: 'Bateria',
+    value: (p) => textOf(p.status_hardware),
+    unit: 'v',
+  },
+  {
+    key: 'temperature',
+    picture: 'thermometer',
+    label: 'Temperatura',
+    value: (p) => textOf(p.temperature),
+    unit: 'º',
+  },
+  { key: 'heading', picture: 'compass', label: 'Direção', value: (p) => textOf(p.sentido) },
+  {
+    key: 'latitude',
+    picture: 'latitudeIcon',
+    label: 'Latitude',
+    value: (p) => degreesText(p.latitude),
+  },
+  {
+    key: 'longitude',
+    picture: 'longitudeIcon',
+    label: 'Longitude',
+    value: (p) => degreesText(p.longitude),
+  },
+  {
+    key: 'unit',
+    picture: 'satellite',
+    label: 'Equipamento',
+    value: (p) => textOf(p.modelo_equipamento),
+  },
+];
+
+/** A tap on the handle moves the sheet too, for those who do not drag it. */
+function SheetHandle() {
+  const { snapToIndex, animatedIndex } = useBottomSheet();
+  return (
+    <Pressable
+      testID="vehicle-details.sheet.handle"
+      accessibilityRole="button"
+      accessibilityLabel="Detalhes do veículo"
+      onPress={() => snapToIndex(animatedIndex.get() < 0.5 ? 1 : 0)}
+      style={styles.handle}
+    >
+      <View style={styles.handleBar} />
+    </Pressable>
+  );
+}
+
+export function DetailsSheet({
+  vehicle,
+  position,
+  coordinate,
+  canCommand,
+  canAnchor,
+  onBlock,
+  onAnchor,
+  onReports,
+}: DetailsSheetProps) {
+  const { width } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  const address = textOf(position.endereco_aproximado);
+
+  return (
+    <BottomSheet
+      index={0}
+      snapPoints={[24 + bottom, EXPANDED]}
+      enableDynamicSizing={false}
+      handleComponent={SheetHandle}
+      backgroundStyle={styles.transparent}
+      style={{ marginHorizontal: width * 0.025 }}
+    >
+      <BottomSheetView style={styles.content}>
+        <View testID="vehicle-details.sheet" style={styles.card}>
+          <View style={styles.plateRow}>
+            <Text testID="vehicle-details.plate" style={styles.plate}>
+              {textOf(vehicle.placa)}
+            </Text>
+            {canCommand ? <BlockControl sigla={position.sigla} onSend={onBlock} /> : null}
+          </View>
+          <Text testID="vehicle-details.model" style={styles.model}>
+            {textOf(vehicle.modelo)}
+          </Text>
+          <View style={styles.table}>
+            <View style={styles.tableRow}>
+              <Text style={styles.tableLabel}>Responsável</Text>
+              <Text testID="vehicle-details.entity" style={styles.tableValue} numberOfLines={1}>
+                {textOf(vehicle.entidade).toLocaleUpperCase('pt-BR')}
+              </Text>
+            </View>
+            <View style={[styles.tableRow, styles.tableDivider]}>
+              <Text style={styles.tableLabel}>Data de comunicação</Text>
+              <Text testID="vehicle-details.communication" style={styles.tableValue}>
+                {textOf(position.dh_comunicacao)}
+              </Text>
+            </View>
+            <View style={[styles.tableRow, styles.tableDivider]}>
+              <Text style={[styles.tableLabel, styles.gps]}>Data gps</Text>
+              <Text testID="vehicle-details.gps" style={[styles.tableValue, styles.gps]}>
+                {textOf(position.dh_gps)}
+              </Text>
+            </View>
+          </View>
+          <View style={styles.addressRow}>
+            {canAnchor ? (
+              <AnchorControl
+                ancorado={position.ancorado}
+                latitude={coordinate?.[1]}
+                longitude={coordinate?.[0]}
+                onSend={onAnchor}
+              />
+            ) : (
+              <View testID="vehicle-details.pin" style={styles.pin}>
+                <Ionicons name="location-sharp" size={16} color={colors.blue} />
+              </View>
+            )}
+            <Text testID="vehicle-details.address" style={styles.address} numberOfLines={2}>
+              {address}
+            </Text>
+          </View>
+        </View>
+
+        <Pressable
+          testID="vehicle-details.reports"
+          accessibilityRole="button"
+          onPress={onReports}
+          style={styles.reports}
+        >
+          <LinearGradient
+            colors={[colors.blue, colors.darkBlue]}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 1, y: 0 }}
+            style={styles.reportsFill}
+          >
+            <View style={styles.reportsText}>
+              <Text style={styles.reportsTitle}>Relatórios</Text>
+              <Text style={styles.reportsLine}>
+                Acompanhe o histórico de registros desse veículo
+              </Text>
+            </View>
+            <Ionicons name="chevron-forward" size={24} color={colors.white} />
+          </LinearGradient>
+        </Pressable>
+
+        <View style={styles.card}>
+          <Text style={styles.cardTitle}>Informações Adicionais</Text>
+          <View style={styles.cells}>
+            {CELLS.map((cell) => (
+              <LabelValueCell
+                key={cell.key}
+                testID={`vehicle-details.info.${cell.key}`}
+                picture={cell.picture}
+                label={cell.label}
+                value={cell.value(position)}
+                unit={cell.unit}
+              />
+            ))}
+          </View>
+        </View>
+      </BottomSheetView>
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  transparent: { backgroundColor: 'transparent' },
+  handle: {
+    height: 24,
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  handleBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#d0d4da' },
+  content: { height: CONTENT_HEIGHT, backgroundColor: colors.lightGrey, paddingBottom: 10 },
+  card: {
+    backgroundColor: colors.white,
+    borderRadius: 10,
+    marginHorizontal: 10,
+    marginTop: 10,
+    padding: 12,
+  },
+  plateRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  plate: { fontSize: 22, fontWeight: 'bold', color: colors.text },
+  model: { fontSize: 14, color: colors.grey, marginBottom: 10 },
+  table: { borderWidth: 1, borderColor: '#e3e6ea', borderRadius: 6 },
+  tableRow: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    paddingHorizontal: 10,
+    paddingVertical: 7,
+  },
+  tableDivider: { borderTopWidth: 1, borderTopColor: '#e3e6ea' },
+  tableLabel: { fontSize: 13, color: colors.text, marginRight: 10 },
+  tableValue: { flexShrink: 1, fontSize: 13, color: colors.text, textAlign: 'right' },
+  gps: { color: colors.green, fontWeight: 'bold' },
+  addressRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  pin: {
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: '#e7f5ff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  address: { flex: 1, marginLeft: 10, textAlign: 'right', fontSize: 13, color: colors.text },
+  reports: { marginHorizontal: 10, marginTop: 10, borderRadius: 10, overflow: 'hidden' },
+  reportsFill: { flexDirection: 'row', alignItems: 'center', padding: 14 },
+  reportsText: { flex: 1 },
+  reportsTitle: { fontSize: 17, fontWeight: 'bold', color: colors.white },
+  reportsLine: { fontSize: 12, color: colors.white, marginTop: 2 },
+  cardTitle: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginBottom: 4 },
+  cells: { flexDirection: 'row', flexWrap: 'wrap' },
+});

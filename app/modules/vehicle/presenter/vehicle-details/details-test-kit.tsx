@@ -1,0 +1,164 @@
+// Helpers shared by the details screen's tests: the app against the in-process demo back-end,
+// with fake timers for the refresh and real I/O for the requests.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import type { AlertButton } from 'react-native';
+import { renderApp, type PreloadedState } from '../../../../../jest/render';
+import type { RunningDemo } from '../../../../../jest/demo-server';
+import type { Plan, PositionsArea } from '../../../../../server/tracking/methods/positions';
+import type { BackendRecord } from '../../../user/user.slice';
+
+/** Only the clock and its timers are faked; promises and sockets run as usual. */
+export const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = {
+  doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'],
+};
+
+const tick = () => new Promise((resolve) => setImmediate(resolve));
+const realMs = () => Number(process.hrtime.bigint() / 1_000_000n);
+
+/** Lets replies arrive until the check holds (without moving the fake clock). */
+export async function settle(check: () => boolean, timeoutMs = 3000) {
+  const start = realMs();
+  while (!check()) {
+    if (realMs() - start > timeoutMs) throw new Error('the screen did not get there in time');
+    await act(tick);
+  }
+}
+
+/** Lets whatever is under way finish, for checks that something did not happen. */
+export async function flush(ms = 150) {
+  const start = realMs();
+  while (realMs() - start < ms) await act(tick);
+}
+
+export async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+export function vehicleRecord(id: number, fields: BackendRecord = {}): BackendRecord {
+  return {
+    id,
+    id_equipamento: `EQ-${id}`,
+    placa: `TST${id}A00`,
+    modelo: 'Strada Freedom 1.3',
+    entidade: 'Transportes Alvorada Ltda',
+    fabricante: 'Fiat',
+    ...fields,
+  };
+}
+
+/** Plans for the demo fleet: which ids move, park or have no position. */
+export function demoFleet(demo: RunningDemo, area: Partial<PositionsArea>) {
+  demo.state.areas.set('positions', { withoutPosition: [], ...area });
+}
+
+export const MOVING: Plan = { kind: 'moving', route: 0 };
+export const PARKED: Plan = { kind: 'parked', spot: 0 };
+
+export function signedIn(demo: RunningDemo, user: BackendRecord = {}): PreloadedState {
+  const session = demo.state.openSession(demo.state.findUser('cliente', 'velora123')!);
+  return {
+    authentication: { token: session.token },
+    user: { command_app: true, ancoragem_app: true, ...user },
+  };
+}
+
+export async function openDetails(preloadedState: PreloadedState, vehicle: BackendRecord) {
+  const rendered = renderApp({ preloadedState });
+  await settle(() => rendered.navigationRef.isReady());
+  await act(async () => {
+    rendered.navigationRef.navigate('VehiclePresenter', {
+      screen: 'VehicleDetails',
+      params: vehicle,
+    });
+  });
+  return rendered;
+}
+
+export async function navigateToDetails(
+  navigationRef: ReturnType<typeof renderApp>['navigationRef'],
+  vehicle: BackendRecord,
+) {
+  await act(async () => {
+    navigationRef.navigate('VehiclePresenter', { screen: 'VehicleDetails', params: vehicle });
+  });
+}
+
+/** The map library draws its view once it has a size. */
+export async function mapShown() {
+  await settle(() => screen.queryByTestId('vehicle-details.map') !== null);
+  const map = screen.getByTestId('vehicle-details.map');
+  if (map.props.onLayout)
+    fireEvent(map, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 860 } } });
+}
+
+function pointOf(json: string | undefined): number[] | undefined {
+  return json
+    ? (JSON.parse(json) as { geometry: { coordinates: number[] } }).geometry.coordinates
+    : undefined;
+}
+
+export function markerCoordinate() {
+  return pointOf(screen.getByTestId('vehicle-details.marker').props.coordinate);
+}
+
+export function cameraStop(): {
+  center?: number[];
+  zoom: number;
+  duration: number;
+  paddingBottom: number;
+} {
+  const stop = screen.getByTestId('Camera').props.stop;
+  return {
+    center: pointOf(stop.centerCoordinate),
+    zoom: stop.zoom,
+    duration: stop.duration,
+    paddingBottom: stop.paddingBottom,
+  };
+}
+
+/** The map reports that it came to rest at this zoom. */
+export async function mapIdleAt(zoom: number) {
+  await act(async () => {
+    fireEvent(screen.getByTestId('vehicle-details.map'), 'mapChange', {
+      nativeEvent: {
+        type: 'MapIdle',
+        payload: {
+          properties: {
+            center: [0, 0],
+            bounds: { ne: [0, 0], sw: [0, 0] },
+            zoom,
+            heading: 0,
+            pitch: 0,
+          },
+          gestures: { isGestureActive: false },
+        },
+      },
+    });
+  });
+}
+
+/** The requests of the details screen; the Home tab beneath it asks for the fleet on its own. */
+export function detailsRequests(demo: RunningDemo) {
+  return demo.state.requests.filter((request) => request.method !== 'getVehicles');
+}
+
+export function countOf(demo: RunningDemo, method: string) {
+  return demo.state.requests.filter((request) => request.method === method).length;
+}
+
+/** The last system dialog: title, message and button texts. */
+export function lastDialog(alert: jest.SpyInstance) {
+  const [title, message, buttons] = alert.mock.calls.at(-1) as [string, string?, AlertButton[]?];
+  return { title, message, buttons: (buttons ?? []).map((button) => button.text) };
+}
+
+export async function pressDialogButton(alert: jest.SpyInstance, text: string) {
+  const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+  const button = buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`no dialog button ${text}`);
+  await act(async () => {
+    button.onPress?.();
+  });
+}

@@ -1,0 +1,322 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { Alert, StyleSheet } from 'react-native';
+import { startDemoServer, type RunningDemo } from '../../../../../jest/demo-server';
+import { METHODS } from '../../../../../server/tracking/registry';
+import { positionsArea } from '../../../../../server/tracking/methods/positions';
+import { PARKING_SPOTS } from '../../../../../server/data/positions';
+import {
+  FAKE_CLOCK,
+  MOVING,
+  PARKED,
+  advance,
+  countOf,
+  demoFleet,
+  flush,
+  lastDialog,
+  mapShown,
+  markerCoordinate,
+  openDetails,
+  pressDialogButton,
+  settle,
+  signedIn,
+  vehicleRecord,
+} from './details-test-kit';
+
+let demo: RunningDemo;
+beforeAll(async () => {
+  demo = await startDemoServer();
+});
+afterAll(() => demo.close());
+beforeEach(() => {
+  jest.useFakeTimers(FAKE_CLOCK);
+  demo.state.reset();
+  demoFleet(demo, { plans: { '1': MOVING, '2': PARKED } });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  expect(demo.state.violations).toEqual([]);
+});
+
+const parked = vehicleRecord(2);
+
+/** What the unit last did: a command code (or a command without one) and its anchor mode. */
+function unitState(command: { sigla?: string } | undefined, ancorado: unknown) {
+  const area = positionsArea(demo.state);
+  if (command) area.commands['EQ-2'] = { status_retorno: 1, dh_envio: '', ...command } as never;
+  area.anchored['2'] = ancorado as boolean;
+}
+
+function sentFields(method: string) {
+  const spy = jest.spyOn(METHODS[method], 'handle');
+  return () => spy.mock.calls.map(([context]) => Object.fromEntries(context.fields));
+}
+
+const spyOnDialogs = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+const blockLabel = () => screen.getByTestId('vehicle-details.block.label');
+const switchOn = () => screen.getByTestId('vehicle-details.block.switch').props.value;
+const anchorColour = () =>
+  StyleSheet.flatten(screen.getByTestId('vehicle-details.anchor.disc').props.style).backgroundColor;
+
+describe('block control', () => {
+  it.each([
+    {
+      name: 'after a block',
+      command: { sigla: 'BLQNRM' },
+      label: 'Bloqueado',
+      on: false,
+      action: 'desbloquear',
+      sent: 'DBLNRM',
+      msg: 'Comando de desbloqueio enviado com sucesso.',
+      after: 'Desbloqueado',
+    },
+    {
+      name: 'after an unblock',
+      command: { sigla: 'DBLNRM' },
+      label: 'Desbloqueado',
+      on: true,
+      action: 'bloquear',
+      sent: 'BLQNRM',
+      msg: 'Comando de bloqueio enviado com sucesso.',
+      after: 'Bloqueado',
+    },
+    {
+      name: 'after another command',
+      command: { sigla: 'REBOOT' },
+      label: 'Desbloqueado',
+      on: true,
+      action: 'bloquear',
+      sent: 'BLQNRM',
+      msg: 'Comando de bloqueio enviado com sucesso.',
+      after: 'Bloqueado',
+    },
+    {
+      name: 'after a command without a code',
+      command: {},
+      label: 'Desbloqueado',
+      on: true,
+      action: 'bloquear',
+      sent: 'BLQNRM',
+      msg: 'Comando de bloqueio enviado com sucesso.',
+      after: 'Bloqueado',
+    },
+    {
+      name: 'with no command at all',
+      command: undefined,
+      label: 'Desbloqueado',
+      on: true,
+      action: 'bloquear',
+      sent: 'BLQNRM',
+      msg: 'Comando de bloqueio enviado com sucesso.',
+      after: 'Bloqueado',
+    },
+  ])('$name: "$label", confirms "$action", sends $sent', async (row) => {
+    unitState(row.command, false);
+    const alert = spyOnDialogs();
+    const sent = sentFields('sendCommand');
+    await openDetails(signedIn(demo), parked);
+    await mapShown();
+    expect(blockLabel()).toHaveTextContent(row.label);
+    expect(switchOn()).toBe(row.on);
+
+    fireEvent.press(screen.getByTestId('vehicle-details.block'));
+    expect(lastDialog(alert)).toEqual({
+      title: 'Bloqueio/Desbloqueio',
+      message: `Deseja realmente ${row.action} o veículo ?`,
+      buttons: ['cancelar', row.action],
+    });
+    expect(alert.mock.calls[0][2]?.[0].style).toBe('destructive');
+
+    await pressDialogButton(alert, row.action);
+    await settle(() => screen.queryByTestId('vehicle-details.block.label') !== null);
+    expect(sent()).toEqual([
+      { txtToken: expect.any(String), txtIdEquipamento: 'EQ-2', txtTipoComando: row.sent },
+    ]);
+    expect(lastDialog(alert)).toEqual({ title: 'Status de envio', message: row.msg, buttons: [] });
+    expect(blockLabel()).toHaveTextContent(row.after);
+    expect(switchOn()).toBe(!row.on);
+  });
+
+  it('shows only a spinner while the command is on its way', async () => {
+    const alert = spyOnDialogs();
+    await openDetails(signedIn(demo), parked);
+    await mapShown();
+    demo.state.faults.set('sendCommand', { latencyMs: 3_000, times: 1 });
+    fireEvent.press(screen.getByTestId('vehicle-details.block'));
+    await pressDialogButton(alert, 'bloquear');
+    await settle(() => countOf(demo, 'sendCommand') === 1);
+    expect(screen.getByTestId('vehicle-details.block.sending')).toBeTruthy();
+    expect(screen.queryByTestId('vehicle-details.block.label')).toBeNull();
+
+    await advance(3_000);
+    await settle(() => screen.queryByTestId('vehicle-details.block.label') !== null);
+    expect(blockLabel()).toHaveTextContent('Bloqueado');
+  });
+
+  it.each([
+    {
+      name: 'a refused command',
+      reply: () =>
+        jest
+          .spyOn(METHODS.sendCommand, 'handle')
+          .mockReturnValue({ success: false, error: 'Equipamento sem comunicação.' }),
+      message: 'Equipamento sem comunicação.',
+    },
+    {
+      name: 'a lost connection',
+      reply: () => demo.state.faults.set('sendCommand', { mode: 'drop', times: 1 }),
+      message: undefined,
+    },
+  ])('$name keeps the state and says why', async ({ reply, message }) => {
+    const alert = spyOnDialogs();
+    await openDetails(signedIn(demo), parked);
+    await mapShown();
+    reply();
+    fireEvent.press(screen.getByTestId('vehicle-details.block'));
+    await pressDialogButton(alert, 'bloquear');
+    await settle(() => lastDialog(alert).title === 'Status de envio');
+    expect(lastDialog(alert)).toEqual({ title: 'Status de envio', message, buttons: [] });
+    expect(blockLabel()).toHaveTextContent('Desbloqueado');
+    expect(switchOn()).toBe(true);
+  });
+});
+
+describe('anchor control', () => {
+  it.each([
+    {
+      ancorado: true,
+      colour: '#36BE54',
+      title: 'Modo âncora ativado',
+      verb: 'desativar',
+      option: 'true',
+      after: '#cb3837',
+    },
+    {
+      ancorado: 1,
+      colour: '#36BE54',
+      title: 'Modo âncora ativado',
+      verb: 'desativar',
+      option: 'true',
+      after: '#cb3837',
+    },
+    {
+      ancorado: false,
+      colour: '#cb3837',
+      title: 'Modo âncora desativado',
+      verb: 'ativar',
+      option: 'ADD',
+      after: '#36BE54',
+    },
+    {
+      ancorado: 0,
+      colour: '#cb3837',
+      title: 'Modo âncora desativado',
+      verb: 'ativar',
+      option: 'ADD',
+      after: '#36BE54',
+    },
+  ])('ancorado $ancorado: "$title", confirms "$verb", sends $option', async (row) => {
+    unitState(undefined, row.ancorado);
+    const alert = spyOnDialogs();
+    const sent = sentFields('createAnchor');
+    await openDetails(signedIn(demo), parked);
+    await mapShown();
+    expect(anchorColour()).toBe(row.colour);
+
+    fireEvent.press(screen.getByTestId('vehicle-details.anchor'));
+    expect(lastDialog(alert)).toEqual({
+      title: row.title,
+      message: `Deseja realmente ${row.verb} o modo âncora nesse veículo ?`,
+      buttons: ['cancelar', row.verb],
+    });
+    await pressDialogButton(alert, row.verb);
+    await settle(() => screen.queryByTestId('vehicle-details.anchor') !== null);
+    expect(sent()).toEqual([
+      {
+        txtToken: expect.any(String),
+        txtIdVehicle: '2',
+        txtLatitude: String(PARKING_SPOTS[0].at[1]),
+        txtLongitude: String(PARKING_SPOTS[0].at[0]),
+        txtOption: row.option,
+      },
+    ]);
+    expect(anchorColour()).toBe(row.after);
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the position of the latest refresh, also one that came while the dialog was open', async () => {
+    const alert = spyOnDialogs();
+    const sent = sentFields('createAnchor');
+    await openDetails(signedIn(demo), vehicleRecord(1));
+    await mapShown();
+    const opened = markerCoordinate();
+    fireEvent.press(screen.getByTestId('vehicle-details.anchor'));
+    await advance(10_000);
+    await settle(() => countOf(demo, 'infoComand') === 2);
+    await flush();
+    const refreshed = markerCoordinate();
+    expect(refreshed).not.toEqual(opened);
+
+    await pressDialogButton(alert, 'ativar');
+    await settle(() => sent().length === 1);
+    expect([Number(sent()[0].txtLongitude), Number(sent()[0].txtLatitude)]).toEqual(refreshed);
+  });
+
+  it('a refused request keeps the state and says why', async () => {
+    const alert = spyOnDialogs();
+    await openDetails(signedIn(demo), parked);
+    await mapShown();
+    jest
+      .spyOn(METHODS.createAnchor, 'handle')
+      .mockReturnValue({ success: false, error: 'Veículo em movimento.' });
+    fireEvent.press(screen.getByTestId('vehicle-details.anchor'));
+    await pressDialogButton(alert, 'ativar');
+    await settle(() => lastDialog(alert).title === 'Status de envio');
+    expect(lastDialog(alert).message).toBe('Veículo em movimento.');
+    expect(anchorColour()).toBe('#cb3837');
+  });
+
+  it('without any readable position it says so instead of asking', async () => {
+    const alert = spyOnDialogs();
+    jest
+      .spyOn(METHODS.lastPositions, 'handle')
+      .mockReturnValue({ success: true, aData: [{ latitude: 'n/d', longitude: 'n/d' }] });
+    await openDetails(signedIn(demo), parked);
+    await settle(() => screen.queryByTestId('vehicle-details.anchor') !== null);
+    fireEvent.press(screen.getByTestId('vehicle-details.anchor'));
+    expect(lastDialog(alert)).toEqual({
+      title: 'Modo âncora',
+      message: 'Posição do veículo indisponível.',
+      buttons: [],
+    });
+    await flush();
+    expect(countOf(demo, 'createAnchor')).toBe(0);
+  });
+});
+
+describe('both controls', () => {
+  it('"cancelar" sends nothing and changes nothing', async () => {
+    const alert = spyOnDialogs();
+    await openDetails(signedIn(demo), parked);
+    await mapShown();
+    for (const control of ['vehicle-details.block', 'vehicle-details.anchor']) {
+      fireEvent.press(screen.getByTestId(control));
+      await pressDialogButton(alert, 'cancelar');
+    }
+    await flush();
+    expect(countOf(demo, 'sendCommand') + countOf(demo, 'createAnchor')).toBe(0);
+    expect(blockLabel()).toHaveTextContent('Desbloqueado');
+    expect(anchorColour()).toBe('#cb3837');
+  });
+
+  it('keep the state they started with when a refresh reports another', async () => {
+    await openDetails(signedIn(demo), parked);
+    await mapShown();
+    unitState({ sigla: 'BLQNRM' }, true);
+    await advance(10_000);
+    await settle(() => countOf(demo, 'infoComand') === 2);
+    await flush();
+    expect(blockLabel()).toHaveTextContent('Desbloqueado');
+    expect(anchorColour()).toBe('#cb3837');
+  });
+});

@@ -1,0 +1,353 @@
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import Mapbox from '@rnmapbox/maps';
+import { startDemoServer, type RunningDemo } from '../../../../../jest/demo-server';
+import { METHODS } from '../../../../../server/tracking/registry';
+import { lastPosition, positionsArea } from '../../../../../server/tracking/methods/positions';
+import { settings } from '../../../../shared/config/settings';
+import { PARKING_SPOTS } from '../../../../../server/data/positions';
+import {
+  FAKE_CLOCK,
+  MOVING,
+  PARKED,
+  advance,
+  cameraStop,
+  countOf,
+  detailsRequests,
+  demoFleet,
+  flush,
+  mapIdleAt,
+  mapShown,
+  markerCoordinate,
+  navigateToDetails,
+  openDetails,
+  settle,
+  signedIn,
+  vehicleRecord,
+} from './details-test-kit';
+
+let demo: RunningDemo;
+beforeAll(async () => {
+  demo = await startDemoServer();
+});
+afterAll(() => demo.close());
+beforeEach(() => {
+  jest.useFakeTimers(FAKE_CLOCK);
+  demo.state.reset();
+  demoFleet(demo, { plans: { '1': MOVING, '2': PARKED }, withoutPosition: ['3'] });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  expect(demo.state.violations).toEqual([]);
+});
+
+const moving = vehicleRecord(1);
+const parked = vehicleRecord(2);
+const withoutPosition = vehicleRecord(3);
+const parkedAt = [...PARKING_SPOTS[0].at];
+
+/** Answers `lastPositions` with the demo's record for vehicle 1, changed by `fields`. */
+function serve(...replies: Record<string, unknown>[]) {
+  const spy = jest.spyOn(METHODS.lastPositions, 'handle');
+  for (const fields of replies) {
+    spy.mockImplementationOnce(({ state }) => ({
+      success: true,
+      aData: [{ ...lastPosition(positionsArea(state), '1', 'EQ-1', Date.now()), ...fields }],
+    }));
+  }
+  return spy;
+}
+
+const discColour = () =>
+  StyleSheet.flatten(screen.getByTestId('vehicle-details.marker.disc').props.style).backgroundColor;
+const cellValue = (key: string) =>
+  screen
+    .getByTestId(`vehicle-details.info.${key}.value`)
+    .props.children.map((part: { props: { children: string } }) => part.props.children)
+    .join('');
+
+describe('live position', () => {
+  it('opens with the loading view; each refresh costs two requests and moves the one map', async () => {
+    const mounted = jest.spyOn(Mapbox.MapView.prototype, 'componentDidMount');
+    await openDetails(signedIn(demo), moving);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await mapShown();
+    expect(detailsRequests(demo).map((request) => request.method)).toEqual([
+      'lastPositions',
+      'infoComand',
+    ]);
+    const first = markerCoordinate();
+    expect(cameraStop()).toEqual({ center: first, zoom: 12, duration: 1500, paddingBottom: 180 });
+
+    await advance(9_999);
+    await flush();
+    expect(detailsRequests(demo)).toHaveLength(2);
+
+    await advance(1);
+    await settle(() => countOf(demo, 'infoComand') === 2);
+    await flush();
+    expect(detailsRequests(demo).map((request) => request.method)).toEqual([
+      'lastPositions',
+      'infoComand',
+      'lastPositions',
+      'infoComand',
+    ]);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(markerCoordinate()).not.toEqual(first);
+    expect(cameraStop().center).toEqual(markerCoordinate());
+    expect(mounted).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts refreshes while an earlier one is still waiting for its reply', async () => {
+    await openDetails(signedIn(demo), moving);
+    await mapShown();
+    demo.state.faults.set('lastPositions', { latencyMs: 15_000, times: 1 });
+
+    await advance(10_000);
+    await settle(() => countOf(demo, 'lastPositions') === 2);
+    await advance(10_000);
+    await settle(() => countOf(demo, 'infoComand') === 2);
+    expect(countOf(demo, 'lastPositions')).toBe(3);
+
+    await advance(5_000);
+    await settle(() => countOf(demo, 'infoComand') === 3);
+  });
+
+  it('stops refreshing once the screen is closed', async () => {
+    await openDetails(signedIn(demo), moving);
+    await mapShown();
+    fireEvent.press(screen.getByTestId('vehicle-details.back'));
+    await settle(() => screen.queryByTestId('vehicle-details') === null);
+
+    await advance(60_000);
+    await flush();
+    expect(detailsRequests(demo)).toHaveLength(2);
+  });
+
+  it('opening B after A, with B failing, shows the empty state and never A position', async () => {
+    const { navigationRef } = await openDetails(signedIn(demo), moving);
+    await mapShown();
+    // A's next refresh is answered only after B has opened.
+    demo.state.faults.set('lastPositions', { latencyMs: 15_000, times: 1 });
+    await advance(10_000);
+    await settle(() => countOf(demo, 'lastPositions') === 2);
+    fireEvent.press(screen.getByTestId('vehicle-details.back'));
+    await settle(() => screen.queryByTestId('vehicle-details') === null);
+
+    demo.state.faults.set('lastPositions', { mode: 'error-reply', times: 1 });
+    await navigateToDetails(navigationRef, parked);
+    await settle(() => screen.queryByTestId('empty-state') !== null);
+    expect(screen.getByText('Não há registros disponivéis!')).toBeTruthy();
+    expect(screen.queryByTestId('vehicle-details.map')).toBeNull();
+
+    // B's own refresh succeeds; A's late reply comes after it and is dropped.
+    await advance(10_000);
+    await mapShown();
+    expect(markerCoordinate()).toEqual(parkedAt);
+    await advance(5_000);
+    await settle(() => countOf(demo, 'infoComand') === 3);
+    await flush();
+    expect(markerCoordinate()).toEqual(parkedAt);
+  });
+
+  it('opening B after A, with unreadable coordinates for B, never puts the map at A', async () => {
+    const { navigationRef } = await openDetails(signedIn(demo), parked);
+    await mapShown();
+    fireEvent.press(screen.getByTestId('vehicle-details.back'));
+    await settle(() => screen.queryByTestId('vehicle-details') === null);
+
+    serve({ latitude: 'n/d', longitude: 'n/d' });
+    await navigateToDetails(navigationRef, moving);
+    await settle(() => screen.queryByTestId('vehicle-details.sheet') !== null);
+    expect(screen.getByTestId('empty-state')).toBeTruthy();
+    expect(screen.queryByTestId('vehicle-details.map')).toBeNull();
+  });
+
+  it('keeps the zoom the user left and ignores reports below 1', async () => {
+    await openDetails(signedIn(demo), moving);
+    await mapShown();
+    await mapIdleAt(15);
+    expect(cameraStop().zoom).toBe(15);
+
+    await advance(10_000);
+    await settle(() => countOf(demo, 'infoComand') === 2);
+    expect(cameraStop()).toEqual(expect.objectContaining({ zoom: 15, center: markerCoordinate() }));
+
+    await mapIdleAt(0.5);
+    await advance(10_000);
+    await settle(() => countOf(demo, 'infoComand') === 3);
+    expect(cameraStop().zoom).toBe(15);
+  });
+
+  it('sends the camera nowhere when a refresh brings the same coordinates', async () => {
+    await openDetails(signedIn(demo), parked);
+    await mapShown();
+    const stop = screen.getByTestId('Camera').props.stop;
+    await advance(10_000);
+    await settle(() => countOf(demo, 'infoComand') === 2);
+    await flush();
+    expect(screen.getByTestId('Camera').props.stop).toBe(stop);
+  });
+
+  it.each([
+    { name: 'the number 1', ignicao: 1, colour: '#36BE54' },
+    { name: 'true', ignicao: true, colour: '#36BE54' },
+    { name: 'the text "1"', ignicao: '1', colour: '#36BE54' },
+    { name: 'the number 0', ignicao: 0, colour: '#cb3837' },
+    { name: 'false', ignicao: false, colour: '#cb3837' },
+    { name: 'the empty text', ignicao: '', colour: '#cb3837' },
+    { name: 'null', ignicao: null, colour: '#cb3837' },
+  ])('ignicao $name gives the marker a $colour disc', async ({ ignicao, colour }) => {
+    serve({ ignicao });
+    await openDetails(signedIn(demo), moving);
+    await mapShown();
+    expect(discColour()).toBe(colour);
+  });
+
+  it('a vehicle without a position shows the empty state, then the map once one comes', async () => {
+    await openDetails(signedIn(demo), withoutPosition);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await settle(() => screen.queryByTestId('empty-state') !== null);
+    expect(screen.getByText('Não há registros disponivéis!')).toBeTruthy();
+    expect(detailsRequests(demo).map((request) => request.method)).toEqual(['lastPositions']);
+
+    positionsArea(demo.state).withoutPosition = [];
+    await advance(10_000);
+    await mapShown();
+    expect(screen.getByTestId('vehicle-details.sheet')).toBeTruthy();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+
+  it.each([
+    { name: 'a missing latitude', fields: { latitude: undefined }, cell: ['latitude', ' '] },
+    {
+      name: 'a latitude that is not a number',
+      fields: { latitude: 'abc' },
+      cell: ['latitude', ' '],
+    },
+    { name: 'a decimal comma', fields: { longitude: '-49,25' }, cell: ['longitude', ' '] },
+    { name: 'an empty text', fields: { longitude: '' }, cell: ['longitude', ' '] },
+    { name: 'a null', fields: { latitude: null }, cell: ['latitude', ' '] },
+    { name: 'a point off the globe', fields: { latitude: 91 }, cell: ['latitude', '91 '] },
+  ])('$name shows the sheet and leaves the map where it was', async ({ fields, cell }) => {
+    serve(fields, {}, fields);
+    await openDetails(signedIn(demo), moving);
+    await settle(() => screen.queryByTestId('vehicle-details.sheet') !== null);
+    expect(screen.getByTestId('empty-state')).toBeTruthy();
+    expect(screen.queryByTestId('vehicle-details.map')).toBeNull();
+    expect(screen.queryByTestId('floating-menu')).toBeNull();
+
+    await advance(10_000);
+    await mapShown();
+    const shown = markerCoordinate();
+
+    await advance(10_000);
+    await settle(() => countOf(demo, 'infoComand') === 3);
+    await flush();
+    expect(markerCoordinate()).toEqual(shown);
+    expect(cameraStop().center).toEqual(shown);
+    expect(screen.getByTestId('vehicle-details.sheet')).toBeTruthy();
+    expect(cellValue(cell[0])).toBe(cell[1]);
+  });
+});
+
+describe('details sheet', () => {
+  it('shows the vehicle, the position and the nine telemetry cells with their units', async () => {
+    serve({
+      latitude: '-16.6869000',
+      longitude: -49.2648,
+      endereco_aproximado: 'Av. Goiás, 1200 - Setor Central, Goiânia - GO',
+      dh_comunicacao: '05/03/2025 14:22:10',
+      dh_gps: '05/03/2025 14:22:08',
+      velocidade: 42,
+      horimetro: undefined,
+      odometro: '84213.4',
+      status_hardware: null,
+      temperature: 27,
+      sentido: 'Nordeste',
+      modelo_equipamento: 'Suntech ST310U',
+    });
+    await openDetails(
+      signedIn(demo),
+      vehicleRecord(1, { placa: 'PQR4E56', modelo: 'Hilux CD', entidade: 'transportes São João' }),
+    );
+    await mapShown();
+    const sheet = within(screen.getByTestId('vehicle-details.sheet'));
+    expect(sheet.getByTestId('vehicle-details.plate')).toHaveTextContent('PQR4E56');
+    expect(sheet.getByTestId('vehicle-details.model')).toHaveTextContent('Hilux CD');
+    expect(sheet.getByTestId('vehicle-details.entity')).toHaveTextContent('TRANSPORTES SÃO JOÃO');
+    expect(sheet.getByTestId('vehicle-details.communication')).toHaveTextContent(
+      '05/03/2025 14:22:10',
+    );
+    expect(sheet.getByTestId('vehicle-details.gps')).toHaveTextContent('05/03/2025 14:22:08');
+    expect(sheet.getByTestId('vehicle-details.address')).toHaveTextContent(
+      'Av. Goiás, 1200 - Setor Central, Goiânia - GO',
+    );
+    expect(
+      [
+        'speed',
+        'hours',
+        'odometer',
+        'battery',
+        'temperature',
+        'heading',
+        'latitude',
+        'longitude',
+        'unit',
+      ].map(cellValue),
+    ).toEqual([
+      '42 km/h',
+      ' hrs',
+      '84213.4 km',
+      ' v',
+      '27 º',
+      'Nordeste ',
+      '-16.6869 ',
+      '-49.2648 ',
+      'Suntech ST310U ',
+    ]);
+    expect(screen.getByTestId('vehicle-details.marker').props.title).toBe(
+      'Av. Goiás, 1200 - Setor Central, Goiânia - GO',
+    );
+  });
+
+  it.each([
+    { rights: { command_app: true, ancoragem_app: true }, block: true, anchor: true },
+    { rights: { command_app: false, ancoragem_app: true }, block: false, anchor: true },
+    { rights: { command_app: true, ancoragem_app: false }, block: true, anchor: false },
+    { rights: { command_app: '', ancoragem_app: 0 }, block: false, anchor: false },
+  ])('with rights $rights the controls follow', async ({ rights, block, anchor }) => {
+    await openDetails(signedIn(demo, rights), parked);
+    await mapShown();
+    expect(screen.queryByTestId('vehicle-details.block') !== null).toBe(block);
+    expect(screen.queryByTestId('vehicle-details.anchor') !== null).toBe(anchor);
+    expect(screen.queryByTestId('vehicle-details.pin') !== null).toBe(!anchor);
+  });
+
+  it('"Relatórios" opens the reports of this vehicle, and the refresh goes on beneath', async () => {
+    const { navigationRef } = await openDetails(signedIn(demo), parked);
+    await mapShown();
+    fireEvent.press(screen.getByTestId('vehicle-details.reports'));
+    await settle(() => navigationRef.getCurrentRoute()?.name === 'ReportsMenu');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 2 });
+
+    await advance(10_000);
+    await settle(() => countOf(demo, 'infoComand') === 2);
+  });
+
+  it('the map draws the style the store holds, and a new choice swaps it on the same map', async () => {
+    const mounted = jest.spyOn(Mapbox.MapView.prototype, 'componentDidMount');
+    await openDetails(signedIn(demo), parked);
+    await mapShown();
+    expect(screen.getByTestId('vehicle-details.map').props.styleURL).toBe(
+      settings.mapStreetStyleUrl,
+    );
+    fireEvent.press(screen.getByTestId('floating-menu.ellipsis'));
+    fireEvent.press(screen.getByTestId('floating-menu.option.satellite'));
+    expect(screen.getByTestId('vehicle-details.map').props.styleURL).toBe(
+      settings.mapSatelliteStyleUrl,
+    );
+    expect(mounted).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,138 @@
+import {
+  Children,
+  isValidElement,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { StyleSheet } from 'react-native';
+import Mapbox from '@rnmapbox/maps';
+import type {
+  Coordinate,
+  MapCameraProps,
+  MapCirclesProps,
+  MapLineProps,
+  MapMarkerProps,
+  MapSeam,
+  MapViewProps,
+} from './map-view.types';
+
+function setMapAccessToken(token: string) {
+  void Mapbox.setAccessToken(token);
+}
+
+function orderOf(child: ReactNode): number {
+  if (!isValidElement(child)) return 0;
+  const order = (child.props as { order?: unknown }).order;
+  return typeof order === 'number' ? order : 0;
+}
+
+function MapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewProps) {
+  // Layers are added in mounting order, so children mount sorted by their stacking order.
+  const sorted = Children.toArray(children)
+    .map((child, index) => ({ child, index, order: orderOf(child) }))
+    .sort((a, b) => a.order - b.order || a.index - b.index)
+    .map(({ child }) => child);
+  return (
+    <Mapbox.MapView
+      testID={testID}
+      style={style ?? StyleSheet.absoluteFill}
+      styleURL={styleUrl}
+      logoEnabled={false}
+      scaleBarEnabled={false}
+      onMapIdle={(state) => onMoveEnd?.(state.properties.zoom)}
+    >
+      {sorted}
+    </Mapbox.MapView>
+  );
+}
+
+function MapCamera({ center, zoom, animationDuration = 0, bottomInset = 0 }: MapCameraProps) {
+  // The camera moves whenever its stop changes identity, so equal values keep equal objects.
+  const [longitude, latitude] = center;
+  const centerCoordinate = useMemo(() => [longitude, latitude], [longitude, latitude]);
+  const padding = useMemo(
+    () => ({ paddingTop: 0, paddingLeft: 0, paddingRight: 0, paddingBottom: bottomInset }),
+    [bottomInset],
+  );
+  const [defaultSettings] = useState(() => ({ centerCoordinate, zoomLevel: zoom, padding }));
+  return (
+    <Mapbox.Camera
+      defaultSettings={defaultSettings}
+      centerCoordinate={centerCoordinate}
+      zoomLevel={zoom}
+      padding={padding}
+      animationMode="easeTo"
+      animationDuration={animationDuration}
+    />
+  );
+}
+
+function MapMarker({ id, coordinate, title, testID, children }: MapMarkerProps) {
+  const annotation = useRef<Mapbox.PointAnnotation>(null);
+  // Android draws the marker's views once, as a picture: draw it again after each change.
+  useEffect(() => {
+    annotation.current?.refresh();
+  });
+  return (
+    <Mapbox.PointAnnotation
+      ref={annotation}
+      id={id}
+      testID={testID}
+      coordinate={[coordinate[0], coordinate[1]]}
+      title={title}
+    >
+      {children}
+      <Mapbox.Callout title={title ?? ''} />
+    </Mapbox.PointAnnotation>
+  );
+}
+
+function positions(coordinates: readonly Coordinate[]) {
+  return coordinates.map(([longitude, latitude]) => [longitude, latitude]);
+}
+
+function MapLine({ id, coordinates, color, width }: MapLineProps) {
+  return (
+    <Mapbox.ShapeSource
+      id={`${id}.source`}
+      shape={{
+        type: 'Feature',
+        properties: {},
+        geometry: { type: 'LineString', coordinates: positions(coordinates) },
+      }}
+    >
+      <Mapbox.LineLayer
+        id={id}
+        style={{ lineColor: color, lineWidth: width, lineJoin: 'round', lineCap: 'round' }}
+      />
+    </Mapbox.ShapeSource>
+  );
+}
+
+function MapCircles({ id, coordinates, radius, color }: MapCirclesProps) {
+  return (
+    <Mapbox.ShapeSource
+      id={`${id}.source`}
+      shape={{
+        type: 'Feature',
+        properties: {},
+        geometry: { type: 'MultiPoint', coordinates: positions(coordinates) },
+      }}
+    >
+      <Mapbox.CircleLayer id={id} style={{ circleRadius: radius, circleColor: color }} />
+    </Mapbox.ShapeSource>
+  );
+}
+
+export const map = {
+  setMapAccessToken,
+  MapView,
+  MapCamera,
+  MapMarker,
+  MapLine,
+  MapCircles,
+} satisfies MapSeam;
+export { setMapAccessToken, MapView, MapCamera, MapMarker, MapLine, MapCircles };

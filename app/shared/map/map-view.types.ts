@@ -1,0 +1,63 @@
+import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A map position as the map libraries take it: longitude first. */
+export type Coordinate = readonly [longitude: number, latitude: number];
+
+export interface MapViewProps {
+  /** Address of the map style; changing it swaps the style of the same map. */
+  styleUrl: string;
+  /** The map came to rest after the user moved it; reports the zoom it was left at. */
+  onMoveEnd?: (zoom: number) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Camera, markers, lines and circles. */
+  children?: ReactNode;
+}
+
+export interface MapCameraProps {
+  center: Coordinate;
+  zoom: number;
+  /** Moves after the first are animated over this many milliseconds. */
+  animationDuration?: number;
+  /** Room kept free at the bottom of the map; the centre sits in the part above it. */
+  bottomInset?: number;
+}
+
+export interface MapMarkerProps {
+  /** Fixed identifier of the annotation. */
+  id: string;
+  coordinate: Coordinate;
+  /** Text of the callout that a tap on the marker opens. */
+  title?: string;
+  testID?: string;
+  /** What the marker looks like, drawn with ordinary views. */
+  children: ReactElement;
+}
+
+/** Lines and circle sets are drawn in `order` (higher on top), then in the order they are given. */
+export interface MapLineProps {
+  id: string;
+  coordinates: readonly Coordinate[];
+  color: string;
+  width: number;
+  order?: number;
+}
+
+export interface MapCirclesProps {
+  id: string;
+  coordinates: readonly Coordinate[];
+  radius: number;
+  color: string;
+  order?: number;
+}
+
+export interface MapSeam {
+  /** The map service's access token; installed before a map is shown. */
+  setMapAccessToken(token: string): void;
+  MapView: ComponentType<MapViewProps>;
+  MapCamera: ComponentType<MapCameraProps>;
+  MapMarker: ComponentType<MapMarkerProps>;
+  MapLine: ComponentType<MapLineProps>;
+  MapCircles: ComponentType<MapCirclesProps>;
+}

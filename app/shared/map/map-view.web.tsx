@@ -1,0 +1,272 @@
+import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { StyleSheet, View } from 'react-native';
+import * as maplibregl from 'maplibre-gl';
+import type {
+  Coordinate,
+  MapCameraProps,
+  MapCirclesProps,
+  MapLineProps,
+  MapMarkerProps,
+  MapSeam,
+  MapViewProps,
+} from './map-view.types';
+import { reportMapLog } from './map-log.web';
+
+// The worker and the stylesheet are copied next to the web export by the build; Metro cannot
+// hand maplibre the address of its own worker.
+const WORKER_URL = '/maplibre-gl-worker.mjs';
+const STYLESHEET_URL = '/maplibre-gl.css';
+
+let accessToken = '';
+let prepared = false;
+
+function prepare() {
+  if (prepared) return;
+  prepared = true;
+  maplibregl.setWorkerUrl(WORKER_URL);
+  if (!document.querySelector(`link[href="${STYLESHEET_URL}"]`)) {
+    const link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = STYLESHEET_URL;
+    document.head.appendChild(link);
+  }
+}
+
+function setMapAccessToken(token: string) {
+  accessToken = token;
+}
+
+// The map service's own addresses take the token as a query; other hosts never see it.
+function withToken(url: string): { url: string } {
+  if (!accessToken || !url.startsWith('https://api.mapbox.com/') || url.includes('access_token='))
+    return { url };
+  return { url: `${url}${url.includes('?') ? '&' : '?'}access_token=${accessToken}` };
+}
+
+interface MapContextValue {
+  map: maplibregl.Map | null;
+  /** Counts style loads: a new style drops the layers that were added to the old one. */
+  styleLoads: number;
+  /** Stacking order of the layers added through the seam. */
+  orders: Map<string, number>;
+}
+
+const MapContext = createContext<MapContextValue>({
+  map: null,
+  styleLoads: 0,
+  orders: new Map(),
+});
+
+function MapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<maplibregl.Map | null>(null);
+  const [styleLoads, setStyleLoads] = useState(0);
+  const [orders] = useState(() => new Map<string, number>());
+  const initialStyle = useRef(styleUrl);
+  const moveEnd = useRef(onMoveEnd);
+  useEffect(() => {
+    moveEnd.current = onMoveEnd;
+  });
+
+  useEffect(() => {
+    if (!container.current) return;
+    prepare();
+    const created = new maplibregl.Map({
+      container: container.current,
+      style: initialStyle.current,
+      center: [0, 0],
+      zoom: 1,
+      attributionControl: { compact: true },
+      transformRequest: withToken,
+    });
+    created.on('style.load', () => setStyleLoads((count) => count + 1));
+    created.on('moveend', (event) => {
+      // Camera moves of the app have no original event; only the user's moves are reported.
+      if (event.originalEvent) moveEnd.current?.(created.getZoom());
+    });
+    created.on('error', (event) =>
+      reportMapLog({ level: 'error', message: event.error?.message ?? 'map error' }),
+    );
+    setMap(created);
+    return () => created.remove();
+  }, []);
+
+  useEffect(() => {
+    if (!map || styleUrl === initialStyle.current) return;
+    initialStyle.current = styleUrl;
+    map.setStyle(styleUrl, { diff: false });
+  }, [map, styleUrl]);
+
+  const value = useMemo(() => ({ map, styleLoads, orders }), [map, styleLoads, orders]);
+  return (
+    <View testID={testID} style={style ?? StyleSheet.absoluteFill}>
+      <div ref={container} style={{ position: 'absolute', inset: 0 }} />
+      <MapContext.Provider value={value}>{map ? children : null}</MapContext.Provider>
+    </View>
+  );
+}
+
+function MapCamera({ center, zoom, animationDuration = 0, bottomInset = 0 }: MapCameraProps) {
+  const { map } = useContext(MapContext);
+  const placed = useRef(false);
+  const [longitude, latitude] = center;
+  useEffect(() => {
+    if (!map) return;
+    const target = {
+      center: [longitude, latitude] as [number, number],
+      zoom,
+      padding: { top: 0, left: 0, right: 0, bottom: bottomInset },
+    };
+    if (placed.current) map.easeTo({ ...target, duration: animationDuration });
+    else map.jumpTo(target);
+    placed.current = true;
+  }, [map, longitude, latitude, zoom, bottomInset, animationDuration]);
+  return null;
+}
+
+function MapMarker({ id, coordinate, title, testID, children }: MapMarkerProps) {
+  const { map } = useContext(MapContext);
+  const [element] = useState(() => document.createElement('div'));
+  const [marker] = useState(() => new maplibregl.Marker({ element, anchor: 'center' }));
+  const [longitude, latitude] = coordinate;
+
+  // The marker's element carries its id and place, for the page's own tools and tests.
+  useEffect(() => {
+    const dataset = marker.getElement().dataset;
+    dataset.markerId = id;
+    if (testID) dataset.testid = testID;
+  }, [marker, id, testID]);
+
+  useEffect(() => {
+    marker.setLngLat([longitude, latitude]);
+    marker.getElement().dataset.coordinate = `${longitude},${latitude}`;
+  }, [marker, longitude, latitude]);
+
+  useEffect(() => {
+    if (title === undefined) {
+      marker.setPopup(null);
+      return;
+    }
+    marker.setPopup(
+      new maplibregl.Popup({ offset: 18, closeButton: false, maxWidth: '260px' }).setText(title),
+    );
+  }, [marker, title]);
+
+  useEffect(() => {
+    if (!map) return;
+    marker.addTo(map);
+    return () => {
+      marker.remove();
+    };
+  }, [map, marker]);
+
+  return createPortal(children, element);
+}
+
+/** Where a layer of this order goes: under the lowest seam layer that must stay above it. */
+function beforeIdFor(map: maplibregl.Map, orders: Map<string, number>, id: string, order: number) {
+  let before: { id: string; order: number } | undefined;
+  for (const [otherId, otherOrder] of orders) {
+    if (otherId === id || otherOrder <= order || !map.getLayer(otherId)) continue;
+    if (!before || otherOrder < before.order) before = { id: otherId, order: otherOrder };
+  }
+  return before?.id;
+}
+
+type Geometry = GeoJSON.LineString | GeoJSON.MultiPoint;
+
+/** Adds a GeoJSON source and one layer for it, again after every style load. */
+function useSeamLayer(
+  id: string,
+  order: number,
+  geometry: Geometry,
+  layer: (source: string) => maplibregl.AddLayerObject,
+) {
+  const { map, styleLoads, orders } = useContext(MapContext);
+  const sourceId = `${id}.source`;
+  const latest = useRef({ geometry, layer });
+  useEffect(() => {
+    latest.current = { geometry, layer };
+  });
+  const data = (shape: Geometry): GeoJSON.Feature => ({
+    type: 'Feature',
+    properties: {},
+    geometry: shape,
+  });
+
+  useEffect(() => {
+    if (!map || styleLoads === 0) return;
+    orders.set(id, order);
+    if (!map.getSource(sourceId))
+      map.addSource(sourceId, { type: 'geojson', data: data(latest.current.geometry) });
+    if (!map.getLayer(id))
+      map.addLayer(latest.current.layer(sourceId), beforeIdFor(map, orders, id, order));
+    return () => {
+      orders.delete(id);
+      try {
+        if (map.getLayer(id)) map.removeLayer(id);
+        if (map.getSource(sourceId)) map.removeSource(sourceId);
+      } catch {
+        // The map, or its style, is already gone.
+      }
+    };
+  }, [map, styleLoads, orders, id, sourceId, order]);
+
+  const shape = JSON.stringify(geometry);
+  useEffect(() => {
+    const source = map?.getSource(sourceId) as maplibregl.GeoJSONSource | undefined;
+    source?.setData(data(JSON.parse(shape) as Geometry));
+  }, [map, styleLoads, sourceId, shape]);
+
+  return { map, styleLoads };
+}
+
+function lineGeometry(coordinates: readonly Coordinate[]): GeoJSON.LineString {
+  return { type: 'LineString', coordinates: coordinates.map(([x, y]) => [x, y]) };
+}
+
+function MapLine({ id, coordinates, color, width, order = 0 }: MapLineProps) {
+  const { map, styleLoads } = useSeamLayer(id, order, lineGeometry(coordinates), (source) => ({
+    id,
+    type: 'line',
+    source,
+    layout: { 'line-join': 'round', 'line-cap': 'round' },
+    paint: { 'line-color': color, 'line-width': width },
+  }));
+  useEffect(() => {
+    if (!map?.getLayer(id)) return;
+    map.setPaintProperty(id, 'line-color', color);
+    map.setPaintProperty(id, 'line-width', width);
+  }, [map, styleLoads, id, color, width]);
+  return null;
+}
+
+function MapCircles({ id, coordinates, radius, color, order = 0 }: MapCirclesProps) {
+  const geometry: GeoJSON.MultiPoint = {
+    type: 'MultiPoint',
+    coordinates: coordinates.map(([x, y]) => [x, y]),
+  };
+  const { map, styleLoads } = useSeamLayer(id, order, geometry, (source) => ({
+    id,
+    type: 'circle',
+    source,
+    paint: { 'circle-radius': radius, 'circle-color': color },
+  }));
+  useEffect(() => {
+    if (!map?.getLayer(id)) return;
+    map.setPaintProperty(id, 'circle-radius', radius);
+    map.setPaintProperty(id, 'circle-color', color);
+  }, [map, styleLoads, id, radius, color]);
+  return null;
+}
+
+export const map = {
+  setMapAccessToken,
+  MapView,
+  MapCamera,
+  MapMarker,
+  MapLine,
+  MapCircles,
+} satisfies MapSeam;
+export { setMapAccessToken, MapView, MapCamera, MapMarker, MapLine, MapCircles };
