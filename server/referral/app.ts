@@ -206,31 +206,37 @@ function problemsOf(spec: RouteSpec, request: FastifyRequest): string[] {
   return problems;
 }
 
+/** Answers with the fault, if there is one; true when the request is answered. */
 async function sendFault(
   fault: ReferralFault | undefined,
   request: FastifyRequest,
   reply: FastifyReply,
-) {
+): Promise<boolean> {
   if (fault?.latencyMs) await sleep(fault.latencyMs);
   switch (fault?.mode) {
     case 'http500-json':
-      return reply.code(500).send({ message: 'Erro interno do serviço de indicações.' });
+      reply.code(500).send({ message: 'Erro interno do serviço de indicações.' });
+      return true;
     case 'http500-html':
-      return reply
+      reply
         .code(500)
         .type('text/html')
         .send('<html><body><h1>500 Internal Server Error</h1></body></html>');
+      return true;
     case 'refused':
-      return reply
+      reply
         .code(422)
         .send({ message: 'Não foi possível concluir a operação agora. Tente novamente.' });
+      return true;
     case 'non-json':
-      return reply.type('text/plain').send('Serviço temporariamente indisponível');
+      reply.type('text/plain').send('Serviço temporariamente indisponível');
+      return true;
     case 'drop':
       request.raw.socket.destroy();
-      return reply.hijack();
+      reply.hijack();
+      return true;
   }
-  return undefined;
+  return false;
 }
 
 function register(app: FastifyInstance, state: ReferralState, spec: RouteSpec) {
@@ -253,8 +259,8 @@ function register(app: FastifyInstance, state: ReferralState, spec: RouteSpec) {
           return reply.code(400).send({ message: `strict: ${problems.join('; ')}` });
       }
 
-      const faulted = await sendFault(state.takeFault(spec.name), request, reply);
-      if (faulted) return faulted;
+      // A reply is thenable: awaiting it would not hand it back.
+      if (await sendFault(state.takeFault(spec.name), request, reply)) return reply;
 
       if (spec.name === 'auth') {
         const account = state.accounts.find(
