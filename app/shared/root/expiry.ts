@@ -14,18 +14,24 @@ export function isExpiryReply(body: unknown): boolean {
   );
 }
 
-const installed = new WeakSet<AxiosInstance>();
+// One interceptor per client; drawing the root stack again only points it at the current store.
+const installed = new WeakMap<AxiosInstance, { dispatch: AppDispatch }>();
 
 /** Installs, once per client, the rule that an expired-token reply ends the session. */
 export function installExpiryHandler(
   dispatch: AppDispatch,
   client: AxiosInstance = api,
 ): () => void {
-  if (installed.has(client)) return () => {};
-  installed.add(client);
+  const existing = installed.get(client);
+  if (existing) {
+    existing.dispatch = dispatch;
+    return () => {};
+  }
+  const target = { dispatch };
+  installed.set(client, target);
   const id = client.interceptors.response.use((response) => {
     if (isExpiryReply(response.data)) {
-      dispatch(logout());
+      target.dispatch(logout());
       resetRoot({ name: 'AuthenticationPresenter', params: { screen: 'Login' } });
     }
     return response;

@@ -1,0 +1,252 @@
+import { makeStore, type AppStore } from './store';
+import {
+  CREDENTIALS,
+  fieldKey,
+  restoreAndPersist,
+  ROOT_KEY,
+  type PersistWriter,
+} from './persistence';
+import { MemorySecureStore, MemoryStorage } from '../../../jest/memory-storage';
+import { login } from '../../modules/authentication/authentication.operations';
+import { logout, setRememberUser } from '../../modules/authentication/authentication.slice';
+import {
+  changeFilters,
+  changeMapMode,
+  changeReportFilters,
+} from '../../modules/vehicle/vehicle.slice';
+import { resetNotifications } from '../../modules/notifications/notifications.slice';
+
+const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Starts the app's persistence over the given storages, as the frame does at start-up. */
+async function boot(storage: MemoryStorage, secure: MemorySecureStore) {
+  const store = makeStore();
+  const writer = await restoreAndPersist(store, storage, secure);
+  return { store, writer };
+}
+
+async function settle(writer: PersistWriter) {
+  await tick();
+  await writer.idle;
+}
+
+function signIn(store: AppStore, token = 'tok-SECRET-1', password = 'pw-SECRET-2') {
+  store.dispatch({
+    type: login.fulfilled.type,
+    payload: { success: true, token, logomarca: 'logo.png' },
+    meta: { arg: { user: 'ana', password }, requestId: 'r', requestStatus: 'fulfilled' },
+  });
+}
+
+let storage: MemoryStorage;
+let secure: MemorySecureStore;
+beforeEach(() => {
+  storage = new MemoryStorage();
+  secure = new MemorySecureStore();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('credentials', () => {
+  test('never reach the key-value copy; they live in the secure store and come back at start', async () => {
+    // The referral service's token as its operation's handler leaves it.
+    const initial = makeStore().getState();
+    const store = makeStore({ indication: { ...initial.indication, token: 'ref-SECRET-3' } });
+    const writer = await restoreAndPersist(store, storage, secure);
+    signIn(store);
+    store.dispatch(setRememberUser());
+    await settle(writer);
+
+    const raw = storage.rawText();
+    expect(raw).toContain('"ana"');
+    for (const secret of ['tok-SECRET-1', 'pw-SECRET-2', 'ref-SECRET-3']) {
+      expect(raw).not.toContain(secret);
+    }
+    expect([...secure.entries.values()].sort()).toEqual([
+      'pw-SECRET-2',
+      'ref-SECRET-3',
+      'tok-SECRET-1',
+    ]);
+
+    const restarted = await boot(storage, secure);
+    expect(restarted.store.getState().authentication).toMatchObject({
+      token: 'tok-SECRET-1',
+      password: 'pw-SECRET-2',
+      user: 'ana',
+      rememberUser: true,
+    });
+    expect(restarted.store.getState().indication.token).toBe('ref-SECRET-3');
+  });
+
+  test('logout removes the session token (also from the secure store) and keeps the rest', async () => {
+    const { store, writer } = await boot(storage, secure);
+    signIn(store);
+    store.dispatch(setRememberUser());
+    store.dispatch({
+      type: 'authentication/get-min-version/fulfilled',
+      payload: { success: true, data: { Versao_minima: 2, Url: 'market://x' } },
+    });
+    const user = store.getState().user;
+    await settle(writer);
+
+    store.dispatch(logout());
+    await settle(writer);
+
+    expect(store.getState().authentication).toEqual({
+      rememberUser: true,
+      user: 'ana',
+      password: 'pw-SECRET-2',
+      logo: 'logo.png',
+    });
+    expect(store.getState().user).toBe(user);
+    const sessionEntry = CREDENTIALS.find(
+      (c) => c.field === 'token' && c.slice === 'authentication',
+    )!;
+    expect(secure.entries.has(sessionEntry.entry)).toBe(false);
+    expect([...secure.entries.values()]).toEqual(['pw-SECRET-2']);
+    const restarted = await boot(storage, secure);
+    expect(restarted.store.getState().authentication.token).toBeUndefined();
+    expect(restarted.store.getState().authentication.minVersion).toBeUndefined();
+  });
+});
+
+describe('restore', () => {
+  async function storedCopy() {
+    const { store, writer } = await boot(storage, secure);
+    signIn(store);
+    store.dispatch(changeFilters({ plate: 'ABC', filterType: 'I', linkedOnly: true }));
+    await settle(writer);
+    return store.getState();
+  }
+
+  test('a missing slice keeps its initial value while the others come back', async () => {
+    const before = await storedCopy();
+    const manifest = JSON.parse(storage.entries.get(ROOT_KEY)!);
+    delete manifest.vehicle;
+    storage.entries.set(ROOT_KEY, JSON.stringify(manifest));
+    const { store } = await boot(storage, secure);
+    expect(store.getState().vehicle).toEqual(makeStore().getState().vehicle);
+    expect(store.getState().authentication).toEqual(before.authentication);
+  });
+
+  it.each([
+    ['the list of fields is not a list', (m: Record<string, unknown>) => ({ ...m, vehicle: 'x' })],
+    ['the list holds a number', (m: Record<string, unknown>) => ({ ...m, vehicle: [1] })],
+  ])('a slice stored in another shape counts as missing: %s', async (_why, spoil) => {
+    await storedCopy();
+    storage.entries.set(
+      ROOT_KEY,
+      JSON.stringify(spoil(JSON.parse(storage.entries.get(ROOT_KEY)!))),
+    );
+    const { store } = await boot(storage, secure);
+    expect(store.getState().vehicle).toEqual(makeStore().getState().vehicle);
+    expect(store.getState().authentication.user).toBe('ana');
+  });
+
+  it.each([
+    ['the index is not JSON', () => storage.entries.set(ROOT_KEY, '{oops')],
+    ['the index is a list', () => storage.entries.set(ROOT_KEY, '[]')],
+    ['a field is not JSON', () => storage.entries.set(fieldKey('vehicle', 'plate'), '"ABC')],
+    ['a listed field is gone', () => storage.entries.delete(fieldKey('vehicle', 'plate'))],
+    ['the storage cannot be read', () => (storage.failReads = true)],
+  ])('an unreadable copy counts as none: %s', async (_why, spoil) => {
+    await storedCopy();
+    spoil();
+    const { store } = await boot(storage, secure);
+    expect(store.getState()).toEqual(makeStore().getState());
+    // Signed out: no session of an earlier run can come back either.
+    expect(secure.entries.size).toBe(0);
+  });
+
+  test('a field that the initial value has but the stored slice lacks stays absent', async () => {
+    const { store, writer } = await boot(storage, secure);
+    store.dispatch(changeFilters({ plate: 'X' }));
+    await settle(writer);
+    const manifest = JSON.parse(storage.entries.get(ROOT_KEY)!);
+    manifest.vehicle = manifest.vehicle.filter((f: string) => f !== 'mapMode');
+    storage.entries.set(ROOT_KEY, JSON.stringify(manifest));
+    const restarted = await boot(storage, secure);
+    expect('mapMode' in restarted.store.getState().vehicle).toBe(false);
+    expect(restarted.store.getState().vehicle.plate).toBe('X');
+  });
+
+  test('the report period comes back as the same instants', async () => {
+    const { store, writer } = await boot(storage, secure);
+    const startDate = new Date(2026, 2, 3, 9, 5, 0);
+    const endDate = new Date(2026, 2, 4, 17, 45, 30, 250);
+    store.dispatch(changeReportFilters({ startDate, endDate }));
+    await settle(writer);
+    const restarted = await boot(storage, secure);
+    const vehicle = restarted.store.getState().vehicle;
+    expect(vehicle.startDate).toBeInstanceOf(Date);
+    expect(vehicle.startDate!.getTime()).toBe(startDate.getTime());
+    expect(vehicle.endDate!.getTime()).toBe(endDate.getTime());
+  });
+});
+
+describe('writing', () => {
+  test('several changes in one tick make one write, after the dispatch returns', async () => {
+    const { store, writer } = await boot(storage, secure);
+    store.dispatch(changeFilters({ plate: 'A' }));
+    store.dispatch(changeFilters({ plate: 'AB' }));
+    store.dispatch(changeMapMode('style://satellite'));
+    expect(storage.writes).toHaveLength(0);
+    await settle(writer);
+    expect(storage.writes).toHaveLength(1);
+    expect(storage.entries.get(fieldKey('vehicle', 'plate'))).toBe('"AB"');
+  });
+
+  test('a change of one field re-serialises that field only, not a report beside it', async () => {
+    const report = Array.from({ length: 1000 }, (_, day) => ({
+      day,
+      entries: [{ latitude: -16.6 }],
+    }));
+    const initial = makeStore().getState();
+    const store = makeStore({ vehicle: { ...initial.vehicle, positions: report } });
+    const writer = await restoreAndPersist(store, storage, secure);
+    store.dispatch(changeFilters({ plate: 'Q' }));
+    await settle(writer);
+    expect(storage.entries.has(fieldKey('vehicle', 'positions'))).toBe(true);
+    storage.writes.length = 0;
+    const stringify = jest.spyOn(JSON, 'stringify');
+
+    store.dispatch(changeMapMode('style://satellite'));
+    await settle(writer);
+    const keys = storage.writes.flat().map(([key]) => key);
+    expect(keys).toEqual([fieldKey('vehicle', 'mapMode')]);
+    expect(stringify.mock.calls.some(([value]) => value === report)).toBe(false);
+  });
+
+  test('a full storage keeps the state, logs, and writes again after the next change', async () => {
+    const { store, writer } = await boot(storage, secure);
+    const logged = jest.mocked(console.log);
+    storage.failWrites = true;
+    store.dispatch(changeFilters({ plate: 'LOST?' }));
+    await settle(writer);
+    expect(store.getState().vehicle.plate).toBe('LOST?');
+    expect(logged.mock.calls.flat().join('\n')).toContain('could not be written');
+
+    storage.failWrites = false;
+    store.dispatch(setRememberUser());
+    await settle(writer);
+    expect(storage.entries.get(fieldKey('vehicle', 'plate'))).toBe('"LOST?"');
+    const restarted = await boot(storage, secure);
+    expect(restarted.store.getState().vehicle.plate).toBe('LOST?');
+    expect(restarted.store.getState().authentication.rememberUser).toBe(true);
+  });
+
+  test('a field removed while the storage was full is removed on the next write', async () => {
+    const { store, writer } = await boot(storage, secure);
+    store.dispatch(changeFilters({ plate: 'P', filterType: 'A' }));
+    await settle(writer);
+    storage.failWrites = true;
+    store.dispatch(changeFilters({}));
+    await settle(writer);
+    storage.failWrites = false;
+    store.dispatch(resetNotifications());
+    await settle(writer);
+    const restarted = await boot(storage, secure);
+    expect(restarted.store.getState().vehicle).not.toHaveProperty('plate');
+    expect(restarted.store.getState().vehicle).not.toHaveProperty('filterType');
+  });
+});

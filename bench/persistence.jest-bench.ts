@@ -1,0 +1,69 @@
+import { makeStore, restored } from '../app/shared/store/store';
+import { PersistWriter } from '../app/shared/store/persistence';
+import type { KeyValueStorage, StorageWrite } from '../app/shared/platform/storage.types';
+import { MemorySecureStore } from '../jest/memory-storage';
+import { median, now, report } from './report';
+
+// The write after a position refresh, with a 100,000-position report in the same slice, against
+// a plain JSON.stringify of the whole tree. The storage copies every value into UTF-8 bytes, as
+// MMKV does when it takes a string.
+class CopyingStorage implements KeyValueStorage {
+  bytes = 0;
+  async readAll() {
+    return new Map<string, string>();
+  }
+  async write(entries: StorageWrite) {
+    for (const [, value] of entries) if (value !== null) this.bytes += Buffer.byteLength(value);
+  }
+}
+
+function position(i: number) {
+  return {
+    id: 900000 + i,
+    latitude: (-16.68 + (i % 1000) * 1e-4).toFixed(6),
+    longitude: (-49.25 - (i % 700) * 1e-4).toFixed(6),
+    endereco_aproximado: `Avenida Anhanguera, ${1000 + (i % 4000)} - Setor Campinas, Goiânia - GO`,
+    dh_gps: `${String(1 + (i % 28)).padStart(2, '0')}/11/2026 ${String(i % 24).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`,
+    velocidade: String(i % 110),
+    ignicao: i % 3 !== 0,
+    odometro: String(120000 + i),
+    horimetro: String(3400 + (i % 500)),
+    sentido: ['N', 'NE', 'L', 'SE', 'S', 'SO', 'O', 'NO'][i % 8],
+  };
+}
+
+test('persistence: write after a position change', async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  const positions = Array.from({ length: 100_000 }, (_, i) => position(i));
+  const initial = makeStore().getState();
+  const store = makeStore({
+    vehicle: { ...initial.vehicle, positions, html: '<tr></tr>'.repeat(2000) },
+  });
+  const storage = new CopyingStorage();
+  const writer = new PersistWriter(store, storage, new MemorySecureStore());
+  writer.flush(); // the first write carries everything
+  await writer.idle;
+
+  const writes: number[] = [];
+  const stringifies: number[] = [];
+  for (let round = 0; round < 15; round++) {
+    const vehicle = store.getState().vehicle;
+    store.dispatch(restored({ vehicle: { ...vehicle, position: position(round) } }));
+    let start = now();
+    writer.flush();
+    await writer.idle;
+    writes.push(now() - start);
+
+    start = now();
+    Buffer.byteLength(JSON.stringify(store.getState()));
+    stringifies.push(now() - start);
+  }
+  const write = median(writes);
+  const whole = median(stringifies);
+  report('persistence', {
+    'write after a position change (ms, median of 15)': write,
+    'JSON.stringify of the whole tree (ms, median of 15)': whole,
+    'ratio (goal at most 0.1)': write / whole,
+    'tree size (MB)': Buffer.byteLength(JSON.stringify(store.getState())) / 1024 / 1024,
+  });
+});

@@ -1,0 +1,42 @@
+import type { KeyValueStorage, StorageWrite } from '../app/shared/platform/storage.types';
+import type { SecureStore } from '../app/shared/platform/secure-store.types';
+
+/** Key-value storage in memory that keeps every write for inspection and can be made to fail. */
+export class MemoryStorage implements KeyValueStorage {
+  entries = new Map<string, string>();
+  writes: StorageWrite[] = [];
+  failWrites = false;
+  failReads = false;
+
+  async readAll(prefix: string) {
+    if (this.failReads) throw new Error('storage unreadable');
+    return new Map([...this.entries].filter(([key]) => key.startsWith(prefix)));
+  }
+
+  async write(entries: StorageWrite) {
+    if (this.failWrites) throw new Error('storage full');
+    this.writes.push(entries);
+    for (const [key, value] of entries) {
+      if (value === null) this.entries.delete(key);
+      else this.entries.set(key, value);
+    }
+  }
+
+  /** Everything stored, as one text: what a look at the raw storage would show. */
+  rawText(): string {
+    return [...this.entries].map(([key, value]) => `${key}=${value}`).join('\n');
+  }
+}
+
+export class MemorySecureStore implements SecureStore {
+  entries = new Map<string, string>();
+  async getItem(key: string) {
+    return this.entries.get(key) ?? null;
+  }
+  async setItem(key: string, value: string) {
+    this.entries.set(key, value);
+  }
+  async deleteItem(key: string) {
+    this.entries.delete(key);
+  }
+}
