@@ -1,7 +1,6 @@
 import { makeStore } from '../../shared/store/store';
 import { PersistWriter, ROOT_KEY } from '../../shared/store/persistence';
-import type { KeyValueStorage, StorageWrite } from '../../shared/platform/storage.types';
-import type { SecureStore } from '../../shared/platform/secure-store.types';
+import { MemorySecureStore, MemoryStorage } from '../../../jest/memory-storage';
 import { setUserData } from '../user/user.slice';
 import { auth, getIndications, getHistory, requestRefund } from './indication.operations';
 import { demoUser, startReferralServer, type RunningReferral } from './testing/referral-server';
@@ -11,32 +10,6 @@ beforeAll(async () => {
   referral = await startReferralServer();
 });
 afterAll(() => referral.close());
-
-class MemoryStorage implements KeyValueStorage {
-  entries = new Map<string, string>();
-  async readAll(prefix: string) {
-    return new Map([...this.entries].filter(([key]) => key.startsWith(prefix)));
-  }
-  async write(entries: StorageWrite) {
-    for (const [key, value] of entries) {
-      if (value === null) this.entries.delete(key);
-      else this.entries.set(key, value);
-    }
-  }
-}
-
-class MemorySecureStore implements SecureStore {
-  entries = new Map<string, string>();
-  async getItem(key: string) {
-    return this.entries.get(key) ?? null;
-  }
-  async setItem(key: string, value: string) {
-    this.entries.set(key, value);
-  }
-  async deleteItem(key: string) {
-    this.entries.delete(key);
-  }
-}
 
 test('the referral token goes to the secure store only, and never into the log', async () => {
   const logged: string[] = [];
@@ -67,7 +40,7 @@ test('the referral token goes to the secure store only, and never into the log',
   await writer.idle;
 
   expect(secure.entries.get('velora.referral-token')).toBe(token);
-  const copy = [...storage.entries].map(([key, value]) => `${key}=${value}`).join('\n');
+  const copy = storage.rawText();
   expect(copy).toContain(`${ROOT_KEY}/indication/`);
   expect(copy).not.toContain(token);
   expect(logged.filter((line) => line.includes('indication/'))).not.toEqual([]);
