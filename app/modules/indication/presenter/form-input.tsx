@@ -22,7 +22,11 @@ export function FormInput({ hint, width, tall = false, testID, ...input }: FormI
       accessibilityLabel={hint}
       placeholderTextColor={colors.grey}
       textAlignVertical={tall ? 'top' : 'center'}
-      style={[styles.input, width === undefined ? styles.rest : { width }, tall && styles.tall]}
+      style={[
+        styles.input,
+        width === undefined ? styles.rest : [styles.fixed, { width }],
+        tall && styles.tall,
+      ]}
     />
   );
 }
@@ -38,6 +42,8 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.white,
   },
-  rest: { flex: 1 },
+  // A text field has an intrinsic width of its own; without these the row overflows.
+  rest: { flex: 1, minWidth: 0 },
+  fixed: { flexShrink: 0 },
   tall: { height: 150, paddingTop: 12 },
 });
