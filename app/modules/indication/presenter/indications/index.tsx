@@ -91,8 +91,10 @@ export function IndicationsScreen({ navigation }: Props) {
     fetchingMore.current = true;
     setLoadingMore(true);
     const outcome = await dispatch(getHistory(currentPage + 1));
-    if (getHistory.fulfilled.match(outcome))
-      setPages(withPage(shownPages, outcome.payload.pages.currentPage, outcome.payload.rows));
+    if (getHistory.fulfilled.match(outcome)) {
+      const { pages: page, rows } = outcome.payload;
+      setPages((current) => withPage(current ?? shownPages, page.currentPage, rows));
+    }
     fetchingMore.current = false;
     setLoadingMore(false);
   };
