@@ -102,3 +102,24 @@ export async function until(check: () => Promise<boolean> | boolean, timeoutMs =
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }
+
+/** Waits until the session token has reached the browser's secure store (written after login). */
+export async function sessionSaved(page: Page) {
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('velora');
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('secure')) return resolve(false);
+          const request = db
+            .transaction('secure')
+            .objectStore('secure')
+            .get('velora.session-token');
+          request.onsuccess = () => resolve(request.result !== undefined);
+          request.onerror = () => resolve(false);
+        };
+      }),
+  );
+}

@@ -1,5 +1,14 @@
 import type { Browser } from 'playwright-core';
-import { demo, launchBrowser, LOGINS, openApp, signIn, until, type AppPage } from './harness';
+import {
+  demo,
+  launchBrowser,
+  LOGINS,
+  openApp,
+  sessionSaved,
+  signIn,
+  until,
+  type AppPage,
+} from './harness';
 
 let browser: Browser;
 let app: AppPage;
@@ -31,6 +40,7 @@ test('signing in shows the tabs with Home focused, and a reload stays signed in'
   const home = page.getByTestId('tab.Home');
   await home.waitFor();
   expect(await home.getAttribute('aria-selected')).toBe('true');
+  await sessionSaved(page);
   await page.reload();
   await home.waitFor();
   expect(await page.getByTestId('login.user').count()).toBe(0);

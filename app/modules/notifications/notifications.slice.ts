@@ -2,6 +2,10 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { format } from 'date-fns';
 import type { BackendRecord } from '../user/user.slice';
 import type { PushNotification } from '../../shared/platform/push.types';
+import {
+  getNotifications,
+  readNotification as readNotificationOperation,
+} from './notifications.operations';
 
 export interface AnchorEntry {
   titulo?: string;
@@ -46,6 +50,16 @@ export const notificationsSlice = createSlice({
       },
     },
     reset: () => initialNotificationsState,
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(getNotifications.fulfilled, (state, { payload }) => {
+        state.notifications = payload;
+      })
+      // The row redraws as read at the tap; a failed request does not undo it.
+      .addCase(readNotificationOperation.pending, (state, { meta }) => {
+        markRead(state, meta.arg.index);
+      });
   },
 });
 

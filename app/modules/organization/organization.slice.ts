@@ -1,5 +1,6 @@
 import { createSlice } from '@reduxjs/toolkit';
 import type { BackendRecord } from '../user/user.slice';
+import { getOrganizations, getReport } from './organization.operations';
 
 export interface OrganizationState {
   organizations: BackendRecord[];
@@ -20,6 +21,17 @@ export const organizationSlice = createSlice({
   initialState: initialOrganizationState,
   reducers: {
     reset: () => initialOrganizationState,
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(getOrganizations.fulfilled, (state, { payload }) => {
+        state.organizations = payload;
+      })
+      .addCase(getReport.fulfilled, (state, { payload }) => {
+        state.vehicles = payload.data;
+        state.totalRecords = payload.totalRecords;
+        state.totalVeiculos = payload.totalVeiculos;
+      });
   },
 });
 

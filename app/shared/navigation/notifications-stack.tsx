@@ -1,14 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NotificationsStackParamList } from './types';
 import { stackOptions } from './stack-options';
-import { PlaceholderScreen } from './placeholder';
+import { NotificationsScreen } from '../../modules/notifications/presenter/notifications';
 
 const Stack = createNativeStackNavigator<NotificationsStackParamList>();
 
 export function NotificationsStack() {
   return (
     <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name="Notifications" component={PlaceholderScreen} />
+      <Stack.Screen name="Notifications" component={NotificationsScreen} />
     </Stack.Navigator>
   );
 }

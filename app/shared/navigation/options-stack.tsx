@@ -1,15 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { OptionsStackParamList } from './types';
 import { stackOptions } from './stack-options';
-import { PlaceholderScreen } from './placeholder';
+import { FaqScreen } from '../../modules/options/presenter/faq';
+import { QuestionScreen } from '../../modules/options/presenter/question';
 
 const Stack = createNativeStackNavigator<OptionsStackParamList>();
 
 export function OptionsStack() {
   return (
     <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name="FAQ" component={PlaceholderScreen} />
-      <Stack.Screen name="Question" component={PlaceholderScreen} />
+      <Stack.Screen name="FAQ" component={FaqScreen} />
+      <Stack.Screen name="Question" component={QuestionScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,15 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { OrganizationStackParamList } from './types';
 import { stackOptions } from './stack-options';
-import { PlaceholderScreen } from './placeholder';
+import { OrganizationsScreen } from '../../modules/organization/presenter/organizations';
+import { UntrackedVehiclesScreen } from '../../modules/organization/presenter/untracked-vehicles';
 
 const Stack = createNativeStackNavigator<OrganizationStackParamList>();
 
 export function OrganizationStack() {
   return (
     <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name="Organizations" component={PlaceholderScreen} />
-      <Stack.Screen name="UntrackedVehicles" component={PlaceholderScreen} />
+      <Stack.Screen name="Organizations" component={OrganizationsScreen} />
+      <Stack.Screen name="UntrackedVehicles" component={UntrackedVehiclesScreen} />
     </Stack.Navigator>
   );
 }

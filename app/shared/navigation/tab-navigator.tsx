@@ -1,3 +1,5 @@
+import { NotificationsScreen } from '../../modules/notifications/presenter/notifications';
+import { MenuScreen } from '../../modules/user/presenter/menu';
 import { Image } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { TabParamList } from './types';
@@ -35,7 +37,7 @@ export function TabNavigator() {
       />
       <Tab.Screen
         name="Notification"
-        component={PlaceholderScreen}
+        component={NotificationsScreen}
         options={{
           tabBarLabel: 'Notificações',
           tabBarIcon: tabIcon('bellMenu', 'bellMenuFull'),
@@ -44,7 +46,7 @@ export function TabNavigator() {
       />
       <Tab.Screen
         name="Menu"
-        component={PlaceholderScreen}
+        component={MenuScreen}
         options={{ tabBarIcon: tabIcon('menu', 'menuFull'), tabBarButtonTestID: 'tab.Menu' }}
       />
     </Tab.Navigator>

@@ -1,15 +1,16 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { UserStackParamList } from './types';
 import { stackOptions } from './stack-options';
-import { PlaceholderScreen } from './placeholder';
+import { MenuScreen } from '../../modules/user/presenter/menu';
+import { CompanyScreen } from '../../modules/user/presenter/company';
 
 const Stack = createNativeStackNavigator<UserStackParamList>();
 
 export function UserStack() {
   return (
     <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name="Profile" component={PlaceholderScreen} />
-      <Stack.Screen name="Company" component={PlaceholderScreen} />
+      <Stack.Screen name="Profile" component={MenuScreen} />
+      <Stack.Screen name="Company" component={CompanyScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,38 @@
+import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { renderApp } from '../../../../../jest/render';
+import { startDemoServer, type RunningDemo } from '../../../../../jest/demo-server';
+import { DEMO_USERS } from '../../../../../server/data/users';
+
+// A file of its own: the expiry rule is installed once per client, bound to the first store that
+// draws the route map, so it must be this file's only app.
+configure({ asyncUtilTimeout: 5000 });
+
+let demo: RunningDemo;
+beforeAll(async () => {
+  demo = await startDemoServer();
+});
+afterAll(() => demo.close());
+
+const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+it('an expired session met on entering the tab ends on the login, with no request after it', async () => {
+  const { store, navigationRef } = renderApp({
+    preloadedState: { authentication: { token: demo.state.openSession(DEMO_USERS[0]).token } },
+  });
+  await screen.findByTestId('tab.Notification');
+  demo.state.expireSessions();
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('tab.Notification'));
+  });
+
+  await screen.findByTestId('login.user');
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+    'AuthenticationPresenter',
+  ]);
+  expect(store.getState().authentication.token).toBeUndefined();
+  await pause(150);
+  // The screen went with the session while focused: nothing more is asked for without a token.
+  expect(
+    demo.state.requests.filter((r) => r.method === 'listaNotificacaoAtendimento'),
+  ).toHaveLength(1);
+});

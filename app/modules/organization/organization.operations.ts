@@ -1,0 +1,45 @@
+import { postTracking } from '../../shared/api/tracking-request';
+import { createOperation } from '../../shared/store/operation';
+import type { BackendRecord } from '../user/user.slice';
+import type { VehicleId } from '../../shared/navigation/types';
+
+export const getOrganizations = createOperation<BackendRecord[], void>(
+  'organization/get-organizations',
+  async (_, { getState, rejectWithValue }) => {
+    const reply = await postTracking('filterOrganizations', [
+      ['txtToken', getState().authentication.token ?? ''],
+    ]);
+    if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
+    return Array.isArray(reply.body.data) ? (reply.body.data as BackendRecord[]) : [];
+  },
+);
+
+export interface UntrackedReport {
+  data: BackendRecord[];
+  totalRecords: number;
+  totalVeiculos: number;
+}
+
+/** Counts may come as numbers or as texts of digits. */
+function countOf(value: unknown): number {
+  const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
+}
+
+/** The 72-hour no-communication report of one organization. */
+export const getReport = createOperation<UntrackedReport, VehicleId>(
+  'organization/get-report',
+  async (id, { getState, rejectWithValue }) => {
+    const reply = await postTracking('relatraso72h', [
+      ['txtToken', getState().authentication.token ?? ''],
+      ['txtIdOrganizacao', id],
+    ]);
+    if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
+    const { data, totalRecords, totalVeiculos } = reply.body;
+    return {
+      data: Array.isArray(data) ? (data as BackendRecord[]) : [],
+      totalRecords: countOf(totalRecords),
+      totalVeiculos: countOf(totalVeiculos),
+    };
+  },
+);

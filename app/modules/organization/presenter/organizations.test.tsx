@@ -1,0 +1,98 @@
+import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { renderApp } from '../../../../jest/render';
+import { startDemoServer, type RunningDemo } from '../../../../jest/demo-server';
+import { DEMO_USERS } from '../../../../server/data/users';
+
+// Every screen here talks to the in-process demo back-end; a busy machine answers slowly.
+configure({ asyncUtilTimeout: 5000 });
+
+let demo: RunningDemo;
+beforeAll(async () => {
+  demo = await startDemoServer();
+});
+afterAll(() => demo.close());
+beforeEach(() => demo.state.reset());
+
+const manager = DEMO_USERS.find((u) => u.login === 'gestor')!;
+
+async function settled(testID: string) {
+  await waitFor(() =>
+    expect(within(screen.getByTestId(testID)).queryByTestId('loading-view')).toBeNull(),
+  );
+}
+
+async function openOrganizations() {
+  const utils = renderApp({
+    preloadedState: { authentication: { token: demo.state.openSession(manager).token } },
+  });
+  await act(async () => {
+    utils.navigationRef.navigate('OrganizationPresenter', { screen: 'Organizations' });
+  });
+  await settled('organizations');
+  return utils;
+}
+
+/** Index of the card whose name reads so. */
+function cardOf(name: string): number {
+  const cards = screen.getAllByTestId(/^organizations\.card\.\d+$/);
+  const index = cards.findIndex((card) => within(card).queryByText(name) !== null);
+  expect(index).toBeGreaterThanOrEqual(0);
+  return index;
+}
+
+async function openReport(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByTestId(`organizations.card.${cardOf(name)}`));
+  });
+  await settled('untracked');
+}
+
+it('lists the organizations in capitals with their state; an inactive one still opens', async () => {
+  await openOrganizations();
+  const active = cardOf('TRANSPORTES ALVORADA LTDA');
+  const inactive = cardOf('LOGÍSTICA SERRA DOURADA');
+  expect(screen.getByTestId(`organizations.card.${active}.status`)).toHaveTextContent('ativo');
+  expect(screen.getByTestId(`organizations.card.${inactive}.status`)).toHaveTextContent(
+    'desativado',
+  );
+  expect(screen.getByTestId(`organizations.card.${active}`)).toHaveTextContent(
+    /Telefone: \(62\) 3232-4545/,
+  );
+  await openReport('LOGÍSTICA SERRA DOURADA');
+  expect(screen.getByTestId('untracked.share')).toHaveTextContent('100%');
+});
+
+it.each([
+  ['TRANSPORTES ALVORADA LTDA', '38%', '3 veículos sem comunicação', 3, true],
+  ['EXPRESSO PLANALTO CENTRAL', '13%', '1 veículos sem comunicação', 1, true],
+  ['COOPERATIVA CERRADO VERDE', '0%', '0 veículos sem comunicação', 0, false],
+  ['AGROPECUÁRIA SANTA LUZIA', '0%', '0 veículos sem comunicação', 0, false],
+])('the report of %s reads %s and "%s"', async (name, share, count, rows, red) => {
+  await openOrganizations();
+  await openReport(name);
+  expect(screen.getByTestId('untracked.share')).toHaveTextContent(share);
+  expect(screen.getByTestId('untracked.count')).toHaveTextContent(count);
+  expect(screen.queryAllByTestId(/^untracked\.row\.\d+$/)).toHaveLength(rows);
+  expect(screen.queryByTestId('untracked.ring.red') !== null).toBe(red);
+});
+
+it('shows each row with its plate, time and gps badge', async () => {
+  await openOrganizations();
+  await openReport('TRANSPORTES ALVORADA LTDA');
+  expect(screen.getByTestId('untracked.row.0')).toHaveTextContent(
+    /^Alvorada CargasRKT4B21 \| \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}gps desconectado$/,
+  );
+  expect(screen.getByTestId('untracked.row.1.gps')).toHaveTextContent('gps conectado');
+});
+
+it('a failed report keeps what the slice held, and opening another report replaces it', async () => {
+  const { navigationRef } = await openOrganizations();
+  await openReport('TRANSPORTES ALVORADA LTDA');
+  await act(async () => navigationRef.goBack());
+  demo.state.faults.set('relatraso72h', { mode: 'error-reply', times: 1 });
+  await openReport('EXPRESSO PLANALTO CENTRAL');
+  expect(screen.getByTestId('untracked.share')).toHaveTextContent('38%');
+  await act(async () => navigationRef.goBack());
+  await openReport('EXPRESSO PLANALTO CENTRAL');
+  expect(screen.getByTestId('untracked.share')).toHaveTextContent('13%');
+});

@@ -1,0 +1,131 @@
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { OrganizationScreenProps } from '../../../../shared/navigation/types';
+import { useAppDispatch, useAppSelector } from '../../../../shared/store/hooks';
+import { settings } from '../../../../shared/config/settings';
+import { StatusBarHeader } from '../../../../shared/components/status-bar-header';
+import { ScreenHeader } from '../../../../shared/components/screen-header';
+import { LoadingView } from '../../../../shared/components/loading-view';
+import { colors } from '../../../../shared/components/theme';
+import { images } from '../../../../shared/assets/images/images';
+import { isFlagSet, textOf } from '../../../../shared/records';
+import type { BackendRecord } from '../../../user/user.slice';
+import { logoAddress } from '../../../user/company-info';
+import { getOrganizations } from '../../organization.operations';
+import { Badge } from '../badge';
+
+type Props = OrganizationScreenProps<'Organizations'>;
+
+/** The organizations known to the tracking server; each opens its 72-hour report. */
+export function OrganizationsScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const organizations = useAppSelector((state) => state.organization.organizations);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    void dispatch(getOrganizations()).finally(() => live && setLoading(false));
+    return () => {
+      live = false;
+    };
+  }, [dispatch]);
+
+  return (
+    <View style={styles.screen} testID="organizations">
+      <StatusBarHeader backgroundColor={colors.white} />
+      <ScreenHeader title="Organizações" />
+      {loading ? (
+        <LoadingView />
+      ) : (
+        <FlatList
+          data={organizations}
+          keyExtractor={(_, index) => String(index)}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => (
+            <OrganizationCard
+              organization={item}
+              index={index}
+              onPress={() =>
+                navigation.navigate('UntrackedVehicles', {
+                  id: item.id as string | number,
+                })
+              }
+            />
+          )}
+        />
+      )}
+    </View>
+  );
+}
+
+interface CardProps {
+  organization: BackendRecord;
+  index: number;
+  onPress: () => void;
+}
+
+function OrganizationCard({ organization, index, onPress }: CardProps) {
+  const active = isFlagSet(organization.ativo);
+  const logoUri = logoAddress(settings.organizationLogoBaseUrl, textOf(organization.logomarca));
+  return (
+    <Pressable
+      testID={`organizations.card.${index}`}
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.logoFrame}>
+        <Image
+          source={logoUri ? { uri: logoUri } : images.company}
+          style={logoUri ? styles.logo : styles.logoPlaceholder}
+        />
+      </View>
+      <View style={styles.cardText}>
+        <View style={styles.titleLine}>
+          <Text style={styles.name} numberOfLines={2}>
+            {textOf(organization.razao_social).toUpperCase()}
+          </Text>
+          <Badge
+            testID={`organizations.card.${index}.status`}
+            text={active ? 'ativo' : 'desativado'}
+            color={active ? colors.green : colors.red}
+          />
+        </View>
+        <Text style={styles.phone}>{`Telefone: ${textOf(organization.telefone_a)}`}</Text>
+      </View>
+    </Pressable>
+  );
+}
+
+const LOGO_SIZE = 48;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.lightGrey },
+  list: { paddingVertical: 8 },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    marginHorizontal: 16,
+    marginVertical: 6,
+    borderRadius: 10,
+    padding: 12,
+  },
+  pressed: { opacity: 0.8 },
+  logoFrame: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
+    overflow: 'hidden',
+    backgroundColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 12,
+  },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+  logoPlaceholder: { width: 26, height: 26 },
+  cardText: { flex: 1 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  name: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: colors.text },
+  phone: { fontSize: 13, color: colors.grey, marginTop: 4 },
+});

@@ -1,0 +1,80 @@
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import type { OrganizationScreenProps } from '../../../../shared/navigation/types';
+import { useAppDispatch, useAppSelector } from '../../../../shared/store/hooks';
+import { StatusBarHeader } from '../../../../shared/components/status-bar-header';
+import { ScreenHeader } from '../../../../shared/components/screen-header';
+import { LoadingView } from '../../../../shared/components/loading-view';
+import { colors } from '../../../../shared/components/theme';
+import { isFlagSet, textOf } from '../../../../shared/records';
+import type { BackendRecord } from '../../../user/user.slice';
+import { getReport } from '../../organization.operations';
+import { Badge } from '../badge';
+import { SummaryRing } from './components/summary-ring';
+
+type Props = OrganizationScreenProps<'UntrackedVehicles'>;
+
+/** One organization's vehicles without communication for 72 hours, and their share. */
+export function UntrackedVehiclesScreen({ route }: Props) {
+  const { id } = route.params;
+  const dispatch = useAppDispatch();
+  const { vehicles, totalRecords, totalVeiculos } = useAppSelector((state) => state.organization);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    void dispatch(getReport(id)).finally(() => live && setLoading(false));
+    return () => {
+      live = false;
+    };
+  }, [dispatch, id]);
+
+  return (
+    <View style={styles.screen} testID="untracked">
+      <StatusBarHeader backgroundColor={colors.white} />
+      <ScreenHeader title="Relatório 72hrs s/ comunicação" />
+      {loading ? (
+        <LoadingView />
+      ) : (
+        <FlatList
+          data={vehicles}
+          keyExtractor={(_, index) => String(index)}
+          ListHeaderComponent={
+            <SummaryRing totalRecords={totalRecords} totalVeiculos={totalVeiculos} />
+          }
+          renderItem={({ item, index }) => <VehicleRow vehicle={item} index={index} />}
+          contentContainerStyle={styles.list}
+        />
+      )}
+    </View>
+  );
+}
+
+function VehicleRow({ vehicle, index }: { vehicle: BackendRecord; index: number }) {
+  const connected = isFlagSet(vehicle.gps_signal);
+  return (
+    <View style={styles.row} testID={`untracked.row.${index}`}>
+      <Text style={styles.entity}>{textOf(vehicle.entidade)}</Text>
+      <Text style={styles.detail}>{`${textOf(vehicle.placa)} | ${textOf(vehicle.dh_insert)}`}</Text>
+      <Badge
+        testID={`untracked.row.${index}.gps`}
+        text={connected ? 'gps conectado' : 'gps desconectado'}
+        color={connected ? colors.green : colors.red}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.lightGrey },
+  list: { paddingBottom: 24 },
+  row: {
+    backgroundColor: colors.white,
+    marginHorizontal: 16,
+    marginTop: 8,
+    borderRadius: 10,
+    padding: 14,
+  },
+  entity: { fontSize: 16, fontWeight: '600', color: colors.text },
+  detail: { fontSize: 14, color: colors.grey, marginTop: 4, marginBottom: 8 },
+});

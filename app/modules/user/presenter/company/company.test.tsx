@@ -1,0 +1,87 @@
+import { Linking } from 'react-native';
+import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { renderApp } from '../../../../../jest/render';
+import { startDemoServer, type RunningDemo } from '../../../../../jest/demo-server';
+import { DEMO_USERS } from '../../../../../server/data/users';
+import { settings } from '../../../../shared/config/settings';
+
+// Every screen here talks to the in-process demo back-end; a busy machine answers slowly.
+configure({ asyncUtilTimeout: 5000 });
+
+let demo: RunningDemo;
+beforeAll(async () => {
+  demo = await startDemoServer();
+});
+afterAll(() => demo.close());
+
+let openSpy: jest.SpyInstance;
+beforeEach(() => {
+  demo.state.reset();
+  openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openSpy.mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openCompany(login: 'cliente' | 'gestor', company?: Record<string, unknown>) {
+  const user = DEMO_USERS.find((u) => u.login === login)!;
+  const utils = renderApp({
+    preloadedState: {
+      authentication: {
+        token: demo.state.openSession(user).token,
+        logo: user.record.logomarca as string,
+      },
+      user: { ...user.record, company },
+    },
+  });
+  await act(async () => {
+    utils.navigationRef.navigate('UserPresenter', { screen: 'Company' });
+  });
+  await waitFor(() =>
+    expect(within(screen.getByTestId('company')).queryByTestId('loading-view')).toBeNull(),
+  );
+  return utils;
+}
+
+const row = (name: string) => screen.queryByTestId(`company.row.${name}`);
+
+it.each([
+  ['without site and service line', 'cliente' as const, false],
+  ['with site and service line', 'gestor' as const, true],
+])('a company %s shows only the rows it has', async (_, login, hasOptional) => {
+  await openCompany(login);
+  expect(row('address')).toBeOnTheScreen();
+  expect(row('email')).toBeOnTheScreen();
+  expect(row('phone')).toBeOnTheScreen();
+  expect(row('site') !== null).toBe(hasOptional);
+  expect(row('service-line') !== null).toBe(hasOptional);
+});
+
+it('loads the logo from the company-logo base and dials both numbers', async () => {
+  await openCompany('gestor');
+  expect(screen.getByTestId('company.name')).toHaveTextContent(
+    'Quintara Rastreamento e Monitoramento S.A.',
+  );
+  expect(screen.getByTestId('company.logo').props.source).toEqual({
+    uri: `${settings.companyLogoBaseUrl}/quintara.png`,
+  });
+  fireEvent.press(screen.getByTestId('company.row.phone'));
+  fireEvent.press(screen.getByTestId('company.row.service-line'));
+  // Jest renders as iOS.
+  await waitFor(() =>
+    expect(openSpy.mock.calls).toEqual([
+      ['telprompt://(62) 3095-1100'],
+      ['telprompt://0800 642 7070'],
+    ]),
+  );
+});
+
+it('a failed request keeps the company held from before, without a message', async () => {
+  demo.state.faults.set('getOrganizationInfo', { mode: 'http500-json' });
+  await openCompany('cliente', {
+    razao_social: 'Guardada Antes Ltda',
+    telefone_a: '(62) 1111-2222',
+  });
+  expect(screen.getByTestId('company.name')).toHaveTextContent('Guardada Antes Ltda');
+  expect(screen.getByTestId('company.row.phone.value')).toHaveTextContent('(62) 1111-2222');
+  expect(demo.state.requests.filter((r) => r.method === 'getOrganizationInfo')).toHaveLength(1);
+});

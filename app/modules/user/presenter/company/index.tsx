@@ -1,0 +1,156 @@
+import { useEffect, useState } from 'react';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { useAppDispatch, useAppSelector } from '../../../../shared/store/hooks';
+import { settings } from '../../../../shared/config/settings';
+import { StatusBarHeader } from '../../../../shared/components/status-bar-header';
+import { ScreenHeader } from '../../../../shared/components/screen-header';
+import { LoadingView } from '../../../../shared/components/loading-view';
+import { colors } from '../../../../shared/components/theme';
+import { images } from '../../../../shared/assets/images/images';
+import { openUrl } from '../../../../shared/platform/links';
+import { textOf } from '../../../../shared/records';
+import { getCompany } from '../../user.operations';
+import { addressText, dialAddress, logoAddress } from '../../company-info';
+
+/** The signed-in user's organization, loaded again at every opening. */
+export function CompanyScreen() {
+  const dispatch = useAppDispatch();
+  const company = useAppSelector((state) => state.user.company);
+  const logo = useAppSelector((state) => state.authentication.logo);
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let live = true;
+    void dispatch(getCompany()).finally(() => live && setLoading(false));
+    return () => {
+      live = false;
+    };
+  }, [dispatch]);
+
+  const site = textOf(company?.link_acesso);
+  const serviceLine = textOf(company?.canal_0800);
+  const logoUri = logoAddress(settings.companyLogoBaseUrl, logo);
+
+  return (
+    <View style={styles.screen} testID="company">
+      <StatusBarHeader backgroundColor={colors.white} />
+      <ScreenHeader title="Organização" />
+      {loading ? (
+        <LoadingView />
+      ) : (
+        <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+          <View style={styles.logoFrame}>
+            <Image
+              testID="company.logo"
+              source={logoUri ? { uri: logoUri } : images.company}
+              resizeMode={logoUri ? 'cover' : 'contain'}
+              style={logoUri ? styles.logo : styles.logoPlaceholder}
+            />
+          </View>
+          <Text style={styles.name} testID="company.name">
+            {textOf(company?.razao_social)}
+          </Text>
+          <Text style={styles.section}>Informações da Organização</Text>
+          <InfoRow name="address" label="Endereço" value={addressText(company)} />
+          {site !== '' ? <InfoRow name="site" label="Site" value={site} /> : null}
+          <InfoRow name="email" label="E-mail" value={textOf(company?.emails_notificacao)} />
+          <InfoRow name="phone" label="Telefone Contato" value={textOf(company?.telefone_a)} dial />
+          {serviceLine !== '' ? (
+            <InfoRow name="service-line" label="Canal de atendimento" value={serviceLine} dial />
+          ) : null}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+interface InfoRowProps {
+  name: string;
+  label: string;
+  value: string;
+  /** The value is a phone number that a tap dials. */
+  dial?: boolean;
+}
+
+function InfoRow({ name, label, value, dial = false }: InfoRowProps) {
+  const body = (
+    <>
+      <View style={styles.rowText}>
+        <Text style={styles.label}>{label}</Text>
+        <Text style={styles.value} testID={`company.row.${name}.value`}>
+          {value}
+        </Text>
+      </View>
+      {dial ? <Ionicons name="call" size={22} color={colors.blue} /> : null}
+    </>
+  );
+  if (!dial) {
+    return (
+      <View style={styles.row} testID={`company.row.${name}`}>
+        {body}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      testID={`company.row.${name}`}
+      accessibilityRole="button"
+      accessibilityLabel={`Ligar para ${value}`}
+      onPress={() => {
+        // An empty number would only open an empty dialler.
+        if (value !== '') void openUrl(dialAddress(value, Platform.OS));
+      }}
+      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+    >
+      {body}
+    </Pressable>
+  );
+}
+
+const LOGO_SIZE = 110;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  content: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 28 },
+  logoFrame: {
+    width: LOGO_SIZE,
+    height: LOGO_SIZE,
+    borderRadius: LOGO_SIZE / 2,
+    overflow: 'hidden',
+    backgroundColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: '#e3e5e8',
+  },
+  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
+  logoPlaceholder: { width: 48, height: 48 },
+  name: {
+    fontSize: 20,
+    fontWeight: 'bold',
+    color: colors.text,
+    textAlign: 'center',
+    marginTop: 16,
+  },
+  section: {
+    alignSelf: 'stretch',
+    fontSize: 16,
+    fontWeight: '600',
+    color: colors.blue,
+    marginTop: 28,
+    marginBottom: 8,
+  },
+  row: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 12,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#d5d8dc',
+  },
+  pressed: { backgroundColor: colors.lightGrey },
+  rowText: { flex: 1, marginRight: 12 },
+  label: { fontSize: 14, fontWeight: '600', color: colors.text },
+  value: { fontSize: 14, color: colors.grey, marginTop: 3 },
+});

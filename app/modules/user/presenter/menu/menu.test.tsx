@@ -1,0 +1,135 @@
+import { Linking } from 'react-native';
+import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderApp } from '../../../../../jest/render';
+import { startDemoServer, type RunningDemo } from '../../../../../jest/demo-server';
+import { DEMO_USERS } from '../../../../../server/data/users';
+import { settings } from '../../../../shared/config/settings';
+import { createAnchor } from '../../../notifications/notifications.slice';
+
+// Every screen here talks to the in-process demo back-end; a busy machine answers slowly.
+configure({ asyncUtilTimeout: 5000 });
+
+// Screens opened from the menu load from the tracking server; keep them off any real one.
+let demo: RunningDemo;
+beforeAll(async () => {
+  demo = await startDemoServer();
+});
+afterAll(() => demo.close());
+
+let openSpy: jest.SpyInstance;
+beforeEach(() => {
+  openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  openSpy.mockClear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const SIGNED_IN = {
+  rememberUser: true,
+  user: 'gestor',
+  password: 'gestor123',
+  logo: 'quintara.png',
+};
+
+async function openMenu(user: Record<string, unknown> = {}) {
+  const utils = renderApp({
+    preloadedState: {
+      // A live session: an unknown token would end in the expired-token logout.
+      authentication: { ...SIGNED_IN, token: demo.state.openSession(DEMO_USERS[1]).token },
+      user: { userName: 'Ricardo Tavares', userEmail: 'ricardo@quintara.com.br', ...user },
+    },
+  });
+  await act(async () => {
+    utils.navigationRef.navigate('TabNavigatorPresenter', { screen: 'Menu' });
+  });
+  // The tab view settles on a short timer of its own after a switch.
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  await screen.findByTestId('menu');
+  return utils;
+}
+
+const helpLine = (phone: string) =>
+  `${settings.whatsAppSendUrl}?1=pt_BR&phone=+55${phone}&text=Olá`;
+
+describe('entries', () => {
+  it.each([
+    [
+      'another profile without referrals',
+      { id_perfil: '3', app_indica: false },
+      ['company', 'faq', 'whatsapp', 'logout'],
+      settings.helpLinePhone,
+    ],
+    [
+      'another profile with referrals',
+      { id_perfil: '3', app_indica: true },
+      ['company', 'indication', 'faq', 'whatsapp', 'logout'],
+      settings.helpLinePhone,
+    ],
+    [
+      'the special profile without referrals',
+      { id_perfil: settings.specialProfileId, app_indica: false },
+      ['company', 'report', 'faq', 'whatsapp', 'logout'],
+      settings.specialHelpLinePhone,
+    ],
+    [
+      'the special profile with referrals',
+      { id_perfil: settings.specialProfileId, app_indica: true },
+      ['company', 'report', 'indication', 'faq', 'whatsapp', 'logout'],
+      settings.specialHelpLinePhone,
+    ],
+  ])('%s sees its entries and its help line', async (_, user, entries, phone) => {
+    await openMenu(user);
+    const shown = screen
+      .getAllByTestId(/^menu\.entry\./)
+      .map((entry) => entry.props.testID.replace('menu.entry.', ''));
+    expect(shown).toEqual(entries);
+    fireEvent.press(screen.getByTestId('menu.entry.whatsapp'));
+    await waitFor(() => expect(openSpy.mock.calls).toEqual([[helpLine(phone)]]));
+  });
+
+  it.each([
+    ['company', 'UserPresenter', 'Company'],
+    ['report', 'OrganizationPresenter', 'Organizations'],
+    ['indication', 'IndicationPresenter', 'Indications'],
+    ['faq', 'OptionsPresenter', 'FAQ'],
+  ])('"%s" opens %s / %s, and back returns to the menu', async (entry, stack, route) => {
+    const { navigationRef } = await openMenu({
+      id_perfil: settings.specialProfileId,
+      app_indica: true,
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByTestId(`menu.entry.${entry}`));
+    });
+    expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe(stack);
+    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    await act(async () => {
+      navigationRef.goBack();
+    });
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Menu');
+  });
+});
+
+describe('logout', () => {
+  it('leaves only the login on the root stack, empties the anchors and keeps the remembered sign-in', async () => {
+    const { store, navigationRef } = await openMenu();
+    store.dispatch(createAnchor({ title: 'Âncora', body: 'Veículo saiu da área' }));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('menu.entry.logout'));
+    });
+
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
+      'AuthenticationPresenter',
+    ]);
+    expect(navigationRef.canGoBack()).toBe(false);
+    const { authentication, notifications } = store.getState();
+    expect(notifications).toEqual({ notifications: [], anchors: [] });
+    expect(authentication.token).toBeUndefined();
+    expect(authentication).toMatchObject({
+      rememberUser: true,
+      user: 'gestor',
+      password: 'gestor123',
+      logo: 'quintara.png',
+    });
+    // The remembered sign-in fills the login form.
+    expect(await screen.findByTestId('login.user')).toHaveDisplayValue('gestor');
+  });
+});
