@@ -1,5 +1,14 @@
 import { createSlice } from '@reduxjs/toolkit';
 import type { BackendRecord } from '../user/user.slice';
+import {
+  auth,
+  getAvailableRefund,
+  getBankInformation,
+  getConcluded,
+  getHistory,
+  getIndications,
+} from './indication.operations';
+import { availableAmount } from './indication-records';
 
 export interface IndicationState {
   indications: BackendRecord[];
@@ -21,11 +30,37 @@ export const initialIndicationState: IndicationState = {
   total: 0,
 };
 
+// Failed requests have no handler: every field keeps its value, the token included.
 export const indicationSlice = createSlice({
   name: 'indication',
   initialState: initialIndicationState,
   reducers: {
     reset: () => initialIndicationState,
+  },
+  extraReducers: (builder) => {
+    builder
+      .addCase(auth.fulfilled, (state, { payload }) => {
+        state.token = payload.token;
+      })
+      .addCase(getIndications.fulfilled, (state, { payload }) => {
+        state.indications = payload;
+      })
+      .addCase(getConcluded.fulfilled, (state, { payload }) => {
+        state.concluded = payload;
+      })
+      .addCase(getHistory.fulfilled, (state, { payload }) => {
+        state.currentPage = payload.pages.currentPage;
+        // Holds the page count, under this name.
+        state.nextPage = payload.pages.pageCount;
+        state.history = payload.rows;
+      })
+      .addCase(getBankInformation.fulfilled, (state, { payload }) => {
+        if (payload === undefined) delete state.bankInformation;
+        else state.bankInformation = payload;
+      })
+      .addCase(getAvailableRefund.fulfilled, (state, { payload }) => {
+        state.total = availableAmount(payload);
+      });
   },
 });
 

@@ -1,16 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { IndicationStackParamList } from './types';
 import { stackOptions } from './stack-options';
-import { PlaceholderScreen } from './placeholder';
+import { IndicationsScreen } from '../../modules/indication/presenter/indications';
+import { NewIndicationScreen } from '../../modules/indication/presenter/new-indication';
+import { BankInformationScreen } from '../../modules/indication/presenter/bank-information';
 
 const Stack = createNativeStackNavigator<IndicationStackParamList>();
 
 export function IndicationStack() {
   return (
     <Stack.Navigator screenOptions={stackOptions}>
-      <Stack.Screen name="Indications" component={PlaceholderScreen} />
-      <Stack.Screen name="NewIndication" component={PlaceholderScreen} />
-      <Stack.Screen name="BankInformation" component={PlaceholderScreen} />
+      <Stack.Screen name="Indications" component={IndicationsScreen} />
+      <Stack.Screen name="NewIndication" component={NewIndicationScreen} />
+      <Stack.Screen name="BankInformation" component={BankInformationScreen} />
     </Stack.Navigator>
   );
 }

@@ -1,0 +1,110 @@
+import { URL as NodeUrl } from 'node:url';
+import { digitsOf, maskPhone } from './phone-mask';
+import { receiptUrl } from './receipt-url';
+import { availableAmount, dateText } from './indication-records';
+import { rowsOf, withPage } from './presenter/indications/history-pages';
+
+describe('cell-phone mask', () => {
+  it.each([
+    ['', '', ''],
+    ['6', '(6', '6'],
+    ['62', '(62', '62'],
+    ['623', '(62) 3', '623'],
+    ['623232', '(62) 3232', '623232'],
+    ['6232324', '(62) 3232-4', '6232324'],
+    ['6232324545', '(62) 3232-4545', '6232324545'],
+    ['62998761020', '(62) 99876-1020', '62998761020'],
+    ['629987610201', '(62) 99876-1020', '62998761020'],
+    ['(62) 9 9876-1020', '(62) 99876-1020', '62998761020'],
+    ['62.99876.1020', '(62) 99876-1020', '62998761020'],
+    ['(62) 3232-4545', '(62) 3232-4545', '6232324545'],
+    // Erasing the hyphen erases it, not the digit before it.
+    ['(62) 3232-', '(62) 3232', '623232'],
+    ['(6', '(6', '6'],
+    ['(', '', ''],
+    ['abc', '', ''],
+  ])('%j shows %j and sends %j', (typed, shown, sent) => {
+    expect(maskPhone(typed)).toBe(shown);
+    expect(digitsOf(maskPhone(typed))).toBe(sent);
+  });
+});
+
+describe('receipt address', () => {
+  const base = 'http://localhost:4001';
+
+  it.each([
+    ['/comprovantes/1.pdf', `${base}/comprovantes/1.pdf`],
+    ['comprovantes/1.pdf', `${base}/comprovantes/1.pdf`],
+    ['/comprovantes/1.pdf?download=1#p2', `${base}/comprovantes/1.pdf?download=1#p2`],
+    ['@other.host/x', `${base}/@other.host/x`],
+    ['//other.host/x', `${base}/other.host/x`],
+    ['\\\\other.host/x', `${base}/other.host/x`],
+    ['/\\other.host/x', `${base}/other.host/x`],
+    [':8080@other.host', `${base}/:8080@other.host`],
+  ])('%j opens %j, on the service host', (path, expected) => {
+    const url = receiptUrl(base, path);
+    expect(url).toBe(expected);
+    expect(new NodeUrl(url!).host).toBe('localhost:4001');
+  });
+
+  it.each([[''], ['   '], [null], [undefined], [42]])('%j has no receipt', (path) => {
+    expect(receiptUrl(base, path)).toBeUndefined();
+  });
+
+  test('a base written with a trailing slash gives the same address', () => {
+    expect(receiptUrl(`${base}/`, '/c/1.pdf')).toBe(`${base}/c/1.pdf`);
+  });
+});
+
+describe('dates and amounts', () => {
+  it.each([
+    ['2026-03-05T15:00:00.000Z', '05/03/2026'],
+    // Midday, so that the day is the same in every zone a device may be in.
+    ['2026-03-05T12:00:00-03:00', '05/03/2026'],
+    ['2026-12-31', '31/12/2026'],
+    ['ontem', ''],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j is shown as %j', (value, shown) => {
+    expect(dateText(value)).toBe(shown);
+  });
+
+  it.each([
+    [{ valor_disponivel: 150 }, 150],
+    [{ valor_disponivel: '37.50' }, 37.5],
+    [{ valor_disponivel: 'muito' }, 0],
+    [{ valor_disponivel: '' }, 0],
+    [{}, 0],
+    [undefined, 0],
+  ])('a total row %j carries %j', (row, amount) => {
+    expect(availableAmount(row)).toBe(amount);
+  });
+});
+
+describe('history pages shown together', () => {
+  const row = (id: number | undefined, name: string) => ({ id, nome_associado_indicado: name });
+
+  it.each([
+    ['pages in page order', { 2: [row(3, 'c')], 1: [row(1, 'a'), row(2, 'b')] }, ['a', 'b', 'c']],
+    [
+      'a record repeated on the next page once',
+      { 1: [row(1, 'a'), row(2, 'b')], 2: [row(2, 'b'), row(3, 'c')] },
+      ['a', 'b', 'c'],
+    ],
+    [
+      'records without id told apart by their fields',
+      { 1: [row(undefined, 'a'), row(undefined, 'b')], 2: [row(undefined, 'b')] },
+      ['a', 'b'],
+    ],
+    ['rows that are not records left out', { 1: [null, row(1, 'a')] }, ['a']],
+  ])('%s', (_case, pages, names) => {
+    expect(rowsOf(pages as never).map((r) => r.nome_associado_indicado)).toEqual(names);
+  });
+
+  test('a page loaded again replaces itself', () => {
+    const once = withPage({}, 1, [row(1, 'a')]);
+    const again = withPage(once, 1, [row(1, 'a'), row(2, 'b')]);
+    expect(rowsOf(again).map((r) => r.nome_associado_indicado)).toEqual(['a', 'b']);
+  });
+});

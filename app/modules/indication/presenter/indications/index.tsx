@@ -1,0 +1,246 @@
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { IndicationScreenProps } from '../../../../shared/navigation/types';
+import { useAppDispatch, useAppSelector } from '../../../../shared/store/hooks';
+import { StatusBarHeader } from '../../../../shared/components/status-bar-header';
+import { ScreenHeader } from '../../../../shared/components/screen-header';
+import { LoadingView } from '../../../../shared/components/loading-view';
+import { Button } from '../../../../shared/components/button';
+import { colors } from '../../../../shared/components/theme';
+import { settings } from '../../../../shared/config/settings';
+import { showDialog } from '../../../../shared/platform/dialog';
+import { openUrl } from '../../../../shared/platform/links';
+import {
+  auth,
+  getAvailableRefund,
+  getBankInformation,
+  getConcluded,
+  getHistory,
+  getIndications,
+  requestRefund,
+} from '../../indication.operations';
+import { refundMessage } from '../../indication-records';
+import { receiptUrl } from '../../receipt-url';
+import { rowsOf, withPage, type LoadedPages } from './history-pages';
+import { Section } from './components/section';
+import {
+  BankEntry,
+  ConcludedRow,
+  IndicationRow,
+  RecordList,
+  RedemptionRow,
+} from './components/rows';
+import { BottomBar } from './components/bottom-bar';
+
+type Props = IndicationScreenProps<'Indications'>;
+
+type SectionName = 'indications' | 'concluded' | 'history' | 'bank';
+const ALL_CLOSED: Record<SectionName, boolean> = {
+  indications: false,
+  concluded: false,
+  history: false,
+  bank: false,
+};
+
+export function IndicationsScreen({ navigation }: Props) {
+  const dispatch = useAppDispatch();
+  const indication = useAppSelector((state) => state.indication);
+  const { bottom } = useSafeAreaInsets();
+  const [loading, setLoading] = useState(true);
+  const [open, setOpen] = useState(ALL_CLOSED);
+  const [loadingMore, setLoadingMore] = useState(false);
+  // The history pages shown, kept with the screen: the store holds only the page fetched last.
+  const [pages, setPages] = useState<LoadedPages | undefined>(undefined);
+  const sequence = useRef(0);
+  const fetchingMore = useRef(false);
+  const redeeming = useRef(false);
+
+  // Every focus: one step after another; a failed step does not stop the sequence.
+  useFocusEffect(
+    useCallback(() => {
+      const run = ++sequence.current;
+      const latest = () => run === sequence.current;
+      setLoading(true);
+      setOpen(ALL_CLOSED);
+      void (async () => {
+        await dispatch(auth());
+        await dispatch(getIndications());
+        await dispatch(getConcluded());
+        const first = await dispatch(getHistory(1));
+        if (latest())
+          setPages(
+            getHistory.fulfilled.match(first)
+              ? withPage({}, first.payload.pages.currentPage, first.payload.rows)
+              : undefined,
+          );
+        await dispatch(getBankInformation());
+        await dispatch(getAvailableRefund());
+        if (latest()) setLoading(false);
+      })();
+    }, [dispatch]),
+  );
+
+  const { currentPage, nextPage, history, bankInformation, total } = indication;
+  // Without pages of its own (the first page failed to load) the screen shows the stored page.
+  const shownPages = pages ?? withPage({}, currentPage, history);
+
+  const loadMore = async () => {
+    if (fetchingMore.current) return;
+    fetchingMore.current = true;
+    setLoadingMore(true);
+    const outcome = await dispatch(getHistory(currentPage + 1));
+    if (getHistory.fulfilled.match(outcome)) {
+      const { pages: page, rows } = outcome.payload;
+      setPages((current) => withPage(current ?? shownPages, page.currentPage, rows));
+    }
+    fetchingMore.current = false;
+    setLoadingMore(false);
+  };
+
+  const refund = async () => {
+    redeeming.current = true;
+    const outcome = await dispatch(requestRefund());
+    redeeming.current = false;
+    if (requestRefund.rejected.match(outcome)) {
+      showDialog('Ocorreu um erro ao realizar resgate', refundMessage(outcome.payload));
+      return;
+    }
+    // The redeemed amount is gone: show the balance the service now holds.
+    await dispatch(getAvailableRefund());
+  };
+
+  const redeem = () => {
+    if (redeeming.current) return;
+    if (!bankInformation) {
+      showDialog(
+        'Erro ao resgatar indicações',
+        'Você precisar cadastrar seus dados bancários para fazer um resgate',
+        [{ text: 'ok', onPress: () => navigation.navigate('BankInformation', { edit: false }) }],
+      );
+      return;
+    }
+    if (!total) {
+      showDialog('Ocorreu um erro ao realizar resgate', 'Você não tem saldo disponível');
+      return;
+    }
+    showDialog(
+      'Resgatar indicações concluídas',
+      `Você tem ${total} reais em indicações concluídas, deseja realmente resgatar o valor?`,
+      [
+        { text: 'Não', style: 'cancel' },
+        { text: 'Sim', onPress: () => void refund() },
+      ],
+    );
+  };
+
+  const toggle = (name: SectionName) =>
+    setOpen((current) => ({ ...current, [name]: !current[name] }));
+
+  return (
+    <View style={styles.screen} testID="indications">
+      <StatusBarHeader backgroundColor={colors.white} barStyle="dark-content" />
+      <ScreenHeader title="Inidicações" />
+      {loading ? (
+        <LoadingView />
+      ) : (
+        <>
+          <ScrollView
+            testID="indications.scroll"
+            contentContainerStyle={{ paddingBottom: bottom + 110 }}
+          >
+            <Section
+              testID="indications.section.indications"
+              title="Indicações em andamento"
+              image="indicarStart"
+              open={open.indications}
+              onToggle={() => toggle('indications')}
+            >
+              <RecordList
+                testID="indications.indications"
+                records={indication.indications}
+                renderRow={(record, index) => (
+                  <IndicationRow key={index} record={record} index={index} />
+                )}
+              />
+            </Section>
+            <Section
+              testID="indications.section.concluded"
+              title="Indicações concluídas"
+              image="indicarSuccess"
+              open={open.concluded}
+              onToggle={() => toggle('concluded')}
+            >
+              <RecordList
+                testID="indications.concluded"
+                records={indication.concluded}
+                renderRow={(record, index) => (
+                  <ConcludedRow key={index} record={record} index={index} />
+                )}
+              />
+            </Section>
+            <Section
+              testID="indications.section.history"
+              title="Histórico de resgates"
+              image="indicaMoney"
+              open={open.history}
+              busy={loadingMore}
+              onToggle={() => toggle('history')}
+            >
+              <RecordList
+                testID="indications.history"
+                records={rowsOf(shownPages)}
+                renderRow={(record, index) => {
+                  const url = receiptUrl(settings.referralBaseUrl, record.url_comprovante);
+                  return (
+                    <RedemptionRow
+                      key={index}
+                      record={record}
+                      index={index}
+                      onOpenReceipt={url ? () => void openUrl(url) : undefined}
+                    />
+                  );
+                }}
+              />
+              {nextPage > currentPage ? (
+                <Button
+                  testID="indications.history.more"
+                  title="carregar mais"
+                  theme="border"
+                  textColor={colors.blue}
+                  mini
+                  enabled={!loadingMore}
+                  onPress={() => void loadMore()}
+                  style={styles.more}
+                />
+              ) : null}
+            </Section>
+            <Section
+              testID="indications.section.bank"
+              title="Informações bancárias"
+              image="indicaBankAccount"
+              open={open.bank}
+              onToggle={() => toggle('bank')}
+            >
+              <BankEntry bank={bankInformation} />
+            </Section>
+          </ScrollView>
+          <BottomBar
+            total={total}
+            onAdd={() => navigation.navigate('NewIndication')}
+            onEdit={() =>
+              navigation.navigate('BankInformation', { edit: bankInformation !== undefined })
+            }
+            onRedeem={redeem}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.lightGrey },
+  more: { marginTop: 10 },
+});
