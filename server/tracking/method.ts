@@ -20,7 +20,7 @@ export interface MethodSpec {
 
 export type MethodTable = Record<string, MethodSpec>;
 
-/** Checks names and order against the spec; returns the first problem, if any. */
+/** Checks names and order against the declared fields; returns the first problem, if any. */
 export function fieldProblem(spec: MethodSpec, fields: [string, string][]): string | undefined {
   const expected = spec.fields.map((f) => ({
     name: f.replace(/\?$/, ''),
