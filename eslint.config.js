@@ -34,7 +34,7 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'react-hooks/exhaustive-deps': 'error',
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useOpeningLoad$' }],
       'no-restricted-imports': [
         'error',
         {

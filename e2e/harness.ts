@@ -103,6 +103,32 @@ export async function until(check: () => Promise<boolean> | boolean, timeoutMs =
   }
 }
 
+/** Everything the page can read back: localStorage and every IndexedDB store, as text. */
+export function storedTexts(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const texts: string[] = [JSON.stringify({ ...localStorage })];
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const open = indexedDB.open('velora');
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    for (const name of Array.from(db.objectStoreNames)) {
+      const values = await new Promise<unknown[]>((resolve) => {
+        const request = db.transaction(name).objectStore(name).getAll();
+        request.onsuccess = () => resolve(request.result);
+      });
+      texts.push(
+        JSON.stringify(values, (_key, value) =>
+          value instanceof ArrayBuffer || ArrayBuffer.isView(value)
+            ? new TextDecoder().decode(value as ArrayBuffer)
+            : value,
+        ),
+      );
+    }
+    return texts.join('\n');
+  });
+}
+
 /** Waits until the session token has reached the browser's secure store (written after login). */
 export async function sessionSaved(page: Page) {
   await page.waitForFunction(

@@ -6,6 +6,7 @@ import {
   openApp,
   REFERRAL_URL,
   signIn,
+  storedTexts,
   until,
   type AppPage,
 } from './harness';
@@ -164,32 +165,8 @@ test('the referral token is kept out of everything the page stores', async () =>
   await page.getByTestId('vehicle-list.banner.indique').click();
   await dashboardShown(page);
   await until(() => tokens.length > 0);
-  // Everything the page can read back: localStorage and every IndexedDB store, as text.
-  const readStored = () =>
-    page.evaluate(async () => {
-      const texts: string[] = [JSON.stringify({ ...localStorage })];
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('velora');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      for (const name of Array.from(db.objectStoreNames)) {
-        const values = await new Promise<unknown[]>((resolve) => {
-          const request = db.transaction(name).objectStore(name).getAll();
-          request.onsuccess = () => resolve(request.result);
-        });
-        texts.push(
-          JSON.stringify(values, (_key, value) =>
-            value instanceof ArrayBuffer || ArrayBuffer.isView(value)
-              ? new TextDecoder().decode(value as ArrayBuffer)
-              : value,
-          ),
-        );
-      }
-      return texts.join('\n');
-    });
   // The referral data is kept; its token is not.
   let stored = '';
-  await until(async () => (stored = await readStored()).includes('Juliana Prado'));
+  await until(async () => (stored = await storedTexts(page)).includes('Juliana Prado'));
   for (const token of tokens) expect(stored).not.toContain(token);
 });

@@ -6,6 +6,7 @@ import {
   openApp,
   sessionSaved,
   signIn,
+  storedTexts,
   until,
   type AppPage,
 } from './harness';
@@ -60,29 +61,7 @@ test('the browser keeps no credential in the clear', async () => {
   await signIn(page, LOGINS.cliente);
   await page.getByTestId('tab.Home').waitFor();
   await until(() => tokens.length === 1);
-  // Everything the page can read back: localStorage and every IndexedDB store, as text.
-  const stored = await page.evaluate(async () => {
-    const texts: string[] = [JSON.stringify({ ...localStorage })];
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const open = indexedDB.open('velora');
-      open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
-    });
-    for (const name of Array.from(db.objectStoreNames)) {
-      const values = await new Promise<unknown[]>((resolve) => {
-        const request = db.transaction(name).objectStore(name).getAll();
-        request.onsuccess = () => resolve(request.result);
-      });
-      texts.push(
-        JSON.stringify(values, (_key, value) =>
-          value instanceof ArrayBuffer || ArrayBuffer.isView(value)
-            ? new TextDecoder().decode(value as ArrayBuffer)
-            : value,
-        ),
-      );
-    }
-    return texts.join('\n');
-  });
+  const stored = await storedTexts(page);
   expect(stored).toContain('cliente');
   expect(stored).not.toContain(tokens[0]);
   expect(stored).not.toContain(LOGINS.cliente.password);

@@ -7,6 +7,7 @@ import {
   openApp,
   sessionSaved,
   signIn,
+  storedTexts,
   until,
   type AppPage,
 } from './harness';
@@ -58,24 +59,6 @@ async function stylesLoaded(page: Page): Promise<string[]> {
       .getEntriesByType('resource')
       .map((entry) => entry.name)
       .filter((name) => name.includes('/map-styles/')),
-  );
-}
-
-/** Waits until the saved copy of the store holds this text (written after each change). */
-async function savedCopyHolds(page: Page, text: string) {
-  await page.waitForFunction(
-    (wanted) =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('velora');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const request = open.result.transaction('kv').objectStore('kv').getAll();
-          request.onsuccess = () =>
-            resolve(request.result.some((value) => String(value).includes(wanted)));
-          request.onerror = () => resolve(false);
-        };
-      }),
-    text,
   );
 }
 
@@ -168,7 +151,7 @@ test('a moving vehicle: live map and sheet, a block, anchor mode and the satelli
 
   // Still chosen after a reload.
   await sessionSaved(page);
-  await savedCopyHolds(page, 'satellite-streets.json');
+  await until(async () => (await storedTexts(page)).includes('satellite-streets.json'), 30_000);
   await page.reload();
   await openVehicle(page, MOVING_PLATE);
   await page.locator('.maplibregl-canvas').waitFor();

@@ -12,6 +12,21 @@ export interface Fault {
   times?: number;
 }
 
+/** The fault set for a name (or for every name under "*"), counting down its uses. */
+export function takeFault<F extends { times?: number }>(
+  faults: Map<string, F>,
+  name: string,
+): F | undefined {
+  const key = faults.has(name) ? name : faults.has('*') ? '*' : undefined;
+  if (!key) return undefined;
+  const fault = faults.get(key)!;
+  if (fault.times !== undefined) {
+    fault.times -= 1;
+    if (fault.times <= 0) faults.delete(key);
+  }
+  return fault;
+}
+
 export interface Session {
   token: string;
   user: DemoUser;
@@ -73,13 +88,6 @@ export class DemoState {
 
   /** The fault for a method (or for every method under "*"), counting down its uses. */
   takeFault(method: string): Fault | undefined {
-    const key = this.faults.has(method) ? method : this.faults.has('*') ? '*' : undefined;
-    if (!key) return undefined;
-    const fault = this.faults.get(key)!;
-    if (fault.times !== undefined) {
-      fault.times -= 1;
-      if (fault.times <= 0) this.faults.delete(key);
-    }
-    return fault;
+    return takeFault(this.faults, method);
   }
 }

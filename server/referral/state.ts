@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import type { DemoConfig } from '../config';
+import { takeFault } from '../state';
 import { seedAccounts, type ReferralAccount } from './data';
 
 export type ReferralFaultMode = 'http500-json' | 'http500-html' | 'refused' | 'non-json' | 'drop';
@@ -64,13 +65,6 @@ export class ReferralState {
 
   /** The fault for a route (or for every route under "*"), counting down its uses. */
   takeFault(route: string): ReferralFault | undefined {
-    const key = this.faults.has(route) ? route : this.faults.has('*') ? '*' : undefined;
-    if (!key) return undefined;
-    const fault = this.faults.get(key)!;
-    if (fault.times !== undefined) {
-      fault.times -= 1;
-      if (fault.times <= 0) this.faults.delete(key);
-    }
-    return fault;
+    return takeFault(this.faults, route);
   }
 }

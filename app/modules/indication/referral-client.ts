@@ -1,25 +1,17 @@
 import { create, isAxiosError } from 'axios';
 import { settings } from '../../shared/config/settings';
-import { NonJsonBody } from '../../shared/api/clients';
+import { NonJsonBody, parseBody } from '../../shared/api/clients';
 import { log } from '../../shared/platform/log';
 
-// Bodies are read as text and parsed here, so a body that is not JSON stays recognisable.
-function parseBody(raw: unknown): unknown {
-  if (typeof raw !== 'string') return raw;
-  if (raw === '') return undefined;
-  try {
-    return JSON.parse(raw);
-  } catch {
-    return new NonJsonBody(raw);
-  }
-}
+// As the tracking client reads bodies, but an empty body is no body at all.
+const parseReferralBody = (raw: unknown) => (raw === '' ? undefined : parseBody(raw));
 
 // The referral service's own client: JSON resources with a Bearer token, outside the tracking
 // server's convention and its expiry rule. No time-out, default headers or retries.
 export const referralApi = create({
   baseURL: settings.referralBaseUrl,
   responseType: 'text',
-  transformResponse: [parseBody],
+  transformResponse: [parseReferralBody],
 });
 
 export type ReferralReply =

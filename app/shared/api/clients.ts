@@ -7,7 +7,7 @@ export class NonJsonBody {
 }
 
 // Bodies are read as text and parsed here, so a body that is not JSON stays recognisable.
-function parseBody(raw: unknown): unknown {
+export function parseBody(raw: unknown): unknown {
   if (typeof raw !== 'string') return raw;
   try {
     return JSON.parse(raw);

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import type { IndicationScreenProps } from '../../../../shared/navigation/types';
 import { useAppDispatch, useAppSelector } from '../../../../shared/store/hooks';
+import { useOpeningLoad } from '../../../../shared/store/use-opening-load';
 import { textOf } from '../../../../shared/records';
 import {
   changeBankInformation,
@@ -48,15 +48,8 @@ export function BankInformationScreen({ navigation, route }: Props) {
         await dispatch(changeBankInformation({ edit, payload })),
       ),
   );
-  const [loading, setLoading] = useState(true);
 
-  useEffect(() => {
-    let live = true;
-    void dispatch(getBankInformation()).finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-  }, [dispatch]);
+  const loading = useOpeningLoad(() => dispatch(getBankInformation()), [dispatch]);
 
   return (
     <FormScreen

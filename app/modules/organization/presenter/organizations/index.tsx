@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrganizationScreenProps } from '../../../../shared/navigation/types';
 import { useAppDispatch, useAppSelector } from '../../../../shared/store/hooks';
+import { useOpeningLoad } from '../../../../shared/store/use-opening-load';
 import { settings } from '../../../../shared/config/settings';
 import { StatusBarHeader } from '../../../../shared/components/status-bar-header';
 import { ScreenHeader } from '../../../../shared/components/screen-header';
@@ -20,15 +20,8 @@ type Props = OrganizationScreenProps<'Organizations'>;
 export function OrganizationsScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const organizations = useAppSelector((state) => state.organization.organizations);
-  const [loading, setLoading] = useState(true);
 
-  useEffect(() => {
-    let live = true;
-    void dispatch(getOrganizations()).finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-  }, [dispatch]);
+  const loading = useOpeningLoad(() => dispatch(getOrganizations()), [dispatch]);
 
   return (
     <View style={styles.screen} testID="organizations">

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { OrganizationScreenProps } from '../../../../shared/navigation/types';
 import { useAppDispatch, useAppSelector } from '../../../../shared/store/hooks';
+import { useOpeningLoad } from '../../../../shared/store/use-opening-load';
 import { StatusBarHeader } from '../../../../shared/components/status-bar-header';
 import { ScreenHeader } from '../../../../shared/components/screen-header';
 import { LoadingView } from '../../../../shared/components/loading-view';
@@ -19,15 +19,8 @@ export function UntrackedVehiclesScreen({ route }: Props) {
   const { id } = route.params;
   const dispatch = useAppDispatch();
   const { vehicles, totalRecords, totalVeiculos } = useAppSelector((state) => state.organization);
-  const [loading, setLoading] = useState(true);
 
-  useEffect(() => {
-    let live = true;
-    void dispatch(getReport(id)).finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-  }, [dispatch, id]);
+  const loading = useOpeningLoad(() => dispatch(getReport(id)), [dispatch, id]);
 
   return (
     <View style={styles.screen} testID="untracked">

@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useAppDispatch, useAppSelector } from '../../../../shared/store/hooks';
+import { useOpeningLoad } from '../../../../shared/store/use-opening-load';
 import { settings } from '../../../../shared/config/settings';
 import { StatusBarHeader } from '../../../../shared/components/status-bar-header';
 import { ScreenHeader } from '../../../../shared/components/screen-header';
@@ -18,15 +18,8 @@ export function CompanyScreen() {
   const dispatch = useAppDispatch();
   const company = useAppSelector((state) => state.user.company);
   const logo = useAppSelector((state) => state.authentication.logo);
-  const [loading, setLoading] = useState(true);
 
-  useEffect(() => {
-    let live = true;
-    void dispatch(getCompany()).finally(() => live && setLoading(false));
-    return () => {
-      live = false;
-    };
-  }, [dispatch]);
+  const loading = useOpeningLoad(() => dispatch(getCompany()), [dispatch]);
 
   const site = textOf(company?.link_acesso);
   const serviceLine = textOf(company?.canal_0800);
