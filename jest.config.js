@@ -2,7 +2,11 @@ module.exports = {
   preset: 'jest-expo',
   // Tests talk HTTP to the demo back-end through Node's http (the browser build has no adapter
   // for the test environment).
-  moduleNameMapper: { '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs' },
+  moduleNameMapper: {
+    '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    '^@/(.*)$': '<rootDir>/app/$1',
+    '^@test/(.*)$': '<rootDir>/jest/$1',
+  },
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: [
     '<rootDir>/app/**/*.test.ts?(x)',

@@ -1,7 +1,7 @@
-import { makeStore, restored } from '../app/shared/store/store';
-import { PersistWriter } from '../app/shared/store/persistence';
-import type { KeyValueStorage, StorageWrite } from '../app/shared/platform/storage.types';
-import { MemorySecureStore } from '../jest/memory-storage';
+import { makeStore, restored } from '@/shared/store/store';
+import { PersistWriter } from '@/shared/store/persistence';
+import type { KeyValueStorage, StorageWrite } from '@/shared/platform/storage.types';
+import { MemorySecureStore } from '@test/memory-storage';
 import { median, now, report } from './report';
 
 // The write after a position refresh, with a 100,000-position report in the same slice, against

@@ -1,4 +1,4 @@
-import { startDemoServer } from '../jest/demo-server';
+import { startDemoServer } from '@test/demo-server';
 import {
   FAKE_CLOCK,
   MOVING,
@@ -11,7 +11,7 @@ import {
   settle,
   signedIn,
   vehicleRecord,
-} from '../app/modules/vehicle/presenter/vehicle-details/details-test-kit';
+} from '@/modules/vehicle/presenter/vehicle-details/details-test-kit';
 import { median, now, report } from './report';
 
 // One refresh of the vehicle details screen, from the timer to the redrawn map and sheet, against

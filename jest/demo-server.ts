@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv, type DemoConfig } from '../server/config';
 import type { DemoState } from '../server/state';
-import { api } from '../app/shared/api/clients';
+import { api } from '@/shared/api/clients';
 
 export interface RunningDemo {
   state: DemoState;

@@ -1,5 +1,5 @@
-import type { KeyValueStorage, StorageWrite } from '../app/shared/platform/storage.types';
-import type { SecureStore } from '../app/shared/platform/secure-store.types';
+import type { KeyValueStorage, StorageWrite } from '@/shared/platform/storage.types';
+import type { SecureStore } from '@/shared/platform/secure-store.types';
 
 /** Key-value storage in memory that keeps every write for inspection and can be made to fail. */
 export class MemoryStorage implements KeyValueStorage {

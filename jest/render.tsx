@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { makeStore, type AppStore, type RootState } from '../app/shared/store/store';
-import { RootStack } from '../app/shared/navigation/root-stack';
-import { navigationRef } from '../app/shared/root/navigation-ref';
-import { DialogHost } from '../app/shared/platform/dialog';
+import { makeStore, type AppStore, type RootState } from '@/shared/store/store';
+import { RootStack } from '@/shared/navigation/root-stack';
+import { navigationRef } from '@/shared/root/navigation-ref';
+import { DialogHost } from '@/shared/platform/dialog';
 
 export type PreloadedState = { [K in keyof RootState]?: Partial<RootState[K]> };
 

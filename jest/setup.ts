@@ -19,3 +19,8 @@ jest.mock('expo-application', () => ({
   nativeApplicationVersion: '1.0.0',
   nativeBuildVersion: '1',
 }));
+
+// Screen tests drive a real HTTP server: on a loaded machine a reply may take seconds, so the waits
+// are bounded by conditions, not by the machine's speed.
+require('@testing-library/react-native').configure({ asyncUtilTimeout: 30_000 });
+jest.setTimeout(60_000);

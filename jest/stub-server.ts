@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { api } from '../app/shared/api/clients';
+import { api } from '@/shared/api/clients';
 
 export interface StubReply {
   status?: number;

@@ -1,6 +1,6 @@
-import { settings } from '../../shared/config/settings';
-import { postTracking, rejectionOf } from '../../shared/api/tracking-request';
-import { createOperation } from '../../shared/store/operation';
+import { settings } from '@/shared/config/settings';
+import { postTracking, rejectionOf } from '@/shared/api/tracking-request';
+import { createOperation } from '@/shared/store/operation';
 
 // Kept for the web-assist integration; no screen issues it and it always ends rejected.
 export const auth = createOperation<never, void>(

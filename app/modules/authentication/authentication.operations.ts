@@ -1,10 +1,10 @@
-import { settings } from '../../shared/config/settings';
-import { postTracking, type Envelope } from '../../shared/api/tracking-request';
-import { createOperation } from '../../shared/store/operation';
-import { device } from '../../shared/platform/device';
-import { push } from '../../shared/platform/push';
-import { log } from '../../shared/platform/log';
-import { setUserData } from '../user/user.slice';
+import { settings } from '@/shared/config/settings';
+import { postTracking, type Envelope } from '@/shared/api/tracking-request';
+import { createOperation } from '@/shared/store/operation';
+import { device } from '@/shared/platform/device';
+import { push } from '@/shared/platform/push';
+import { log } from '@/shared/platform/log';
+import { setUserData } from '@/modules/user/user.slice';
 
 export const getMinVersion = createOperation<Envelope, void>(
   'authentication/get-min-version',

@@ -1,6 +1,6 @@
 import { format, isValid, parseISO } from 'date-fns';
-import type { BackendRecord } from '../user/user.slice';
-import { colors } from '../../shared/components/theme';
+import type { BackendRecord } from '@/modules/user/user.slice';
+import { colors } from '@/shared/components/theme';
 
 /** Name of the field in which the available-total row carries the amount. */
 export const AVAILABLE_FIELD = 'valor_disponivel';

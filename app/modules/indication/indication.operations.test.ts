@@ -1,5 +1,5 @@
-import { storeWith } from '../../../jest/render';
-import type { AppStore } from '../../shared/store/store';
+import { storeWith } from '@test/render';
+import type { AppStore } from '@/shared/store/store';
 import {
   auth,
   changeBankInformation,

@@ -1,7 +1,7 @@
 import { create, isAxiosError } from 'axios';
-import { settings } from '../../shared/config/settings';
-import { NonJsonBody, parseBody } from '../../shared/api/clients';
-import { log } from '../../shared/platform/log';
+import { settings } from '@/shared/config/settings';
+import { NonJsonBody, parseBody } from '@/shared/api/clients';
+import { log } from '@/shared/platform/log';
 
 // As the tracking client reads bodies, but an empty body is no body at all.
 const parseReferralBody = (raw: unknown) => (raw === '' ? undefined : parseBody(raw));

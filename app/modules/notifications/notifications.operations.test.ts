@@ -1,5 +1,5 @@
-import { storeWith } from '../../../jest/render';
-import { startDemoServer, type RunningDemo } from '../../../jest/demo-server';
+import { storeWith } from '@test/render';
+import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { DEMO_USERS } from '../../../server/data/users';
 import { ALERT_PAGE_SIZE, seedAlerts } from '../../../server/tracking/methods/notifications';
 import { getNotifications, readNotification } from './notifications.operations';

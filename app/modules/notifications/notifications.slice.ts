@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { format } from 'date-fns';
-import type { BackendRecord } from '../user/user.slice';
-import type { PushNotification } from '../../shared/platform/push.types';
+import type { BackendRecord } from '@/modules/user/user.slice';
+import type { PushNotification } from '@/shared/platform/push.types';
 import {
   getNotifications,
   readNotification as readNotificationOperation,

@@ -1,4 +1,7 @@
-import type { QuestionEntry } from '../../shared/navigation/types';
+export interface QuestionEntry {
+  question: string;
+  answer: string;
+}
 
 // Built into the app: shown the same with or without a signed-in user. An empty line separates
 // the paragraphs of an answer.

@@ -1,7 +1,7 @@
-import { postTracking } from '../../shared/api/tracking-request';
-import { createOperation } from '../../shared/store/operation';
-import type { BackendRecord } from '../user/user.slice';
-import type { VehicleId } from '../../shared/navigation/types';
+import { postTracking } from '@/shared/api/tracking-request';
+import { createOperation } from '@/shared/store/operation';
+import type { BackendRecord } from '@/modules/user/user.slice';
+import type { VehicleId } from '@/shared/domain';
 
 export const getOrganizations = createOperation<BackendRecord[], void>(
   'organization/get-organizations',

@@ -1,4 +1,4 @@
-import { textOf } from '../../shared/records';
+import { textOf } from '@/shared/records';
 import type { BackendRecord } from './user.slice';
 
 /** Street, number, neighbourhood, city and postal code; a missing piece leaves its place empty. */

@@ -1,8 +1,8 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
-import type { RootState } from '../../shared/store/store';
-import { logout } from '../authentication/authentication.slice';
-import { resetNotifications } from '../notifications/notifications.slice';
-import { resetRoot } from '../../shared/root/navigation-ref';
+import type { RootState } from '@/shared/store/store';
+import { logout } from '@/modules/authentication/authentication.slice';
+import { resetNotifications } from '@/modules/notifications/notifications.slice';
+import { resetRoot } from '@/shared/root/navigation-ref';
 
 /**
  * Ends the session from the menu: the token goes, both notification lists are emptied, and the

@@ -1,6 +1,6 @@
-import { settings } from '../../shared/config/settings';
-import type { ImageName } from '../../shared/assets/images/images';
-import { isFlagSet } from '../../shared/records';
+import { settings } from '@/shared/config/settings';
+import type { ImageName } from '@/shared/assets/images/images';
+import { isFlagSet } from '@/shared/records';
 
 export type MenuEntryName = 'company' | 'report' | 'indication' | 'faq' | 'whatsapp' | 'logout';
 

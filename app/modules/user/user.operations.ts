@@ -1,5 +1,5 @@
-import { postTracking } from '../../shared/api/tracking-request';
-import { createOperation } from '../../shared/store/operation';
+import { postTracking } from '@/shared/api/tracking-request';
+import { createOperation } from '@/shared/store/operation';
 import type { BackendRecord } from './user.slice';
 
 export const getCompany = createOperation<BackendRecord | undefined, void>(

@@ -1,7 +1,9 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { getCompany } from './user.operations';
 
-export type BackendRecord = Record<string, unknown>;
+import type { BackendRecord } from '@/shared/records';
+
+export type { BackendRecord };
 
 /** The body of the last 2xx login reply, less its token, plus the company record. */
 export interface UserState extends BackendRecord {

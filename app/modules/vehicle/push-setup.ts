@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
-import { settings } from '../../shared/config/settings';
-import { push } from '../../shared/platform/push';
-import { log } from '../../shared/platform/log';
-import type { AppDispatch } from '../../shared/store/store';
-import { createAnchor } from '../notifications/notifications.slice';
+import { settings } from '@/shared/config/settings';
+import { push } from '@/shared/platform/push';
+import { log } from '@/shared/platform/log';
+import type { AppDispatch } from '@/shared/store/store';
+import { createAnchor } from '@/modules/notifications/notifications.slice';
 
 /**
  * Configures the push service and records every notification that arrives in the foreground or

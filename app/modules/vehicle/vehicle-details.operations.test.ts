@@ -1,11 +1,11 @@
 import { Alert } from 'react-native';
-import { startDemoServer, type RunningDemo } from '../../../jest/demo-server';
-import { storeWith } from '../../../jest/render';
+import { startDemoServer, type RunningDemo } from '@test/demo-server';
+import { storeWith } from '@test/render';
 import { METHODS } from '../../../server/tracking/registry';
 import type { Envelope } from '../../../server/tracking/envelope';
 import type { Fault } from '../../../server/state';
-import { installExpiryHandler } from '../../shared/root/expiry';
-import type { AppStore } from '../../shared/store/store';
+import { installExpiryHandler } from '@/shared/root/expiry';
+import type { AppStore } from '@/shared/store/store';
 import {
   createAnchor,
   getPosition,

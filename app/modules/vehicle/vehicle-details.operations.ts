@@ -1,8 +1,8 @@
-import { postTracking, type FormField } from '../../shared/api/tracking-request';
-import { createOperation } from '../../shared/store/operation';
-import { showDialog } from '../../shared/platform/dialog';
-import { decimalText } from '../../shared/map/coordinates';
-import type { VehicleId } from '../../shared/navigation/types';
+import { postTracking, type FormField } from '@/shared/api/tracking-request';
+import { createOperation } from '@/shared/store/operation';
+import { showDialog } from '@/shared/platform/dialog';
+import { decimalText } from '@/shared/map/coordinates';
+import type { VehicleId } from '@/shared/domain';
 import type { PositionRecord } from './vehicle.slice';
 
 export const NO_POSITION = 'Ultima posição não encontrada';

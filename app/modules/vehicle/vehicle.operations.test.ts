@@ -1,5 +1,5 @@
-import { startDemoServer, type RunningDemo } from '../../../jest/demo-server';
-import { storeWith } from '../../../jest/render';
+import { startDemoServer, type RunningDemo } from '@test/demo-server';
+import { storeWith } from '@test/render';
 import { DEMO_USERS } from '../../../server/data/users';
 import { SEED_FLEET } from '../../../server/data/vehicles';
 import { ok } from '../../../server/tracking/envelope';

@@ -1,6 +1,6 @@
-import { optional, postTracking } from '../../shared/api/tracking-request';
-import { createOperation } from '../../shared/store/operation';
-import { isFlagSet } from '../../shared/records';
+import { optional, postTracking } from '@/shared/api/tracking-request';
+import { createOperation } from '@/shared/store/operation';
+import { isFlagSet } from '@/shared/records';
 import type { VehicleFilters, VehicleRecord } from './vehicle.slice';
 
 function isRecord(value: unknown): value is VehicleRecord {

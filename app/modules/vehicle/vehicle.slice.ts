@@ -1,6 +1,7 @@
+import type { PositionsDayGroup, StopsDayGroup } from './report.types';
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { settings } from '../../shared/config/settings';
-import type { BackendRecord } from '../user/user.slice';
+import { settings } from '@/shared/config/settings';
+import type { BackendRecord } from '@/modules/user/user.slice';
 import { getVehicles } from './vehicle.operations';
 import { getPosition } from './vehicle-details.operations';
 
@@ -16,8 +17,8 @@ export interface VehicleFilters {
 export interface VehicleState extends VehicleFilters {
   vehicles: VehicleRecord[];
   mapMode: string;
-  displacementsAndStops: unknown[];
-  positions: unknown[];
+  displacementsAndStops: StopsDayGroup[];
+  positions: PositionsDayGroup[];
   position?: PositionRecord;
   html?: string;
   startDate?: Date;

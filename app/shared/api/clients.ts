@@ -1,5 +1,5 @@
 import { create } from 'axios';
-import { settings } from '../config/settings';
+import { settings } from '@/shared/config/settings';
 
 /** A 2xx body that did not parse as JSON. */
 export class NonJsonBody {

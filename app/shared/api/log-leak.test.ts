@@ -1,10 +1,10 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { api } from './clients';
 import { postTracking } from './tracking-request';
-import { makeStore } from '../store/store';
-import { login } from '../../modules/authentication/authentication.operations';
-import { getCompany } from '../../modules/user/user.operations';
-import { startDemoServer, type RunningDemo } from '../../../jest/demo-server';
+import { makeStore } from '@/shared/store/store';
+import { login } from '@/modules/authentication/authentication.operations';
+import { getCompany } from '@/modules/user/user.operations';
+import { startDemoServer, type RunningDemo } from '@test/demo-server';
 
 const PASSWORD = 'S3NTINEL-password-7781';
 const TOKEN = 'S3NTINEL-token-5512';

@@ -1,10 +1,10 @@
-import { makeStore } from '../store/store';
-import { getMinVersion, login } from '../../modules/authentication/authentication.operations';
-import { getCompany } from '../../modules/user/user.operations';
-import { auth } from '../../modules/assistance/assistance.operations';
-import { startStubServer, type StubReply, type StubServer } from '../../../jest/stub-server';
+import { makeStore } from '@/shared/store/store';
+import { getMinVersion, login } from '@/modules/authentication/authentication.operations';
+import { getCompany } from '@/modules/user/user.operations';
+import { auth } from '@/modules/assistance/assistance.operations';
+import { startStubServer, type StubReply, type StubServer } from '@test/stub-server';
 import { api } from './clients';
-import { push } from '../platform/push';
+import { push } from '@/shared/platform/push';
 
 let stub: StubServer;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { isAxiosError } from 'axios';
 import { api, NonJsonBody } from './clients';
-import { log } from '../platform/log';
+import { log } from '@/shared/platform/log';
 
 export type FieldValue = string | number | boolean;
 export type FormField = readonly [name: string, value: FieldValue];

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
-import { images, type ImageName } from '../assets/images/images';
+import { images, type ImageName } from '@/shared/assets/images/images';
 import { Button } from './button';
 
 export interface EmptyStateProps {

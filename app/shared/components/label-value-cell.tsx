@@ -1,5 +1,5 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { images, type ImageName } from '../assets/images/images';
+import { images, type ImageName } from '@/shared/assets/images/images';
 
 export interface LabelValueCellProps {
   picture: ImageName;

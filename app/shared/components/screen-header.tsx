@@ -3,8 +3,8 @@ import { Animated, Image, Modal, Platform, Pressable, StyleSheet, Text, View } f
 import { Ionicons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { images, type ImageName } from '../assets/images/images';
-import type { ReportType, VehicleId } from '../navigation/types';
+import { images, type ImageName } from '@/shared/assets/images/images';
+import type { ReportType, VehicleId } from '@/shared/domain';
 
 export interface ScreenHeaderProps {
   title?: string;

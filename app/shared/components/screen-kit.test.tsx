@@ -7,8 +7,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { renderWithProviders, storeWith } from '../../../jest/render';
-import { VehicleStack } from '../navigation/vehicle-stack';
+import { renderWithProviders, storeWith } from '@test/render';
+import { VehicleStack } from '@/shared/navigation/vehicle-stack';
 import { StatusBarHeader } from './status-bar-header';
 import { Button } from './button';
 import { EmptyState } from './empty-state';

@@ -1,5 +1,5 @@
 import type { MapLogCallback, MapLogEntry } from './map-log.types';
-import { log } from '../platform/log';
+import { log } from '@/shared/platform/log';
 
 let callback: MapLogCallback | undefined;
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { AuthenticationStackParamList } from './types';
 import { stackOptions } from './stack-options';
-import { LoginScreen } from '../../modules/authentication/presenter/login';
+import { LoginScreen } from '@/modules/authentication/presenter/login';
 
 const Stack = createNativeStackNavigator<AuthenticationStackParamList>();
 

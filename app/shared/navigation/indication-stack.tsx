@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { IndicationStackParamList } from './types';
 import { stackOptions } from './stack-options';
-import { IndicationsScreen } from '../../modules/indication/presenter/indications';
-import { NewIndicationScreen } from '../../modules/indication/presenter/new-indication';
-import { BankInformationScreen } from '../../modules/indication/presenter/bank-information';
+import { IndicationsScreen } from '@/modules/indication/presenter/indications';
+import { NewIndicationScreen } from '@/modules/indication/presenter/new-indication';
+import { BankInformationScreen } from '@/modules/indication/presenter/bank-information';
 
 const Stack = createNativeStackNavigator<IndicationStackParamList>();
 

@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NotificationsStackParamList } from './types';
 import { stackOptions } from './stack-options';
-import { NotificationsScreen } from '../../modules/notifications/presenter/notifications';
+import { NotificationsScreen } from '@/modules/notifications/presenter/notifications';
 
 const Stack = createNativeStackNavigator<NotificationsStackParamList>();
 

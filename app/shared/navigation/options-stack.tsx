@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { OptionsStackParamList } from './types';
 import { stackOptions } from './stack-options';
-import { FaqScreen } from '../../modules/options/presenter/faq';
-import { QuestionScreen } from '../../modules/options/presenter/question';
+import { FaqScreen } from '@/modules/options/presenter/faq';
+import { QuestionScreen } from '@/modules/options/presenter/question';
 
 const Stack = createNativeStackNavigator<OptionsStackParamList>();
 

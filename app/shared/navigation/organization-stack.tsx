@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { OrganizationStackParamList } from './types';
 import { stackOptions } from './stack-options';
-import { OrganizationsScreen } from '../../modules/organization/presenter/organizations';
-import { UntrackedVehiclesScreen } from '../../modules/organization/presenter/untracked-vehicles';
+import { OrganizationsScreen } from '@/modules/organization/presenter/organizations';
+import { UntrackedVehiclesScreen } from '@/modules/organization/presenter/untracked-vehicles';
 
 const Stack = createNativeStackNavigator<OrganizationStackParamList>();
 

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
-import { StatusBarHeader } from '../components/status-bar-header';
-import { ScreenHeader } from '../components/screen-header';
+import { StatusBarHeader } from '@/shared/components/status-bar-header';
+import { ScreenHeader } from '@/shared/components/screen-header';
 
 /** Stands in for a screen that is not built yet. */
 export function PlaceholderScreen() {

@@ -1,10 +1,10 @@
-import { NotificationsScreen } from '../../modules/notifications/presenter/notifications';
-import { MenuScreen } from '../../modules/user/presenter/menu';
+import { NotificationsScreen } from '@/modules/notifications/presenter/notifications';
+import { MenuScreen } from '@/modules/user/presenter/menu';
 import { Image } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { TabParamList } from './types';
-import { images, type ImageName } from '../assets/images/images';
-import { VehicleListScreen } from '../../modules/vehicle/presenter/vehicle-list';
+import { images, type ImageName } from '@/shared/assets/images/images';
+import { VehicleListScreen } from '@/modules/vehicle/presenter/vehicle-list';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 

@@ -5,31 +5,27 @@ import type {
 } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
-import type { BackendRecord } from '../../modules/user/user.slice';
-
-export type ReportType = 'displacementsAndStops' | 'positions';
-export type VehicleId = string | number;
-
-export interface QuestionEntry {
-  question: string;
-  answer: string;
-}
+import type { Coordinate } from '@/shared/map/map-view.types';
+import type { ReportType, VehicleId } from '@/shared/domain';
+import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
+import type { PositionEntry, PositionReport, StopsDayGroup } from '@/modules/vehicle/report.types';
+import type { QuestionEntry } from '@/modules/options/questions';
 
 export type AuthenticationStackParamList = { Login: undefined };
 export type OptionsStackParamList = { FAQ: undefined; Question: QuestionEntry };
 export type VehicleStackParamList = {
   Vehicles: undefined;
   VehiclesFilter: undefined;
-  VehicleDetails: BackendRecord;
+  VehicleDetails: VehicleRecord;
   ReportsMenu: { id: VehicleId };
   StopsHistory: { id: VehicleId };
   ReportFilter: { id: VehicleId };
   PDF: { id: VehicleId; htmlType: ReportType };
-  StopsAndDisplacementsMap: BackendRecord;
+  StopsAndDisplacementsMap: StopsDayGroup;
   PositionsHistory: { id: VehicleId };
-  DailyPositions: { positions: unknown[]; coordinates: unknown[] };
-  PositionMap: { report: BackendRecord };
-  PositionsHistoryMap: { coordinates: unknown[] };
+  DailyPositions: { positions: PositionEntry[]; coordinates: Coordinate[] };
+  PositionMap: { report: PositionReport };
+  PositionsHistoryMap: { coordinates: Coordinate[] };
 };
 export type UserStackParamList = { Profile: undefined; Company: undefined };
 export type NotificationsStackParamList = { Notifications: undefined };

@@ -1,8 +1,8 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { UserStackParamList } from './types';
 import { stackOptions } from './stack-options';
-import { MenuScreen } from '../../modules/user/presenter/menu';
-import { CompanyScreen } from '../../modules/user/presenter/company';
+import { MenuScreen } from '@/modules/user/presenter/menu';
+import { CompanyScreen } from '@/modules/user/presenter/company';
 
 const Stack = createNativeStackNavigator<UserStackParamList>();
 

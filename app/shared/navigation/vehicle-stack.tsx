@@ -2,9 +2,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { VehicleStackParamList } from './types';
 import { stackOptions } from './stack-options';
 import { PlaceholderScreen } from './placeholder';
-import { VehicleListScreen } from '../../modules/vehicle/presenter/vehicle-list';
-import { VehiclesFilterScreen } from '../../modules/vehicle/presenter/vehicles-filter';
-import { VehicleDetails } from '../../modules/vehicle/presenter/vehicle-details';
+import { VehicleListScreen } from '@/modules/vehicle/presenter/vehicle-list';
+import { VehiclesFilterScreen } from '@/modules/vehicle/presenter/vehicles-filter';
+import { VehicleDetails } from '@/modules/vehicle/presenter/vehicle-details';
 
 const Stack = createNativeStackNavigator<VehicleStackParamList>();
 

@@ -1,8 +1,12 @@
 import { Alert } from 'react-native';
+import { confirmWith } from './dialog-confirm';
 import type { DialogButton, DialogOptions, Dialogs } from './dialog.types';
 
 function show(title: string, message?: string, buttons?: DialogButton[], options?: DialogOptions) {
-  Alert.alert(title, message, buttons, { cancelable: options?.cancelable ?? true });
+  Alert.alert(title, message, buttons, {
+    cancelable: options?.cancelable ?? true,
+    onDismiss: options?.onDismiss,
+  });
 }
 
 // The system draws its own dialogs.
@@ -10,5 +14,6 @@ function DialogHost() {
   return null;
 }
 
-export const dialogs = { show, DialogHost } satisfies Dialogs;
-export { show as showDialog, DialogHost };
+export const dialogs = { show, confirm: confirmWith(show), DialogHost } satisfies Dialogs;
+export const { show: showDialog, confirm: confirmDialog } = dialogs;
+export { DialogHost };

@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { confirmWith } from './dialog-confirm';
 import type { DialogButton, DialogOptions, Dialogs } from './dialog.types';
 
 // react-native-web's Alert does nothing, so the web build draws the modal dialog itself.
@@ -9,6 +10,7 @@ interface OpenDialog {
   message?: string;
   buttons: DialogButton[];
   cancelable: boolean;
+  onDismiss?: () => void;
 }
 
 let queue: OpenDialog[] = [];
@@ -28,6 +30,7 @@ function show(title: string, message?: string, buttons?: DialogButton[], options
       message,
       buttons: buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }],
       cancelable: options?.cancelable ?? true,
+      onDismiss: options?.onDismiss,
     },
   ];
   emit();
@@ -48,7 +51,11 @@ function subscribe(listener: () => void) {
 function DialogHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
-  const dismiss = () => current.cancelable && close(current.id);
+  const dismiss = () => {
+    if (!current.cancelable) return;
+    close(current.id);
+    current.onDismiss?.();
+  };
   return (
     <Modal transparent visible onRequestClose={dismiss}>
       <Pressable style={styles.backdrop} onPress={dismiss} testID="dialog.backdrop">
@@ -87,8 +94,9 @@ function DialogHost() {
   );
 }
 
-export const dialogs = { show, DialogHost } satisfies Dialogs;
-export { show as showDialog, DialogHost };
+export const dialogs = { show, confirm: confirmWith(show), DialogHost } satisfies Dialogs;
+export const { show: showDialog, confirm: confirmDialog } = dialogs;
+export { DialogHost };
 
 const styles = StyleSheet.create({
   backdrop: {

@@ -4,7 +4,7 @@ import {
   type NotificationClickEvent,
   type NotificationWillDisplayEvent,
 } from 'react-native-onesignal';
-import { settings } from '../config/settings';
+import { settings } from '@/shared/config/settings';
 import type { PushClient, PushHandler } from './push.types';
 
 let initializedWith: string | undefined;

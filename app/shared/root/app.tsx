@@ -6,14 +6,14 @@ import { PortalProvider } from '@gorhom/portal';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import DropdownAlert from 'react-native-dropdownalert';
-import { makeStore, type AppStore } from '../store/store';
-import { restoreAndPersist } from '../store/persistence';
-import { keyValueStorage } from '../platform/storage';
-import { secureStore } from '../platform/secure-store';
-import { RootStack } from '../navigation/root-stack';
+import { makeStore, type AppStore } from '@/shared/store/store';
+import { restoreAndPersist } from '@/shared/store/persistence';
+import { keyValueStorage } from '@/shared/platform/storage';
+import { secureStore } from '@/shared/platform/secure-store';
+import { RootStack } from '@/shared/navigation/root-stack';
 import { navigationRef } from './navigation-ref';
 import { setDropDownAlert } from './alerts';
-import { DialogHost } from '../platform/dialog';
+import { DialogHost } from '@/shared/platform/dialog';
 
 /** Draws nothing (no spinner) until the persisted state is in the store. */
 function PersistenceGate({ store, children }: { store: AppStore; children: ReactNode }) {

@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { renderApp } from '../../../jest/render';
-import { startStubServer, type StubServer } from '../../../jest/stub-server';
-import { getCompany } from '../../modules/user/user.operations';
+import { renderApp } from '@test/render';
+import { startStubServer, type StubServer } from '@test/stub-server';
+import { getCompany } from '@/modules/user/user.operations';
 import { EXPIRED_TOKEN_MESSAGE } from './expiry';
 
 let stub: StubServer;

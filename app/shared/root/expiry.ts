@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { api } from '../api/clients';
-import { logout } from '../../modules/authentication/authentication.slice';
-import type { AppDispatch } from '../store/store';
+import { api } from '@/shared/api/clients';
+import { logout } from '@/modules/authentication/authentication.slice';
+import type { AppDispatch } from '@/shared/store/store';
 import { resetRoot } from './navigation-ref';
 
 export const EXPIRED_TOKEN_MESSAGE = 'Token expirado, cancelado ou não encontrado.';

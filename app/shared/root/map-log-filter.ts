@@ -1,4 +1,4 @@
-import type { MapLogEntry } from '../map/map-log.types';
+import type { MapLogEntry } from '@/shared/map/map-log.types';
 
 const SWALLOWED = [
   'Request failed due to a permanent error: Canceled',

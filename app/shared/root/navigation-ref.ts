@@ -1,5 +1,5 @@
 import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
-import type { RootStackParamList } from '../navigation/types';
+import type { RootStackParamList } from '@/shared/navigation/types';
 
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 

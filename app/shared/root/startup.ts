@@ -1,7 +1,7 @@
 import { LogBox } from 'react-native';
-import { settings } from '../config/settings';
-import { analytics } from '../platform/analytics';
-import { setMapLogCallback } from '../map/map-log';
+import { settings } from '@/shared/config/settings';
+import { analytics } from '@/shared/platform/analytics';
+import { setMapLogCallback } from '@/shared/map/map-log';
 import { mapLogFilter } from './map-log-filter';
 
 let started = false;

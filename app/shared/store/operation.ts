@@ -1,5 +1,5 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
-import type { Rejection } from '../api/tracking-request';
+import type { Rejection } from '@/shared/api/tracking-request';
 import type { AppDispatch, RootState } from './store';
 
 /** Request operations: they resolve with a value or reject with a value, never throw. */

@@ -6,15 +6,11 @@ import {
   ROOT_KEY,
   type PersistWriter,
 } from './persistence';
-import { MemorySecureStore, MemoryStorage } from '../../../jest/memory-storage';
-import { login } from '../../modules/authentication/authentication.operations';
-import { logout, setRememberUser } from '../../modules/authentication/authentication.slice';
-import {
-  changeFilters,
-  changeMapMode,
-  changeReportFilters,
-} from '../../modules/vehicle/vehicle.slice';
-import { resetNotifications } from '../../modules/notifications/notifications.slice';
+import { MemorySecureStore, MemoryStorage } from '@test/memory-storage';
+import { login } from '@/modules/authentication/authentication.operations';
+import { logout, setRememberUser } from '@/modules/authentication/authentication.slice';
+import { changeFilters, changeMapMode, changeReportFilters } from '@/modules/vehicle/vehicle.slice';
+import { resetNotifications } from '@/modules/notifications/notifications.slice';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -198,8 +194,12 @@ describe('writing', () => {
 
   test('a change of one field re-serialises that field only, not a report beside it', async () => {
     const report = Array.from({ length: 1000 }, (_, day) => ({
-      day,
-      entries: [{ latitude: -16.6 }],
+      date: `2026-01-${day}`,
+      data: [{ latitude: -16.6, longitude: -49.2 }],
+      coordinates: [[-49.2, -16.6] as const],
+      ignition: 1,
+      sleep: 0,
+      gps: 1,
     }));
     const initial = makeStore().getState();
     const store = makeStore({ vehicle: { ...initial.vehicle, positions: report } });

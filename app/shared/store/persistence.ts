@@ -1,6 +1,6 @@
-import type { KeyValueStorage, StorageWrite } from '../platform/storage.types';
-import type { SecureStore } from '../platform/secure-store.types';
-import { log } from '../platform/log';
+import type { KeyValueStorage, StorageWrite } from '@/shared/platform/storage.types';
+import type { SecureStore } from '@/shared/platform/secure-store.types';
+import { log } from '@/shared/platform/log';
 import { restored, SLICE_NAMES, type AppStore, type RootState, type SliceName } from './store';
 
 // The copy lives under `root`: the entry `root` lists the fields held by each slice, and each

@@ -1,12 +1,12 @@
 import { makeStore } from './store';
-import { setRememberUser } from '../../modules/authentication/authentication.slice';
-import { changeFilters, type VehicleFilters } from '../../modules/vehicle/vehicle.slice';
+import { setRememberUser } from '@/modules/authentication/authentication.slice';
+import { changeFilters, type VehicleFilters } from '@/modules/vehicle/vehicle.slice';
 import {
   createAnchor,
   readNotification,
   resetNotifications,
-} from '../../modules/notifications/notifications.slice';
-import { resetIndication } from '../../modules/indication/indication.slice';
+} from '@/modules/notifications/notifications.slice';
+import { resetIndication } from '@/modules/indication/indication.slice';
 
 test('setRememberUser twice returns to the first value', () => {
   const store = makeStore();

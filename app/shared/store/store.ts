@@ -4,13 +4,13 @@ import {
   createAction,
   type UnknownAction,
 } from '@reduxjs/toolkit';
-import { authenticationSlice } from '../../modules/authentication/authentication.slice';
-import { vehicleSlice } from '../../modules/vehicle/vehicle.slice';
-import { userSlice } from '../../modules/user/user.slice';
-import { notificationsSlice } from '../../modules/notifications/notifications.slice';
-import { organizationSlice } from '../../modules/organization/organization.slice';
-import { assistanceSlice } from '../../modules/assistance/assistance.slice';
-import { indicationSlice } from '../../modules/indication/indication.slice';
+import { authenticationSlice } from '@/modules/authentication/authentication.slice';
+import { vehicleSlice } from '@/modules/vehicle/vehicle.slice';
+import { userSlice } from '@/modules/user/user.slice';
+import { notificationsSlice } from '@/modules/notifications/notifications.slice';
+import { organizationSlice } from '@/modules/organization/organization.slice';
+import { assistanceSlice } from '@/modules/assistance/assistance.slice';
+import { indicationSlice } from '@/modules/indication/indication.slice';
 
 // Slices in the order they are combined.
 const slices = combineReducers({

@@ -1,4 +1,4 @@
-import { showDialog } from '../../../shared/platform/dialog';
+import { showDialog } from '@/shared/platform/dialog';
 
 export interface FieldCheck<K extends string> {
   field: K;

@@ -1,5 +1,5 @@
 import { StyleSheet, TextInput, type DimensionValue, type TextInputProps } from 'react-native';
-import { colors } from '../../../shared/components/theme';
+import { colors } from '@/shared/components/theme';
 
 export interface FormInputProps extends Pick<
   TextInputProps,

@@ -1,11 +1,11 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, Text, View } from 'react-native';
-import { StatusBarHeader } from '../../../shared/components/status-bar-header';
-import { ScreenHeader } from '../../../shared/components/screen-header';
-import { LoadingView } from '../../../shared/components/loading-view';
-import { Button } from '../../../shared/components/button';
-import { colors } from '../../../shared/components/theme';
-import { digitsOf, maskPhone } from '../phone-mask';
+import { StatusBarHeader } from '@/shared/components/status-bar-header';
+import { ScreenHeader } from '@/shared/components/screen-header';
+import { LoadingView } from '@/shared/components/loading-view';
+import { Button } from '@/shared/components/button';
+import { colors } from '@/shared/components/theme';
+import { digitsOf, maskPhone } from '@/modules/indication/phone-mask';
 import { checkFilled, type FieldCheck } from './form-checks';
 import { formStyles as styles } from './form-styles';
 

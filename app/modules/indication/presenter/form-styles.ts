@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { colors } from '../../../shared/components/theme';
+import { colors } from '@/shared/components/theme';
 
 export const formStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

@@ -1,7 +1,10 @@
 import { Alert } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startReferralServer, type RunningReferral } from '../testing/referral-server';
-import { dashboardLoaded, dialogs, openDashboard } from '../testing/screens';
+import {
+  startReferralServer,
+  type RunningReferral,
+} from '@/modules/indication/testing/referral-server';
+import { dashboardLoaded, dialogs, openDashboard } from '@/modules/indication/testing/screens';
 import type { ReferralAccount } from '../../../../server/referral/data';
 
 let referral: RunningReferral;

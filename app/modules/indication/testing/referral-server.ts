@@ -5,8 +5,8 @@ import { buildReferralServer } from '../../../../server/referral/app';
 import { configFromEnv, type DemoConfig } from '../../../../server/config';
 import type { ReferralState } from '../../../../server/referral/state';
 import { DEMO_USERS } from '../../../../server/data/users';
-import type { UserState } from '../../user/user.slice';
-import { referralApi } from '../referral-client';
+import type { UserState } from '@/modules/user/user.slice';
+import { referralApi } from '@/modules/indication/referral-client';
 
 export interface RunningReferral {
   state: ReferralState;

@@ -2,8 +2,8 @@
 // eslint-disable-next-line no-restricted-imports -- reads back the system dialogs the dialog seam showed
 import { Alert } from 'react-native';
 import { act, screen, waitFor } from '@testing-library/react-native';
-import { renderApp } from '../../../../jest/render';
-import type { AppStore } from '../../../shared/store/store';
+import { renderApp } from '@test/render';
+import type { AppStore } from '@/shared/store/store';
 import { demoUser } from './referral-server';
 
 /** Signed in as the demo user, on the dashboard with its load sequence finished. */

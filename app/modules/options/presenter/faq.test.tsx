@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { renderApp } from '../../../../jest/render';
-import { QUESTIONS } from '../questions';
+import { renderApp } from '@test/render';
+import { QUESTIONS } from '@/modules/options/questions';
 
 it('opens from the login while signed out; each question opens its own answer; back returns', async () => {
   const { navigationRef } = renderApp();

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../../shared/components/theme';
+import { colors } from '@/shared/components/theme';
 
 export function Badge({ text, color, testID }: { text: string; color: string; testID?: string }) {
   return (

@@ -1,6 +1,6 @@
 import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { renderApp } from '../../../../jest/render';
-import { startDemoServer, type RunningDemo } from '../../../../jest/demo-server';
+import { renderApp } from '@test/render';
+import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { DEMO_USERS } from '../../../../server/data/users';
 
 // Every screen here talks to the in-process demo back-end; a busy machine answers slowly.

@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { settings } from '../../../shared/config/settings';
+import { settings } from '@/shared/config/settings';
 import { DEFAULT_LOGO, getLogo } from './get-logo';
 import { DEFAULT_LOGO_FILE, LOGO_ENTRIES } from './logo-entries';
 

@@ -1,4 +1,4 @@
-import { settings } from '../../../shared/config/settings';
+import { settings } from '@/shared/config/settings';
 import { DEFAULT_LOGO_FILE, LOGO_ENTRIES, type LogoSource } from './logo-entries';
 import { INLINE_LOGOS } from './inline-logos';
 

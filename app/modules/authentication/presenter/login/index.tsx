@@ -12,21 +12,21 @@ import {
 } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { AuthenticationScreenProps } from '../../../../shared/navigation/types';
-import { useAppDispatch, useAppSelector } from '../../../../shared/store/hooks';
-import { settings } from '../../../../shared/config/settings';
-import { StatusBarHeader } from '../../../../shared/components/status-bar-header';
-import { Button } from '../../../../shared/components/button';
-import { error as errorBanner } from '../../../../shared/root/alerts';
-import { resetRoot } from '../../../../shared/root/navigation-ref';
-import { biometrics } from '../../../../shared/platform/biometrics';
-import { device } from '../../../../shared/platform/device';
-import { showDialog } from '../../../../shared/platform/dialog';
-import { openUrl } from '../../../../shared/platform/links';
-import { log } from '../../../../shared/platform/log';
-import { setRememberUser } from '../../authentication.slice';
-import { getMinVersion, login } from '../../authentication.operations';
-import { updateRequired } from '../../login-flow';
+import type { AuthenticationScreenProps } from '@/shared/navigation/types';
+import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
+import { settings } from '@/shared/config/settings';
+import { StatusBarHeader } from '@/shared/components/status-bar-header';
+import { Button } from '@/shared/components/button';
+import { error as errorBanner } from '@/shared/root/alerts';
+import { resetRoot } from '@/shared/root/navigation-ref';
+import { biometrics } from '@/shared/platform/biometrics';
+import { device } from '@/shared/platform/device';
+import { showDialog } from '@/shared/platform/dialog';
+import { openUrl } from '@/shared/platform/links';
+import { log } from '@/shared/platform/log';
+import { setRememberUser } from '@/modules/authentication/authentication.slice';
+import { getMinVersion, login } from '@/modules/authentication/authentication.operations';
+import { updateRequired } from '@/modules/authentication/login-flow';
 
 type Props = AuthenticationScreenProps<'Login'>;
 

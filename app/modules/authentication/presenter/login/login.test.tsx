@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
-import { renderApp, type PreloadedState } from '../../../../../jest/render';
-import { startStubServer, type StubReply, type StubServer } from '../../../../../jest/stub-server';
-import * as alerts from '../../../../shared/root/alerts';
-import { biometrics } from '../../../../shared/platform/biometrics';
+import { renderApp, type PreloadedState } from '@test/render';
+import { startStubServer, type StubReply, type StubServer } from '@test/stub-server';
+import * as alerts from '@/shared/root/alerts';
+import { biometrics } from '@/shared/platform/biometrics';
 
 let stub: StubServer;
 beforeAll(async () => {

@@ -1,18 +1,18 @@
 import { View } from 'react-native';
-import type { IndicationScreenProps } from '../../../../shared/navigation/types';
-import { useAppDispatch, useAppSelector } from '../../../../shared/store/hooks';
-import { useOpeningLoad } from '../../../../shared/store/use-opening-load';
-import { textOf } from '../../../../shared/records';
+import type { IndicationScreenProps } from '@/shared/navigation/types';
+import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
+import { useOpeningLoad } from '@/shared/store/use-opening-load';
+import { textOf } from '@/shared/records';
 import {
   changeBankInformation,
   getBankInformation,
   type BankInformationForm,
-} from '../../indication.operations';
-import { maskPhone, PHONE_MAX_LENGTH } from '../../phone-mask';
-import { FormInput } from '../form-input';
-import type { FieldCheck } from '../form-checks';
-import { FormScreen, useReferralForm } from '../form-screen';
-import { formStyles as styles } from '../form-styles';
+} from '@/modules/indication/indication.operations';
+import { maskPhone, PHONE_MAX_LENGTH } from '@/modules/indication/phone-mask';
+import { FormInput } from '@/modules/indication/presenter/form-input';
+import type { FieldCheck } from '@/modules/indication/presenter/form-checks';
+import { FormScreen, useReferralForm } from '@/modules/indication/presenter/form-screen';
+import { formStyles as styles } from '@/modules/indication/presenter/form-styles';
 
 type Props = IndicationScreenProps<'BankInformation'>;
 type Field = keyof BankInformationForm;

@@ -1,5 +1,5 @@
-import type { BackendRecord } from '../../../user/user.slice';
-import { isRecord } from '../../indication-records';
+import type { BackendRecord } from '@/modules/user/user.slice';
+import { isRecord } from '@/modules/indication/indication-records';
 
 /** History pages loaded on the dashboard, by page number. */
 export type LoadedPages = Readonly<Record<number, readonly BackendRecord[]>>;

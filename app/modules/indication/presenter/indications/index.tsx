@@ -2,16 +2,16 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { IndicationScreenProps } from '../../../../shared/navigation/types';
-import { useAppDispatch, useAppSelector } from '../../../../shared/store/hooks';
-import { StatusBarHeader } from '../../../../shared/components/status-bar-header';
-import { ScreenHeader } from '../../../../shared/components/screen-header';
-import { LoadingView } from '../../../../shared/components/loading-view';
-import { Button } from '../../../../shared/components/button';
-import { colors } from '../../../../shared/components/theme';
-import { settings } from '../../../../shared/config/settings';
-import { showDialog } from '../../../../shared/platform/dialog';
-import { openUrl } from '../../../../shared/platform/links';
+import type { IndicationScreenProps } from '@/shared/navigation/types';
+import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
+import { StatusBarHeader } from '@/shared/components/status-bar-header';
+import { ScreenHeader } from '@/shared/components/screen-header';
+import { LoadingView } from '@/shared/components/loading-view';
+import { Button } from '@/shared/components/button';
+import { colors } from '@/shared/components/theme';
+import { settings } from '@/shared/config/settings';
+import { showDialog } from '@/shared/platform/dialog';
+import { openUrl } from '@/shared/platform/links';
 import {
   auth,
   getAvailableRefund,
@@ -20,9 +20,9 @@ import {
   getHistory,
   getIndications,
   requestRefund,
-} from '../../indication.operations';
-import { refundMessage } from '../../indication-records';
-import { receiptUrl } from '../../receipt-url';
+} from '@/modules/indication/indication.operations';
+import { refundMessage } from '@/modules/indication/indication-records';
+import { receiptUrl } from '@/modules/indication/receipt-url';
 import { rowsOf, withPage, type LoadedPages } from './history-pages';
 import { Section } from './components/section';
 import {

@@ -1,8 +1,16 @@
 import { Alert, Linking, StyleSheet } from 'react-native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { settings } from '../../../../shared/config/settings';
-import { startReferralServer, type RunningReferral } from '../../testing/referral-server';
-import { dashboardLoaded, dialogs, openDashboard, pressDialogButton } from '../../testing/screens';
+import { settings } from '@/shared/config/settings';
+import {
+  startReferralServer,
+  type RunningReferral,
+} from '@/modules/indication/testing/referral-server';
+import {
+  dashboardLoaded,
+  dialogs,
+  openDashboard,
+  pressDialogButton,
+} from '@/modules/indication/testing/screens';
 import type { ReferralAccount } from '../../../../../server/referral/data';
 
 let referral: RunningReferral;

@@ -1,12 +1,12 @@
 import { View } from 'react-native';
-import type { IndicationScreenProps } from '../../../../shared/navigation/types';
-import { useAppDispatch } from '../../../../shared/store/hooks';
-import { newIndication, type NewIndicationForm } from '../../indication.operations';
-import { PHONE_MAX_LENGTH } from '../../phone-mask';
-import { FormInput } from '../form-input';
-import type { FieldCheck } from '../form-checks';
-import { FormScreen, useReferralForm } from '../form-screen';
-import { formStyles as styles } from '../form-styles';
+import type { IndicationScreenProps } from '@/shared/navigation/types';
+import { useAppDispatch } from '@/shared/store/hooks';
+import { newIndication, type NewIndicationForm } from '@/modules/indication/indication.operations';
+import { PHONE_MAX_LENGTH } from '@/modules/indication/phone-mask';
+import { FormInput } from '@/modules/indication/presenter/form-input';
+import type { FieldCheck } from '@/modules/indication/presenter/form-checks';
+import { FormScreen, useReferralForm } from '@/modules/indication/presenter/form-screen';
+import { formStyles as styles } from '@/modules/indication/presenter/form-styles';
 
 type Props = IndicationScreenProps<'NewIndication'>;
 type Field = keyof NewIndicationForm;

@@ -1,6 +1,6 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
-import { renderApp } from '../../../../../jest/render';
-import { startDemoServer, type RunningDemo } from '../../../../../jest/demo-server';
+import { renderApp } from '@test/render';
+import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { DEMO_USERS } from '../../../../../server/data/users';
 
 // A file of its own: the expiry rule is installed once per client, bound to the first store that

@@ -1,16 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { useAppDispatch, useAppSelector } from '../../../../shared/store/hooks';
-import { StatusBarHeader } from '../../../../shared/components/status-bar-header';
-import { ScreenHeader } from '../../../../shared/components/screen-header';
-import { LoadingView } from '../../../../shared/components/loading-view';
-import { EmptyState } from '../../../../shared/components/empty-state';
-import { colors } from '../../../../shared/components/theme';
-import { showDialog } from '../../../../shared/platform/dialog';
-import type { DialogButton } from '../../../../shared/platform/dialog.types';
-import { openUrl } from '../../../../shared/platform/links';
-import { isFlagSet, textOf } from '../../../../shared/records';
-import { getNotifications, readNotification } from '../../notifications.operations';
+import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
+import { StatusBarHeader } from '@/shared/components/status-bar-header';
+import { ScreenHeader } from '@/shared/components/screen-header';
+import { LoadingView } from '@/shared/components/loading-view';
+import { EmptyState } from '@/shared/components/empty-state';
+import { colors } from '@/shared/components/theme';
+import { showDialog } from '@/shared/platform/dialog';
+import type { DialogButton } from '@/shared/platform/dialog.types';
+import { openUrl } from '@/shared/platform/links';
+import { isFlagSet, textOf } from '@/shared/records';
+import {
+  getNotifications,
+  readNotification,
+} from '@/modules/notifications/notifications.operations';
 import { NotificationRow, ROW_HEIGHT } from './components/notification-row';
 import { TabBar, type InnerTab } from './components/tab-bar';
 import { useFocusChange } from './use-focus-change';

@@ -1,10 +1,10 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import type { OptionsScreenProps } from '../../../../shared/navigation/types';
-import { StatusBarHeader } from '../../../../shared/components/status-bar-header';
-import { colors } from '../../../../shared/components/theme';
-import { QUESTIONS } from '../../questions';
-import { CircleBackButton } from '../components/circle-back-button';
+import type { OptionsScreenProps } from '@/shared/navigation/types';
+import { StatusBarHeader } from '@/shared/components/status-bar-header';
+import { colors } from '@/shared/components/theme';
+import { QUESTIONS } from '@/modules/options/questions';
+import { CircleBackButton } from '@/shared/components/circle-back-button';
 
 type Props = OptionsScreenProps<'FAQ'>;
 
@@ -13,7 +13,7 @@ export function FaqScreen({ navigation }: Props) {
     <View style={styles.screen} testID="faq">
       <StatusBarHeader backgroundColor={colors.white} barStyle="dark-content" />
       <ScrollView contentContainerStyle={styles.content}>
-        <CircleBackButton />
+        <CircleBackButton background={colors.lightGrey} />
         <Text style={styles.title}>Onde você tem dúvidas?</Text>
         {QUESTIONS.map((entry, index) => (
           <Pressable

@@ -1,8 +1,8 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { OptionsScreenProps } from '../../../../shared/navigation/types';
-import { StatusBarHeader } from '../../../../shared/components/status-bar-header';
-import { colors } from '../../../../shared/components/theme';
-import { CircleBackButton } from '../components/circle-back-button';
+import type { OptionsScreenProps } from '@/shared/navigation/types';
+import { StatusBarHeader } from '@/shared/components/status-bar-header';
+import { colors } from '@/shared/components/theme';
+import { CircleBackButton } from '@/shared/components/circle-back-button';
 
 type Props = OptionsScreenProps<'Question'>;
 
@@ -13,7 +13,7 @@ export function QuestionScreen({ route }: Props) {
     <View style={styles.screen} testID="question">
       <StatusBarHeader backgroundColor={colors.white} />
       <ScrollView contentContainerStyle={styles.content}>
-        <CircleBackButton />
+        <CircleBackButton background={colors.lightGrey} />
         <View style={styles.block}>
           <Text style={styles.question} testID="question.title">
             {question}

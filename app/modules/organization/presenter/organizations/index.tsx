@@ -1,18 +1,18 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import type { OrganizationScreenProps } from '../../../../shared/navigation/types';
-import { useAppDispatch, useAppSelector } from '../../../../shared/store/hooks';
-import { useOpeningLoad } from '../../../../shared/store/use-opening-load';
-import { settings } from '../../../../shared/config/settings';
-import { StatusBarHeader } from '../../../../shared/components/status-bar-header';
-import { ScreenHeader } from '../../../../shared/components/screen-header';
-import { LoadingView } from '../../../../shared/components/loading-view';
-import { colors } from '../../../../shared/components/theme';
-import { images } from '../../../../shared/assets/images/images';
-import { isFlagSet, textOf } from '../../../../shared/records';
-import type { BackendRecord } from '../../../user/user.slice';
-import { logoAddress } from '../../../user/company-info';
-import { getOrganizations } from '../../organization.operations';
-import { Badge } from '../badge';
+import type { OrganizationScreenProps } from '@/shared/navigation/types';
+import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
+import { useOpeningLoad } from '@/shared/store/use-opening-load';
+import { settings } from '@/shared/config/settings';
+import { StatusBarHeader } from '@/shared/components/status-bar-header';
+import { ScreenHeader } from '@/shared/components/screen-header';
+import { LoadingView } from '@/shared/components/loading-view';
+import { colors } from '@/shared/components/theme';
+import { images } from '@/shared/assets/images/images';
+import { isFlagSet, textOf } from '@/shared/records';
+import type { BackendRecord } from '@/modules/user/user.slice';
+import { logoAddress } from '@/modules/user/company-info';
+import { getOrganizations } from '@/modules/organization/organization.operations';
+import { Badge } from '@/modules/organization/presenter/badge';
 
 type Props = OrganizationScreenProps<'Organizations'>;
 

@@ -1,17 +1,17 @@
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { useAppDispatch, useAppSelector } from '../../../../shared/store/hooks';
-import { useOpeningLoad } from '../../../../shared/store/use-opening-load';
-import { settings } from '../../../../shared/config/settings';
-import { StatusBarHeader } from '../../../../shared/components/status-bar-header';
-import { ScreenHeader } from '../../../../shared/components/screen-header';
-import { LoadingView } from '../../../../shared/components/loading-view';
-import { colors } from '../../../../shared/components/theme';
-import { images } from '../../../../shared/assets/images/images';
-import { openUrl } from '../../../../shared/platform/links';
-import { textOf } from '../../../../shared/records';
-import { getCompany } from '../../user.operations';
-import { addressText, dialAddress, logoAddress } from '../../company-info';
+import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
+import { useOpeningLoad } from '@/shared/store/use-opening-load';
+import { settings } from '@/shared/config/settings';
+import { StatusBarHeader } from '@/shared/components/status-bar-header';
+import { ScreenHeader } from '@/shared/components/screen-header';
+import { LoadingView } from '@/shared/components/loading-view';
+import { colors } from '@/shared/components/theme';
+import { images } from '@/shared/assets/images/images';
+import { openUrl } from '@/shared/platform/links';
+import { textOf } from '@/shared/records';
+import { getCompany } from '@/modules/user/user.operations';
+import { addressText, dialAddress, logoAddress } from '@/modules/user/company-info';
 
 /** The signed-in user's organization, loaded again at every opening. */
 export function CompanyScreen() {

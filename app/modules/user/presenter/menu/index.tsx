@@ -1,13 +1,13 @@
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
-import { useAppDispatch, useAppSelector } from '../../../../shared/store/hooks';
-import { StatusBarHeader } from '../../../../shared/components/status-bar-header';
-import { colors } from '../../../../shared/components/theme';
-import { images } from '../../../../shared/assets/images/images';
-import { openUrl } from '../../../../shared/platform/links';
-import { textOf } from '../../../../shared/records';
-import { handleLogout } from '../../logout';
-import { helpLineAddress, menuEntries, type MenuEntryName } from '../../menu-entries';
+import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
+import { StatusBarHeader } from '@/shared/components/status-bar-header';
+import { colors } from '@/shared/components/theme';
+import { images } from '@/shared/assets/images/images';
+import { openUrl } from '@/shared/platform/links';
+import { textOf } from '@/shared/records';
+import { handleLogout } from '@/modules/user/logout';
+import { helpLineAddress, menuEntries, type MenuEntryName } from '@/modules/user/menu-entries';
 
 /** The Menu tab, also the Profile route: who is signed in and the account entries. */
 export function MenuScreen() {

@@ -1,10 +1,10 @@
 import { Linking } from 'react-native';
 import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderApp } from '../../../../../jest/render';
-import { startDemoServer, type RunningDemo } from '../../../../../jest/demo-server';
+import { renderApp } from '@test/render';
+import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { DEMO_USERS } from '../../../../../server/data/users';
-import { settings } from '../../../../shared/config/settings';
-import { createAnchor } from '../../../notifications/notifications.slice';
+import { settings } from '@/shared/config/settings';
+import { createAnchor } from '@/modules/notifications/notifications.slice';
 
 // Every screen here talks to the in-process demo back-end; a busy machine answers slowly.
 configure({ asyncUtilTimeout: 5000 });

@@ -2,10 +2,10 @@
 // with fake timers for the refresh and real I/O for the requests.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
-import { renderApp, type PreloadedState } from '../../../../../jest/render';
-import type { RunningDemo } from '../../../../../jest/demo-server';
+import { renderApp, type PreloadedState } from '@test/render';
+import type { RunningDemo } from '@test/demo-server';
 import type { Plan, PositionsArea } from '../../../../../server/tracking/methods/positions';
-import type { BackendRecord } from '../../../user/user.slice';
+import type { BackendRecord } from '@/modules/user/user.slice';
 
 /** Only the clock and its timers are faked; promises and sockets run as usual. */
 export const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = {

@@ -1,24 +1,25 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import { Ionicons } from '@expo/vector-icons';
-import type { VehicleId, VehicleScreenProps } from '../../../../shared/navigation/types';
-import { useAppDispatch, useAppSelector } from '../../../../shared/store/hooks';
-import { settings } from '../../../../shared/config/settings';
-import { setMapAccessToken } from '../../../../shared/map/map-view';
-import { coordinateOf, sameCoordinate } from '../../../../shared/map/coordinates';
-import type { Coordinate } from '../../../../shared/map/map-view.types';
-import { StatusBarHeader } from '../../../../shared/components/status-bar-header';
-import { LoadingView } from '../../../../shared/components/loading-view';
-import { EmptyState } from '../../../../shared/components/empty-state';
-import { colors } from '../../../../shared/components/theme';
-import { isFlagSet, textOf } from '../../../../shared/records';
-import { changeMapMode, clearPosition } from '../../vehicle.slice';
+import { StyleSheet, View } from 'react-native';
+import type { VehicleId } from '@/shared/domain';
+import type { VehicleScreenProps } from '@/shared/navigation/types';
+import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
+import { settings } from '@/shared/config/settings';
+import { setMapAccessToken } from '@/shared/map/map-view';
+import { coordinateOf, sameCoordinate } from '@/shared/map/coordinates';
+import type { Coordinate } from '@/shared/map/map-view.types';
+import { CircleBackButton } from '@/shared/components/circle-back-button';
+import { StatusBarHeader } from '@/shared/components/status-bar-header';
+import { LoadingView } from '@/shared/components/loading-view';
+import { EmptyState } from '@/shared/components/empty-state';
+import { colors } from '@/shared/components/theme';
+import { isFlagSet, textOf } from '@/shared/records';
+import { changeMapMode, clearPosition } from '@/modules/vehicle/vehicle.slice';
 import {
   createAnchor,
   getPosition,
   sendCommand,
   showVehicle,
-} from '../../vehicle-details.operations';
+} from '@/modules/vehicle/vehicle-details.operations';
 import { DetailsMap } from './components/details-map';
 import { DetailsSheet } from './components/details-sheet';
 import { FloatingMenu } from './components/floating-menu';
@@ -125,15 +126,11 @@ export function VehicleDetails({ route, navigation }: VehicleScreenProps<'Vehicl
     <View testID="vehicle-details" style={styles.screen}>
       <StatusBarHeader position="overlay" />
       {body}
-      <Pressable
+      <CircleBackButton
         testID="vehicle-details.back"
-        accessibilityRole="button"
-        accessibilityLabel="Voltar"
-        onPress={() => navigation.goBack()}
-        style={styles.back}
-      >
-        <Ionicons name="arrow-back" size={22} color={colors.text} />
-      </Pressable>
+        floating={{ top: 30, left: 15 }}
+        iconSize={22}
+      />
       {!loading && position && shown ? (
         <FloatingMenu
           latitude={shown[1]}
@@ -150,21 +147,4 @@ export function VehicleDetails({ route, navigation }: VehicleScreenProps<'Vehicl
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   centred: { flex: 1, justifyContent: 'center' },
-  back: {
-    position: 'absolute',
-    top: 30,
-    left: 15,
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 3,
-    shadowColor: '#000',
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-    zIndex: 10,
-  },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
-import { startDemoServer, type RunningDemo } from '../../../../../jest/demo-server';
+import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { METHODS } from '../../../../../server/tracking/registry';
 import { positionsArea } from '../../../../../server/tracking/methods/positions';
 import { PARKING_SPOTS } from '../../../../../server/data/positions';

@@ -1,10 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Mapbox from '@rnmapbox/maps';
-import { startDemoServer, type RunningDemo } from '../../../../../jest/demo-server';
+import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { METHODS } from '../../../../../server/tracking/registry';
 import { lastPosition, positionsArea } from '../../../../../server/tracking/methods/positions';
-import { settings } from '../../../../shared/config/settings';
+import { settings } from '@/shared/config/settings';
 import { PARKING_SPOTS } from '../../../../../server/data/positions';
 import {
   FAKE_CLOCK,

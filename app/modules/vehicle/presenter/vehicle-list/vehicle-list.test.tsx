@@ -1,22 +1,22 @@
 import { Alert, Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { renderApp, type PreloadedState } from '../../../../../jest/render';
-import { startDemoServer, type RunningDemo } from '../../../../../jest/demo-server';
+import { renderApp, type PreloadedState } from '@test/render';
+import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import {
   calls,
   deliver,
   listenerCount,
   resetOneSignalFake,
-} from '../../../../../jest/mocks/react-native-onesignal';
+} from '@test/mocks/react-native-onesignal';
 import { DEMO_USERS } from '../../../../../server/data/users';
 import { SEED_FLEET } from '../../../../../server/data/vehicles';
 import { ok, type Envelope } from '../../../../../server/tracking/envelope';
 import type { MethodContext } from '../../../../../server/tracking/method';
 import { vehiclesMethods } from '../../../../../server/tracking/methods/vehicles';
-import { settings } from '../../../../shared/config/settings';
-import { resetRoot } from '../../../../shared/root/navigation-ref';
-import { logout } from '../../../authentication/authentication.slice';
-import { DEFAULT_LOGO, getLogo } from '../../logos/get-logo';
+import { settings } from '@/shared/config/settings';
+import { resetRoot } from '@/shared/root/navigation-ref';
+import { logout } from '@/modules/authentication/authentication.slice';
+import { DEFAULT_LOGO, getLogo } from '@/modules/vehicle/logos/get-logo';
 
 let demo: RunningDemo;
 beforeAll(async () => {

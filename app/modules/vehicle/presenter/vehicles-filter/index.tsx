@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { VehicleScreenProps } from '../../../../shared/navigation/types';
-import { images } from '../../../../shared/assets/images/images';
-import { StatusBarHeader } from '../../../../shared/components/status-bar-header';
-import { Button } from '../../../../shared/components/button';
-import { colors } from '../../../../shared/components/theme';
-import { isFlagSet } from '../../../../shared/records';
-import { useAppDispatch, useAppSelector } from '../../../../shared/store/hooks';
-import { changeFilters } from '../../vehicle.slice';
+import type { VehicleScreenProps } from '@/shared/navigation/types';
+import { images } from '@/shared/assets/images/images';
+import { StatusBarHeader } from '@/shared/components/status-bar-header';
+import { Button } from '@/shared/components/button';
+import { colors } from '@/shared/components/theme';
+import { isFlagSet } from '@/shared/records';
+import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
+import { changeFilters } from '@/modules/vehicle/vehicle.slice';
 import { OptionRow } from './components/option-row';
 
 type Props = VehicleScreenProps<'VehiclesFilter'>;

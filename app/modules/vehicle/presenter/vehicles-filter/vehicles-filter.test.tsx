@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderApp, type PreloadedState } from '../../../../../jest/render';
-import { startDemoServer, type RunningDemo } from '../../../../../jest/demo-server';
+import { renderApp, type PreloadedState } from '@test/render';
+import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { DEMO_USERS } from '../../../../../server/data/users';
 import { SEED_FLEET } from '../../../../../server/data/vehicles';
 import { vehiclesMethods } from '../../../../../server/tracking/methods/vehicles';

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import Svg, { Path } from 'react-native-svg';
 import { Ionicons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { colors } from '../../../../../../shared/components/theme';
+import { colors } from '@/shared/components/theme';
 
 const BAR_HEIGHT = 50;
 const NOTCH_WIDTH = 65;

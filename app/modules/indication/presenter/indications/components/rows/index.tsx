@@ -1,15 +1,15 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../../../../../shared/components/theme';
-import { isFlagSet, textOf } from '../../../../../../shared/records';
-import type { BackendRecord } from '../../../../../user/user.slice';
+import { colors } from '@/shared/components/theme';
+import { isFlagSet, textOf } from '@/shared/records';
+import type { BackendRecord } from '@/modules/user/user.slice';
 import {
   BADGE_GREEN,
   BADGE_YELLOW,
   dateText,
   isRecord,
   statusColour,
-} from '../../../../indication-records';
+} from '@/modules/indication/indication-records';
 
 export function Badge({ text, colour, testID }: { text: string; colour: string; testID: string }) {
   return (

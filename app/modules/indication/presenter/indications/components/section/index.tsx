@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { images, type ImageName } from '../../../../../../shared/assets/images/images';
-import { colors } from '../../../../../../shared/components/theme';
+import { images, type ImageName } from '@/shared/assets/images/images';
+import { colors } from '@/shared/components/theme';
 
 export interface SectionProps {
   title: string;

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { images } from '../../../../../../shared/assets/images/images';
-import { colors } from '../../../../../../shared/components/theme';
-import { collapseWhitespace } from '../../../../notification-text';
+import { images } from '@/shared/assets/images/images';
+import { colors } from '@/shared/components/theme';
+import { collapseWhitespace } from '@/modules/notifications/notification-text';
 
 /** Every row has the same height, so the list never measures one. */
 export const ROW_HEIGHT = 92;

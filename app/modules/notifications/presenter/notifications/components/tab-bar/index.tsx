@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../../../../../shared/components/theme';
+import { colors } from '@/shared/components/theme';
 
 const TABS = [
   { text: 'Alertas', testID: 'notifications.tab.alerts' },

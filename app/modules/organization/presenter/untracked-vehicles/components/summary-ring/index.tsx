@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { colors } from '../../../../../../shared/components/theme';
-import { untrackedSummary } from '../../../../untracked-summary';
+import { colors } from '@/shared/components/theme';
+import { untrackedSummary } from '@/modules/organization/untracked-summary';
 
 const SIZE = 120;
 const THICKNESS = 15;

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
-import { images } from '../../../../../../shared/assets/images/images';
-import { colors } from '../../../../../../shared/components/theme';
-import { showDialog } from '../../../../../../shared/platform/dialog';
-import { isFlagSet } from '../../../../../../shared/records';
+import { images } from '@/shared/assets/images/images';
+import { colors } from '@/shared/components/theme';
+import { confirmDialog, showDialog } from '@/shared/platform/dialog';
+import { isFlagSet } from '@/shared/records';
 
 export interface AnchorRequest {
   /** "ADD" switches anchor mode on; true switches it off. */
@@ -41,21 +41,19 @@ export function AnchorControl({ ancorado, latitude, longitude, onSend }: AnchorC
     setSending(false);
   };
 
-  const confirm = () => {
+  const confirm = async () => {
     // Anchor mode holds the vehicle to a place: without one there is nothing to send.
     if (latest.current.latitude === undefined || latest.current.longitude === undefined) {
       showDialog('Modo âncora', 'Posição do veículo indisponível.');
       return;
     }
     const verb = active ? 'desativar' : 'ativar';
-    showDialog(
+    const accepted = await confirmDialog(
       `Modo âncora ${active ? 'ativado' : 'desativado'}`,
       `Deseja realmente ${verb} o modo âncora nesse veículo ?`,
-      [
-        { text: 'cancelar', style: 'destructive' },
-        { text: verb, onPress: () => void send() },
-      ],
+      { cancel: 'cancelar', accept: verb, destructive: 'cancel' },
     );
+    if (accepted) await send();
   };
 
   if (sending)
@@ -70,7 +68,7 @@ export function AnchorControl({ ancorado, latitude, longitude, onSend }: AnchorC
       accessibilityRole="button"
       accessibilityLabel={active ? 'Modo âncora ativado' : 'Modo âncora desativado'}
       aria-checked={active}
-      onPress={confirm}
+      onPress={() => void confirm()}
       style={styles.button}
     >
       <View

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { showDialog } from '../../../../../../shared/platform/dialog';
-import { colors } from '../../../../../../shared/components/theme';
-import { BLOCK } from '../../../../vehicle-details.operations';
+import { confirmDialog } from '@/shared/platform/dialog';
+import { colors } from '@/shared/components/theme';
+import { BLOCK } from '@/modules/vehicle/vehicle-details.operations';
 
 export interface BlockControlProps {
   /** Code of the last command sent to the unit. */
@@ -22,12 +22,14 @@ export function BlockControl({ sigla, onSend }: BlockControlProps) {
     setSending(false);
   };
 
-  const confirm = () => {
+  const confirm = async () => {
     const action = unblocked ? 'bloquear' : 'desbloquear';
-    showDialog('Bloqueio/Desbloqueio', `Deseja realmente ${action} o veículo ?`, [
-      { text: 'cancelar', style: 'destructive' },
-      { text: action, onPress: () => void send() },
-    ]);
+    const accepted = await confirmDialog(
+      'Bloqueio/Desbloqueio',
+      `Deseja realmente ${action} o veículo ?`,
+      { cancel: 'cancelar', accept: action, destructive: 'cancel' },
+    );
+    if (accepted) await send();
   };
 
   if (sending)
@@ -41,7 +43,7 @@ export function BlockControl({ sigla, onSend }: BlockControlProps) {
       testID="vehicle-details.block"
       accessibilityRole="switch"
       aria-checked={unblocked}
-      onPress={confirm}
+      onPress={() => void confirm()}
       style={styles.row}
     >
       <Text testID="vehicle-details.block.label" style={styles.label}>

@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
-import { MapCamera, MapMarker, MapView } from '../../../../../../shared/map/map-view';
-import type { Coordinate } from '../../../../../../shared/map/map-view.types';
-import { colors } from '../../../../../../shared/components/theme';
+import { MapCamera, MapMarker, MapView } from '@/shared/map/map-view';
+import type { Coordinate } from '@/shared/map/map-view.types';
+import { PositionMarker } from '@/modules/vehicle/presenter/components/position-marker';
+import { colors } from '@/shared/components/theme';
 
 export const VEHICLE_MARKER_ID = 'vehicle-position';
 
@@ -32,18 +32,11 @@ export function DetailsMap({
         coordinate={coordinate}
         title={address}
       >
-        <View style={styles.marker}>
-          <View
-            testID="vehicle-details.marker.disc"
-            style={[styles.inner, { backgroundColor: ignition ? colors.green : colors.red }]}
-          />
-        </View>
+        <PositionMarker
+          testID="vehicle-details.marker"
+          color={ignition ? colors.green : colors.red}
+        />
       </MapMarker>
     </MapView>
   );
 }
-
-const styles = StyleSheet.create({
-  marker: { width: 30, height: 30, borderRadius: 15, backgroundColor: colors.white },
-  inner: { width: 30, height: 30, borderRadius: 15, transform: [{ scale: 0.8 }] },
-});

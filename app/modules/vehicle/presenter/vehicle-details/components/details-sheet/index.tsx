@@ -3,15 +3,18 @@ import BottomSheet, { BottomSheetView, useBottomSheet } from '@gorhom/bottom-she
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { LabelValueCell } from '../../../../../../shared/components/label-value-cell';
-import { colors } from '../../../../../../shared/components/theme';
-import type { ImageName } from '../../../../../../shared/assets/images/images';
-import { decimalText, degreesOf } from '../../../../../../shared/map/coordinates';
-import type { Coordinate } from '../../../../../../shared/map/map-view.types';
-import { textOf } from '../../../../../../shared/records';
-import type { PositionRecord, VehicleRecord } from '../../../../vehicle.slice';
-import { BlockControl } from '../block-control';
-import { AnchorControl, type AnchorRequest } from '../anchor-control';
+import { LabelValueCell } from '@/shared/components/label-value-cell';
+import { colors } from '@/shared/components/theme';
+import type { ImageName } from '@/shared/assets/images/images';
+import { decimalText, degreesOf } from '@/shared/map/coordinates';
+import type { Coordinate } from '@/shared/map/map-view.types';
+import { textOf } from '@/shared/records';
+import type { PositionRecord, VehicleRecord } from '@/modules/vehicle/vehicle.slice';
+import { BlockControl } from '@/modules/vehicle/presenter/vehicle-details/components/block-control';
+import {
+  AnchorControl,
+  type AnchorRequest,
+} from '@/modules/vehicle/presenter/vehicle-details/components/anchor-control';
 
 export interface DetailsSheetProps {
   vehicle: VehicleRecord;

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
-import { settings } from '../../../../../../shared/config/settings';
+import { settings } from '@/shared/config/settings';
 import { FloatingMenu } from '.';
 import { outsideMapAddress } from './outside-map-address';
 

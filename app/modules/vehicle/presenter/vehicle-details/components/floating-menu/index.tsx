@@ -7,9 +7,9 @@ import Animated, {
   type SharedValue,
 } from 'react-native-reanimated';
 import { Ionicons } from '@expo/vector-icons';
-import { images, type ImageName } from '../../../../../../shared/assets/images/images';
-import { settings } from '../../../../../../shared/config/settings';
-import { openUrl } from '../../../../../../shared/platform/links';
+import { images, type ImageName } from '@/shared/assets/images/images';
+import { settings } from '@/shared/config/settings';
+import { openUrl } from '@/shared/platform/links';
 import { outsideMapAddress } from './outside-map-address';
 
 export interface FloatingMenuProps {

@@ -1,4 +1,4 @@
-import { decimalText } from '../../../../../../shared/map/coordinates';
+import { decimalText } from '@/shared/map/coordinates';
 
 /** encodeURIComponent leaves !'()* as they are; a ")" would end the label early. */
 function queryComponent(text: string): string {

@@ -1,6 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
-import { images } from '../../../../../../shared/assets/images/images';
-import { BANNER_SECTION_HEIGHT } from '../../layout';
+import { images } from '@/shared/assets/images/images';
+import { BANNER_SECTION_HEIGHT } from '@/modules/vehicle/presenter/vehicle-list/layout';
 
 export interface BannerSectionProps {
   /** The refer-and-earn programme is open to the user. */

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
-import { images } from '../../../../../../shared/assets/images/images';
-import { colors } from '../../../../../../shared/components/theme';
+import { images } from '@/shared/assets/images/images';
+import { colors } from '@/shared/components/theme';
 
 export interface ListHeaderProps {
   userName: string;

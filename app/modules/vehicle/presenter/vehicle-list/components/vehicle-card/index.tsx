@@ -1,10 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { images } from '../../../../../../shared/assets/images/images';
-import { colors } from '../../../../../../shared/components/theme';
-import { isFlagSet, textOf } from '../../../../../../shared/records';
-import { getLogo } from '../../../../logos/get-logo';
-import type { VehicleRecord } from '../../../../vehicle.slice';
-import { CARD_HEIGHT } from '../../layout';
+import { images } from '@/shared/assets/images/images';
+import { colors } from '@/shared/components/theme';
+import { isFlagSet, textOf } from '@/shared/records';
+import { getLogo } from '@/modules/vehicle/logos/get-logo';
+import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
+import { CARD_HEIGHT } from '@/modules/vehicle/presenter/vehicle-list/layout';
 
 const STATUSES = [
   { field: 'ignicao', label: 'Ignição' },

@@ -1,10 +1,14 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { colors } from '../../../../../../shared/components/theme';
-import type { VehicleRecord } from '../../../../vehicle.slice';
-import { HEADER_ROW_HEIGHT, NORMAL_ROW_HEIGHT, TITLE_HEIGHT } from '../../layout';
-import { BannerSection } from '../banner-section';
-import { VehicleCard } from '../vehicle-card';
+import { colors } from '@/shared/components/theme';
+import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
+import {
+  HEADER_ROW_HEIGHT,
+  NORMAL_ROW_HEIGHT,
+  TITLE_HEIGHT,
+} from '@/modules/vehicle/presenter/vehicle-list/layout';
+import { BannerSection } from '@/modules/vehicle/presenter/vehicle-list/components/banner-section';
+import { VehicleCard } from '@/modules/vehicle/presenter/vehicle-list/components/vehicle-card';
 
 export interface VehicleRowProps {
   record: VehicleRecord;

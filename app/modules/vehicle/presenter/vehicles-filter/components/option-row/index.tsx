@@ -1,5 +1,5 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
-import { colors } from '../../../../../../shared/components/theme';
+import { colors } from '@/shared/components/theme';
 
 export interface OptionRowProps {
   testID: string;
