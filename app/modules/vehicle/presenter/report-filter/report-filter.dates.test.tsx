@@ -8,7 +8,7 @@ import {
   press,
   settle,
   signedInState,
-} from '../reports-test-kit';
+} from '@test/reports-kit';
 
 let demo: RunningDemo;
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { startDemoServer, type RunningDemo } from '@test/demo-server';
-import { openVehicleScreen, press, settle, signedInState } from '../reports-test-kit';
+import { openVehicleScreen, press, settle, signedInState } from '@test/reports-kit';
 
 let demo: RunningDemo;
 beforeAll(async () => {

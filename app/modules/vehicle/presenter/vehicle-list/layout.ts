@@ -9,8 +9,6 @@ export const BANNER_SECTION_HEIGHT = HEADER_ROW_HEIGHT - TITLE_HEIGHT - NORMAL_R
 
 export type RowLayoutType = 'HEADER' | 'NORMAL';
 
-export const layoutTypeOf = (index: number): RowLayoutType => (index === 0 ? 'HEADER' : 'NORMAL');
-
 export function rowLayout(index: number): { length: number; offset: number; index: number } {
   if (index === 0) return { length: HEADER_ROW_HEIGHT, offset: 0, index };
   return {

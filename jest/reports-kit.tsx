@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp, type PreloadedState } from '@test/render';
 import type { RunningDemo } from '@test/demo-server';
 import type { VehicleStackParamList } from '@/shared/navigation/types';
-import { settle } from './vehicle-details/details-test-kit';
+import { settle } from './vehicle-details-kit';
 
-export { settle, flush } from './vehicle-details/details-test-kit';
+export { settle, flush } from './vehicle-details-kit';
 
 export function signedInState(demo: RunningDemo, vehicle: PreloadedState['vehicle'] = {}) {
   const session = demo.state.openSession(demo.state.findUser('cliente', 'velora123')!);
