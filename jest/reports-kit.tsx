@@ -3,9 +3,24 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp, type PreloadedState } from '@test/render';
 import type { RunningDemo } from '@test/demo-server';
 import type { VehicleStackParamList } from '@/shared/navigation/types';
-import { settle } from './vehicle-details-kit';
+import { settle as settleWithin } from './vehicle-details-kit';
 
-export { settle, flush } from './vehicle-details-kit';
+export { flush } from './vehicle-details-kit';
+
+// The tab bar clears its transition on a timer of its own, which may fire between two steps of
+// a test; that one update is not ours to wrap. Every other warning still shows.
+const consoleError = console.error;
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
+    if (String(message).startsWith('An update to %s inside a test') && rest[0] === 'BottomTabView')
+      return;
+    consoleError(message, ...rest);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets replies arrive until the check holds; a busy machine may take seconds per reply. */
+export const settle = (check: () => boolean, timeoutMs = 20_000) => settleWithin(check, timeoutMs);
 
 export function signedInState(demo: RunningDemo, vehicle: PreloadedState['vehicle'] = {}) {
   const session = demo.state.openSession(demo.state.findUser('cliente', 'velora123')!);

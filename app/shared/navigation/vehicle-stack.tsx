@@ -7,6 +7,9 @@ import { VehiclesFilterScreen } from '@/modules/vehicle/presenter/vehicles-filte
 import { VehicleDetailsScreen } from '@/modules/vehicle/presenter/vehicle-details';
 import { ReportsMenuScreen } from '@/modules/vehicle/presenter/reports-menu';
 import { ReportFilterScreen } from '@/modules/vehicle/presenter/report-filter';
+import { StopsHistoryScreen } from '@/modules/vehicle/presenter/stops-history';
+import { PositionsHistoryScreen } from '@/modules/vehicle/presenter/positions-history';
+import { DailyPositionsScreen } from '@/modules/vehicle/presenter/daily-positions';
 
 const Stack = createNativeStackNavigator<VehicleStackParamList>();
 
@@ -17,12 +20,12 @@ export function VehicleStack() {
       <Stack.Screen name="VehiclesFilter" component={VehiclesFilterScreen} />
       <Stack.Screen name="VehicleDetails" component={VehicleDetailsScreen} />
       <Stack.Screen name="ReportsMenu" component={ReportsMenuScreen} />
-      <Stack.Screen name="StopsHistory" component={PlaceholderScreen} />
+      <Stack.Screen name="StopsHistory" component={StopsHistoryScreen} />
       <Stack.Screen name="ReportFilter" component={ReportFilterScreen} />
       <Stack.Screen name="PDF" component={PlaceholderScreen} />
       <Stack.Screen name="StopsAndDisplacementsMap" component={PlaceholderScreen} />
-      <Stack.Screen name="PositionsHistory" component={PlaceholderScreen} />
-      <Stack.Screen name="DailyPositions" component={PlaceholderScreen} />
+      <Stack.Screen name="PositionsHistory" component={PositionsHistoryScreen} />
+      <Stack.Screen name="DailyPositions" component={DailyPositionsScreen} />
       <Stack.Screen name="PositionMap" component={PlaceholderScreen} />
       <Stack.Screen name="PositionsHistoryMap" component={PlaceholderScreen} />
     </Stack.Navigator>
