@@ -3,6 +3,7 @@ import { accountMethods } from './methods/account';
 import { userMethods } from './methods/user';
 import { vehiclesMethods } from './methods/vehicles';
 import { positionsMethods } from './methods/positions';
+import { reportsMethods } from './methods/reports';
 import { organizationsMethods } from './methods/organizations';
 import { notificationsMethods } from './methods/notifications';
 
@@ -12,6 +13,7 @@ export const METHODS: MethodTable = {
   ...userMethods,
   ...vehiclesMethods,
   ...positionsMethods,
+  ...reportsMethods,
   ...organizationsMethods,
   ...notificationsMethods,
 };
