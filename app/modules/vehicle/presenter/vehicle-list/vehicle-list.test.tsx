@@ -8,11 +8,10 @@ import {
   listenerCount,
   resetOneSignalFake,
 } from '@test/mocks/react-native-onesignal';
-import { DEMO_USERS } from '../../../../../server/data/users';
-import { SEED_FLEET } from '../../../../../server/data/vehicles';
+import { DEMO_USERS, SEED_FLEET } from '@test/demo-data';
 import { ok, type Envelope } from '../../../../../server/tracking/envelope';
 import type { MethodContext } from '../../../../../server/tracking/method';
-import { vehiclesMethods } from '../../../../../server/tracking/methods/vehicles';
+import { vehiclesRules } from '../../../../../server/tracking/methods/vehicles';
 import { settings } from '@/shared/config/settings';
 import { resetRoot } from '@/shared/root/navigation-ref';
 import { logout } from '@/modules/authentication/authentication.slice';
@@ -54,7 +53,7 @@ const held: ((reply: Envelope) => void)[] = [];
 /** Holds every getVehicles reply until the test releases it; keyed by the plate sent. */
 function holdReplies() {
   const byPlate = new Map<string, (reply: Envelope) => void>();
-  jest.spyOn(vehiclesMethods.getVehicles, 'handle').mockImplementation(
+  jest.spyOn(vehiclesRules.getVehicles, 'handle').mockImplementation(
     (context: MethodContext) =>
       new Promise((resolve) => {
         held.push(resolve);
@@ -92,8 +91,8 @@ async function renderLoadedHome(state: PreloadedState = {}, user = cliente) {
 /** Records every getVehicles request that reaches the server (its plate, or null). */
 function recordPlates() {
   const plates: (string | null)[] = [];
-  const handle = vehiclesMethods.getVehicles.handle;
-  jest.spyOn(vehiclesMethods.getVehicles, 'handle').mockImplementation((context) => {
+  const handle = vehiclesRules.getVehicles.handle;
+  jest.spyOn(vehiclesRules.getVehicles, 'handle').mockImplementation((context) => {
     plates.push(context.form.get('txtPlate') ?? null);
     return handle(context);
   });
@@ -101,7 +100,7 @@ function recordPlates() {
 }
 
 function serveVehicles(aData: unknown) {
-  jest.spyOn(vehiclesMethods.getVehicles, 'handle').mockReturnValue(ok({ aData }));
+  jest.spyOn(vehiclesRules.getVehicles, 'handle').mockReturnValue(ok({ aData }));
 }
 
 // Long enough for the tab bar's own timer after a tab change.
@@ -448,8 +447,8 @@ describe('push set-up', () => {
   it('configures the push service before the first request and records anchors until the screen ends', async () => {
     (settings as { pushAppId: string }).pushAppId = 'push-app-id';
     let callsAtFirstRequest: unknown[] | undefined;
-    const handle = vehiclesMethods.getVehicles.handle;
-    jest.spyOn(vehiclesMethods.getVehicles, 'handle').mockImplementation((context) => {
+    const handle = vehiclesRules.getVehicles.handle;
+    jest.spyOn(vehiclesRules.getVehicles, 'handle').mockImplementation((context) => {
       callsAtFirstRequest ??= [...calls];
       return handle(context);
     });
