@@ -1,7 +1,7 @@
 import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { storeWith } from '@test/render';
-import { DEMO_USERS } from '../../../server/data/users';
-import { reportsMethods } from '../../../server/tracking/methods/reports';
+import { DEMO_USERS } from '@test/demo-data';
+import { reportsRules } from '../../../server/tracking/methods/reports';
 import { getPositions, getStops, type ReportArgument } from './vehicle-reports.operations';
 
 // Dates are built with the local-time constructor, so every expectation holds in any time zone:
@@ -26,8 +26,8 @@ afterEach(() => {
 /** Records the form of every request of a method as it reached the server. */
 function recordForms(method: 'displacementAndStop' | 'getVehiclePositions') {
   const forms: [string, string][][] = [];
-  const handle = reportsMethods[method].handle;
-  jest.spyOn(reportsMethods[method], 'handle').mockImplementation((context) => {
+  const handle = reportsRules[method].handle;
+  jest.spyOn(reportsRules[method], 'handle').mockImplementation((context) => {
     forms.push(context.fields);
     return handle(context);
   });

@@ -1,8 +1,6 @@
 import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { storeWith, type PreloadedState } from '@test/render';
-import { DEMO_USERS } from '../../../server/data/users';
-import { REPORT_FIXED_AREA } from '../../../server/tracking/methods/reports';
-import type { Fault } from '../../../server/state';
+import { DEMO_USERS, REPORT_FIXED_AREA, type Fault } from '@test/demo-data';
 import type { AppStore } from '@/shared/store/store';
 import { getPositions, getStops, type ReportArgument } from './vehicle-reports.operations';
 import type { PositionsDayGroup, StopsDayGroup } from './report.types';

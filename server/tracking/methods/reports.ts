@@ -1,4 +1,4 @@
-import type { MethodContext, MethodTable } from '../method';
+import type { MethodContext, MethodRules } from '../method';
 import type { DemoState } from '../../state';
 import { ok, refused } from '../envelope';
 import { PARKING_SPOTS, ROUTES } from '../../data/positions';
@@ -186,7 +186,7 @@ const PERIOD_FIELDS = [
   'txtTimeEnd',
 ];
 
-export const reportsMethods: MethodTable = {
+export const reportsRules: MethodRules = {
   displacementAndStop: {
     fields: PERIOD_FIELDS,
     auth: true,
