@@ -4,6 +4,7 @@ import { renderApp, type PreloadedState } from '@test/render';
 import type { RunningDemo } from '@test/demo-server';
 import type { VehicleStackParamList } from '@/shared/navigation/types';
 import { settle as settleWithin } from './vehicle-details-kit';
+import { REPORT_FIXED_AREA, reportsRules } from '../server/tracking/methods/reports';
 
 export { flush } from './vehicle-details-kit';
 
@@ -65,4 +66,26 @@ export async function dismissPicker(testID: string) {
   await act(async () => {
     fireEvent(screen.getByTestId(testID), 'pickerDismiss');
   });
+}
+
+type ReportMethod = 'displacementAndStop' | 'getVehiclePositions';
+
+/** Notes the form of each report request the demo back-end answers (token left out). */
+export function recordForms(method: ReportMethod): Record<string, string>[] {
+  const forms: Record<string, string>[] = [];
+  const rule = reportsRules[method];
+  const handle = rule.handle;
+  jest.spyOn(rule, 'handle').mockImplementation((context) => {
+    forms.push(Object.fromEntries([...context.form].filter(([name]) => name !== 'txtToken')));
+    return handle(context);
+  });
+  return forms;
+}
+
+/** Every report reply's `aData` is exactly the list given, for any vehicle and period. */
+export function fixedReports(
+  demo: RunningDemo,
+  reports: { stops?: unknown[]; positions?: unknown[] },
+) {
+  demo.state.areas.set(REPORT_FIXED_AREA, reports);
 }

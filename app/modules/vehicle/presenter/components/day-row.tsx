@@ -24,7 +24,7 @@ export function DayRow({ date, onPress, accessibilityLabel, testID, children }: 
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.band}>
-        <DayBadge date={date} />
+        <DayBadge date={date} testID={`${testID}.badge`} />
         <View style={styles.lines}>{children}</View>
       </View>
     </Pressable>
