@@ -12,15 +12,44 @@ import { launchBrowser } from '../e2e/harness';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';
 import { DEMO_USERS } from '../server/data/users';
-import { REPORT_SIZE_AREA } from '../server/tracking/methods/reports';
+import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
 import { report } from './report';
 
 const PORT = Number(process.env.BENCH_REPORTS_PORT ?? 4850);
 const POSITIONS = 100_000;
+const PER_DAY = 5_000;
 const WARM_UP = 2;
 const RUNS = Number(process.env.BENCH_RUNS ?? 8);
 const WEB_DIR = `dist/web-bench-${PORT}`;
 const MOVING_PLATE = 'NWK4B21';
+
+/** 100,000 positions, 5,000 a day, shaped as the tracking server sends them. */
+function positionsReply() {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const positions: Record<string, unknown>[] = [];
+  for (let i = 0; i < POSITIONS; i++) {
+    const day = Math.floor(i / PER_DAY);
+    const second = Math.floor(((i % PER_DAY) * 86_400) / PER_DAY);
+    const time = `${two(Math.floor(second / 3600))}:${two(Math.floor(second / 60) % 60)}:${two(second % 60)}`;
+    const stamp = `2026-03-${two(day + 1)} ${time}`;
+    positions.push({
+      dh_comunicacao: stamp,
+      dh_gps: stamp,
+      eqpt_serial: '868683020123456',
+      endereco_proximo: `Rua ${i % 400}, Jardim das Flores, Campinas - SP`,
+      velocidade: i % 90,
+      odometro: 120_000 + i / 10,
+      horimetro: 3_000 + i / 100,
+      latitude: (-22.9 - (i % 1000) / 10_000).toFixed(6),
+      longitude: (-47.06 + (i % 700) / 10_000).toFixed(6),
+      ignicao: i % 3 !== 0 ? 1 : 0,
+      modo_sleep: i % 7 === 0 ? 1 : 0,
+      conexao_gprs: 1,
+      sinal_gps: i % 11 !== 0,
+    });
+  }
+  return positions;
+}
 
 function buildWeb() {
   if (existsSync(`${WEB_DIR}/index.html`) && process.env.BENCH_REBUILD !== '1') return;
@@ -148,7 +177,7 @@ async function main() {
   const { app, state } = await buildTrackingServer(config);
   await app.listen({ host: '127.0.0.1', port: PORT });
   const url = `http://localhost:${(app.server.address() as AddressInfo).port}`;
-  state.areas.set(REPORT_SIZE_AREA, POSITIONS);
+  state.areas.set(REPORT_FIXED_AREA, { positions: positionsReply() });
   const browser = await launchBrowser();
   try {
     const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
