@@ -5,6 +5,7 @@ import { PlaceholderScreen } from './placeholder';
 import { VehicleListScreen } from '@/modules/vehicle/presenter/vehicle-list';
 import { VehiclesFilterScreen } from '@/modules/vehicle/presenter/vehicles-filter';
 import { VehicleDetails } from '@/modules/vehicle/presenter/vehicle-details';
+import { PdfScreen } from '@/modules/vehicle/presenter/pdf';
 
 const Stack = createNativeStackNavigator<VehicleStackParamList>();
 
@@ -17,7 +18,7 @@ export function VehicleStack() {
       <Stack.Screen name="ReportsMenu" component={PlaceholderScreen} />
       <Stack.Screen name="StopsHistory" component={PlaceholderScreen} />
       <Stack.Screen name="ReportFilter" component={PlaceholderScreen} />
-      <Stack.Screen name="PDF" component={PlaceholderScreen} />
+      <Stack.Screen name="PDF" component={PdfScreen} />
       <Stack.Screen name="StopsAndDisplacementsMap" component={PlaceholderScreen} />
       <Stack.Screen name="PositionsHistory" component={PlaceholderScreen} />
       <Stack.Screen name="DailyPositions" component={PlaceholderScreen} />
