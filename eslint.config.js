@@ -21,6 +21,7 @@ const NATIVE_LIBRARIES = [
   'expo-intent-launcher',
   'jspdf',
   'jspdf-autotable',
+  '@react-native-community/datetimepicker',
 ];
 
 module.exports = defineConfig([

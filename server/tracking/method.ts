@@ -10,19 +10,21 @@ export interface MethodContext {
   state: DemoState;
 }
 
-export interface MethodSpec {
+export interface MethodRule {
   /** Expected form fields in order; a trailing "?" marks a field that may be left out. */
   fields: string[];
   /** Needs a valid `txtToken`; an unknown or expired one gets the expired-token reply. */
   auth?: boolean;
+  /** Strict mode: what is wrong with the values of a form whose names and order are right. */
+  valueProblem?(form: Map<string, string>): string | undefined;
   handle(context: MethodContext): Envelope | Promise<Envelope>;
 }
 
-export type MethodTable = Record<string, MethodSpec>;
+export type MethodRules = Record<string, MethodRule>;
 
 /** Checks names and order against the declared fields; returns the first problem, if any. */
-export function fieldProblem(spec: MethodSpec, fields: [string, string][]): string | undefined {
-  const expected = spec.fields.map((f) => ({
+export function fieldProblem(rule: MethodRule, fields: [string, string][]): string | undefined {
+  const expected = rule.fields.map((f) => ({
     name: f.replace(/\?$/, ''),
     optional: f.endsWith('?'),
   }));
