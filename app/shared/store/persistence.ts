@@ -1,6 +1,7 @@
 import type { KeyValueStorage, StorageWrite } from '@/shared/platform/storage.types';
 import type { SecureStore } from '@/shared/platform/secure-store.types';
 import { log } from '@/shared/platform/log';
+import { isRecord } from '@/shared/records';
 import { restored, SLICE_NAMES, type AppStore, type RootState, type SliceName } from './store';
 
 // The copy lives under `root`: the entry `root` lists the fields held by each slice, and each
@@ -25,10 +26,6 @@ type Manifest = Partial<Record<SliceName, string[]>>;
 
 function isCredential(slice: SliceName, field: string): boolean {
   return CREDENTIALS.some((c) => c.slice === slice && c.field === field);
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 class UnreadableCopy extends Error {}
@@ -76,7 +73,7 @@ async function readCopy(
     } catch {
       throw new UnreadableCopy();
     }
-    if (!isPlainObject(parsed)) throw new UnreadableCopy();
+    if (!isRecord(parsed)) throw new UnreadableCopy();
     const state: Partial<Record<SliceName, SliceValue>> = {};
     const manifest: Manifest = {};
     for (const slice of SLICE_NAMES) {
