@@ -1,9 +1,10 @@
 import type { PositionsDayGroup, StopsDayGroup } from './report.types';
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type Draft, type PayloadAction } from '@reduxjs/toolkit';
 import { settings } from '@/shared/config/settings';
 import type { BackendRecord } from '@/shared/records';
 import { getVehicles } from './vehicle.operations';
 import { getPosition, type VehicleKey } from './vehicle-details.operations';
+import { getPositions, getStops } from './vehicle-reports.operations';
 
 export type VehicleRecord = BackendRecord;
 export type PositionRecord = BackendRecord;
@@ -73,9 +74,23 @@ export const vehicleSlice = createSlice({
       })
       .addCase(getPosition.fulfilled, (state, { payload }) => {
         state.position = payload;
+      })
+      .addCase(getStops.fulfilled, (state, { payload }) => {
+        state.displacementsAndStops = held(payload.groups);
+        state.html = payload.rows;
+      })
+      .addCase(getPositions.fulfilled, (state, { payload }) => {
+        state.positions = held(payload.groups);
+        state.html = payload.rows;
       });
   },
 });
+
+// A report can hold 100,000 records: frozen at its top, it is stored as it is, without the
+// state library walking and freezing every record inside it.
+function held<T>(groups: T[]): Draft<T>[] {
+  return Object.freeze(groups) as unknown as Draft<T>[];
+}
 
 function assignOrDelete<K extends keyof VehicleFilters>(
   state: VehicleFilters,

@@ -2,7 +2,14 @@ import type { KeyValueStorage, StorageWrite } from '@/shared/platform/storage.ty
 import type { SecureStore } from '@/shared/platform/secure-store.types';
 import { log } from '@/shared/platform/log';
 import { isRecord } from '@/shared/records';
-import { restored, SLICE_NAMES, type AppStore, type RootState, type SliceName } from './store';
+import {
+  FIELD_READERS,
+  restored,
+  SLICE_NAMES,
+  type AppStore,
+  type RootState,
+  type SliceName,
+} from './store';
 
 // The copy lives under `root`: the entry `root` lists the fields held by each slice, and each
 // field sits in an entry of its own (`root/<slice>/<field>`), so a change re-serialises only
@@ -43,7 +50,8 @@ function parseField(slice: SliceName, field: string, text: string | undefined): 
     if (!date || Number.isNaN(date.getTime())) throw new UnreadableCopy();
     return date;
   }
-  return value;
+  const reader = FIELD_READERS[slice]?.[field];
+  return reader ? reader(value) : value;
 }
 
 interface Restored {
@@ -82,7 +90,8 @@ async function readCopy(
       if (!Array.isArray(fields) || !fields.every((f) => typeof f === 'string')) continue;
       const value: SliceValue = {};
       for (const field of fields as string[]) {
-        value[field] = parseField(slice, field, entries.get(fieldKey(slice, field)));
+        const fieldValue = parseField(slice, field, entries.get(fieldKey(slice, field)));
+        if (fieldValue !== undefined) value[field] = fieldValue;
       }
       state[slice] = value;
       manifest[slice] = fields as string[];
