@@ -10,6 +10,7 @@ import { ReportFilterScreen } from '@/modules/vehicle/presenter/report-filter';
 import { StopsHistoryScreen } from '@/modules/vehicle/presenter/stops-history';
 import { PositionsHistoryScreen } from '@/modules/vehicle/presenter/positions-history';
 import { DailyPositionsScreen } from '@/modules/vehicle/presenter/daily-positions';
+import { PdfScreen } from '@/modules/vehicle/presenter/pdf';
 
 const Stack = createNativeStackNavigator<VehicleStackParamList>();
 
@@ -22,7 +23,7 @@ export function VehicleStack() {
       <Stack.Screen name="ReportsMenu" component={ReportsMenuScreen} />
       <Stack.Screen name="StopsHistory" component={StopsHistoryScreen} />
       <Stack.Screen name="ReportFilter" component={ReportFilterScreen} />
-      <Stack.Screen name="PDF" component={PlaceholderScreen} />
+      <Stack.Screen name="PDF" component={PdfScreen} />
       <Stack.Screen name="StopsAndDisplacementsMap" component={PlaceholderScreen} />
       <Stack.Screen name="PositionsHistory" component={PositionsHistoryScreen} />
       <Stack.Screen name="DailyPositions" component={DailyPositionsScreen} />
