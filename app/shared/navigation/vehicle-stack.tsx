@@ -5,6 +5,9 @@ import { PlaceholderScreen } from './placeholder';
 import { VehicleListScreen } from '@/modules/vehicle/presenter/vehicle-list';
 import { VehiclesFilterScreen } from '@/modules/vehicle/presenter/vehicles-filter';
 import { VehicleDetails } from '@/modules/vehicle/presenter/vehicle-details';
+import { StopsAndDisplacementsMapScreen } from '@/modules/vehicle/presenter/stops-and-displacements-map';
+import { PositionMapScreen } from '@/modules/vehicle/presenter/position-map';
+import { PositionsHistoryMapScreen } from '@/modules/vehicle/presenter/positions-history-map';
 
 const Stack = createNativeStackNavigator<VehicleStackParamList>();
 
@@ -18,11 +21,11 @@ export function VehicleStack() {
       <Stack.Screen name="StopsHistory" component={PlaceholderScreen} />
       <Stack.Screen name="ReportFilter" component={PlaceholderScreen} />
       <Stack.Screen name="PDF" component={PlaceholderScreen} />
-      <Stack.Screen name="StopsAndDisplacementsMap" component={PlaceholderScreen} />
+      <Stack.Screen name="StopsAndDisplacementsMap" component={StopsAndDisplacementsMapScreen} />
       <Stack.Screen name="PositionsHistory" component={PlaceholderScreen} />
       <Stack.Screen name="DailyPositions" component={PlaceholderScreen} />
-      <Stack.Screen name="PositionMap" component={PlaceholderScreen} />
-      <Stack.Screen name="PositionsHistoryMap" component={PlaceholderScreen} />
+      <Stack.Screen name="PositionMap" component={PositionMapScreen} />
+      <Stack.Screen name="PositionsHistoryMap" component={PositionsHistoryMapScreen} />
     </Stack.Navigator>
   );
 }
