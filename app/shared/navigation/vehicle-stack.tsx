@@ -7,6 +7,7 @@ import { VehiclesFilterScreen } from '@/modules/vehicle/presenter/vehicles-filte
 import { VehicleDetailsScreen } from '@/modules/vehicle/presenter/vehicle-details';
 import { ReportsMenuScreen } from '@/modules/vehicle/presenter/reports-menu';
 import { ReportFilterScreen } from '@/modules/vehicle/presenter/report-filter';
+import { PdfScreen } from '@/modules/vehicle/presenter/pdf';
 import { StopsAndDisplacementsMapScreen } from '@/modules/vehicle/presenter/stops-and-displacements-map';
 import { PositionMapScreen } from '@/modules/vehicle/presenter/position-map';
 import { PositionsHistoryMapScreen } from '@/modules/vehicle/presenter/positions-history-map';
@@ -22,7 +23,7 @@ export function VehicleStack() {
       <Stack.Screen name="ReportsMenu" component={ReportsMenuScreen} />
       <Stack.Screen name="StopsHistory" component={PlaceholderScreen} />
       <Stack.Screen name="ReportFilter" component={ReportFilterScreen} />
-      <Stack.Screen name="PDF" component={PlaceholderScreen} />
+      <Stack.Screen name="PDF" component={PdfScreen} />
       <Stack.Screen name="StopsAndDisplacementsMap" component={StopsAndDisplacementsMapScreen} />
       <Stack.Screen name="PositionsHistory" component={PlaceholderScreen} />
       <Stack.Screen name="DailyPositions" component={PlaceholderScreen} />
