@@ -165,19 +165,25 @@ test('both reports of a vehicle: the period on the wire, a day, its positions an
   await shot(page, 'positions-history');
 
   // A day, its positions, and one position on its map.
+  const dayTotal = await visible(page, 'positions-history.day.0.total').textContent();
+  const daySize = /(\d+)\s*$/.exec(dayTotal ?? '')?.[1];
   await visible(page, 'positions-history.day.0').click();
   await visible(page, 'daily-positions').waitFor();
   await visible(page, 'daily-positions.row.0').waitFor();
   await shot(page, 'daily-positions');
   const firstBox = await visible(page, 'daily-positions.first').boundingBox();
   expect(firstBox?.height).toBe(330);
+  const secondTime = await visible(page, 'daily-positions.row.1')
+    .locator('div[dir="auto"]')
+    .first()
+    .textContent();
   await visible(page, 'daily-positions.row.1').click();
   await until(async () => (await visible(page, 'daily-positions').count()) === 0);
-  await page
-    .locator('[data-testid="placeholder.PositionMap"], [data-testid="position-map"]')
-    .filter({ visible: true })
-    .first()
-    .waitFor();
+  await visible(page, 'position-map').waitFor();
+  expect(await visible(page, 'position-map.card.place').textContent()).toBe(
+    `Posição 2 de ${daySize}`,
+  );
+  expect(await visible(page, 'position-map.card.time').textContent()).toContain(secondTime);
   await shot(page, 'position-map');
 
   expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
