@@ -293,6 +293,18 @@ describe('positions report', () => {
     expect(report.rows.endsWith('<th>-16.7065</th><th>-49.276</th></tr>')).toBe(true);
   });
 
+  it.each([1023, 1024, 1025, 2049, 5000])(
+    'a reply of %s positions keeps every row once, in order',
+    (length) => {
+      const reply = Array.from({ length }, (_, i) =>
+        position(`2025-05-${10 + Math.floor(i / 1500)} 08:00:00`, { eqpt_serial: `S${i}` }),
+      );
+      const cells = cellsOf(buildPositionsReport(reply).rows);
+      expect(cells.map((row) => row[0])).toEqual(reply.map((_, i) => String(i + 1)));
+      expect(cells.map((row) => row[1])).toEqual(reply.map((p) => p.eqpt_serial));
+    },
+  );
+
   it('escapes server text in every cell', () => {
     const report = buildPositionsReport([
       position('2025-05-10 08:00:00', {

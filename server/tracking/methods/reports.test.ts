@@ -55,10 +55,6 @@ const stopsOf = (days: [string, string], vehicle?: string) =>
   listOf(ask('displacementAndStop', days, undefined, vehicle));
 const positionsOf = (days: [string, string], times?: [string, string], vehicle?: string) =>
   listOf(ask('getVehiclePositions', days, times, vehicle));
-const pointOf = (text: unknown): [number, number] => {
-  const [latitude, longitude] = String(text).split(',').map(Number);
-  return [longitude, latitude];
-};
 
 describe('demo stops report', () => {
   afterEach(() => expect(demo.state.violations).toEqual([]));
