@@ -53,7 +53,11 @@ class Rows {
   text(): string {
     this.blocks.push(this.rows.join(''));
     this.rows = [];
-    return this.blocks.join('');
+    // Blocks are chained, not copied: the one text is laid out flat when it is first read whole
+    // (written to storage, or put in a document), outside the reply's handling.
+    let text = '';
+    for (let i = 0; i < this.blocks.length; i++) text += this.blocks[i];
+    return text;
   }
 }
 
@@ -78,11 +82,36 @@ export function cellText(value: unknown): string {
   return RESERVED.test(text) ? text.replace(RESERVED_ALL, referenceOf) : text;
 }
 
-function numberText(value: number): string {
+/**
+ * A number's shortest decimal form, as String() writes it. Coordinates, odometers and speeds have
+ * at most six decimals: those are written from their integer parts, which is about twice as fast
+ * as the general conversion and gives the same text (two texts of six decimals below 1e9 never
+ * read as the same number, so the one that reads back is the shortest).
+ */
+export function numberText(value: number): string {
+  if ((value | 0) === value && (value !== 0 || 1 / value > 0)) return '' + value;
+  const size = value < 0 ? -value : value;
+  if (size < 1e9) {
+    const scaled = Math.round(size * 1e6);
+    if (scaled / 1e6 === size) {
+      const whole = Math.floor(scaled / 1e6);
+      let fraction = scaled - whole * 1e6;
+      const sign = value < 0 ? '-' : '';
+      if (fraction === 0) return sign + whole;
+      let digits = 6;
+      while (fraction % 10 === 0) {
+        fraction /= 10;
+        digits--;
+      }
+      return sign + whole + '.' + ZEROS[digits - String(fraction).length] + fraction;
+    }
+  }
   const text = String(value);
   // 1e-7 and 1e21 are the only forms String gives with an exponent.
   return text.indexOf('e') < 0 ? text : decimalText(value);
 }
+
+const ZEROS = ['', '0', '00', '000', '0000', '00000'];
 
 const DIGIT_0 = 48;
 const isDigit = (code: number) => code >= DIGIT_0 && code <= DIGIT_0 + 9;
