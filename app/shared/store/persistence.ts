@@ -1,6 +1,7 @@
 import type { KeyValueStorage, StorageWrite } from '@/shared/platform/storage.types';
 import type { SecureStore } from '@/shared/platform/secure-store.types';
 import { log } from '@/shared/platform/log';
+import { isRecord } from '@/shared/records';
 import {
   FIELD_READERS,
   restored,
@@ -32,10 +33,6 @@ type Manifest = Partial<Record<SliceName, string[]>>;
 
 function isCredential(slice: SliceName, field: string): boolean {
   return CREDENTIALS.some((c) => c.slice === slice && c.field === field);
-}
-
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 class UnreadableCopy extends Error {}
@@ -84,7 +81,7 @@ async function readCopy(
     } catch {
       throw new UnreadableCopy();
     }
-    if (!isPlainObject(parsed)) throw new UnreadableCopy();
+    if (!isRecord(parsed)) throw new UnreadableCopy();
     const state: Partial<Record<SliceName, SliceValue>> = {};
     const manifest: Manifest = {};
     for (const slice of SLICE_NAMES) {
