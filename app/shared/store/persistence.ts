@@ -3,7 +3,9 @@ import type { SecureStore } from '@/shared/platform/secure-store.types';
 import { log } from '@/shared/platform/log';
 import { onLeave as platformOnLeave } from '@/shared/platform/leave';
 import type { OnLeave } from '@/shared/platform/leave.types';
+import { isRecord } from '@/shared/records';
 import {
+  FIELD_READERS,
   restored,
   restoredLate,
   SLICE_NAMES,
@@ -47,10 +49,6 @@ function isCredential(slice: SliceName, field: string): boolean {
   return CREDENTIALS.some((c) => c.slice === slice && c.field === field);
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 class UnreadableCopy extends Error {}
 
 function parseField(slice: SliceName, field: string, text: string | undefined): unknown {
@@ -66,7 +64,8 @@ function parseField(slice: SliceName, field: string, text: string | undefined): 
     if (!date || Number.isNaN(date.getTime())) throw new UnreadableCopy();
     return date;
   }
-  return value;
+  const reader = FIELD_READERS[slice]?.[field];
+  return reader ? reader(value) : value;
 }
 
 interface Restored {
@@ -115,7 +114,7 @@ async function readCopy(
     } catch {
       parsed = undefined;
     }
-    manifest = isPlainObject(parsed) ? manifestOf(parsed) : {};
+    manifest = isRecord(parsed) ? manifestOf(parsed) : {};
     const keys = SLICE_NAMES.flatMap((slice) =>
       (manifest[slice] ?? []).filter((f) => !isLarge(slice, f)).map((f) => fieldKey(slice, f)),
     );
@@ -134,7 +133,7 @@ async function readCopy(
     } catch {
       throw new UnreadableCopy();
     }
-    if (!isPlainObject(parsed)) throw new UnreadableCopy();
+    if (!isRecord(parsed)) throw new UnreadableCopy();
     const state: Partial<Record<SliceName, SliceValue>> = {};
     const late: Restored['late'] = [];
     for (const slice of SLICE_NAMES) {
@@ -148,7 +147,8 @@ async function readCopy(
           late.push({ slice, field, placeholder });
           continue;
         }
-        value[field] = parseField(slice, field, entries.get(fieldKey(slice, field)));
+        const fieldValue = parseField(slice, field, entries.get(fieldKey(slice, field)));
+        if (fieldValue !== undefined) value[field] = fieldValue;
       }
       state[slice] = value;
     }
@@ -186,7 +186,9 @@ async function readLate(storage: KeyValueStorage, late: Restored['late']): Promi
         entry.field,
         entries.get(fieldKey(entry.slice, entry.field)),
       );
-      fields.push({ ...entry, value });
+      // A value that fails its check keeps the placeholder, the initial value.
+      if (value === undefined) log(`field ${entry.slice}.${entry.field} could not be read`);
+      else fields.push({ ...entry, value });
     } catch (reason) {
       if (!(reason instanceof UnreadableCopy)) throw reason;
       log(`field ${entry.slice}.${entry.field} could not be read`);
