@@ -69,6 +69,8 @@ export function VehicleRecycler({
       layoutSize={layoutSize}
       renderAheadOffset={height / 2}
       canChangeSize
+      // A screen covered by another is laid out at size 0: the list keeps its last size.
+      suppressBoundedSizeException
       scrollViewProps={SCROLL_PROPS}
     />
   );
