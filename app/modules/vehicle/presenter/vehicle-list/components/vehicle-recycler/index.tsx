@@ -69,7 +69,8 @@ export function VehicleRecycler({
       layoutSize={layoutSize}
       renderAheadOffset={height / 2}
       canChangeSize
-      // A screen covered by another is laid out at size 0: the list keeps its last size.
+      // The web stack hides screens deeper in the stack with display: none, which lays the
+      // list out at 0 x 0; that size is passed over instead of thrown as a page error.
       suppressBoundedSizeException
       scrollViewProps={SCROLL_PROPS}
     />
