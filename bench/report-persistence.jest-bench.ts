@@ -21,6 +21,9 @@ class CopyingStorage implements KeyValueStorage {
   async readAll() {
     return new Map<string, string>();
   }
+  async read() {
+    return new Map<string, string>();
+  }
   async write(entries: StorageWrite) {
     for (const [, value] of entries) if (value !== null) this.bytes += Buffer.byteLength(value);
   }
@@ -69,7 +72,7 @@ test('persistence with a real report: write after a position change', async () =
   const storage = new CopyingStorage();
   const writer = new PersistWriter(store, storage, new MemorySecureStore());
   start = now();
-  writer.flush(); // the first write carries everything
+  writer.flushNow(); // the first write carries everything
   await writer.idle;
   const firstWrite = now() - start;
 
@@ -79,7 +82,7 @@ test('persistence with a real report: write after a position change', async () =
     const position = lastPosition(area, '1001', '50001', Date.UTC(2025, 2, 3, 12, 0, round * 10));
     store.dispatch(fulfilled(getPosition.fulfilled.type, position));
     start = now();
-    writer.flush();
+    writer.flushNow();
     await writer.idle;
     writes.push(now() - start);
 
