@@ -19,7 +19,7 @@ import type {
   MapViewProps,
 } from './map-view.types';
 
-function setMapAccessToken(token: string) {
+function nativeSetMapAccessToken(token: string) {
   void Mapbox.setAccessToken(token);
 }
 
@@ -29,7 +29,7 @@ function orderOf(child: ReactNode): number {
   return typeof order === 'number' ? order : 0;
 }
 
-function MapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewProps) {
+function NativeMapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewProps) {
   // Layers are added in mounting order, so children mount sorted by their stacking order.
   const sorted = Children.toArray(children)
     .map((child, index) => ({ child, index, order: orderOf(child) }))
@@ -49,7 +49,7 @@ function MapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewProps)
   );
 }
 
-function MapCamera({ center, zoom, animationDuration = 0, bottomInset = 0 }: MapCameraProps) {
+function NativeMapCamera({ center, zoom, animationDuration = 0, bottomInset = 0 }: MapCameraProps) {
   // The camera moves whenever its stop changes identity, so equal values keep equal objects.
   const [longitude, latitude] = center;
   const centerCoordinate = useMemo(() => [longitude, latitude], [longitude, latitude]);
@@ -70,7 +70,7 @@ function MapCamera({ center, zoom, animationDuration = 0, bottomInset = 0 }: Map
   );
 }
 
-function MapMarker({ id, coordinate, title, testID, children }: MapMarkerProps) {
+function NativeMapMarker({ id, coordinate, title, testID, children }: MapMarkerProps) {
   const annotation = useRef<Mapbox.PointAnnotation>(null);
   // Android draws the marker's views once, as a picture: draw it again after each change.
   useEffect(() => {
@@ -94,7 +94,7 @@ function positions(coordinates: readonly Coordinate[]) {
   return coordinates.map(([longitude, latitude]) => [longitude, latitude]);
 }
 
-function MapLine({ id, coordinates, color, width }: MapLineProps) {
+function NativeMapLine({ id, coordinates, color, width }: MapLineProps) {
   return (
     <Mapbox.ShapeSource
       id={`${id}.source`}
@@ -112,7 +112,7 @@ function MapLine({ id, coordinates, color, width }: MapLineProps) {
   );
 }
 
-function MapCircles({ id, coordinates, radius, color }: MapCirclesProps) {
+function NativeMapCircles({ id, coordinates, radius, color }: MapCirclesProps) {
   return (
     <Mapbox.ShapeSource
       id={`${id}.source`}
@@ -128,11 +128,11 @@ function MapCircles({ id, coordinates, radius, color }: MapCirclesProps) {
 }
 
 export const map = {
-  setMapAccessToken,
-  MapView,
-  MapCamera,
-  MapMarker,
-  MapLine,
-  MapCircles,
+  setMapAccessToken: nativeSetMapAccessToken,
+  MapView: NativeMapView,
+  MapCamera: NativeMapCamera,
+  MapMarker: NativeMapMarker,
+  MapLine: NativeMapLine,
+  MapCircles: NativeMapCircles,
 } satisfies MapSeam;
-export { setMapAccessToken, MapView, MapCamera, MapMarker, MapLine, MapCircles };
+export const { setMapAccessToken, MapView, MapCamera, MapMarker, MapLine, MapCircles } = map;

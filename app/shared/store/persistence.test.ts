@@ -8,7 +8,8 @@ import {
 } from './persistence';
 import { MemorySecureStore, MemoryStorage } from '@test/memory-storage';
 import { login } from '@/modules/authentication/authentication.operations';
-import { logout, setRememberUser } from '@/modules/authentication/authentication.slice';
+import { setRememberUser } from '@/modules/authentication/authentication.slice';
+import { logout } from '@/shared/store/session-events';
 import { changeFilters, changeMapMode, changeReportFilters } from '@/modules/vehicle/vehicle.slice';
 import { resetNotifications } from '@/modules/notifications/notifications.slice';
 
