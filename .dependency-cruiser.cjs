@@ -56,7 +56,14 @@ module.exports = {
       severity: 'error',
       from: {
         orphan: true,
-        pathNot: ['\\.d\\.ts$', TESTS, '(^|/)[^/]+\\.config\\.(c|m)?[jt]s$', '^app/index\\.ts$'],
+        pathNot: [
+          '\\.d\\.ts$',
+          TESTS,
+          '(^|/)[^/]+\\.config\\.(c|m)?[jt]s$',
+          '^app/index\\.ts$',
+          // Named in jest.config.js.
+          '^jest/global-setup\\.js$',
+        ],
       },
       to: {},
     },
