@@ -23,7 +23,7 @@ export const pdf = {
       import('jspdf'),
       import('jspdf-autotable'),
     ]);
-    const doc = new jsPDF({ orientation: 'landscape', unit: 'pt', format: 'a4' });
+    const doc = new jsPDF({ orientation: 'landscape', unit: 'pt', format: 'a4', compress: true });
     const width = doc.internal.pageSize.getWidth();
     doc.setFontSize(18);
     doc.text(title, MARGIN, MARGIN + 12);
