@@ -21,7 +21,7 @@ import {
 } from '@/modules/vehicle/vehicle-details.operations';
 import { DetailsMap } from './components/details-map';
 import { DetailsSheet } from './components/details-sheet';
-import { FloatingMenu } from './components/floating-menu';
+import { FloatingMenu } from '@/modules/vehicle/presenter/components/floating-menu';
 import type { AnchorRequest } from './components/anchor-control';
 
 const REFRESH_INTERVAL_MS = 10_000;
