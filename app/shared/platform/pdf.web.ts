@@ -43,7 +43,12 @@ export const pdf = {
         lineWidth: 0.5,
         halign: 'right',
       },
-      headStyles: { fillColor: [255, 255, 255], textColor: [0, 0, 0], fontStyle: 'bold' },
+      headStyles: {
+        fillColor: [255, 255, 255],
+        textColor: [0, 0, 0],
+        fontStyle: 'bold',
+        halign: 'center',
+      },
       bodyStyles: { textColor: [0, 0, 0], fontStyle: 'normal' },
       columnStyles: { 3: { halign: 'left' } },
     });
