@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { demo, launchBrowser, LOGINS, openApp, signIn, until, type AppPage } from './harness';
+import { applyPeriod, isoDay, reportShown, shot, visible } from './report-steps';
 
 let browser: Browser;
 let app: AppPage;
@@ -22,14 +23,8 @@ afterEach(async () => {
 });
 
 const SHOTS = process.env.E2E_SHOTS;
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 const MOVING_PLATE = 'NWK4B21';
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 const two = (n: number) => String(n).padStart(2, '0');
-const isoDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 const dayFirst = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
 const MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
 const dayAndMonth = (d: Date) => `${two(d.getDate())} de ${MONTHS[d.getMonth()]}`;
@@ -37,20 +32,6 @@ const dayAndMonth = (d: Date) => `${two(d.getDate())} de ${MONTHS[d.getMonth()]}
 async function loaded(page: Page, screen: string) {
   await visible(page, screen).waitFor();
   await until(async () => (await visible(page, 'loading-view').count()) === 0, 60_000);
-}
-
-/** Sets the period through the report's filter, as a user does. */
-async function applyPeriod(page: Page, rows: [string, string][]) {
-  await visible(page, 'screen-header.options').click();
-  await page.getByTestId('side-sheet.Filtros').click();
-  await visible(page, 'report-filter').waitFor();
-  for (const [row, value] of rows) {
-    await visible(page, `report-filter.${row}`).click();
-    const input = page.getByTestId(`report-filter.${row}.picker.input`);
-    await input.fill(value);
-    await page.getByTestId(`report-filter.${row}.picker`).waitFor({ state: 'detached' });
-  }
-  await visible(page, 'report-filter.apply').click();
 }
 
 async function openExport(page: Page) {
@@ -108,19 +89,19 @@ test('a stops report as a PDF: written once, listed, opened in a tab, kept, remo
   await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
   await page.getByTestId('vehicle-details.reports').click();
   await visible(page, 'reports-menu.stops').click();
-  await loaded(page, 'stops-history');
+  await reportShown(page, 'stops-history');
 
   // A period of past working days, so that the report holds the stop whose place has <, & and quotes.
   const today = new Date();
   const from = new Date();
   from.setDate(from.getDate() - 3);
-  await applyPeriod(page, [
-    ['start.date', isoDay(from)],
-    ['start.time', '14:00'],
-    ['end.date', isoDay(today)],
-    ['end.time', '09:30'],
-  ]);
-  await loaded(page, 'stops-history');
+  await applyPeriod(page, {
+    startDay: isoDay(from),
+    startTime: '14:00',
+    endDay: isoDay(today),
+    endTime: '09:30',
+  });
+  await reportShown(page, 'stops-history');
   await visible(page, 'stops-history.day.0').waitFor();
 
   await openExport(page);
@@ -162,7 +143,7 @@ test('a stops report as a PDF: written once, listed, opened in a tab, kept, remo
 
   // A second export of the same period keeps the first document.
   await visible(page, 'screen-header.back').click();
-  await loaded(page, 'stops-history');
+  await reportShown(page, 'stops-history');
   await openExport(page);
   expect(await shownNames(page)).toEqual([name]);
   expect(await storedFiles(page)).toEqual(stored);
@@ -191,14 +172,14 @@ test('the positions export lists only positions documents of the vehicle', async
   await page.getByTestId('vehicle-details.reports').click();
 
   await visible(page, 'reports-menu.stops').click();
-  await loaded(page, 'stops-history');
+  await reportShown(page, 'stops-history');
   await openExport(page);
   await until(async () => (await shownNames(page)).length === 1);
   await visible(page, 'screen-header.back').click();
   await visible(page, 'screen-header.back').click();
 
   await visible(page, 'reports-menu.positions').click();
-  await loaded(page, 'positions-history');
+  await reportShown(page, 'positions-history');
   await openExport(page);
   await until(async () => (await shownNames(page)).length === 1);
   const [shown] = await shownNames(page);
