@@ -25,6 +25,8 @@ const FLEET = 5000;
 const RATES = [1, 4];
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const COPY_MB = 20;
+// Pixels per wheel event of the fling: about a card and a half.
+const FLING_STEP = Number(process.env.BENCH_FLING_STEP ?? 180);
 
 interface Build {
   label: string;
@@ -285,7 +287,7 @@ async function listFigures(browser: Browser, rate: number) {
     requestAnimationFrame(tick);
   });
   for (let step = 0; step < 600; step++) {
-    await page.mouse.wheel(0, 120);
+    await page.mouse.wheel(0, FLING_STEP);
     const count = await page.evaluate(
       () => (window as unknown as { __frames: number[] }).__frames.length,
     );
@@ -297,12 +299,16 @@ async function listFigures(browser: Browser, rate: number) {
     { timeout: 120000 },
   );
   const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  const scrolled = await page.evaluate(
+    () => document.querySelector('[data-testid="vehicle-list"]')?.scrollTop ?? 0,
+  );
   await context.close();
   return {
     keystroke: median(keystrokes),
     slowestInput,
     frameMedian: median(frames),
     framesOver100: frames.filter((frame) => frame > 100).length,
+    rowsScrolled: scrolled / 119.5,
   };
 }
 
