@@ -42,6 +42,14 @@ function blankApp(): string {
     run('tar', ['xzf', tarball], root);
     run('npm', ['install', '--no-audit', '--no-fund'], app);
   }
+  // The template leaves the web out; its export needs what `expo install` would add.
+  if (!existsSync(join(app, 'node_modules/react-native-web'))) {
+    run(
+      'npm',
+      ['install', '--no-audit', '--no-fund', 'react-dom@19.2.3', 'react-native-web@~0.21.0'],
+      app,
+    );
+  }
   return app;
 }
 

@@ -237,6 +237,8 @@ async function listFigures(browser: Browser, rate: number) {
 
   // A keystroke that brings the whole list back: '#' matches no plate, Backspace clears it.
   const keystrokes: number[] = [];
+  const toRequest: number[] = [];
+  const toDrawn: number[] = [];
   for (let run = 0; run < ROUNDS + 1; run++) {
     await search.click();
     await page.keyboard.type('#');
@@ -253,7 +255,10 @@ async function listFigures(browser: Browser, rate: number) {
     const replyEnd = await lastListReply(page);
     const { sends, events } = await probe(page);
     const input = events.find(([name]) => name === 'keydown')?.[1] ?? sends[0];
-    if (run > 0) keystrokes.push(sends[0] - input + (drawnTime - replyEnd));
+    if (run === 0) continue;
+    keystrokes.push(sends[0] - input + (drawnTime - replyEnd));
+    toRequest.push(sends[0] - input);
+    toDrawn.push(drawnTime - replyEnd);
   }
 
   // Four letters typed as a user types them; every input event's duration to its next paint.
@@ -305,6 +310,8 @@ async function listFigures(browser: Browser, rate: number) {
   await context.close();
   return {
     keystroke: median(keystrokes),
+    toRequest: median(toRequest),
+    toDrawn: median(toDrawn),
     slowestInput,
     frameMedian: median(frames),
     framesOver100: frames.filter((frame) => frame > 100).length,
@@ -423,6 +430,8 @@ async function measure(browser: Browser, build: Build) {
         `${x} keystroke to the ${FLEET}-vehicle list drawn, JavaScript (ms, median)`,
         list.keystroke,
       );
+      put(`${x}   of which keystroke to request sent (ms, median)`, list.toRequest);
+      put(`${x}   of which reply to list drawn (ms, median)`, list.toDrawn);
       put(`${x} slowest input event typing four letters (ms)`, list.slowestInput);
       put(`${x} fling of the ${FLEET}-vehicle list, median frame (ms)`, list.frameMedian);
       put(
