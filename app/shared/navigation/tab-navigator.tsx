@@ -2,11 +2,16 @@ import { NotificationsScreen } from '@/modules/notifications/presenter/notificat
 import { MenuScreen } from '@/modules/user/presenter/menu';
 import { Image } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabParamList } from './types';
 import { images, type ImageName } from '@/shared/assets/images/images';
 import { VehicleListScreen } from '@/modules/vehicle/presenter/vehicle-list';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// Room for the icon, the label's full line and the item's own 5 of padding under the label; the
+// stock 49 leaves the label a few pixels.
+const TAB_BAR_HEIGHT = 56;
 
 function tabIcon(outline: ImageName, filled: ImageName) {
   function TabIcon({ focused }: { focused: boolean }) {
@@ -16,6 +21,7 @@ function tabIcon(outline: ImageName, filled: ImageName) {
 }
 
 export function TabNavigator() {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -23,7 +29,7 @@ export function TabNavigator() {
         headerShown: false,
         tabBarActiveTintColor: '#000000',
         tabBarInactiveTintColor: 'rgba(128, 128, 128, 0.6)',
-        tabBarItemStyle: { paddingBottom: 5 },
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
       }}
     >
       <Tab.Screen

@@ -56,11 +56,20 @@ export function VehicleDetails({ route, navigation }: VehicleScreenProps<'Vehicl
     dispatch(clearPosition());
     showVehicle(target);
     let open = true;
+    // One request at a time: a tick that finds the last one still waiting is skipped, so a
+    // silent server never piles up requests ahead of a command.
+    let inFlight = true;
     void dispatch(getPosition(target)).then(() => {
+      inFlight = false;
       if (open) setLoading(false);
     });
-    // Refreshes do not wait for each other: whichever reply comes last sets the position.
-    const timer = setInterval(() => void dispatch(getPosition(target)), REFRESH_INTERVAL_MS);
+    const timer = setInterval(() => {
+      if (inFlight) return;
+      inFlight = true;
+      void dispatch(getPosition(target)).then(() => {
+        inFlight = false;
+      });
+    }, REFRESH_INTERVAL_MS);
     return () => {
       open = false;
       clearInterval(timer);

@@ -1,0 +1,56 @@
+import type { Browser, Page } from 'playwright-core';
+import { demo, launchBrowser, LOGINS, openApp, signIn, type AppPage } from './harness';
+
+let browser: Browser;
+let app: AppPage;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(async () => {
+  await demo.reset();
+  app = await openApp(browser);
+});
+afterEach(async () => {
+  await app.context.close();
+  expect(await demo.violations()).toEqual([]);
+});
+
+const SHOTS = process.env.E2E_SHOTS;
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+async function signInTo(page: Page) {
+  await page.getByTestId('login.user').waitFor();
+  await signIn(page, LOGINS.cliente);
+  await page.getByTestId('tab.Home').waitFor();
+}
+
+test('every tab label is drawn whole, above the bottom edge', async () => {
+  const { page } = app;
+  await signInTo(page);
+  await shot(page, 'tab-bar');
+  for (const [tab, label] of [
+    ['tab.Home', 'Inicio'],
+    ['tab.Notification', 'Notificações'],
+  ]) {
+    const box = await page
+      .getByTestId(tab)
+      .getByText(label, { exact: true })
+      .evaluate((element) => {
+        const rect = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        return {
+          height: rect.height,
+          bottom: rect.bottom,
+          fontSize: parseFloat(style.fontSize),
+          clipped: element.scrollHeight > element.clientHeight + 0.5,
+        };
+      });
+    expect(box.clipped).toBe(false);
+    expect(box.height).toBeGreaterThanOrEqual(box.fontSize);
+    expect(page.viewportSize()!.height - box.bottom).toBeGreaterThanOrEqual(5);
+  }
+});
