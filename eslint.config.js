@@ -18,6 +18,7 @@ const NATIVE_LIBRARIES = [
   'expo-print',
   'expo-file-system',
   'expo-sharing',
+  '@react-native-community/datetimepicker',
 ];
 
 module.exports = defineConfig([

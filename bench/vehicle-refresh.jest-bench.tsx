@@ -11,7 +11,7 @@ import {
   settle,
   signedIn,
   vehicleRecord,
-} from '@/modules/vehicle/presenter/vehicle-details/details-test-kit';
+} from '@test/vehicle-details-kit';
 import { median, now, report } from './report';
 
 // One refresh of the vehicle details screen, from the timer to the redrawn map and sheet, against

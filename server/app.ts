@@ -7,7 +7,7 @@ import fastifyStatic from '@fastify/static';
 import type { DemoConfig } from './config';
 import { DemoState } from './state';
 import { registerTracking } from './tracking/dispatch';
-import { METHODS } from './tracking/registry';
+import { METHOD_RULES } from './tracking/registry';
 import { registerControl } from './control';
 import { registerMapStyles } from './map-styles';
 
@@ -24,7 +24,7 @@ export async function buildTrackingServer(
   // Form posts that are not multipart still reach the method dispatch (and its strict check).
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
 
-  registerTracking(app, state, METHODS);
+  registerTracking(app, state, METHOD_RULES);
   registerControl(app, state);
   registerMapStyles(app);
 

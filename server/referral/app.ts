@@ -22,7 +22,7 @@ interface Answer {
   body: unknown;
 }
 
-interface RouteSpec {
+interface RouteRule {
   /** Short name, used for faults and in the request log. */
   name: string;
   verb: 'GET' | 'POST' | 'PUT';
@@ -59,7 +59,7 @@ function saveBank(context: Context, create: boolean): Answer {
   return { status: create ? 201 : 200, body: { message: 'Dados bancários salvos.' } };
 }
 
-const ROUTES: RouteSpec[] = [
+const ROUTE_RULES: RouteRule[] = [
   {
     name: 'auth',
     verb: 'POST',
@@ -187,21 +187,21 @@ function sameKeys(actual: string[], expected: string[]) {
 }
 
 /** Wire problems of a request: body keys and their order, query keys, the header on `/auth`. */
-function problemsOf(spec: RouteSpec, request: FastifyRequest): string[] {
+function problemsOf(rule: RouteRule, request: FastifyRequest): string[] {
   const problems: string[] = [];
   const query = Object.keys(request.query as Body);
-  if (!sameKeys(query, spec.query ?? []))
-    problems.push(`query keys [${query.join(', ')}], expected [${(spec.query ?? []).join(', ')}]`);
-  if (spec.keys) {
+  if (!sameKeys(query, rule.query ?? []))
+    problems.push(`query keys [${query.join(', ')}], expected [${(rule.query ?? []).join(', ')}]`);
+  if (rule.keys) {
     const keys = isBody(request.body) ? Object.keys(request.body) : [];
-    if (!sameKeys(keys, spec.keys))
-      problems.push(`body keys [${keys.join(', ')}], expected [${spec.keys.join(', ')}]`);
+    if (!sameKeys(keys, rule.keys))
+      problems.push(`body keys [${keys.join(', ')}], expected [${rule.keys.join(', ')}]`);
     if (!/^application\/json\b/.test(request.headers['content-type'] ?? ''))
       problems.push('body is not JSON');
   } else if (request.body !== undefined && request.body !== null) {
     problems.push('unexpected body');
   }
-  if (spec.name === 'auth' && request.headers.authorization !== undefined)
+  if (rule.name === 'auth' && request.headers.authorization !== undefined)
     problems.push('Authorization header on /auth');
   return problems;
 }
@@ -239,30 +239,30 @@ async function sendFault(
   return false;
 }
 
-function register(app: FastifyInstance, state: ReferralState, spec: RouteSpec) {
+function register(app: FastifyInstance, state: ReferralState, rule: RouteRule) {
   app.route({
-    method: spec.verb,
-    url: spec.path,
+    method: rule.verb,
+    url: rule.path,
     handler: async (request, reply) => {
       const body = isBody(request.body) ? request.body : {};
       state.requests.push({
-        route: spec.name,
+        route: rule.name,
         verb: request.method,
         url: request.url,
         authorization: request.headers.authorization !== undefined,
         keys: Object.keys(body),
       });
-      const problems = problemsOf(spec, request);
+      const problems = problemsOf(rule, request);
       if (problems.length > 0) {
-        state.violations.push(`${spec.name}: ${problems.join('; ')}`);
+        state.violations.push(`${rule.name}: ${problems.join('; ')}`);
         if (state.config.strict)
           return reply.code(400).send({ message: `strict: ${problems.join('; ')}` });
       }
 
       // A reply is thenable: awaiting it would not hand it back.
-      if (await sendFault(state.takeFault(spec.name), request, reply)) return reply;
+      if (await sendFault(state.takeFault(rule.name), request, reply)) return reply;
 
-      if (spec.name === 'auth') {
+      if (rule.name === 'auth') {
         const account = state.accounts.find(
           (a) => a.id_organizacao === text(body.sessionAut) && a.userId === text(body.user),
         );
@@ -275,16 +275,16 @@ function register(app: FastifyInstance, state: ReferralState, spec: RouteSpec) {
         return reply.code(401).send({ message: 'Token inválido ou ausente.' });
       const params = request.params as Record<string, string>;
       const owner =
-        spec.owner && 'param' in spec.owner
-          ? params[spec.owner.param]
-          : spec.owner
-            ? text(body[spec.owner.field])
+        rule.owner && 'param' in rule.owner
+          ? params[rule.owner.param]
+          : rule.owner
+            ? text(body[rule.owner.field])
             : userId;
       const account = state.account(userId);
       // A token opens its own user's data only.
       if (owner !== userId || !account) return reply.code(403).send({ message: 'Acesso negado.' });
 
-      const answer = spec.handle({
+      const answer = rule.handle({
         params,
         query: request.query as Body,
         body,
@@ -351,7 +351,7 @@ export async function buildReferralServer(
   const app = Fastify({ logger: false });
   // PUT is not among the plug-in's default methods.
   await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PUT'] });
-  for (const spec of ROUTES) register(app, state, spec);
+  for (const rule of ROUTE_RULES) register(app, state, rule);
   registerReceipts(app, state);
   registerControl(app, state);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: 'Not found' }));

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { withJunkLists, type DemoState } from '../state';
 import { EXPIRED_TOKEN_MESSAGE, refused, type Envelope } from './envelope';
-import { fieldProblem, type MethodTable } from './method';
+import { fieldProblem, type MethodRules } from './method';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -19,24 +19,24 @@ async function readFields(request: FastifyRequest): Promise<[string, string][] |
 }
 
 /** The tracking server's single address: POST a multipart form, choose the method by `?method=`. */
-export function registerTracking(app: FastifyInstance, state: DemoState, methods: MethodTable) {
+export function registerTracking(app: FastifyInstance, state: DemoState, methods: MethodRules) {
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
     const query = request.query as Record<string, unknown>;
     const method = typeof query.method === 'string' ? query.method : '';
-    const spec = methods[method];
+    const rule = methods[method];
     const fields = await readFields(request);
 
     const problems: string[] = [];
     const extraQuery = Object.keys(query).filter((k) => k !== 'method');
     if (extraQuery.length > 0) problems.push(`unexpected query keys ${extraQuery.join(', ')}`);
     if (!fields) problems.push('body is not multipart/form-data');
-    else if (spec) {
-      const problem = fieldProblem(spec, fields);
+    else if (rule) {
+      const problem = fieldProblem(rule, fields);
       if (problem) problems.push(problem);
     }
     state.requests.push({ method, fields: (fields ?? []).map(([name]) => name) });
 
-    if (!spec)
+    if (!rule)
       return reply.code(404).send(refused(`Método ${method || '(vazio)'} não encontrado.`));
     if (problems.length > 0) {
       state.violations.push(`${method}: ${problems.join('; ')}`);
@@ -75,12 +75,12 @@ export function registerTracking(app: FastifyInstance, state: DemoState, methods
 
     const form = new Map(fields ?? []);
     let session;
-    if (spec.auth) {
+    if (rule.auth) {
       session = state.session(form.get('txtToken'));
       if (!session)
         return reply.send({ success: false, msg: EXPIRED_TOKEN_MESSAGE } satisfies Envelope);
     }
-    const body = await spec.handle({ fields: fields ?? [], form, session, state });
+    const body = await rule.handle({ fields: fields ?? [], form, session, state });
     if (fault?.mode === 'drop-after') {
       request.raw.socket.destroy();
       return reply.hijack();

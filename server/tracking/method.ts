@@ -10,7 +10,7 @@ export interface MethodContext {
   state: DemoState;
 }
 
-export interface MethodSpec {
+export interface MethodRule {
   /** Expected form fields in order; a trailing "?" marks a field that may be left out. */
   fields: string[];
   /** Needs a valid `txtToken`; an unknown or expired one gets the expired-token reply. */
@@ -18,11 +18,11 @@ export interface MethodSpec {
   handle(context: MethodContext): Envelope | Promise<Envelope>;
 }
 
-export type MethodTable = Record<string, MethodSpec>;
+export type MethodRules = Record<string, MethodRule>;
 
 /** Checks names and order against the declared fields; returns the first problem, if any. */
-export function fieldProblem(spec: MethodSpec, fields: [string, string][]): string | undefined {
-  const expected = spec.fields.map((f) => ({
+export function fieldProblem(rule: MethodRule, fields: [string, string][]): string | undefined {
+  const expected = rule.fields.map((f) => ({
     name: f.replace(/\?$/, ''),
     optional: f.endsWith('?'),
   }));

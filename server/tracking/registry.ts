@@ -1,17 +1,17 @@
-import type { MethodTable } from './method';
-import { accountMethods } from './methods/account';
-import { userMethods } from './methods/user';
-import { vehiclesMethods } from './methods/vehicles';
-import { positionsMethods } from './methods/positions';
-import { organizationsMethods } from './methods/organizations';
-import { notificationsMethods } from './methods/notifications';
+import type { MethodRules } from './method';
+import { accountRules } from './methods/account';
+import { userRules } from './methods/user';
+import { vehiclesRules } from './methods/vehicles';
+import { positionsRules } from './methods/positions';
+import { organizationsRules } from './methods/organizations';
+import { notificationsRules } from './methods/notifications';
 
 // Every method of the tracking server stand-in, by area.
-export const METHODS: MethodTable = {
-  ...accountMethods,
-  ...userMethods,
-  ...vehiclesMethods,
-  ...positionsMethods,
-  ...organizationsMethods,
-  ...notificationsMethods,
+export const METHOD_RULES: MethodRules = {
+  ...accountRules,
+  ...userRules,
+  ...vehiclesRules,
+  ...positionsRules,
+  ...organizationsRules,
+  ...notificationsRules,
 };

@@ -1,5 +1,5 @@
 /** A version as the server or the platform gives it: digits are a number, empty is 0. */
-export function versionNumber(value: unknown): number {
+function versionNumber(value: unknown): number {
   if (typeof value === 'number') return value;
   if (typeof value !== 'string') return Number.NaN;
   if (value === '') return 0;

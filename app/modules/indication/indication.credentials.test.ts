@@ -3,7 +3,7 @@ import { PersistWriter, ROOT_KEY } from '@/shared/store/persistence';
 import { MemorySecureStore, MemoryStorage } from '@test/memory-storage';
 import { setUserData } from '@/modules/user/user.slice';
 import { auth, getIndications, getHistory, requestRefund } from './indication.operations';
-import { demoUser, startReferralServer, type RunningReferral } from './testing/referral-server';
+import { demoUser, startReferralServer, type RunningReferral } from '@test/referral-server';
 
 let referral: RunningReferral;
 beforeAll(async () => {

@@ -11,8 +11,8 @@ import {
   newIndication,
   requestRefund,
 } from './indication.operations';
-import { demoUser, startReferralServer, type RunningReferral } from './testing/referral-server';
-import type { ReferralFaultMode } from '../../../server/referral/state';
+import { demoUser, startReferralServer, type RunningReferral } from '@test/referral-server';
+import type { ReferralFaultMode } from '@test/demo-data';
 
 let referral: RunningReferral;
 beforeAll(async () => {

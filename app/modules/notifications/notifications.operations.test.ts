@@ -1,7 +1,6 @@
 import { storeWith } from '@test/render';
 import { startDemoServer, type RunningDemo } from '@test/demo-server';
-import { DEMO_USERS } from '../../../server/data/users';
-import { ALERT_PAGE_SIZE, seedAlerts } from '../../../server/tracking/methods/notifications';
+import { DEMO_USERS, ALERT_PAGE_SIZE, seedAlerts } from '@test/demo-data';
 import { getNotifications, readNotification } from './notifications.operations';
 import { createAnchor, resetNotifications } from './notifications.slice';
 

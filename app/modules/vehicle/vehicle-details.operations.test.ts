@@ -1,9 +1,9 @@
 import { Alert } from 'react-native';
 import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { storeWith } from '@test/render';
-import { METHODS } from '../../../server/tracking/registry';
+import { METHOD_RULES } from '../../../server/tracking/registry';
 import type { Envelope } from '../../../server/tracking/envelope';
-import type { Fault } from '../../../server/state';
+import type { Fault } from '@test/demo-data';
 import { installExpiryHandler } from '@/shared/root/expiry';
 import type { AppStore } from '@/shared/store/store';
 import {
@@ -40,7 +40,7 @@ const POSITION = { latitude: '-16.68', longitude: '-49.25', sigla: 'OLD', status
 
 function answer(method: 'lastPositions' | 'infoComand', reply: Reply) {
   if ('fault' in reply) demo.state.faults.set(method, reply.fault);
-  else jest.spyOn(METHODS[method], 'handle').mockReturnValue(reply.body);
+  else jest.spyOn(METHOD_RULES[method], 'handle').mockReturnValue(reply.body);
 }
 
 describe('getPosition', () => {
@@ -132,7 +132,7 @@ describe('getPosition', () => {
 
   it('sends the same form to both methods', async () => {
     const spies = (['lastPositions', 'infoComand'] as const).map((method) =>
-      jest.spyOn(METHODS[method], 'handle'),
+      jest.spyOn(METHOD_RULES[method], 'handle'),
     );
     await signedIn().dispatch(getPosition(VEHICLE));
     for (const spy of spies)
@@ -163,7 +163,7 @@ describe('sendCommand and createAnchor', () => {
     { command: false, code: 'BLQNRM', msg: 'Comando de bloqueio enviado com sucesso.' },
   ])('command $command sends $code and shows the reply msg', async ({ command, code, msg }) => {
     const alert = jest.spyOn(Alert, 'alert');
-    const handle = jest.spyOn(METHODS.sendCommand, 'handle');
+    const handle = jest.spyOn(METHOD_RULES.sendCommand, 'handle');
     const outcome = await signedIn().dispatch(sendCommand({ command, equipmentId: 'EQ-41' }));
     expect(outcome.meta.requestStatus).toBe('fulfilled');
     expect(handle.mock.calls[0][0].fields).toEqual([
@@ -193,7 +193,7 @@ describe('sendCommand and createAnchor', () => {
     'createAnchor sends option $sent and the coordinates in shortest decimal form',
     async ({ option, sent, latitude, longitude, texts }) => {
       const alert = jest.spyOn(Alert, 'alert');
-      const handle = jest.spyOn(METHODS.createAnchor, 'handle');
+      const handle = jest.spyOn(METHOD_RULES.createAnchor, 'handle');
       const outcome = await signedIn().dispatch(
         createAnchor({ id: 41, latitude, longitude, option }),
       );
@@ -224,7 +224,7 @@ describe('sendCommand and createAnchor', () => {
   ])('$name rejects with the server text and says so', async ({ method, send }) => {
     const alert = jest.spyOn(Alert, 'alert');
     jest
-      .spyOn(METHODS[method], 'handle')
+      .spyOn(METHOD_RULES[method], 'handle')
       .mockReturnValue({ success: false, error: 'Equipamento sem comunicação.' });
     const outcome = await send(signedIn());
     expect(outcome.meta.requestStatus).toBe('rejected');

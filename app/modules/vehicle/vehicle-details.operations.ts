@@ -6,9 +6,9 @@ import type { VehicleId } from '@/shared/domain';
 import type { PositionRecord } from './vehicle.slice';
 
 export const NO_POSITION = 'Ultima posição não encontrada';
-export const SEND_STATUS_TITLE = 'Status de envio';
+const SEND_STATUS_TITLE = 'Status de envio';
 export const BLOCK = 'BLQNRM';
-export const UNBLOCK = 'DBLNRM';
+const UNBLOCK = 'DBLNRM';
 
 export interface VehicleKey {
   id: VehicleId;

@@ -1,10 +1,9 @@
 import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { storeWith } from '@test/render';
-import { DEMO_USERS } from '../../../server/data/users';
-import { SEED_FLEET } from '../../../server/data/vehicles';
+import { DEMO_USERS, SEED_FLEET } from '@test/demo-data';
 import { ok } from '../../../server/tracking/envelope';
 import type { MethodContext } from '../../../server/tracking/method';
-import { vehiclesMethods } from '../../../server/tracking/methods/vehicles';
+import { vehiclesRules } from '../../../server/tracking/methods/vehicles';
 import { getVehicles } from './vehicle.operations';
 import type { VehicleFilters } from './vehicle.slice';
 
@@ -28,8 +27,8 @@ const signedIn = () => storeWith({ authentication: { token } });
 /** Records the form of every getVehicles request as it reached the server. */
 function recordForms() {
   const forms: [string, string][][] = [];
-  const handle = vehiclesMethods.getVehicles.handle;
-  jest.spyOn(vehiclesMethods.getVehicles, 'handle').mockImplementation((context) => {
+  const handle = vehiclesRules.getVehicles.handle;
+  jest.spyOn(vehiclesRules.getVehicles, 'handle').mockImplementation((context) => {
     forms.push(context.fields);
     return handle(context);
   });
@@ -86,7 +85,7 @@ describe('getVehicles in the store', () => {
     ['a record instead of a list', { aData: { placa: 'ABC1D23' } }],
     ['a text instead of a list', { aData: 'ABC1D23' }],
   ])('%s counts as no vehicles', async (_case, fields) => {
-    jest.spyOn(vehiclesMethods.getVehicles, 'handle').mockReturnValue(ok(fields));
+    jest.spyOn(vehiclesRules.getVehicles, 'handle').mockReturnValue(ok(fields));
     const store = signedIn();
     const outcome = await store.dispatch(getVehicles({}));
     expect(outcome.meta.requestStatus).toBe('fulfilled');
@@ -96,7 +95,7 @@ describe('getVehicles in the store', () => {
   it('drops list elements that are not records, keeping the records whole', async () => {
     const record = { placa: 'ABC1D23', extra: { nested: [1] } };
     jest
-      .spyOn(vehiclesMethods.getVehicles, 'handle')
+      .spyOn(vehiclesRules.getVehicles, 'handle')
       .mockReturnValue(ok({ aData: [null, record, 7, 'x', [record]] }));
     const store = signedIn();
     await store.dispatch(getVehicles({}));
@@ -123,7 +122,7 @@ describe('getVehicles in the store', () => {
   it('lets only the reply to the latest request fill the list', async () => {
     const held: ((value: ReturnType<typeof ok>) => void)[] = [];
     jest
-      .spyOn(vehiclesMethods.getVehicles, 'handle')
+      .spyOn(vehiclesRules.getVehicles, 'handle')
       .mockImplementation(
         (_context: MethodContext) => new Promise((resolve) => held.push(resolve)),
       );

@@ -30,11 +30,11 @@ export function optional(name: string, value: FieldValue | null | undefined): Fo
 }
 
 /** Numbers in their shortest decimal form, booleans as true / false. */
-export function fieldText(value: FieldValue): string {
+function fieldText(value: FieldValue): string {
   return typeof value === 'string' ? value : String(value);
 }
 
-export function buildForm(fields: readonly (FormField | null)[]): FormData {
+function buildForm(fields: readonly (FormField | null)[]): FormData {
   const form = new FormData();
   for (const field of fields) {
     if (field) form.append(field[0], fieldText(field[1]));
@@ -42,7 +42,7 @@ export function buildForm(fields: readonly (FormField | null)[]): FormData {
   return form;
 }
 
-export function isEnvelope(body: unknown): body is Envelope {
+function isEnvelope(body: unknown): body is Envelope {
   return (
     typeof body === 'object' &&
     body !== null &&

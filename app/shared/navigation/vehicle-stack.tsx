@@ -4,7 +4,9 @@ import { stackOptions } from './stack-options';
 import { PlaceholderScreen } from './placeholder';
 import { VehicleListScreen } from '@/modules/vehicle/presenter/vehicle-list';
 import { VehiclesFilterScreen } from '@/modules/vehicle/presenter/vehicles-filter';
-import { VehicleDetails } from '@/modules/vehicle/presenter/vehicle-details';
+import { VehicleDetailsScreen } from '@/modules/vehicle/presenter/vehicle-details';
+import { ReportsMenuScreen } from '@/modules/vehicle/presenter/reports-menu';
+import { ReportFilterScreen } from '@/modules/vehicle/presenter/report-filter';
 
 const Stack = createNativeStackNavigator<VehicleStackParamList>();
 
@@ -13,10 +15,10 @@ export function VehicleStack() {
     <Stack.Navigator screenOptions={stackOptions}>
       <Stack.Screen name="Vehicles" component={VehicleListScreen} />
       <Stack.Screen name="VehiclesFilter" component={VehiclesFilterScreen} />
-      <Stack.Screen name="VehicleDetails" component={VehicleDetails} />
-      <Stack.Screen name="ReportsMenu" component={PlaceholderScreen} />
+      <Stack.Screen name="VehicleDetails" component={VehicleDetailsScreen} />
+      <Stack.Screen name="ReportsMenu" component={ReportsMenuScreen} />
       <Stack.Screen name="StopsHistory" component={PlaceholderScreen} />
-      <Stack.Screen name="ReportFilter" component={PlaceholderScreen} />
+      <Stack.Screen name="ReportFilter" component={ReportFilterScreen} />
       <Stack.Screen name="PDF" component={PlaceholderScreen} />
       <Stack.Screen name="StopsAndDisplacementsMap" component={PlaceholderScreen} />
       <Stack.Screen name="PositionsHistory" component={PlaceholderScreen} />

@@ -6,7 +6,7 @@ import { resetRoot } from './navigation-ref';
 
 export const EXPIRED_TOKEN_MESSAGE = 'Token expirado, cancelado ou não encontrado.';
 
-export function isExpiryReply(body: unknown): boolean {
+function isExpiryReply(body: unknown): boolean {
   return (
     typeof body === 'object' &&
     body !== null &&

@@ -6,7 +6,7 @@ const SWALLOWED = [
 ];
 
 /** Cancelled and closed tile requests are routine noise of the map library. */
-export function isMapNoise(message: string): boolean {
+function isMapNoise(message: string): boolean {
   return SWALLOWED.some((text) => message.includes(text));
 }
 

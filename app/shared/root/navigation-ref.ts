@@ -4,10 +4,6 @@ import type { RootStackParamList } from '@/shared/navigation/types';
 export const navigationRef = createNavigationContainerRef<RootStackParamList>();
 
 /** Name of the focused route, or nothing while the container is not ready. */
-export function getRouteName(): string | undefined {
-  return navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
-}
-
 type RootRoute = {
   [K in keyof RootStackParamList]: { name: K; params?: RootStackParamList[K] };
 }[keyof RootStackParamList];

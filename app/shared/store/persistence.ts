@@ -56,7 +56,7 @@ interface Restored {
 }
 
 /** Reads the stored copy; undefined when there is none or it cannot be read. */
-export async function readCopy(
+async function readCopy(
   storage: KeyValueStorage,
   secure: SecureStore,
 ): Promise<Restored | undefined> {

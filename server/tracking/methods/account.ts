@@ -1,12 +1,12 @@
 import { ok, refused } from '../envelope';
-import type { MethodTable } from '../method';
+import type { MethodRules } from '../method';
 
 const STORE_PAGES: Record<string, string> = {
   android: 'https://play.google.com/store/apps/details?id=br.com.velora.app',
   ios: 'itms-apps://apps.apple.com/app/id6450000000',
 };
 
-export const accountMethods: MethodTable = {
+export const accountRules: MethodRules = {
   info_version_app: {
     fields: ['txtSystem', 'txtCompany'],
     handle: ({ form, state }) =>

@@ -1,5 +1,5 @@
 import { ok, refused } from '../envelope';
-import type { MethodTable } from '../method';
+import type { MethodRules } from '../method';
 import type { DemoState } from '../../state';
 
 export const ALERT_PAGE_SIZE = 12;
@@ -56,7 +56,7 @@ function alertsOf(state: DemoState, login: string): AlertRecord[] {
   return (all[login] ??= seedAlerts());
 }
 
-export const notificationsMethods: MethodTable = {
+export const notificationsRules: MethodRules = {
   listaNotificacaoAtendimento: {
     fields: ['txtToken', 'txtPgStart'],
     auth: true,

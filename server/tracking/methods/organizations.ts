@@ -1,5 +1,5 @@
 import { ok, refused } from '../envelope';
-import type { MethodTable } from '../method';
+import type { MethodRules } from '../method';
 import type { Session } from '../../state';
 import { SPECIAL_PROFILE_ID } from '../../data/users';
 
@@ -93,7 +93,7 @@ function displayTime(date: Date): string {
 const mayList = (session?: Session) => session?.user.record.id_perfil === SPECIAL_PROFILE_ID;
 const NOT_ALLOWED = 'Seu perfil não tem acesso a este relatório.';
 
-export const organizationsMethods: MethodTable = {
+export const organizationsRules: MethodRules = {
   filterOrganizations: {
     fields: ['txtToken'],
     auth: true,

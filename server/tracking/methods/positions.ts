@@ -1,4 +1,4 @@
-import type { MethodTable } from '../method';
+import type { MethodRules } from '../method';
 import type { DemoState } from '../../state';
 import { ok, refused } from '../envelope';
 import {
@@ -204,7 +204,7 @@ const COMMAND_MESSAGES: Record<string, string> = {
   DBLNRM: 'Comando de desbloqueio enviado com sucesso.',
 };
 
-export const positionsMethods: MethodTable = {
+export const positionsRules: MethodRules = {
   lastPositions: {
     fields: ['txtToken', 'txtIdVehicle', 'txtIdEquipamento'],
     auth: true,

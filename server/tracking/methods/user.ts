@@ -1,5 +1,5 @@
 import { ok } from '../envelope';
-import type { MethodTable } from '../method';
+import type { MethodRules } from '../method';
 
 const COMPANIES: Record<string, Record<string, unknown>> = {
   '318': {
@@ -28,7 +28,7 @@ const COMPANIES: Record<string, Record<string, unknown>> = {
   },
 };
 
-export const userMethods: MethodTable = {
+export const userRules: MethodRules = {
   getOrganizationInfo: {
     fields: ['txtToken'],
     auth: true,

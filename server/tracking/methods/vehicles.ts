@@ -1,8 +1,8 @@
 import { fleetFor } from '../../data/vehicles';
 import { ok } from '../envelope';
-import type { MethodTable } from '../method';
+import type { MethodRules } from '../method';
 
-export const vehiclesMethods: MethodTable = {
+export const vehiclesRules: MethodRules = {
   getVehicles: {
     fields: ['txtToken', 'txtFiltroTipo?', 'txtLinkedOnly?', 'txtPlate?'],
     auth: true,

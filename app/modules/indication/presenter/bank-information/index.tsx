@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import type { IndicationScreenProps } from '@/shared/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
-import { useOpeningLoad } from '@/shared/store/use-opening-load';
+import { useOpeningLoad } from '@/shared/components/use-opening-load';
 import { textOf } from '@/shared/records';
 import {
   changeBankInformation,
@@ -9,10 +9,10 @@ import {
   type BankInformationForm,
 } from '@/modules/indication/indication.operations';
 import { maskPhone, PHONE_MAX_LENGTH } from '@/modules/indication/phone-mask';
-import { FormInput } from '@/modules/indication/presenter/form-input';
-import type { FieldCheck } from '@/modules/indication/presenter/form-checks';
-import { FormScreen, useReferralForm } from '@/modules/indication/presenter/form-screen';
-import { formStyles as styles } from '@/modules/indication/presenter/form-styles';
+import { FormInput } from '@/modules/indication/presenter/components/form-input';
+import type { FieldCheck } from '@/modules/indication/presenter/components/form-checks';
+import { FormScreen, useReferralForm } from '@/modules/indication/presenter/components/form-screen';
+import { formStyles as styles } from '@/modules/indication/presenter/components/form-styles';
 
 type Props = IndicationScreenProps<'BankInformation'>;
 type Field = keyof BankInformationForm;

@@ -1,17 +1,9 @@
 import { Alert, Linking, StyleSheet } from 'react-native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { settings } from '@/shared/config/settings';
-import {
-  startReferralServer,
-  type RunningReferral,
-} from '@/modules/indication/testing/referral-server';
-import {
-  dashboardLoaded,
-  dialogs,
-  openDashboard,
-  pressDialogButton,
-} from '@/modules/indication/testing/screens';
-import type { ReferralAccount } from '../../../../../server/referral/data';
+import { startReferralServer, type RunningReferral } from '@test/referral-server';
+import { dashboardLoaded, dialogs, openDashboard, pressDialogButton } from '@test/referral-screens';
+import type { ReferralAccount } from '@test/demo-data';
 
 let referral: RunningReferral;
 beforeAll(async () => {

@@ -3,10 +3,10 @@ import type { IndicationScreenProps } from '@/shared/navigation/types';
 import { useAppDispatch } from '@/shared/store/hooks';
 import { newIndication, type NewIndicationForm } from '@/modules/indication/indication.operations';
 import { PHONE_MAX_LENGTH } from '@/modules/indication/phone-mask';
-import { FormInput } from '@/modules/indication/presenter/form-input';
-import type { FieldCheck } from '@/modules/indication/presenter/form-checks';
-import { FormScreen, useReferralForm } from '@/modules/indication/presenter/form-screen';
-import { formStyles as styles } from '@/modules/indication/presenter/form-styles';
+import { FormInput } from '@/modules/indication/presenter/components/form-input';
+import type { FieldCheck } from '@/modules/indication/presenter/components/form-checks';
+import { FormScreen, useReferralForm } from '@/modules/indication/presenter/components/form-screen';
+import { formStyles as styles } from '@/modules/indication/presenter/components/form-styles';
 
 type Props = IndicationScreenProps<'NewIndication'>;
 type Field = keyof NewIndicationForm;

@@ -1,7 +1,7 @@
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
 import { startDemoServer, type RunningDemo } from '@test/demo-server';
-import { DEMO_USERS } from '../../../../../server/data/users';
+import { DEMO_USERS } from '@test/demo-data';
 
 // A file of its own: the expiry rule is installed once per client, bound to the first store that
 // draws the route map, so it must be this file's only app.

@@ -2,11 +2,8 @@ import { Alert, Linking } from 'react-native';
 import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
 import { startDemoServer, type RunningDemo } from '@test/demo-server';
-import { DEMO_USERS } from '../../../../../server/data/users';
-import {
-  ALERT_PAGE_SIZE,
-  type AlertRecord,
-} from '../../../../../server/tracking/methods/notifications';
+import { DEMO_USERS } from '@test/demo-data';
+import { ALERT_PAGE_SIZE, type AlertRecord } from '@test/demo-data';
 import type { AnchorEntry } from '@/modules/notifications/notifications.slice';
 
 // Every screen here talks to the in-process demo back-end; a busy machine answers slowly.

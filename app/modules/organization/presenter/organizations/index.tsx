@@ -1,7 +1,7 @@
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrganizationScreenProps } from '@/shared/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
-import { useOpeningLoad } from '@/shared/store/use-opening-load';
+import { useOpeningLoad } from '@/shared/components/use-opening-load';
 import { settings } from '@/shared/config/settings';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { ScreenHeader } from '@/shared/components/screen-header';
@@ -12,7 +12,7 @@ import { isFlagSet, textOf } from '@/shared/records';
 import type { BackendRecord } from '@/modules/user/user.slice';
 import { logoAddress } from '@/modules/user/company-info';
 import { getOrganizations } from '@/modules/organization/organization.operations';
-import { Badge } from '@/modules/organization/presenter/badge';
+import { Badge } from '@/modules/organization/presenter/components/badge';
 
 type Props = OrganizationScreenProps<'Organizations'>;
 

@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { OrganizationScreenProps } from '@/shared/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
-import { useOpeningLoad } from '@/shared/store/use-opening-load';
+import { useOpeningLoad } from '@/shared/components/use-opening-load';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { ScreenHeader } from '@/shared/components/screen-header';
 import { LoadingView } from '@/shared/components/loading-view';
@@ -9,7 +9,7 @@ import { colors } from '@/shared/components/theme';
 import { isFlagSet, textOf } from '@/shared/records';
 import type { BackendRecord } from '@/modules/user/user.slice';
 import { getReport } from '@/modules/organization/organization.operations';
-import { Badge } from '@/modules/organization/presenter/badge';
+import { Badge } from '@/modules/organization/presenter/components/badge';
 import { SummaryRing } from './components/summary-ring';
 
 type Props = OrganizationScreenProps<'UntrackedVehicles'>;

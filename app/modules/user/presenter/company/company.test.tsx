@@ -2,7 +2,7 @@ import { Linking } from 'react-native';
 import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
 import { startDemoServer, type RunningDemo } from '@test/demo-server';
-import { DEMO_USERS } from '../../../../../server/data/users';
+import { DEMO_USERS } from '@test/demo-data';
 import { settings } from '@/shared/config/settings';
 
 // Every screen here talks to the in-process demo back-end; a busy machine answers slowly.

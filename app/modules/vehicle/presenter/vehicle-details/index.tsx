@@ -25,14 +25,14 @@ import { DetailsSheet } from './components/details-sheet';
 import { FloatingMenu } from './components/floating-menu';
 import type { AnchorRequest } from './components/anchor-control';
 
-export const REFRESH_INTERVAL_MS = 10_000;
+const REFRESH_INTERVAL_MS = 10_000;
 const FIRST_ZOOM = 12;
 
 function idOf(value: unknown): VehicleId {
   return typeof value === 'number' ? value : textOf(value);
 }
 
-export function VehicleDetails({ route, navigation }: VehicleScreenProps<'VehicleDetails'>) {
+export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'VehicleDetails'>) {
   const vehicle = route.params;
   const id = idOf(vehicle.id);
   const equipmentId = idOf(vehicle.id_equipamento);

@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 import { startDemoServer, type RunningDemo } from '@test/demo-server';
-import { METHODS } from '../../../../../server/tracking/registry';
-import { positionsArea } from '../../../../../server/tracking/methods/positions';
-import { PARKING_SPOTS } from '../../../../../server/data/positions';
+import { METHOD_RULES } from '../../../../../server/tracking/registry';
+import { positionsArea, PARKING_SPOTS } from '@test/demo-data';
 import {
   FAKE_CLOCK,
   MOVING,
@@ -20,7 +19,7 @@ import {
   settle,
   signedIn,
   vehicleRecord,
-} from './details-test-kit';
+} from '@test/vehicle-details-kit';
 
 let demo: RunningDemo;
 beforeAll(async () => {
@@ -48,7 +47,7 @@ function unitState(command: { sigla?: string } | undefined, ancorado: unknown) {
 }
 
 function sentFields(method: string) {
-  const spy = jest.spyOn(METHODS[method], 'handle');
+  const spy = jest.spyOn(METHOD_RULES[method], 'handle');
   return () => spy.mock.calls.map(([context]) => Object.fromEntries(context.fields));
 }
 
@@ -158,7 +157,7 @@ describe('block control', () => {
       name: 'a refused command',
       reply: () =>
         jest
-          .spyOn(METHODS.sendCommand, 'handle')
+          .spyOn(METHOD_RULES.sendCommand, 'handle')
           .mockReturnValue({ success: false, error: 'Equipamento sem comunicação.' }),
       message: 'Equipamento sem comunicação.',
     },
@@ -267,7 +266,7 @@ describe('anchor control', () => {
     await openDetails(signedIn(demo), parked);
     await mapShown();
     jest
-      .spyOn(METHODS.createAnchor, 'handle')
+      .spyOn(METHOD_RULES.createAnchor, 'handle')
       .mockReturnValue({ success: false, error: 'Veículo em movimento.' });
     fireEvent.press(screen.getByTestId('vehicle-details.anchor'));
     await pressDialogButton(alert, 'ativar');
@@ -279,7 +278,7 @@ describe('anchor control', () => {
   it('without any readable position it says so instead of asking', async () => {
     const alert = spyOnDialogs();
     jest
-      .spyOn(METHODS.lastPositions, 'handle')
+      .spyOn(METHOD_RULES.lastPositions, 'handle')
       .mockReturnValue({ success: true, aData: [{ latitude: 'n/d', longitude: 'n/d' }] });
     await openDetails(signedIn(demo), parked);
     await settle(() => screen.queryByTestId('vehicle-details.anchor') !== null);

@@ -2,10 +2,9 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Mapbox from '@rnmapbox/maps';
 import { startDemoServer, type RunningDemo } from '@test/demo-server';
-import { METHODS } from '../../../../../server/tracking/registry';
-import { lastPosition, positionsArea } from '../../../../../server/tracking/methods/positions';
+import { METHOD_RULES } from '../../../../../server/tracking/registry';
+import { lastPosition, positionsArea, PARKING_SPOTS } from '@test/demo-data';
 import { settings } from '@/shared/config/settings';
-import { PARKING_SPOTS } from '../../../../../server/data/positions';
 import {
   FAKE_CLOCK,
   MOVING,
@@ -24,7 +23,7 @@ import {
   settle,
   signedIn,
   vehicleRecord,
-} from './details-test-kit';
+} from '@test/vehicle-details-kit';
 
 let demo: RunningDemo;
 beforeAll(async () => {
@@ -49,7 +48,7 @@ const parkedAt = [...PARKING_SPOTS[0].at];
 
 /** Answers `lastPositions` with the demo's record for vehicle 1, changed by `fields`. */
 function serve(...replies: Record<string, unknown>[]) {
-  const spy = jest.spyOn(METHODS.lastPositions, 'handle');
+  const spy = jest.spyOn(METHOD_RULES.lastPositions, 'handle');
   for (const fields of replies) {
     spy.mockImplementationOnce(({ state }) => ({
       success: true,

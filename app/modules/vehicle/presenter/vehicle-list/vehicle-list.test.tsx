@@ -8,15 +8,17 @@ import {
   listenerCount,
   resetOneSignalFake,
 } from '@test/mocks/react-native-onesignal';
-import { DEMO_USERS } from '../../../../../server/data/users';
-import { SEED_FLEET } from '../../../../../server/data/vehicles';
+import { DEMO_USERS, SEED_FLEET } from '@test/demo-data';
 import { ok, type Envelope } from '../../../../../server/tracking/envelope';
 import type { MethodContext } from '../../../../../server/tracking/method';
-import { vehiclesMethods } from '../../../../../server/tracking/methods/vehicles';
+import { vehiclesRules } from '../../../../../server/tracking/methods/vehicles';
 import { settings } from '@/shared/config/settings';
 import { resetRoot } from '@/shared/root/navigation-ref';
 import { logout } from '@/modules/authentication/authentication.slice';
+import * as logos from '@/modules/vehicle/logos/get-logo';
 import { DEFAULT_LOGO, getLogo } from '@/modules/vehicle/logos/get-logo';
+import { restored } from '@/shared/store/store';
+import { HEADER_ROW_HEIGHT, NORMAL_ROW_HEIGHT } from './layout';
 
 let demo: RunningDemo;
 beforeAll(async () => {
@@ -51,7 +53,7 @@ const held: ((reply: Envelope) => void)[] = [];
 /** Holds every getVehicles reply until the test releases it; keyed by the plate sent. */
 function holdReplies() {
   const byPlate = new Map<string, (reply: Envelope) => void>();
-  jest.spyOn(vehiclesMethods.getVehicles, 'handle').mockImplementation(
+  jest.spyOn(vehiclesRules.getVehicles, 'handle').mockImplementation(
     (context: MethodContext) =>
       new Promise((resolve) => {
         held.push(resolve);
@@ -89,8 +91,8 @@ async function renderLoadedHome(state: PreloadedState = {}, user = cliente) {
 /** Records every getVehicles request that reaches the server (its plate, or null). */
 function recordPlates() {
   const plates: (string | null)[] = [];
-  const handle = vehiclesMethods.getVehicles.handle;
-  jest.spyOn(vehiclesMethods.getVehicles, 'handle').mockImplementation((context) => {
+  const handle = vehiclesRules.getVehicles.handle;
+  jest.spyOn(vehiclesRules.getVehicles, 'handle').mockImplementation((context) => {
     plates.push(context.form.get('txtPlate') ?? null);
     return handle(context);
   });
@@ -98,7 +100,7 @@ function recordPlates() {
 }
 
 function serveVehicles(aData: unknown) {
-  jest.spyOn(vehiclesMethods.getVehicles, 'handle').mockReturnValue(ok({ aData }));
+  jest.spyOn(vehiclesRules.getVehicles, 'handle').mockReturnValue(ok({ aData }));
 }
 
 // Long enough for the tab bar's own timer after a tab change.
@@ -257,6 +259,61 @@ describe('vehicle list', () => {
   });
 });
 
+describe('a long list', () => {
+  const fleet = Array.from({ length: 300 }, (_, i) => ({
+    id: 5000 + i,
+    placa: `FLT${String(i).padStart(4, '0')}`,
+    fabricante: i % 2 ? 'FIAT' : 'TOYOTA',
+  }));
+  const plates = () => screen.getAllByTestId(CARD).map((card) => card.props.testID.slice(18));
+
+  function scrollTo(row: number) {
+    const y = HEADER_ROW_HEIGHT + (row - 1) * NORMAL_ROW_HEIGHT;
+    fireEvent.scroll(screen.getByTestId('vehicle-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 750, height: HEADER_ROW_HEIGHT + 299 * NORMAL_ROW_HEIGHT },
+        layoutMeasurement: { width: 750, height: 1334 },
+      },
+    });
+  }
+
+  it('draws a window of rows and reuses them while scrolling', async () => {
+    serveVehicles(fleet);
+    await renderHome();
+    await screen.findByTestId('vehicle-list.card.FLT0000');
+    expect(plates().length).toBeLessThan(40);
+    expect(screen.getByText('Veículos')).toBeTruthy();
+
+    await act(async () => scrollTo(100));
+    await screen.findByTestId('vehicle-list.card.FLT0100');
+    expect(screen.queryByTestId('vehicle-list.card.FLT0001')).toBeNull();
+    const midway = plates().length;
+    expect(midway).toBeLessThan(40);
+    await act(async () => scrollTo(200));
+    await screen.findByTestId('vehicle-list.card.FLT0200');
+    expect(screen.queryByTestId('vehicle-list.card.FLT0100')).toBeNull();
+    // The holders of the rows scrolled out now hold the rows scrolled in: no more are drawn.
+    expect(plates().length).toBe(midway);
+    expect(plates()).toContain('FLT0205');
+  });
+
+  it('redraws only the card whose record changed', async () => {
+    serveVehicles(fleet);
+    const { store } = await renderHome();
+    await screen.findByTestId('vehicle-list.card.FLT0003');
+    const logo = jest.spyOn(logos, 'getLogo');
+    const vehicles = [...store.getState().vehicle.vehicles];
+    vehicles[2] = { ...vehicles[2], modelo: 'Strada' };
+    act(() => {
+      store.dispatch(restored({ vehicle: { ...store.getState().vehicle, vehicles } }));
+    });
+    const card = await screen.findByTestId('vehicle-list.card.FLT0002');
+    expect(within(card).getByText('Strada')).toBeTruthy();
+    expect(logo.mock.calls).toEqual([['TOYOTA']]);
+  });
+});
+
 describe('vehicle card', () => {
   it('opens the details with the whole record', async () => {
     const { navigationRef } = await renderHome({ vehicle: { plate: 'NWK4B21' } });
@@ -390,8 +447,8 @@ describe('push set-up', () => {
   it('configures the push service before the first request and records anchors until the screen ends', async () => {
     (settings as { pushAppId: string }).pushAppId = 'push-app-id';
     let callsAtFirstRequest: unknown[] | undefined;
-    const handle = vehiclesMethods.getVehicles.handle;
-    jest.spyOn(vehiclesMethods.getVehicles, 'handle').mockImplementation((context) => {
+    const handle = vehiclesRules.getVehicles.handle;
+    jest.spyOn(vehiclesRules.getVehicles, 'handle').mockImplementation((context) => {
       callsAtFirstRequest ??= [...calls];
       return handle(context);
     });

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp, type PreloadedState } from '@test/render';
 import { startDemoServer, type RunningDemo } from '@test/demo-server';
-import { DEMO_USERS } from '../../../../../server/data/users';
-import { SEED_FLEET } from '../../../../../server/data/vehicles';
-import { vehiclesMethods } from '../../../../../server/tracking/methods/vehicles';
+import { DEMO_USERS, SEED_FLEET } from '@test/demo-data';
+import { vehiclesRules } from '../../../../../server/tracking/methods/vehicles';
 
 let demo: RunningDemo;
 beforeAll(async () => {
@@ -32,8 +31,8 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60))
 /** Renders the Home tab signed in, recording the form of each list request. */
 async function renderHome(vehicle: PreloadedState['vehicle'] = {}) {
   const forms: [string, string][][] = [];
-  const handle = vehiclesMethods.getVehicles.handle;
-  jest.spyOn(vehiclesMethods.getVehicles, 'handle').mockImplementation((context) => {
+  const handle = vehiclesRules.getVehicles.handle;
+  jest.spyOn(vehiclesRules.getVehicles, 'handle').mockImplementation((context) => {
     forms.push(context.fields.filter(([name]) => name !== 'txtToken'));
     return handle(context);
   });

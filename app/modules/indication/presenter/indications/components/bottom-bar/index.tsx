@@ -11,7 +11,7 @@ const NOTCH_RIGHT = 30;
 const BALANCE_SIZE = 55;
 
 /** The bar's outline: flat, a half-circle dip for the balance button, flat again. */
-export function barPath(width: number): string {
+function barPath(width: number): string {
   const start = width - NOTCH_RIGHT - NOTCH_WIDTH;
   const end = width - NOTCH_RIGHT;
   const radius = NOTCH_WIDTH / 2;

@@ -3,7 +3,7 @@ import type { Coordinate } from '@/shared/map/map-view.types';
 import { PositionMarker } from '@/modules/vehicle/presenter/components/position-marker';
 import { colors } from '@/shared/components/theme';
 
-export const VEHICLE_MARKER_ID = 'vehicle-position';
+const VEHICLE_MARKER_ID = 'vehicle-position';
 
 export interface DetailsMapProps {
   styleUrl: string;

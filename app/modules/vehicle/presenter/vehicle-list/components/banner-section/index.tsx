@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { FixedImage } from '@/shared/components/fixed-image';
 import { images } from '@/shared/assets/images/images';
 import { BANNER_SECTION_HEIGHT } from '@/modules/vehicle/presenter/vehicle-list/layout';
 
@@ -60,7 +61,7 @@ function Banner({ testID, label, source, width, onPress }: BannerProps) {
       onPress={onPress}
       style={[styles.banner, { width }]}
     >
-      <Image source={source} resizeMode="contain" style={styles.picture} />
+      <FixedImage source={source} resizeMode="contain" width="100%" height="100%" />
     </Pressable>
   );
 }
@@ -74,5 +75,4 @@ const styles = StyleSheet.create({
   },
   pair: { justifyContent: 'space-evenly' },
   banner: { height: 80 },
-  picture: { width: '100%', height: '100%' },
 });

@@ -1,7 +1,7 @@
 import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
 import { startDemoServer, type RunningDemo } from '@test/demo-server';
-import { DEMO_USERS } from '../../../../server/data/users';
+import { DEMO_USERS } from '@test/demo-data';
 
 // Every screen here talks to the in-process demo back-end; a busy machine answers slowly.
 configure({ asyncUtilTimeout: 5000 });

@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { AlertButton } from 'react-native';
 import { renderApp, type PreloadedState } from '@test/render';
 import type { RunningDemo } from '@test/demo-server';
-import type { Plan, PositionsArea } from '../../../../../server/tracking/methods/positions';
+import type { Plan, PositionsArea } from '../server/tracking/methods/positions';
 import type { BackendRecord } from '@/modules/user/user.slice';
 
 /** Only the clock and its timers are faked; promises and sockets run as usual. */

@@ -1,10 +1,10 @@
 // For tests only: reaching the dashboard through the whole route map, and the system dialogs.
-// eslint-disable-next-line no-restricted-imports -- reads back the system dialogs the dialog seam showed
+
 import { Alert } from 'react-native';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
 import type { AppStore } from '@/shared/store/store';
-import { demoUser } from './referral-server';
+import { demoUser } from '@test/referral-server';
 
 /** Signed in as the demo user, on the dashboard with its load sequence finished. */
 export async function openDashboard(login: 'gestor' | 'cliente' = 'gestor'): Promise<AppStore> {
@@ -35,3 +35,11 @@ export async function pressDialogButton(text: string) {
   if (!button) throw new Error(`no dialog button ${text}`);
   await act(async () => button.onPress?.());
 }
+
+/** Types each value into the input `<prefix>.<field>`. */
+export function fill(prefix: string, values: Record<string, string>) {
+  for (const [field, value] of Object.entries(values))
+    fireEvent.changeText(screen.getByTestId(`${prefix}.${field}`), value);
+}
+
+export const input = (prefix: string, field: string) => screen.getByTestId(`${prefix}.${field}`);

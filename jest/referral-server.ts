@@ -1,10 +1,10 @@
 // For tests only: the referral stand-in in-process (strict) on a free port, with the client's
 // referral instance pointed at it.
 import type { AddressInfo } from 'node:net';
-import { buildReferralServer } from '../../../../server/referral/app';
-import { configFromEnv, type DemoConfig } from '../../../../server/config';
-import type { ReferralState } from '../../../../server/referral/state';
-import { DEMO_USERS } from '../../../../server/data/users';
+import { buildReferralServer } from '../server/referral/app';
+import { configFromEnv, type DemoConfig } from '../server/config';
+import type { ReferralState } from '../server/referral/state';
+import { DEMO_USERS } from '../server/data/users';
 import type { UserState } from '@/modules/user/user.slice';
 import { referralApi } from '@/modules/indication/referral-client';
 
