@@ -54,3 +54,24 @@ test('every tab label is drawn whole, above the bottom edge', async () => {
     expect(page.viewportSize()!.height - box.bottom).toBeGreaterThanOrEqual(5);
   }
 });
+
+test('the block switch of an unblocked vehicle has a white thumb on the green track', async () => {
+  const { page } = app;
+  await signInTo(page);
+  await page.getByTestId('vehicle-list.card.NWK4B21').click();
+  const block = page.getByTestId('vehicle-details.block.switch');
+  await block.waitFor({ state: 'attached' });
+  await page
+    .getByTestId('vehicle-details.block.label')
+    .filter({ hasText: 'Desbloqueado' })
+    .waitFor();
+  await shot(page, 'block-switch');
+  const colours = await block.evaluate((element) =>
+    [element, ...Array.from(element.querySelectorAll('*'))].map(
+      (node) => getComputedStyle(node).backgroundColor,
+    ),
+  );
+  expect(colours).toContain('rgb(255, 255, 255)');
+  expect(colours).toContain('rgb(54, 190, 84)');
+  expect(colours).not.toContain('rgb(0, 150, 136)');
+});

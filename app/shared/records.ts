@@ -30,6 +30,11 @@ export function numberFrom(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
+/** The records of a list reply, element by element; undefined when the reply is no list. */
+export function recordsOf(list: unknown): BackendRecord[] | undefined {
+  return Array.isArray(list) ? list.filter(isRecord) : undefined;
+}
+
 /** The first element of a list reply when it is a record; an empty record for any other element. */
 export function firstRecordOf(list: unknown): BackendRecord | undefined {
   if (!Array.isArray(list) || list.length === 0) return undefined;

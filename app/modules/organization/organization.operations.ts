@@ -1,5 +1,6 @@
 import { postTracking } from '@/shared/api/tracking-request';
 import { createOperation } from '@/shared/store/operation';
+import { recordsOf } from '@/shared/records';
 import type { BackendRecord } from '@/modules/user/user.slice';
 import type { VehicleId } from '@/shared/domain';
 
@@ -10,7 +11,8 @@ export const getOrganizations = createOperation<BackendRecord[], void>(
       ['txtToken', getState().authentication.token ?? ''],
     ]);
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
-    return Array.isArray(reply.body.data) ? (reply.body.data as BackendRecord[]) : [];
+    // A reply in another shape keeps the organizations already shown.
+    return recordsOf(reply.body.data) ?? rejectWithValue(undefined);
   },
 );
 
@@ -37,7 +39,7 @@ export const getReport = createOperation<UntrackedReport, VehicleId>(
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
     const { data, totalRecords, totalVeiculos } = reply.body;
     return {
-      data: Array.isArray(data) ? (data as BackendRecord[]) : [],
+      data: recordsOf(data) ?? [],
       totalRecords: countOf(totalRecords),
       totalVeiculos: countOf(totalVeiculos),
     };

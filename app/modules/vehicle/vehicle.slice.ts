@@ -59,7 +59,7 @@ export const vehicleSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addCase(getVehicles.pending, (state, { meta }) => {
-        state.vehicles = [];
+        // The list stays until a reply replaces it: a failed load shows it beneath a warning.
         state.vehiclesRequestId = meta.requestId;
       })
       .addCase(getVehicles.fulfilled, (state, { payload, meta }) => {

@@ -6,8 +6,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabParamList } from './types';
 import { images, type ImageName } from '@/shared/assets/images/images';
 import { VehicleListScreen } from '@/modules/vehicle/presenter/vehicle-list';
+import { withErrorBoundary } from '@/shared/components/error-boundary';
+import { navigationRef } from '@/shared/root/navigation-ref';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// A tab that cannot be drawn leads to the first one; the tab bar stays usable throughout.
+function toHome() {
+  if (navigationRef.isReady()) navigationRef.navigate('TabNavigatorPresenter', { screen: 'Home' });
+}
+
+const Home = withErrorBoundary(VehicleListScreen, 'tab.Home');
+const Notification = withErrorBoundary(NotificationsScreen, 'tab.Notification', toHome);
+const Menu = withErrorBoundary(MenuScreen, 'tab.Menu', toHome);
 
 // Room for the icon, the label's full line and the item's own 5 of padding under the label; the
 // stock 49 leaves the label a few pixels.
@@ -34,7 +45,7 @@ export function TabNavigator() {
     >
       <Tab.Screen
         name="Home"
-        component={VehicleListScreen}
+        component={Home}
         options={{
           tabBarLabel: 'Inicio',
           tabBarIcon: tabIcon('home', 'homeFull'),
@@ -43,7 +54,7 @@ export function TabNavigator() {
       />
       <Tab.Screen
         name="Notification"
-        component={NotificationsScreen}
+        component={Notification}
         options={{
           tabBarLabel: 'Notificações',
           tabBarIcon: tabIcon('bellMenu', 'bellMenuFull'),
@@ -52,7 +63,7 @@ export function TabNavigator() {
       />
       <Tab.Screen
         name="Menu"
-        component={MenuScreen}
+        component={Menu}
         options={{ tabBarIcon: tabIcon('menu', 'menuFull'), tabBarButtonTestID: 'tab.Menu' }}
       />
     </Tab.Navigator>

@@ -14,6 +14,7 @@ import { RootStack } from '@/shared/navigation/root-stack';
 import { navigationRef } from './navigation-ref';
 import { setDropDownAlert } from './alerts';
 import { DialogHost } from '@/shared/platform/dialog';
+import { ErrorBoundary } from '@/shared/components/error-boundary';
 
 /** Draws nothing (no spinner) until the persisted state is in the store. */
 function PersistenceGate({ store, children }: { store: AppStore; children: ReactNode }) {
@@ -39,9 +40,12 @@ export function App() {
         <PersistenceGate store={store}>
           <GestureHandlerRootView style={styles.fill}>
             <PortalProvider>
-              <NavigationContainer ref={navigationRef}>
-                <RootStack />
-              </NavigationContainer>
+              {/* "Voltar" here draws the app again from its first screen. */}
+              <ErrorBoundary name="root">
+                <NavigationContainer ref={navigationRef}>
+                  <RootStack />
+                </NavigationContainer>
+              </ErrorBoundary>
             </PortalProvider>
           </GestureHandlerRootView>
         </PersistenceGate>

@@ -15,15 +15,20 @@ import { colors } from '@/shared/components/theme';
 import { isFlagSet, textOf } from '@/shared/records';
 import { changeMapMode, clearPosition } from '@/modules/vehicle/vehicle.slice';
 import {
+  BLOCK,
+  commandUnderWay,
   createAnchor,
+  getCommandState,
   getPosition,
   sendCommand,
+  showUnconfirmed,
   showVehicle,
 } from '@/modules/vehicle/vehicle-details.operations';
 import { DetailsMap } from './components/details-map';
 import { DetailsSheet } from './components/details-sheet';
 import { FloatingMenu } from './components/floating-menu';
 import type { AnchorRequest } from './components/anchor-control';
+import type { CommandResult } from './components/block-control';
 
 const REFRESH_INTERVAL_MS = 10_000;
 const FIRST_ZOOM = 12;
@@ -80,10 +85,26 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
     if (value >= 1) setZoom(value);
   }, []);
 
+  // The server's view of the unit's last command; undefined when it cannot be read.
+  const readCommand = useCallback(async (): Promise<CommandResult> => {
+    const read = await dispatch(getCommandState({ id, id_equipamento: equipmentId }));
+    return getCommandState.fulfilled.match(read) ? read.payload !== BLOCK : undefined;
+  }, [dispatch, id, equipmentId]);
+
+  // Taken once, at opening: a command sent from an earlier opening may still be on its way.
+  const [pendingCommand] = useState(() => commandUnderWay(equipmentId)?.then(readCommand));
+
   const onBlock = useCallback(
-    async (command: boolean) =>
-      (await dispatch(sendCommand({ command, equipmentId }))).meta.requestStatus === 'fulfilled',
-    [dispatch, equipmentId],
+    async (command: boolean): Promise<CommandResult> => {
+      const outcome = await dispatch(sendCommand({ command, equipmentId }));
+      if (sendCommand.fulfilled.match(outcome)) return command;
+      if (outcome.meta.unclear === false) return undefined;
+      // The reply was lost or unreadable: the server may have carried the command out.
+      const state = await readCommand();
+      showUnconfirmed(state !== undefined);
+      return state;
+    },
+    [dispatch, equipmentId, readCommand],
   );
 
   const onAnchor = useCallback(
@@ -125,6 +146,7 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
           canCommand={canCommand}
           canAnchor={canAnchor}
           onBlock={onBlock}
+          pendingCommand={pendingCommand}
           onAnchor={onAnchor}
           onReports={() => navigation.navigate('ReportsMenu', { id })}
         />
