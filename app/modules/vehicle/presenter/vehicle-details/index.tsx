@@ -13,7 +13,7 @@ import { LoadingView } from '@/shared/components/loading-view';
 import { EmptyState } from '@/shared/components/empty-state';
 import { colors } from '@/shared/components/theme';
 import { isFlagSet, textOf } from '@/shared/records';
-import { changeMapMode, clearPosition } from '@/modules/vehicle/vehicle.slice';
+import { changeMapMode, clearPosition, showVehicle } from '@/modules/vehicle/vehicle.slice';
 import {
   BLOCK,
   commandUnderWay,
@@ -22,11 +22,10 @@ import {
   getPosition,
   sendCommand,
   showUnconfirmed,
-  showVehicle,
 } from '@/modules/vehicle/vehicle-details.operations';
 import { DetailsMap } from './components/details-map';
 import { DetailsSheet } from './components/details-sheet';
-import { FloatingMenu } from './components/floating-menu';
+import { FloatingMenu } from '@/modules/vehicle/presenter/components/floating-menu';
 import type { AnchorRequest } from './components/anchor-control';
 import type { CommandResult } from './components/block-control';
 
@@ -59,7 +58,7 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
     setMapAccessToken(settings.mapAccessToken);
     const target = { id, id_equipamento: equipmentId };
     dispatch(clearPosition());
-    showVehicle(target);
+    dispatch(showVehicle(target));
     let open = true;
     // One request at a time: a tick that finds the last one still waiting is skipped, so a
     // silent server never piles up requests ahead of a command.

@@ -2,12 +2,11 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/shared/components/theme';
 import { isFlagSet, textOf } from '@/shared/records';
-import type { BackendRecord } from '@/modules/user/user.slice';
+import { isRecord, type BackendRecord } from '@/shared/records';
 import {
   BADGE_GREEN,
   BADGE_YELLOW,
   dateText,
-  isRecord,
   statusColour,
 } from '@/modules/indication/indication-records';
 
