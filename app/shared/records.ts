@@ -30,8 +30,12 @@ export function numberFrom(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
-/** The records of a list reply, element by element; undefined when the reply is no list. */
+/**
+ * The records of a list reply, element by element; an absent list is an empty one, and
+ * undefined means the reply holds something else where the list should be.
+ */
 export function recordsOf(list: unknown): BackendRecord[] | undefined {
+  if (list === undefined || list === null) return [];
   return Array.isArray(list) ? list.filter(isRecord) : undefined;
 }
 

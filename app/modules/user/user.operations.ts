@@ -11,6 +11,7 @@ export const getCompany = createOperation<BackendRecord | undefined, void>(
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
     const list: unknown = reply.body.aData;
     // A reply in another shape keeps the company already shown.
+    if (list === undefined || list === null) return undefined;
     if (!Array.isArray(list)) return rejectWithValue(undefined);
     const first: unknown = list[0];
     if (first === undefined) return undefined;

@@ -94,7 +94,7 @@ export const getCommandState = createOperation<unknown, VehicleKey>(
       { logFailure: true },
     );
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
-    const lastCommand = firstOf(reply.body.data);
+    const lastCommand = firstRecordOf(reply.body.data);
     return lastCommand ? lastCommand.sigla : UNBLOCK;
   },
 );
@@ -113,44 +113,25 @@ const createCommandOperation = createAsyncThunk.withTypes<{
   rejectedMeta: { unclear: boolean };
 }>();
 
-// Commands on their way, by equipment: a details screen opened meanwhile waits for the end
-// and reads the state again instead of offering a command against a state that may be gone.
-const commandsUnderWay = new Map<string, Promise<void>>();
-
-export function commandUnderWay(equipmentId: VehicleId): Promise<void> | undefined {
-  return commandsUnderWay.get(String(equipmentId));
-}
-
 export const sendCommand = createCommandOperation<void, CommandArgument>(
   'vehicle/send-command',
   async ({ command, equipmentId }, { getState, rejectWithValue }) => {
-    const key = String(equipmentId);
-    let finish = () => {};
-    const ended = new Promise<void>((resolve) => {
-      finish = resolve;
-    });
-    commandsUnderWay.set(key, ended);
-    try {
-      const reply = await postTracking(
-        'sendCommand',
-        [
-          ['txtToken', getState().authentication.token ?? ''],
-          ['txtIdEquipamento', equipmentId],
-          ['txtTipoComando', command ? UNBLOCK : BLOCK],
-        ],
-        { logFailure: true },
-      );
-      if (reply.kind === 'failed') return rejectWithValue(reply.rejection, { unclear: true });
-      if (reply.kind === 'refused') {
-        showRefusal(Boolean(getState().authentication.token), reply.rejection);
-        return rejectWithValue(reply.rejection, { unclear: false });
-      }
-      const message = reply.body.msg;
-      showDialog(SEND_STATUS_TITLE, typeof message === 'string' ? message : undefined);
-    } finally {
-      if (commandsUnderWay.get(key) === ended) commandsUnderWay.delete(key);
-      finish();
+    const reply = await postTracking(
+      'sendCommand',
+      [
+        ['txtToken', getState().authentication.token ?? ''],
+        ['txtIdEquipamento', equipmentId],
+        ['txtTipoComando', command ? UNBLOCK : BLOCK],
+      ],
+      { logFailure: true },
+    );
+    if (reply.kind === 'failed') return rejectWithValue(reply.rejection, { unclear: true });
+    if (reply.kind === 'refused') {
+      showRefusal(Boolean(getState().authentication.token), reply.rejection);
+      return rejectWithValue(reply.rejection, { unclear: false });
     }
+    const message = reply.body.msg;
+    showDialog(SEND_STATUS_TITLE, typeof message === 'string' ? message : undefined);
   },
 );
 

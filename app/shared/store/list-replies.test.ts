@@ -102,7 +102,7 @@ describe('a success reply in the wrong shape keeps the last good data', () => {
     company,
   ];
 
-  it.each(cases.flatMap((c) => ['x', {}, null, 3].map((value) => ({ ...c, value }))))(
+  it.each(cases.flatMap((c) => ['x', {}, 3, true].map((value) => ({ ...c, value }))))(
     '$name: $field = $value',
     async (c) => {
       const store = signedInStore({

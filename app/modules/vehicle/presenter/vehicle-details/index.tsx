@@ -16,7 +16,6 @@ import { isFlagSet, textOf } from '@/shared/records';
 import { changeMapMode, clearPosition, showVehicle } from '@/modules/vehicle/vehicle.slice';
 import {
   BLOCK,
-  commandUnderWay,
   createAnchor,
   getCommandState,
   getPosition,
@@ -31,6 +30,14 @@ import type { CommandResult } from './components/block-control';
 
 const REFRESH_INTERVAL_MS = 10_000;
 const FIRST_ZOOM = 12;
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
 
 function idOf(value: unknown): VehicleId {
   return typeof value === 'number' ? value : textOf(value);
@@ -90,8 +97,16 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
     return getCommandState.fulfilled.match(read) ? read.payload !== BLOCK : undefined;
   }, [dispatch, id, equipmentId]);
 
-  // Taken once, at opening: a command sent from an earlier opening may still be on its way.
-  const [pendingCommand] = useState(() => commandUnderWay(equipmentId)?.then(readCommand));
+  // Taken at opening: a command sent from an earlier opening may still be on its way. The
+  // control waits for its end and shows the state read after it.
+  const underWay = useAppSelector((state) =>
+    state.vehicle.commandsUnderWay.includes(String(equipmentId)),
+  );
+  const [waitedFor] = useState(() => (underWay ? deferred<CommandResult>() : undefined));
+  useEffect(() => {
+    if (waitedFor && !underWay) void readCommand().then(waitedFor.resolve);
+  }, [waitedFor, underWay, readCommand]);
+  const pendingCommand = waitedFor?.promise;
 
   const onBlock = useCallback(
     async (command: boolean): Promise<CommandResult> => {
