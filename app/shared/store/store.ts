@@ -41,6 +41,11 @@ export const FIELD_READERS: Partial<
   Record<SliceName, Record<string, (value: unknown) => unknown>>
 > = { vehicle: reportFieldReaders };
 
+/** Every slice at its initial value. */
+export function initialRootState(): RootState {
+  return slices(undefined, { type: 'store/initial' });
+}
+
 /** Each restored slice replaces its current value whole. */
 export const restored = createAction<Partial<RootState>>('store/restored');
 
