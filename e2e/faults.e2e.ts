@@ -75,3 +75,42 @@ test('the block switch of an unblocked vehicle has a white thumb on the green tr
   expect(colours).toContain('rgb(54, 190, 84)');
   expect(colours).not.toContain('rgb(0, 150, 136)');
 });
+
+test('the page carries its policy: an inline script is refused and reported, the app still works', async () => {
+  const { page, consoleLines } = app;
+  await page.getByTestId('login.user').waitFor();
+  const policy = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  expect(policy).toContain("script-src 'self'");
+  expect(policy).not.toMatch(/script-src[^;]*unsafe-inline/);
+
+  const injected = await page.evaluate(
+    () =>
+      new Promise<{ ran: boolean; directive: string }>((resolve) => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (event) =>
+            resolve({
+              ran: (window as unknown as { injected?: boolean }).injected === true,
+              directive: event.effectiveDirective,
+            }),
+          { once: true },
+        );
+        const script = document.createElement('script');
+        script.textContent = 'window.injected = true';
+        document.head.appendChild(script);
+      }),
+  );
+  expect(injected).toEqual({ ran: false, directive: 'script-src-elem' });
+
+  // Under the policy: the fonts, the pictures, the requests, the map library and its worker.
+  await signInTo(page);
+  await page.getByTestId('vehicle-list.card.NWK4B21').click();
+  await page.locator('.maplibregl-canvas').waitFor();
+  await page.getByTestId('vehicle-details.marker').waitFor();
+  await shot(page, 'details-under-policy');
+  const refused = consoleLines.filter((line) => /Content Security Policy/i.test(line));
+  expect(refused).toHaveLength(1);
+  expect(refused[0]).toMatch(/inline script/i);
+});
