@@ -129,23 +129,35 @@ export function storedTexts(page: Page): Promise<string> {
   });
 }
 
-/** Waits until the session token has reached the browser's secure store (written after login). */
+/**
+ * Waits until the session can come back: the token in the browser's secure store and the copy's
+ * index in the key-value store (both written a moment after login).
+ */
 export async function sessionSaved(page: Page) {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('velora');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('secure')) return resolve(false);
-          const request = db
-            .transaction('secure')
-            .objectStore('secure')
-            .get('velora.session-token');
-          request.onsuccess = () => resolve(request.result !== undefined);
-          request.onerror = () => resolve(false);
-        };
-      }),
+  // Polled from here: a page function that returns a promise counts as true at once.
+  await until(() =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('velora');
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            const names = ['secure', 'kv'];
+            if (!names.every((name) => db.objectStoreNames.contains(name))) {
+              db.close();
+              return resolve(false);
+            }
+            const tx = db.transaction(names);
+            const token = tx.objectStore('secure').get('velora.session-token');
+            const index = tx.objectStore('kv').get('root');
+            tx.oncomplete = () => {
+              db.close();
+              resolve(token.result !== undefined && index.result !== undefined);
+            };
+            tx.onerror = () => resolve(false);
+          };
+        }),
+    ),
   );
 }

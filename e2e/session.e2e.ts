@@ -61,8 +61,9 @@ test('the browser keeps no credential in the clear', async () => {
   await signIn(page, LOGINS.cliente);
   await page.getByTestId('tab.Home').waitFor();
   await until(() => tokens.length === 1);
-  const stored = await storedTexts(page);
-  expect(stored).toContain('cliente');
+  // The copy is written a moment after the change, when the page is idle.
+  let stored = '';
+  await until(async () => (stored = await storedTexts(page)).includes('cliente'));
   expect(stored).not.toContain(tokens[0]);
   expect(stored).not.toContain(LOGINS.cliente.password);
 });

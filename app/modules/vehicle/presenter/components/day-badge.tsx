@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { format } from 'date-fns';
-import { ptBR } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { ptBR } from 'date-fns/locale/pt-BR';
 import { colors } from '@/shared/components/theme';
 
 /** Day of the month and pt-BR short month of a "yyyy-MM-dd" day, read as a calendar date. */
@@ -19,8 +19,12 @@ export function DayBadge({ date, testID }: { date: string; testID?: string }) {
   const { day, month } = dayBadgeTexts(date);
   return (
     <View style={styles.tile} testID={testID} accessibilityLabel={`${day} ${month}`}>
-      <Text style={styles.day}>{day}</Text>
-      <Text style={styles.month}>{month}</Text>
+      <Text style={styles.day} testID={testID && `${testID}.day`}>
+        {day}
+      </Text>
+      <Text style={styles.month} testID={testID && `${testID}.month`}>
+        {month}
+      </Text>
     </View>
   );
 }
