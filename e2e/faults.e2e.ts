@@ -59,8 +59,10 @@ test('the block switch of an unblocked vehicle has a white thumb on the green tr
   const { page } = app;
   await signInTo(page);
   await page.getByTestId('vehicle-list.card.NWK4B21').click();
+  await page.locator('.maplibregl-canvas').waitFor();
+  await page.getByTestId('vehicle-details.sheet.handle').click();
   const block = page.getByTestId('vehicle-details.block.switch');
-  await block.waitFor({ state: 'attached' });
+  await block.waitFor();
   await page
     .getByTestId('vehicle-details.block.label')
     .filter({ hasText: 'Desbloqueado' })
