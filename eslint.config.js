@@ -34,6 +34,7 @@ module.exports = defineConfig([
       'public/*',
       'app/shared/assets/images/images.ts',
       '.expo/*',
+      'tsconfig.web.json',
     ],
   },
   {

@@ -1,31 +1,6 @@
-import type { Browser } from 'playwright-core';
-import {
-  demo,
-  launchBrowser,
-  LOGINS,
-  openApp,
-  sessionSaved,
-  signIn,
-  storedTexts,
-  until,
-  type AppPage,
-} from './harness';
+import { demo, LOGINS, sessionSaved, signIn, storedTexts, until, setUpJourney } from './harness';
 
-let browser: Browser;
-let app: AppPage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  await demo.reset();
-  app = await openApp(browser);
-});
-afterEach(async () => {
-  await app.context.close();
-  expect(await demo.violations()).toEqual([]);
-});
+const app = setUpJourney();
 
 test('a fresh start shows the login; a wrong password shows the server text', async () => {
   const { page } = app;

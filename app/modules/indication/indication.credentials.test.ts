@@ -1,7 +1,7 @@
 import { makeStore } from '@/shared/store/store';
 import { PersistWriter, ROOT_KEY } from '@/shared/store/persistence';
 import { MemorySecureStore, MemoryStorage } from '@test/memory-storage';
-import { setUserData } from '@/modules/user/user.slice';
+import { setUserData } from '@/shared/store/session-events';
 import { auth, getIndications, getHistory, requestRefund } from './indication.operations';
 import { demoUser, startReferralServer, type RunningReferral } from '@test/referral-server';
 

@@ -11,7 +11,7 @@ import type {
   MapSeam,
   MapViewProps,
 } from './map-view.types';
-import { reportMapLog } from './map-log.web';
+import { reportMapLog } from './map-log';
 
 // The worker and the stylesheet are copied next to the web export by the build; Metro cannot
 // hand maplibre the address of its own worker.
@@ -49,7 +49,7 @@ function prepare(lib: MapLibre) {
   }
 }
 
-function setMapAccessToken(token: string) {
+function webSetMapAccessToken(token: string) {
   accessToken = token;
 }
 
@@ -77,7 +77,7 @@ const MapContext = createContext<MapContextValue>({
   orders: new Map(),
 });
 
-function MapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewProps) {
+function WebMapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<maplibregl.Map | null>(null);
   const [lib, setLib] = useState<MapLibre | null>(null);
@@ -138,7 +138,7 @@ function MapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewProps)
   );
 }
 
-function MapCamera({ center, zoom, animationDuration = 0, bottomInset = 0 }: MapCameraProps) {
+function WebMapCamera({ center, zoom, animationDuration = 0, bottomInset = 0 }: MapCameraProps) {
   const { map } = useContext(MapContext);
   const placed = useRef(false);
   const [longitude, latitude] = center;
@@ -156,7 +156,7 @@ function MapCamera({ center, zoom, animationDuration = 0, bottomInset = 0 }: Map
   return null;
 }
 
-function MapMarker({
+function WebMapMarker({
   id,
   coordinate,
   title,
@@ -285,7 +285,7 @@ function lineGeometry(coordinates: readonly Coordinate[]): GeoJSON.LineString {
   return { type: 'LineString', coordinates: coordinates.map(([x, y]) => [x, y]) };
 }
 
-function MapLine({ id, coordinates, color, width, order = 0 }: MapLineProps) {
+function WebMapLine({ id, coordinates, color, width, order = 0 }: MapLineProps) {
   const { map, styleLoads } = useSeamLayer(id, order, lineGeometry(coordinates), (source) => ({
     id,
     type: 'line',
@@ -301,7 +301,7 @@ function MapLine({ id, coordinates, color, width, order = 0 }: MapLineProps) {
   return null;
 }
 
-function MapCircles({ id, coordinates, radius, color, rim, order = 0 }: MapCirclesProps) {
+function WebMapCircles({ id, coordinates, radius, color, rim, order = 0 }: MapCirclesProps) {
   const geometry: GeoJSON.MultiPoint = {
     type: 'MultiPoint',
     coordinates: coordinates.map(([x, y]) => [x, y]),
@@ -330,11 +330,11 @@ function MapCircles({ id, coordinates, radius, color, rim, order = 0 }: MapCircl
 }
 
 export const map = {
-  setMapAccessToken,
-  MapView,
-  MapCamera,
-  MapMarker,
-  MapLine,
-  MapCircles,
+  setMapAccessToken: webSetMapAccessToken,
+  MapView: WebMapView,
+  MapCamera: WebMapCamera,
+  MapMarker: WebMapMarker,
+  MapLine: WebMapLine,
+  MapCircles: WebMapCircles,
 } satisfies MapSeam;
-export { setMapAccessToken, MapView, MapCamera, MapMarker, MapLine, MapCircles };
+export const { setMapAccessToken, MapView, MapCamera, MapMarker, MapLine, MapCircles } = map;

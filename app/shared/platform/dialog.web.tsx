@@ -48,7 +48,7 @@ function subscribe(listener: () => void) {
   };
 }
 
-function DialogHost() {
+function WebDialogHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   if (!current) return null;
   const dismiss = () => {
@@ -94,9 +94,12 @@ function DialogHost() {
   );
 }
 
-export const dialogs = { show, confirm: confirmWith(show), DialogHost } satisfies Dialogs;
-export const { show: showDialog, confirm: confirmDialog } = dialogs;
-export { DialogHost };
+export const dialogs = {
+  show,
+  confirm: confirmWith(show),
+  DialogHost: WebDialogHost,
+} satisfies Dialogs;
+export const { show: showDialog, confirm: confirmDialog, DialogHost } = dialogs;
 
 const styles = StyleSheet.create({
   backdrop: {

@@ -1,7 +1,5 @@
 import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { DEMO_USERS } from '@test/demo-data';
-import { ok } from '../../../server/tracking/envelope';
-import { METHOD_RULES } from '../../../server/tracking/registry';
 import { makeStore, type AppStore, type RootState } from './store';
 import { getNotifications } from '@/modules/notifications/notifications.operations';
 import { getOrganizations, getReport } from '@/modules/organization/organization.operations';
@@ -80,9 +78,10 @@ describe('list replies, element by element', () => {
 
   it.each(LISTS)('$name: records among junk are kept, in order', async (c) => {
     const store = signedInStore();
-    jest
-      .spyOn(METHOD_RULES[c.method], 'handle')
-      .mockReturnValue(ok({ [c.field]: [null, GOOD, 1, 'x', [], true, { ...GOOD, id: 8 }] }));
+    demo.state.answer(c.method, {
+      success: true,
+      [c.field]: [null, GOOD, 1, 'x', [], true, { ...GOOD, id: 8 }],
+    });
     await c.run(store);
     expect(c.read(store.getState())).toEqual([GOOD, { ...GOOD, id: 8 }]);
   });
@@ -110,7 +109,7 @@ describe('a success reply in the wrong shape keeps the last good data', () => {
         organization: { organizations: before, vehicles: [], totalRecords: 0, totalVeiculos: 0 },
         user: { ...makeStore().getState().user, company: before[0] },
       });
-      jest.spyOn(METHOD_RULES[c.method], 'handle').mockReturnValue(ok({ [c.field]: c.value }));
+      demo.state.answer(c.method, { success: true, [c.field]: c.value });
       const outcome = (await c.run(store)) as { meta: { requestStatus: string } };
       expect(outcome.meta.requestStatus).toBe('rejected');
       expect(c.read(store.getState())).toEqual(before);
@@ -119,7 +118,7 @@ describe('a success reply in the wrong shape keeps the last good data', () => {
 
   it('company: a first element that is no record', async () => {
     const store = signedInStore({ user: { ...makeStore().getState().user, company: before[0] } });
-    jest.spyOn(METHOD_RULES.getOrganizationInfo, 'handle').mockReturnValue(ok({ aData: [null] }));
+    demo.state.answer('getOrganizationInfo', { success: true, aData: [null] });
     await store.dispatch(getCompany());
     expect(store.getState().user.company).toEqual(before[0]);
   });

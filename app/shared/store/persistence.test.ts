@@ -3,7 +3,8 @@ import { CREDENTIALS, fieldKey, PersistWriter, restoreAndPersist, ROOT_KEY } fro
 import { getVehicles } from '@/modules/vehicle/vehicle.operations';
 import { MemorySecureStore, MemoryStorage } from '@test/memory-storage';
 import { login } from '@/modules/authentication/authentication.operations';
-import { logout, setRememberUser } from '@/modules/authentication/authentication.slice';
+import { setRememberUser } from '@/modules/authentication/authentication.slice';
+import { logout } from '@/shared/store/session-events';
 import { changeFilters, changeMapMode, changeReportFilters } from '@/modules/vehicle/vehicle.slice';
 import { resetNotifications } from '@/modules/notifications/notifications.slice';
 

@@ -1,32 +1,27 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
+import { formsSent, startDemoServer, type RunningDemo } from '@test/demo-server';
 import { REQUEST_TIMEOUT_MS } from '@/shared/api/clients';
 import {
   NOT_SENT,
   UNCONFIRMED,
   UNCONFIRMED_UNREAD,
 } from '@/modules/vehicle/vehicle-details.operations';
-import { METHOD_RULES } from '../../../../../server/tracking/registry';
 import { positionsArea, PARKING_SPOTS } from '@test/demo-data';
 import {
-  FAKE_CLOCK,
   MOVING,
   PARKED,
-  advance,
   countOf,
   demoFleet,
-  flush,
-  lastDialog,
   mapShown,
   markerCoordinate,
   navigateToDetails,
   openDetails,
-  pressDialogButton,
-  settle,
   signedIn,
   vehicleRecord,
 } from '@test/vehicle-details-kit';
+import { FAKE_CLOCK, advance, flush, settle } from '@test/settle';
+import { lastDialog, pressDialogButton } from '@test/dialogs';
 
 let demo: RunningDemo;
 beforeAll(async () => {
@@ -53,9 +48,13 @@ function unitState(command: { sigla?: string } | undefined, ancorado: unknown) {
   area.anchored['2'] = ancorado as boolean;
 }
 
+/** The forms the method receives from now on, as name-value records. */
 function sentFields(method: string) {
-  const spy = jest.spyOn(METHOD_RULES[method], 'handle');
-  return () => spy.mock.calls.map(([context]) => Object.fromEntries(context.fields));
+  const before = formsSent(demo, method).length;
+  return () =>
+    formsSent(demo, method)
+      .slice(before)
+      .map((form) => Object.fromEntries(form));
 }
 
 const spyOnDialogs = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -126,30 +125,30 @@ describe('block control', () => {
     expect(switchOn()).toBe(row.on);
 
     fireEvent.press(screen.getByTestId('vehicle-details.block'));
-    expect(lastDialog(alert)).toEqual({
+    expect(lastDialog()).toEqual({
       title: 'Bloqueio/Desbloqueio',
       message: `Deseja realmente ${row.action} o veículo ?`,
       buttons: ['cancelar', row.action],
     });
     expect(alert.mock.calls[0][2]?.[0].style).toBe('destructive');
 
-    await pressDialogButton(alert, row.action);
+    await pressDialogButton(row.action);
     await settle(() => screen.queryByTestId('vehicle-details.block.label') !== null);
     expect(sent()).toEqual([
       { txtToken: expect.any(String), txtIdEquipamento: 'EQ-2', txtTipoComando: row.sent },
     ]);
-    expect(lastDialog(alert)).toEqual({ title: 'Status de envio', message: row.msg, buttons: [] });
+    expect(lastDialog()).toEqual({ title: 'Status de envio', message: row.msg, buttons: [] });
     expect(blockLabel()).toHaveTextContent(row.after);
     expect(switchOn()).toBe(!row.on);
   });
 
   it('shows only a spinner while the command is on its way', async () => {
-    const alert = spyOnDialogs();
+    spyOnDialogs();
     await openDetails(signedIn(demo), parked);
     await mapShown();
     demo.state.faults.set('sendCommand', { latencyMs: 3_000, times: 1 });
     fireEvent.press(screen.getByTestId('vehicle-details.block'));
-    await pressDialogButton(alert, 'bloquear');
+    await pressDialogButton('bloquear');
     await settle(() => countOf(demo, 'sendCommand') === 1);
     expect(screen.getByTestId('vehicle-details.block.sending')).toBeTruthy();
     expect(screen.queryByTestId('vehicle-details.block.label')).toBeNull();
@@ -163,34 +162,32 @@ describe('block control', () => {
     {
       name: 'a refused command',
       reply: () =>
-        jest
-          .spyOn(METHOD_RULES.sendCommand, 'handle')
-          .mockReturnValue({ success: false, error: 'Equipamento sem comunicação.' }),
+        demo.state.answer('sendCommand', { success: false, error: 'Equipamento sem comunicação.' }),
       message: 'Equipamento sem comunicação.',
     },
     {
       name: 'a refusal without a text',
-      reply: () =>
-        jest.spyOn(METHOD_RULES.sendCommand, 'handle').mockReturnValue({ success: false }),
+      reply: () => demo.state.answer('sendCommand', { success: false }),
       message: NOT_SENT,
     },
     {
       name: 'a refusal whose text is markup',
       reply: () =>
-        jest
-          .spyOn(METHOD_RULES.sendCommand, 'handle')
-          .mockReturnValue({ success: false, error: '<html><body>Erro</body></html>' }),
+        demo.state.answer('sendCommand', {
+          success: false,
+          error: '<html><body>Erro</body></html>',
+        }),
       message: NOT_SENT,
     },
   ])('$name keeps the state and says why', async ({ reply, message }) => {
-    const alert = spyOnDialogs();
+    spyOnDialogs();
     await openDetails(signedIn(demo), parked);
     await mapShown();
     reply();
     fireEvent.press(screen.getByTestId('vehicle-details.block'));
-    await pressDialogButton(alert, 'bloquear');
-    await settle(() => lastDialog(alert).title === 'Status de envio');
-    expect(lastDialog(alert)).toEqual({ title: 'Status de envio', message, buttons: [] });
+    await pressDialogButton('bloquear');
+    await settle(() => lastDialog().title === 'Status de envio');
+    expect(lastDialog()).toEqual({ title: 'Status de envio', message, buttons: [] });
     expect(blockLabel()).toHaveTextContent('Desbloqueado');
     expect(switchOn()).toBe(true);
     expect(countOf(demo, 'infoComand')).toBe(1);
@@ -209,14 +206,10 @@ describe('block control', () => {
     await mapShown();
     demo.state.faults.set('sendCommand', { mode: fault, times: 1 });
     fireEvent.press(screen.getByTestId('vehicle-details.block'));
-    await pressDialogButton(alert, 'bloquear');
+    await pressDialogButton('bloquear');
     await settle(() => screen.queryByTestId('vehicle-details.block.label') !== null);
     expect(countOf(demo, 'infoComand')).toBe(2);
-    expect(lastDialog(alert)).toEqual({
-      title: 'Status de envio',
-      message: UNCONFIRMED,
-      buttons: [],
-    });
+    expect(lastDialog()).toEqual({ title: 'Status de envio', message: UNCONFIRMED, buttons: [] });
     expect(alert.mock.calls.map(([, message]) => message)).not.toContainEqual(
       expect.stringContaining('<'),
     );
@@ -225,42 +218,42 @@ describe('block control', () => {
   });
 
   it('a state that cannot be read again keeps the control and says so', async () => {
-    const alert = spyOnDialogs();
+    spyOnDialogs();
     await openDetails(signedIn(demo), parked);
     await mapShown();
     demo.state.faults.set('sendCommand', { mode: 'drop-after', times: 1 });
     demo.state.faults.set('infoComand', { mode: 'drop', times: 1 });
     fireEvent.press(screen.getByTestId('vehicle-details.block'));
-    await pressDialogButton(alert, 'bloquear');
-    await settle(() => lastDialog(alert).title === 'Status de envio');
-    expect(lastDialog(alert).message).toBe(UNCONFIRMED_UNREAD);
+    await pressDialogButton('bloquear');
+    await settle(() => lastDialog().title === 'Status de envio');
+    expect(lastDialog().message).toBe(UNCONFIRMED_UNREAD);
     expect(blockLabel()).toHaveTextContent('Desbloqueado');
   });
 
   it('a command that is never answered stops the spinner after the time-out', async () => {
-    const alert = spyOnDialogs();
+    spyOnDialogs();
     await openDetails(signedIn(demo), parked);
     await mapShown();
     demo.state.faults.set('sendCommand', { mode: 'hang', times: 1 });
     fireEvent.press(screen.getByTestId('vehicle-details.block'));
-    await pressDialogButton(alert, 'bloquear');
+    await pressDialogButton('bloquear');
     await settle(() => demo.state.hanging.size === 1);
     await advance(REQUEST_TIMEOUT_MS - 1);
     await flush();
     expect(screen.getByTestId('vehicle-details.block.sending')).toBeTruthy();
     await advance(1);
     await settle(() => screen.queryByTestId('vehicle-details.block.label') !== null);
-    expect(lastDialog(alert).message).toBe(UNCONFIRMED);
+    expect(lastDialog().message).toBe(UNCONFIRMED);
     expect(blockLabel()).toHaveTextContent('Desbloqueado');
   });
 
   it('re-opened while a command is on its way, waits for it and shows the state read after', async () => {
-    const alert = spyOnDialogs();
+    spyOnDialogs();
     const { navigationRef } = await openDetails(signedIn(demo), parked);
     await mapShown();
     demo.state.faults.set('sendCommand', { latencyMs: 5_000, times: 1 });
     fireEvent.press(screen.getByTestId('vehicle-details.block'));
-    await pressDialogButton(alert, 'bloquear');
+    await pressDialogButton('bloquear');
     await settle(() => countOf(demo, 'sendCommand') === 1);
     fireEvent.press(screen.getByTestId('vehicle-details.back'));
     await settle(() => screen.queryByTestId('vehicle-details') === null);
@@ -276,7 +269,7 @@ describe('block control', () => {
     expect(countOf(demo, 'infoComand')).toBe(reads + 1);
     expect(blockLabel()).toHaveTextContent('Bloqueado');
     fireEvent.press(screen.getByTestId('vehicle-details.block'));
-    expect(lastDialog(alert).message).toBe('Deseja realmente desbloquear o veículo ?');
+    expect(lastDialog().message).toBe('Deseja realmente desbloquear o veículo ?');
   });
 });
 
@@ -323,12 +316,12 @@ describe('anchor control', () => {
     expect(anchorColour()).toBe(row.colour);
 
     fireEvent.press(screen.getByTestId('vehicle-details.anchor'));
-    expect(lastDialog(alert)).toEqual({
+    expect(lastDialog()).toEqual({
       title: row.title,
       message: `Deseja realmente ${row.verb} o modo âncora nesse veículo ?`,
       buttons: ['cancelar', row.verb],
     });
-    await pressDialogButton(alert, row.verb);
+    await pressDialogButton(row.verb);
     await settle(() => screen.queryByTestId('vehicle-details.anchor') !== null);
     expect(sent()).toEqual([
       {
@@ -344,7 +337,7 @@ describe('anchor control', () => {
   });
 
   it('sends the position of the latest refresh, also one that came while the dialog was open', async () => {
-    const alert = spyOnDialogs();
+    spyOnDialogs();
     const sent = sentFields('createAnchor');
     await openDetails(signedIn(demo), vehicleRecord(1));
     await mapShown();
@@ -356,34 +349,33 @@ describe('anchor control', () => {
     const refreshed = markerCoordinate();
     expect(refreshed).not.toEqual(opened);
 
-    await pressDialogButton(alert, 'ativar');
+    await pressDialogButton('ativar');
     await settle(() => sent().length === 1);
     expect([Number(sent()[0].txtLongitude), Number(sent()[0].txtLatitude)]).toEqual(refreshed);
   });
 
   it('a refused request keeps the state and says why', async () => {
-    const alert = spyOnDialogs();
+    spyOnDialogs();
     await openDetails(signedIn(demo), parked);
     await mapShown();
-    jest
-      .spyOn(METHOD_RULES.createAnchor, 'handle')
-      .mockReturnValue({ success: false, error: 'Veículo em movimento.' });
+    demo.state.answer('createAnchor', { success: false, error: 'Veículo em movimento.' });
     fireEvent.press(screen.getByTestId('vehicle-details.anchor'));
-    await pressDialogButton(alert, 'ativar');
-    await settle(() => lastDialog(alert).title === 'Status de envio');
-    expect(lastDialog(alert).message).toBe('Veículo em movimento.');
+    await pressDialogButton('ativar');
+    await settle(() => lastDialog().title === 'Status de envio');
+    expect(lastDialog().message).toBe('Veículo em movimento.');
     expect(anchorColour()).toBe('#cb3837');
   });
 
   it('without any readable position it says so instead of asking', async () => {
-    const alert = spyOnDialogs();
-    jest
-      .spyOn(METHOD_RULES.lastPositions, 'handle')
-      .mockReturnValue({ success: true, aData: [{ latitude: 'n/d', longitude: 'n/d' }] });
+    spyOnDialogs();
+    demo.state.answer('lastPositions', {
+      success: true,
+      aData: [{ latitude: 'n/d', longitude: 'n/d' }],
+    });
     await openDetails(signedIn(demo), parked);
     await settle(() => screen.queryByTestId('vehicle-details.anchor') !== null);
     fireEvent.press(screen.getByTestId('vehicle-details.anchor'));
-    expect(lastDialog(alert)).toEqual({
+    expect(lastDialog()).toEqual({
       title: 'Modo âncora',
       message: 'Posição do veículo indisponível.',
       buttons: [],
@@ -395,12 +387,12 @@ describe('anchor control', () => {
 
 describe('both controls', () => {
   it('"cancelar" sends nothing and changes nothing', async () => {
-    const alert = spyOnDialogs();
+    spyOnDialogs();
     await openDetails(signedIn(demo), parked);
     await mapShown();
     for (const control of ['vehicle-details.block', 'vehicle-details.anchor']) {
       fireEvent.press(screen.getByTestId(control));
-      await pressDialogButton(alert, 'cancelar');
+      await pressDialogButton('cancelar');
     }
     await flush();
     expect(countOf(demo, 'sendCommand') + countOf(demo, 'createAnchor')).toBe(0);
