@@ -1,16 +1,10 @@
+import { withDemoServer } from '@test/stand-ins';
 import { act, screen } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { flush, openVehicleScreen, recordForms, settle, signedInState } from '@test/reports-kit';
 import { changeReportFilters } from '@/modules/vehicle/vehicle.slice';
 
-let demo: RunningDemo;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.state.reset());
-afterEach(() => expect(demo.state.violations).toEqual([]));
+const demo = withDemoServer();
 
 const STORED = { startDate: new Date(2026, 4, 10, 14, 0), endDate: new Date(2026, 4, 12, 9, 0) };
 const LATER = { startDate: new Date(2026, 5, 1, 7, 15), endDate: new Date(2026, 5, 3, 18, 40) };
@@ -101,16 +95,17 @@ describe.each(REPORTS)('$screen loading rule', (report) => {
 
   it('a period applied while a load runs is passed over until the next change', async () => {
     const { forms, store } = await openReport(report, STORED);
-    demo.state.faults.set(report.method, { latencyMs: 1500, times: 1 });
+    demo.state.hold(report.method);
     await act(async () => {
       store.dispatch(changeReportFilters(LATER));
     });
-    // The request has reached the demo back-end, which holds its reply back.
+    // The request has reached the demo back-end, which holds its reply until released.
     await settle(() => arrived(report.method) === 2);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     await act(async () => {
       store.dispatch(changeReportFilters(STORED));
     });
+    act(() => demo.state.releaseAll(report.method));
     await settle(() => !screen.queryByTestId('loading-view'));
     await flush(300);
     expect(forms).toHaveLength(2);
