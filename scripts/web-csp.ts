@@ -29,6 +29,8 @@ export function webPolicy(): string {
       'connect-src',
       [
         "'self'",
+        // The tab of an exported PDF inherits this policy and reads its own blob: address.
+        'blob:',
         ...origins(
           settings.trackingBaseUrl,
           settings.webAssistBaseUrl,
