@@ -10,7 +10,7 @@ import type {
 } from './report.types';
 
 // Both reports are built in one pass over the reply: they can hold 100,000 positions, so no
-// per-entry regular expression, copies only where a field is added, and the rows joined once.
+// per-entry regular expression, copies only where a field is added, and the rows joined by blocks.
 //
 // What the builders take and leave:
 // - An element of `aData` that is not a record (null, a number, a text, a list) is left out.
