@@ -15,6 +15,7 @@ import { RootStack } from '@/shared/navigation/root-stack';
 import { navigationRef } from './navigation-ref';
 import { setDropDownAlert } from './alerts';
 import { DialogHost } from '@/shared/platform/dialog';
+import { ErrorBoundary } from '@/shared/components/error-boundary';
 
 /**
  * Draws nothing (no spinner) until the small fields of the persisted state are in the store; the
@@ -49,9 +50,12 @@ export function App() {
         <PersistenceGate store={store}>
           <GestureHandlerRootView style={styles.fill}>
             <PortalProvider>
-              <NavigationContainer ref={navigationRef}>
-                <RootStack />
-              </NavigationContainer>
+              {/* "Voltar" here draws the app again from its first screen. */}
+              <ErrorBoundary name="root">
+                <NavigationContainer ref={navigationRef}>
+                  <RootStack />
+                </NavigationContainer>
+              </ErrorBoundary>
             </PortalProvider>
           </GestureHandlerRootView>
         </PersistenceGate>

@@ -1,24 +1,47 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 import { confirmDialog } from '@/shared/platform/dialog';
 import { colors } from '@/shared/components/theme';
 import { BLOCK } from '@/modules/vehicle/vehicle-details.operations';
 
+/** The unblocked flag to show after a command, or undefined to keep the one shown. */
+export type CommandResult = boolean | undefined;
+
 export interface BlockControlProps {
   /** Code of the last command sent to the unit. */
   sigla: unknown;
-  /** Sends the command (set: unblock, not set: block); true when it was accepted. */
-  onSend: (command: boolean) => Promise<boolean>;
+  /** Sends the command (set: unblock, not set: block). */
+  onSend: (command: boolean) => Promise<CommandResult>;
+  /** A command sent from an earlier opening that has not ended yet: the state read after it. */
+  pending?: Promise<CommandResult>;
 }
 
-export function BlockControl({ sigla, onSend }: BlockControlProps) {
+// The web renderer paints the thumb of a switch that is on in its own teal unless told otherwise;
+// the native switches take `thumbColor` for both states.
+const WHITE_THUMB_WHEN_ON = { activeThumbColor: colors.white } as object;
+
+export function BlockControl({ sigla, onSend, pending }: BlockControlProps) {
   // Taken once: later refreshes of the position do not move the control.
   const [unblocked, setUnblocked] = useState(() => sigla !== BLOCK);
-  const [sending, setSending] = useState(false);
+  const [sending, setSending] = useState(pending !== undefined);
+
+  useEffect(() => {
+    if (!pending) return;
+    let live = true;
+    void pending.then((result) => {
+      if (!live) return;
+      if (result !== undefined) setUnblocked(result);
+      setSending(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [pending]);
 
   const send = async () => {
     setSending(true);
-    if (await onSend(!unblocked)) setUnblocked(!unblocked);
+    const result = await onSend(!unblocked);
+    if (result !== undefined) setUnblocked(result);
     setSending(false);
   };
 
@@ -56,6 +79,7 @@ export function BlockControl({ sigla, onSend }: BlockControlProps) {
           value={unblocked}
           trackColor={{ true: colors.green, false: colors.red }}
           thumbColor={colors.white}
+          {...WHITE_THUMB_WHEN_ON}
           ios_backgroundColor={colors.red}
         />
       </View>
