@@ -27,6 +27,9 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const COPY_MB = 20;
 // Pixels per wheel event of the fling: about a card and a half.
 const FLING_STEP = Number(process.env.BENCH_FLING_STEP ?? 180);
+// BENCH_FIGURES=list,details takes only those groups (login, start, list, details); all by default.
+const FIGURES = (process.env.BENCH_FIGURES ?? 'login,start,list,details').split(',');
+const wanted = (group: string) => FIGURES.includes(group);
 
 interface Build {
   label: string;
@@ -412,9 +415,10 @@ async function measure(browser: Browser, build: Build) {
     );
   };
   try {
-    put('web JavaScript fetched before the login screen (MB)', await jsBeforeLogin(browser));
-    const big = positionsCopy(COPY_MB * 1024 * 1024);
-    for (const rate of RATES) {
+    if (wanted('login'))
+      put('web JavaScript fetched before the login screen (MB)', await jsBeforeLogin(browser));
+    const big = wanted('start') ? positionsCopy(COPY_MB * 1024 * 1024) : '';
+    for (const rate of wanted('start') ? RATES : []) {
       const x = `${rate}x`;
       const empty = median(await signedInStarts(browser, rate, '[]'));
       const full = median(await signedInStarts(browser, rate, big));
@@ -423,7 +427,7 @@ async function measure(browser: Browser, build: Build) {
       put(`${x} start ratio ${COPY_MB} MB / empty`, full / empty);
     }
     state.areas.set(FLEET_SIZE_AREA, FLEET);
-    for (const rate of RATES) {
+    for (const rate of wanted('list') ? RATES : []) {
       const x = `${rate}x`;
       const list = await listFigures(browser, rate);
       put(
@@ -440,7 +444,7 @@ async function measure(browser: Browser, build: Build) {
       );
     }
     state.areas.delete(FLEET_SIZE_AREA);
-    for (const rate of RATES) {
+    for (const rate of wanted('details') ? RATES : []) {
       const x = `${rate}x`;
       const details = await detailsRedraws(browser, rate);
       put(`${x} components redrawn per details refresh`, details.perRefresh);

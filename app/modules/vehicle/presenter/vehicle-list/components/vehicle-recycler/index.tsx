@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { DataProvider, LayoutProvider, RecyclerListView } from 'recyclerlistview';
+import { DataProvider, LayoutProvider, ProgressiveListView } from 'recyclerlistview';
 import { colors } from '@/shared/components/theme';
 import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
 import {
   layoutTypeOf,
+  NORMAL_ROW_HEIGHT,
   rowHeightOf,
   rowKeys,
   type RowLayoutType,
@@ -30,7 +31,8 @@ interface RowContext {
 const changed = (a: VehicleRecord, b: VehicleRecord) => a !== b;
 
 // Rows scrolled out are reused for rows scrolled in, one pool per layout type; every row's size
-// is known from its type, so none is measured.
+// is known from its type, so none is measured. A new list draws only the rows in view, then the
+// rows ahead two per frame, so a search's reply is on screen before the rows below it are made.
 export function VehicleRecycler({
   vehicles,
   withIndication,
@@ -60,14 +62,16 @@ export function VehicleRecycler({
   const layoutSize = useMemo(() => ({ width, height }), [width, height]);
 
   return (
-    <RecyclerListView
+    <ProgressiveListView
       style={styles.list}
       layoutProvider={layoutProvider}
       dataProvider={dataProvider}
       extendedState={context}
       rowRenderer={renderRow}
       layoutSize={layoutSize}
-      renderAheadOffset={height / 2}
+      renderAheadOffset={0}
+      renderAheadStep={RENDER_AHEAD_STEP}
+      maxRenderAhead={height / 2}
       canChangeSize
       // The web stack hides screens deeper in the stack with display: none, which lays the
       // list out at 0 x 0; that size is passed over instead of thrown as a page error.
@@ -76,6 +80,8 @@ export function VehicleRecycler({
     />
   );
 }
+
+const RENDER_AHEAD_STEP = 2 * NORMAL_ROW_HEIGHT;
 
 const SCROLL_PROPS = {
   testID: 'vehicle-list',
