@@ -1,5 +1,5 @@
 import { withDemoServer } from '@test/stand-ins';
-import { Alert, Linking, StyleSheet } from 'react-native';
+import { Alert, Dimensions, Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp, type PreloadedState } from '@test/render';
 import { formsSent, holdReplies } from '@test/demo-server';
@@ -315,7 +315,10 @@ describe('a long list', () => {
   it('redraws only the card whose record changed', async () => {
     serveVehicles(fleet);
     const { store } = await renderHome();
-    await screen.findByTestId('vehicle-list.card.FLT0003');
+    // The rows ahead of the window are drawn over the first frames: a row drawn then is no redraw.
+    const { height } = Dimensions.get('window');
+    const lastAhead = Math.ceil((height * 1.5 - HEADER_ROW_HEIGHT) / NORMAL_ROW_HEIGHT);
+    await screen.findByTestId(`vehicle-list.card.FLT${String(lastAhead).padStart(4, '0')}`);
     const logo = jest.spyOn(logos, 'getLogo');
     const vehicles = [...store.getState().vehicle.vehicles];
     vehicles[2] = { ...vehicles[2], modelo: 'Strada' };
