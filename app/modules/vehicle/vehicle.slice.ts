@@ -76,7 +76,7 @@ export const vehicleSlice = createSlice({
       })
       .addCase(getVehicles.fulfilled, (state, { payload, meta }) => {
         // Replies may come back in any order; an earlier search must not overwrite a later one.
-        if (meta.requestId === state.vehiclesRequestId) state.vehicles = held(payload);
+        if (meta.requestId === state.vehiclesRequestId) state.vehicles = payload;
       })
       .addCase(getPosition.fulfilled, (state, { payload }) => {
         state.position = payload;
@@ -99,8 +99,8 @@ export const vehicleSlice = createSlice({
   },
 });
 
-// A report can hold 100,000 records and a fleet 5,000 vehicles: frozen at its top, such a list
-// is stored as it is, without the state library walking and freezing every record inside it.
+// A report can hold 100,000 records: frozen at its top, it is stored as it is, without the
+// state library walking and freezing every record inside it.
 function held<T>(groups: T[]): Draft<T>[] {
   return Object.freeze(groups) as unknown as Draft<T>[];
 }
