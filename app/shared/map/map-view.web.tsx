@@ -79,6 +79,7 @@ function MapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewProps)
       zoom: 1,
       attributionControl: { compact: true },
       transformRequest: withToken,
+      locale: MAP_TEXTS,
     });
     created.on('style.load', () => setStyleLoads((count) => count + 1));
     created.on('moveend', (event) => {
@@ -124,6 +125,15 @@ function MapCamera({ center, zoom, animationDuration = 0, bottomInset = 0 }: Map
   }, [map, longitude, latitude, zoom, bottomInset, animationDuration]);
   return null;
 }
+
+// The map's own controls and landmarks, named in the app's language.
+const MAP_TEXTS = {
+  'Map.Title': 'Mapa',
+  'Marker.Title': 'Posição do veículo',
+  'Popup.Close': 'Fechar',
+  'AttributionControl.ToggleAttribution': 'Mostrar ou ocultar os créditos do mapa',
+  'AttributionControl.MapFeedback': 'Comentar o mapa',
+};
 
 function MapMarker({ id, coordinate, title, testID, children }: MapMarkerProps) {
   const { map } = useContext(MapContext);

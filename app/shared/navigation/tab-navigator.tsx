@@ -10,7 +10,13 @@ const Tab = createBottomTabNavigator<TabParamList>();
 
 function tabIcon(outline: ImageName, filled: ImageName) {
   function TabIcon({ focused }: { focused: boolean }) {
-    return <Image source={images[focused ? filled : outline]} style={{ width: 20, height: 20 }} />;
+    return (
+      <Image
+        source={images[focused ? filled : outline]}
+        style={{ width: 20, height: 20 }}
+        aria-hidden
+      />
+    );
   }
   return TabIcon;
 }

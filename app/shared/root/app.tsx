@@ -11,6 +11,7 @@ import { restoreAndPersist } from '@/shared/store/persistence';
 import { keyValueStorage } from '@/shared/platform/storage';
 import { secureStore } from '@/shared/platform/secure-store';
 import { RootStack } from '@/shared/navigation/root-stack';
+import { documentTitle, syncDocumentTitle } from '@/shared/navigation/screen-titles';
 import { navigationRef } from './navigation-ref';
 import { setDropDownAlert } from './alerts';
 import { DialogHost } from '@/shared/platform/dialog';
@@ -39,7 +40,12 @@ export function App() {
         <PersistenceGate store={store}>
           <GestureHandlerRootView style={styles.fill}>
             <PortalProvider>
-              <NavigationContainer ref={navigationRef}>
+              <NavigationContainer
+                ref={navigationRef}
+                documentTitle={{ formatter: documentTitle }}
+                onReady={() => syncDocumentTitle(navigationRef)}
+                onStateChange={() => syncDocumentTitle(navigationRef)}
+              >
                 <RootStack />
               </NavigationContainer>
             </PortalProvider>

@@ -123,7 +123,7 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
     );
 
   return (
-    <View testID="vehicle-details" style={styles.screen}>
+    <View testID="vehicle-details" style={styles.screen} role="main">
       <StatusBarHeader position="overlay" />
       {body}
       <CircleBackButton

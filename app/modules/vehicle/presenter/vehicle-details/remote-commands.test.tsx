@@ -53,7 +53,9 @@ function sentFields(method: string) {
 
 const spyOnDialogs = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const blockLabel = () => screen.getByTestId('vehicle-details.block.label');
-const switchOn = () => screen.getByTestId('vehicle-details.block.switch').props.value;
+// The switch only draws the state: screen readers get it from the row.
+const switchOn = () =>
+  screen.getByTestId('vehicle-details.block.switch', { includeHiddenElements: true }).props.value;
 const anchorColour = () =>
   StyleSheet.flatten(screen.getByTestId('vehicle-details.anchor.disc').props.style).backgroundColor;
 
@@ -229,7 +231,7 @@ describe('anchor control', () => {
       buttons: ['cancelar', row.verb],
     });
     await pressDialogButton(alert, row.verb);
-    await settle(() => screen.queryByTestId('vehicle-details.anchor') !== null);
+    await settle(() => screen.queryByTestId('vehicle-details.anchor.sending') === null);
     expect(sent()).toEqual([
       {
         txtToken: expect.any(String),

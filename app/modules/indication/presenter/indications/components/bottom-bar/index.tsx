@@ -34,7 +34,7 @@ export function BottomBar({ total, onAdd, onEdit, onRedeem }: BottomBarProps) {
   return (
     <>
       <View pointerEvents="box-none" style={styles.bar} testID="indications.bottom-bar">
-        <Svg width={width} height={BAR_HEIGHT} style={styles.outline}>
+        <Svg width={width} height={BAR_HEIGHT} style={styles.outline} aria-hidden>
           <Path d={barPath(width)} fill={colors.white} />
         </Svg>
         <View style={styles.buttons}>
@@ -45,7 +45,7 @@ export function BottomBar({ total, onAdd, onEdit, onRedeem }: BottomBarProps) {
             onPress={onAdd}
             style={[styles.icon, styles.accent]}
           >
-            <Ionicons name="add" size={24} color={colors.white} />
+            <Ionicons name="add" size={24} color={colors.white} aria-hidden />
           </Pressable>
           <Pressable
             testID="indications.edit"
@@ -54,7 +54,7 @@ export function BottomBar({ total, onAdd, onEdit, onRedeem }: BottomBarProps) {
             onPress={onEdit}
             style={styles.icon}
           >
-            <Ionicons name="pencil" size={20} color={colors.blue} />
+            <Ionicons name="pencil" size={20} color={colors.blue} aria-hidden />
           </Pressable>
           <Pressable
             testID="indications.redeem"
@@ -63,7 +63,7 @@ export function BottomBar({ total, onAdd, onEdit, onRedeem }: BottomBarProps) {
             onPress={onRedeem}
             style={styles.icon}
           >
-            <Ionicons name="logo-usd" size={22} color={colors.blue} />
+            <Ionicons name="logo-usd" size={22} color={colors.blue} aria-hidden />
           </Pressable>
         </View>
         <View style={[styles.safeArea, { height: bottom }]} />

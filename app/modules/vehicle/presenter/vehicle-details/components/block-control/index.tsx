@@ -1,7 +1,16 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 import { confirmDialog } from '@/shared/platform/dialog';
 import { colors } from '@/shared/components/theme';
+import { keyboardPress } from '@/shared/components/keyboard-press';
 import { BLOCK } from '@/modules/vehicle/vehicle-details.operations';
 
 export interface BlockControlProps {
@@ -32,36 +41,51 @@ export function BlockControl({ sigla, onSend }: BlockControlProps) {
     if (accepted) await send();
   };
 
-  if (sending)
-    return (
-      <View style={styles.row}>
-        <ActivityIndicator testID="vehicle-details.block.sending" color={colors.darkBlue} />
-      </View>
-    );
+  const press = () => {
+    if (!sending) void confirm();
+  };
+
+  // The same element while the command is on its way, so that the focus stays on it.
   return (
     <Pressable
       testID="vehicle-details.block"
-      accessibilityRole="switch"
+      role="switch"
       aria-checked={unblocked}
-      onPress={() => void confirm()}
+      aria-busy={sending}
+      accessibilityLabel={sending ? 'Enviando comando' : undefined}
+      disabled={sending}
+      onPress={press}
+      {...keyboardPress('toggle')}
       style={styles.row}
     >
-      <Text testID="vehicle-details.block.label" style={styles.label}>
-        {unblocked ? 'Desbloqueado' : 'Bloqueado'}
-      </Text>
-      {/* It shows the state only; the touch goes to the confirmation. */}
-      <View pointerEvents="none">
-        <Switch
-          testID="vehicle-details.block.switch"
-          value={unblocked}
-          trackColor={{ true: colors.green, false: colors.red }}
-          thumbColor={colors.white}
-          ios_backgroundColor={colors.red}
-        />
-      </View>
+      {sending ? (
+        <ActivityIndicator testID="vehicle-details.block.sending" color={colors.darkBlue} />
+      ) : (
+        <>
+          <Text testID="vehicle-details.block.label" style={styles.label}>
+            {unblocked ? 'Desbloqueado' : 'Bloqueado'}
+          </Text>
+          {/* It shows the state only: the touch, the keys and the screen reader go to the row.
+              In the browser it is also kept out of the Tab order, with its thumb white. */}
+          <View pointerEvents="none" aria-hidden>
+            <Switch
+              testID="vehicle-details.block.switch"
+              value={unblocked}
+              disabled={Platform.OS === 'web'}
+              trackColor={{ true: colors.green, false: colors.red }}
+              thumbColor={colors.white}
+              {...WEB_THUMB}
+              ios_backgroundColor={colors.red}
+            />
+          </View>
+        </>
+      )}
     </Pressable>
   );
 }
+
+// react-native-web paints the thumb of a switch that is on with its own colour unless told.
+const WEB_THUMB = { activeThumbColor: colors.white };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },

@@ -35,6 +35,7 @@ export function DetailsMap({
         <PositionMarker
           testID="vehicle-details.marker"
           color={ignition ? colors.green : colors.red}
+          label={ignition ? 'Ignição ligada' : 'Ignição desligada'}
         />
       </MapMarker>
     </MapView>

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { images } from '@/shared/assets/images/images';
+import { keyboardPress } from '@/shared/components/keyboard-press';
 import { BANNER_SECTION_HEIGHT } from '@/modules/vehicle/presenter/vehicle-list/layout';
 
 export interface BannerSectionProps {
@@ -58,9 +59,10 @@ function Banner({ testID, label, source, width, onPress }: BannerProps) {
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={onPress}
+      {...keyboardPress('link')}
       style={[styles.banner, { width }]}
     >
-      <Image source={source} resizeMode="contain" style={styles.picture} />
+      <Image source={source} resizeMode="contain" style={styles.picture} aria-hidden />
     </Pressable>
   );
 }

@@ -6,11 +6,12 @@ import { getLogo } from '@/modules/vehicle/logos/get-logo';
 import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
 import { CARD_HEIGHT } from '@/modules/vehicle/presenter/vehicle-list/layout';
 
+// What a screen reader says for each status, set and not set.
 const STATUSES = [
-  { field: 'ignicao', label: 'Ignição' },
-  { field: 'sleep', label: 'Sleep' },
-  { field: 'gps_signal', label: 'Gps' },
-  { field: 'gprs_connection', label: 'Gprs' },
+  { field: 'ignicao', label: 'Ignição', spoken: ['Ignição ligada', 'Ignição desligada'] },
+  { field: 'sleep', label: 'Sleep', spoken: ['Sleep ativado', 'Sleep desativado'] },
+  { field: 'gps_signal', label: 'Gps', spoken: ['Gps com sinal', 'Gps sem sinal'] },
+  { field: 'gprs_connection', label: 'Gprs', spoken: ['Gprs conectado', 'Gprs desconectado'] },
 ] as const;
 
 export interface VehicleCardProps {
@@ -33,7 +34,7 @@ export function VehicleCard({ record, onPress }: VehicleCardProps) {
         <View style={styles.identity}>
           {isFlagSet(record.bloqueio_visualizacao) ? (
             <View style={styles.blocked} testID={`${id}.blocked`}>
-              <Image source={images.blocked} style={styles.blockedIcon} />
+              <Image source={images.blocked} style={styles.blockedIcon} aria-hidden />
               <Text style={styles.blockedText}> bloqueado</Text>
             </View>
           ) : null}
@@ -57,10 +58,16 @@ export function VehicleCard({ record, onPress }: VehicleCardProps) {
         </View>
       </View>
       <View style={styles.statuses}>
-        {STATUSES.map(({ field, label }) => {
+        {STATUSES.map(({ field, label, spoken }) => {
           const set = isFlagSet(record[field]);
           return (
-            <View key={field} style={styles.status}>
+            <View
+              key={field}
+              style={styles.status}
+              testID={`${id}.${field}`}
+              role="img"
+              accessibilityLabel={spoken[set ? 0 : 1]}
+            >
               <Image
                 testID={`${id}.${field}.${set ? 'tick' : 'cancel'}`}
                 source={set ? images.tick : images.cancel}

@@ -40,7 +40,9 @@ function Row({
   return (
     <View style={[styles.header, { width }]}>
       <View style={styles.titleBlock}>
-        <Text style={styles.title}>Veículos</Text>
+        <Text style={styles.title} role="heading">
+          Veículos
+        </Text>
       </View>
       <BannerSection
         withIndication={withIndication}
