@@ -18,6 +18,10 @@ const NATIVE_LIBRARIES = [
   'expo-print',
   'expo-file-system',
   'expo-sharing',
+  'expo-intent-launcher',
+  'jspdf',
+  'jspdf-autotable',
+  '@react-native-community/datetimepicker',
 ];
 
 module.exports = defineConfig([

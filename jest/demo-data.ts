@@ -9,3 +9,8 @@ export type { Plan, PositionsArea } from '../server/tracking/methods/positions';
 export type { ReferralAccount } from '../server/referral/data';
 export type { ReferralFaultMode } from '../server/referral/state';
 export type { Fault } from '../server/state';
+export {
+  REPORT_FIXED_AREA,
+  REPORT_SIZE_AREA,
+  type ReportSize,
+} from '../server/tracking/methods/reports';

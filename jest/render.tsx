@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 import { NavigationContainer } from '@react-navigation/native';
+import { PortalProvider } from '@gorhom/portal';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { makeStore, type AppStore, type RootState } from '@/shared/store/store';
 import { RootStack } from '@/shared/navigation/root-stack';
@@ -31,7 +32,9 @@ export function renderWithProviders(ui: ReactElement, options: ProviderOptions =
   const { preloadedState, store = storeWith(preloadedState), ...renderOptions } = options;
   const utils = render(
     <Provider store={store}>
-      <NavigationContainer>{ui}</NavigationContainer>
+      <PortalProvider>
+        <NavigationContainer>{ui}</NavigationContainer>
+      </PortalProvider>
       <DialogHost />
     </Provider>,
     renderOptions,
@@ -47,9 +50,11 @@ export function renderApp(options: ProviderOptions = {}) {
   const { preloadedState, store = storeWith(preloadedState), ...renderOptions } = options;
   const utils = render(
     <Provider store={store}>
-      <NavigationContainer ref={navigationRef}>
-        <RootStack />
-      </NavigationContainer>
+      <PortalProvider>
+        <NavigationContainer ref={navigationRef}>
+          <RootStack />
+        </NavigationContainer>
+      </PortalProvider>
       <DialogHost />
     </Provider>,
     renderOptions,

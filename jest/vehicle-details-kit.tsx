@@ -5,7 +5,7 @@ import type { AlertButton } from 'react-native';
 import { renderApp, type PreloadedState } from '@test/render';
 import type { RunningDemo } from '@test/demo-server';
 import type { Plan, PositionsArea } from '../server/tracking/methods/positions';
-import type { BackendRecord } from '@/modules/user/user.slice';
+import type { BackendRecord } from '@/shared/records';
 
 /** Only the clock and its timers are faked; promises and sockets run as usual. */
 export const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = {

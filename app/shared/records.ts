@@ -36,3 +36,39 @@ export function firstRecordOf(list: unknown): BackendRecord | undefined {
   const first: unknown = list[0];
   return isRecord(first) ? first : {};
 }
+
+/** How a base address and a file meet, and which file values give no address at all. */
+export interface JoinRules {
+  /**
+   * `side-by-side`: written one after the other, the file starting where the base ends.
+   * `slash-if-neither`: a slash between them only when neither side brings one.
+   * `on-base-host`: exactly one slash; the file's leading slashes and backslashes go, so the
+   * file can only add to the base's path (parsers read "\" as "/", and "//host" starts a new one).
+   */
+  seam: 'side-by-side' | 'slash-if-neither' | 'on-base-host';
+  /** `empty`: only "" gives no address; `blank`: spaces only too. Anything but text gives none. */
+  none: 'empty' | 'blank';
+}
+
+export const JOINS = {
+  /** A picture the back-end names by file under a base without a path. */
+  storedPicture: { seam: 'slash-if-neither', none: 'empty' },
+  /** A path a record carries, under a service's base: it stays on that host. */
+  recordPath: { seam: 'on-base-host', none: 'blank' },
+  /** A file of the client's own table, under a base that ends where the file begins. */
+  tableFile: { seam: 'side-by-side', none: 'empty' },
+} as const satisfies Record<string, JoinRules>;
+
+/** The address of `file` under `base`, by the caller's rules; nothing when the file gives none. */
+export function joinAddress(base: string, file: unknown, rules: JoinRules): string | undefined {
+  if (typeof file !== 'string' || file === '') return undefined;
+  if (rules.none === 'blank' && file.trim() === '') return undefined;
+  switch (rules.seam) {
+    case 'side-by-side':
+      return `${base}${file}`;
+    case 'slash-if-neither':
+      return base.endsWith('/') || file.startsWith('/') ? `${base}${file}` : `${base}/${file}`;
+    case 'on-base-host':
+      return `${base.replace(/\/+$/, '')}/${file.replace(/^[\\/]+/, '')}`;
+  }
+}

@@ -31,7 +31,7 @@ export function registerTracking(app: FastifyInstance, state: DemoState, methods
     if (extraQuery.length > 0) problems.push(`unexpected query keys ${extraQuery.join(', ')}`);
     if (!fields) problems.push('body is not multipart/form-data');
     else if (rule) {
-      const problem = fieldProblem(rule, fields);
+      const problem = fieldProblem(rule, fields) ?? rule.valueProblem?.(new Map(fields));
       if (problem) problems.push(problem);
     }
     state.requests.push({ method, fields: (fields ?? []).map(([name]) => name) });

@@ -15,6 +15,8 @@ export interface MethodRule {
   fields: string[];
   /** Needs a valid `txtToken`; an unknown or expired one gets the expired-token reply. */
   auth?: boolean;
+  /** Strict mode: what is wrong with the values of a form whose names and order are right. */
+  valueProblem?(form: Map<string, string>): string | undefined;
   handle(context: MethodContext): Envelope | Promise<Envelope>;
 }
 

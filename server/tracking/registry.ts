@@ -3,6 +3,7 @@ import { accountRules } from './methods/account';
 import { userRules } from './methods/user';
 import { vehiclesRules } from './methods/vehicles';
 import { positionsRules } from './methods/positions';
+import { reportsRules } from './methods/reports';
 import { organizationsRules } from './methods/organizations';
 import { notificationsRules } from './methods/notifications';
 
@@ -12,6 +13,7 @@ export const METHOD_RULES: MethodRules = {
   ...userRules,
   ...vehiclesRules,
   ...positionsRules,
+  ...reportsRules,
   ...organizationsRules,
   ...notificationsRules,
 };

@@ -1,6 +1,4 @@
-import { URL as NodeUrl } from 'node:url';
 import { digitsOf, maskPhone } from './phone-mask';
-import { receiptUrl } from './receipt-url';
 import { availableAmount, dateText } from './indication-records';
 import { rowsOf, withPage } from './presenter/indications/history-pages';
 
@@ -26,33 +24,6 @@ describe('cell-phone mask', () => {
   ])('%j shows %j and sends %j', (typed, shown, sent) => {
     expect(maskPhone(typed)).toBe(shown);
     expect(digitsOf(maskPhone(typed))).toBe(sent);
-  });
-});
-
-describe('receipt address', () => {
-  const base = 'http://localhost:4001';
-
-  it.each([
-    ['/comprovantes/1.pdf', `${base}/comprovantes/1.pdf`],
-    ['comprovantes/1.pdf', `${base}/comprovantes/1.pdf`],
-    ['/comprovantes/1.pdf?download=1#p2', `${base}/comprovantes/1.pdf?download=1#p2`],
-    ['@other.host/x', `${base}/@other.host/x`],
-    ['//other.host/x', `${base}/other.host/x`],
-    ['\\\\other.host/x', `${base}/other.host/x`],
-    ['/\\other.host/x', `${base}/other.host/x`],
-    [':8080@other.host', `${base}/:8080@other.host`],
-  ])('%j opens %j, on the service host', (path, expected) => {
-    const url = receiptUrl(base, path);
-    expect(url).toBe(expected);
-    expect(new NodeUrl(url!).host).toBe('localhost:4001');
-  });
-
-  it.each([[''], ['   '], [null], [undefined], [42]])('%j has no receipt', (path) => {
-    expect(receiptUrl(base, path)).toBeUndefined();
-  });
-
-  test('a base written with a trailing slash gives the same address', () => {
-    expect(receiptUrl(`${base}/`, '/c/1.pdf')).toBe(`${base}/c/1.pdf`);
   });
 });
 

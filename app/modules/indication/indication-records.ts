@@ -1,5 +1,5 @@
 import { format, isValid, parseISO } from 'date-fns';
-import type { BackendRecord } from '@/modules/user/user.slice';
+import { isRecord, numberFrom, type BackendRecord } from '@/shared/records';
 import { colors } from '@/shared/components/theme';
 
 /** Name of the field in which the available-total row carries the amount. */
@@ -10,13 +10,9 @@ export interface HistoryPage {
   rows: BackendRecord[];
 }
 
-export function isRecord(value: unknown): value is BackendRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function pageNumber(value: unknown): number | undefined {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isInteger(number) && number >= 0 ? number : undefined;
+  const number = numberFrom(value);
+  return number !== undefined && Number.isInteger(number) && number >= 0 ? number : undefined;
 }
 
 /** A history reply in the shape the dashboard relies on, or nothing. */
@@ -35,8 +31,7 @@ export function historyPageOf(body: unknown): HistoryPage | undefined {
 /** The amount available for redemption that a total row carries; 0 when it carries none. */
 export function availableAmount(row: unknown): number {
   const value = isRecord(row) ? row[AVAILABLE_FIELD] : undefined;
-  const amount = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+  return numberFrom(value) ?? 0;
 }
 
 /** A record's ISO date-time as "dd/MM/yyyy" in the device's zone; empty when unreadable. */

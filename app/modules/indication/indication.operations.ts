@@ -1,11 +1,10 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { createOperation } from '@/shared/store/operation';
 import type { AppDispatch, RootState } from '@/shared/store/store';
-import { textOf } from '@/shared/records';
+import { isRecord, textOf, type BackendRecord } from '@/shared/records';
 import { log } from '@/shared/platform/log';
-import type { BackendRecord } from '@/modules/user/user.slice';
 import { bodyText, callReferral, plainBody, type ReferralCall } from './referral-client';
-import { historyPageOf, isRecord, type HistoryPage } from './indication-records';
+import { historyPageOf, type HistoryPage } from './indication-records';
 
 /** The referral form, in the order its fields are sent. */
 export interface NewIndicationForm {

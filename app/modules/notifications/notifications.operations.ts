@@ -1,6 +1,6 @@
 import { postTracking } from '@/shared/api/tracking-request';
 import { createOperation } from '@/shared/store/operation';
-import type { BackendRecord } from '@/modules/user/user.slice';
+import type { BackendRecord } from '@/shared/records';
 
 /** One page of alerts: page 1 replaces the list, later pages extend it. */
 export const getNotifications = createOperation<BackendRecord[], number>(

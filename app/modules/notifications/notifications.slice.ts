@@ -1,6 +1,6 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 import { format } from 'date-fns';
-import type { BackendRecord } from '@/modules/user/user.slice';
+import type { BackendRecord } from '@/shared/records';
 import type { PushNotification } from '@/shared/platform/push.types';
 import {
   getNotifications,

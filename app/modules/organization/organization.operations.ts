@@ -1,6 +1,6 @@
 import { postTracking } from '@/shared/api/tracking-request';
 import { createOperation } from '@/shared/store/operation';
-import type { BackendRecord } from '@/modules/user/user.slice';
+import { numberFrom, type BackendRecord } from '@/shared/records';
 import type { VehicleId } from '@/shared/domain';
 
 export const getOrganizations = createOperation<BackendRecord[], void>(
@@ -22,8 +22,7 @@ export interface UntrackedReport {
 
 /** Counts may come as numbers or as texts of digits. */
 function countOf(value: unknown): number {
-  const count = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof count === 'number' && Number.isFinite(count) ? count : 0;
+  return numberFrom(value) ?? 0;
 }
 
 /** The 72-hour no-communication report of one organization. */

@@ -1,4 +1,4 @@
-import { addressText, dialAddress, logoAddress } from './company-info';
+import { addressText, dialAddress } from './company-info';
 
 describe('addressText', () => {
   const FULL = {
@@ -34,31 +34,5 @@ describe('dialAddress', () => {
     ['web', 'telprompt://(62) 3095-1100'],
   ])('on %s dials %s, the number as stored', (platform, expected) => {
     expect(dialAddress('(62) 3095-1100', platform)).toBe(expected);
-  });
-});
-
-describe('logoAddress', () => {
-  it.each([
-    [
-      'a file name after a base without a path',
-      'https://logos.example:8443',
-      'a.png',
-      'https://logos.example:8443/a.png',
-    ],
-    [
-      'a path that brings its slash',
-      'https://logos.example:8443',
-      '/up/a.png',
-      'https://logos.example:8443/up/a.png',
-    ],
-    [
-      'a base that ends in a slash',
-      'https://logos.example/',
-      'up/a.png',
-      'https://logos.example/up/a.png',
-    ],
-    ['no logo', 'https://logos.example', '', undefined],
-  ])('joins %s', (_, base, logo, expected) => {
-    expect(logoAddress(base, logo)).toBe(expected);
   });
 });

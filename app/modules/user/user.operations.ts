@@ -1,6 +1,6 @@
 import { postTracking } from '@/shared/api/tracking-request';
 import { createOperation } from '@/shared/store/operation';
-import type { BackendRecord } from './user.slice';
+import type { BackendRecord } from '@/shared/records';
 
 export const getCompany = createOperation<BackendRecord | undefined, void>(
   'user/get-company',

@@ -3,8 +3,6 @@ import { getCompany } from './user.operations';
 
 import type { BackendRecord } from '@/shared/records';
 
-export type { BackendRecord };
-
 /** The body of the last 2xx login reply, less its token, plus the company record. */
 export interface UserState extends BackendRecord {
   userName: string;

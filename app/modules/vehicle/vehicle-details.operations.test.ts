@@ -6,13 +6,8 @@ import type { Envelope } from '../../../server/tracking/envelope';
 import type { Fault } from '@test/demo-data';
 import { installExpiryHandler } from '@/shared/root/expiry';
 import type { AppStore } from '@/shared/store/store';
-import {
-  createAnchor,
-  getPosition,
-  NO_POSITION,
-  sendCommand,
-  showVehicle,
-} from './vehicle-details.operations';
+import { createAnchor, getPosition, NO_POSITION, sendCommand } from './vehicle-details.operations';
+import { showVehicle } from './vehicle.slice';
 
 let demo: RunningDemo;
 let token: string;
@@ -145,12 +140,12 @@ describe('getPosition', () => {
 
   it('drops a late reply for a vehicle that is no longer on screen', async () => {
     const store = signedIn();
-    showVehicle({ id: 7, id_equipamento: 'EQ-7' });
+    store.dispatch(showVehicle({ id: 7, id_equipamento: 'EQ-7' }));
     const late = await store.dispatch(getPosition(VEHICLE));
     expect(late.meta.requestStatus).toBe('rejected');
     expect(store.getState().vehicle.position).toBeUndefined();
 
-    showVehicle(VEHICLE);
+    store.dispatch(showVehicle(VEHICLE));
     const current = await store.dispatch(getPosition({ id: '41', id_equipamento: 'EQ-41' }));
     expect(current.meta.requestStatus).toBe('fulfilled');
     expect(store.getState().vehicle.position).toBeDefined();

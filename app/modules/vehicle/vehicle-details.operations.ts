@@ -3,6 +3,7 @@ import { createOperation } from '@/shared/store/operation';
 import { showDialog } from '@/shared/platform/dialog';
 import { decimalText } from '@/shared/map/coordinates';
 import type { VehicleId } from '@/shared/domain';
+import { firstRecordOf } from '@/shared/records';
 import type { PositionRecord } from './vehicle.slice';
 
 export const NO_POSITION = 'Ultima posição não encontrada';
@@ -15,26 +16,12 @@ export interface VehicleKey {
   id_equipamento: VehicleId;
 }
 
-// The vehicle whose details screen opened last. Requests are never cancelled, so a late reply
-// for an earlier vehicle must not replace the position of the one on screen.
-let vehicleOnScreen: VehicleKey | undefined;
-
-export function showVehicle(vehicle: VehicleKey) {
-  vehicleOnScreen = { id: vehicle.id, id_equipamento: vehicle.id_equipamento };
-}
-
-function isOnScreen(vehicle: VehicleKey): boolean {
+function isOnScreen(onScreen: VehicleKey | undefined, vehicle: VehicleKey): boolean {
   return (
-    vehicleOnScreen === undefined ||
-    (String(vehicleOnScreen.id) === String(vehicle.id) &&
-      String(vehicleOnScreen.id_equipamento) === String(vehicle.id_equipamento))
+    onScreen === undefined ||
+    (String(onScreen.id) === String(vehicle.id) &&
+      String(onScreen.id_equipamento) === String(vehicle.id_equipamento))
   );
-}
-
-function firstOf(list: unknown): Record<string, unknown> | undefined {
-  if (!Array.isArray(list) || list.length === 0) return undefined;
-  const first: unknown = list[0];
-  return typeof first === 'object' && first !== null ? (first as Record<string, unknown>) : {};
 }
 
 export const getPosition = createOperation<PositionRecord, VehicleKey>(
@@ -47,13 +34,13 @@ export const getPosition = createOperation<PositionRecord, VehicleKey>(
     ];
     const position = await postTracking('lastPositions', fields, { logFailure: true });
     if (position.kind === 'failed') return rejectWithValue(position.rejection);
-    const last = firstOf(position.body.aData);
+    const last = firstRecordOf(position.body.aData);
     if (!last) return rejectWithValue(NO_POSITION);
 
     const command = await postTracking('infoComand', fields, { logFailure: true });
     if (command.kind === 'failed') return rejectWithValue(command.rejection);
     // Whether the command query succeeded is not looked at: without a command, the defaults.
-    const lastCommand = firstOf(command.body.data);
+    const lastCommand = firstRecordOf(command.body.data);
     const result: PositionRecord = {
       ...last,
       status_retorno: lastCommand ? lastCommand.status_retorno : 5,
@@ -61,7 +48,9 @@ export const getPosition = createOperation<PositionRecord, VehicleKey>(
     };
 
     if (position.kind === 'refused') return rejectWithValue(position.rejection);
-    if (!isOnScreen(vehicle)) return rejectWithValue(undefined);
+    // Requests are never cancelled: a late reply for an earlier vehicle must not replace the
+    // position of the one on screen.
+    if (!isOnScreen(getState().vehicle.vehicleOnScreen, vehicle)) return rejectWithValue(undefined);
     return result;
   },
 );

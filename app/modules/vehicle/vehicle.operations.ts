@@ -1,11 +1,7 @@
 import { optional, postTracking } from '@/shared/api/tracking-request';
 import { createOperation } from '@/shared/store/operation';
-import { isFlagSet } from '@/shared/records';
+import { isFlagSet, isRecord } from '@/shared/records';
 import type { VehicleFilters, VehicleRecord } from './vehicle.slice';
-
-function isRecord(value: unknown): value is VehicleRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 export const getVehicles = createOperation<VehicleRecord[], VehicleFilters>(
   'vehicle/get-vehicles',

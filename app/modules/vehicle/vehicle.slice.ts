@@ -1,9 +1,10 @@
 import type { PositionsDayGroup, StopsDayGroup } from './report.types';
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, type Draft, type PayloadAction } from '@reduxjs/toolkit';
 import { settings } from '@/shared/config/settings';
-import type { BackendRecord } from '@/modules/user/user.slice';
+import type { BackendRecord } from '@/shared/records';
 import { getVehicles } from './vehicle.operations';
-import { getPosition } from './vehicle-details.operations';
+import { getPosition, type VehicleKey } from './vehicle-details.operations';
+import { getPositions, getStops } from './vehicle-reports.operations';
 
 export type VehicleRecord = BackendRecord;
 export type PositionRecord = BackendRecord;
@@ -25,6 +26,8 @@ export interface VehicleState extends VehicleFilters {
   endDate?: Date;
   /** The list request started last: only its reply may fill `vehicles`. */
   vehiclesRequestId?: string;
+  /** The vehicle whose details screen opened last: only its positions may fill `position`. */
+  vehicleOnScreen?: VehicleKey;
 }
 
 export const initialVehicleState: VehicleState = {
@@ -55,6 +58,9 @@ export const vehicleSlice = createSlice({
     clearPosition(state) {
       delete state.position;
     },
+    showVehicle(state, { payload }: PayloadAction<VehicleKey>) {
+      state.vehicleOnScreen = { id: payload.id, id_equipamento: payload.id_equipamento };
+    },
   },
   extraReducers: (builder) => {
     builder
@@ -68,9 +74,23 @@ export const vehicleSlice = createSlice({
       })
       .addCase(getPosition.fulfilled, (state, { payload }) => {
         state.position = payload;
+      })
+      .addCase(getStops.fulfilled, (state, { payload }) => {
+        state.displacementsAndStops = held(payload.groups);
+        state.html = payload.rows;
+      })
+      .addCase(getPositions.fulfilled, (state, { payload }) => {
+        state.positions = held(payload.groups);
+        state.html = payload.rows;
       });
   },
 });
+
+// A report can hold 100,000 records: frozen at its top, it is stored as it is, without the
+// state library walking and freezing every record inside it.
+function held<T>(groups: T[]): Draft<T>[] {
+  return Object.freeze(groups) as unknown as Draft<T>[];
+}
 
 function assignOrDelete<K extends keyof VehicleFilters>(
   state: VehicleFilters,
@@ -81,5 +101,5 @@ function assignOrDelete<K extends keyof VehicleFilters>(
   else state[key] = value;
 }
 
-export const { changeFilters, changeReportFilters, changeMapMode, clearPosition } =
+export const { changeFilters, changeReportFilters, changeMapMode, clearPosition, showVehicle } =
   vehicleSlice.actions;

@@ -51,6 +51,8 @@ export const settings = {
     process.env.EXPO_PUBLIC_WEB_FONT_URL,
     `${DEMO_HOST}/fonts/css2?family=Roboto:wght@300;400;700&display=swap`,
   ),
+  // Where the stylesheet's font files come from (another host for most font services).
+  webFontFilesUrl: pick(process.env.EXPO_PUBLIC_WEB_FONT_FILES_URL, `${DEMO_HOST}/fonts/`),
 
   specialProfileId: pick(
     process.env.EXPO_PUBLIC_SPECIAL_PROFILE_ID,

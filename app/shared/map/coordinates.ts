@@ -1,20 +1,12 @@
+import { numberFrom } from '@/shared/records';
 import type { Coordinate } from './map-view.types';
-
-/** Degrees sent as a number or as text with a decimal point; anything else is no value. */
-export function degreesOf(value: unknown): number | undefined {
-  let degrees: number;
-  if (typeof value === 'number') degrees = value;
-  else if (typeof value === 'string' && value.trim() !== '') degrees = Number(value);
-  else return undefined;
-  return Number.isFinite(degrees) ? degrees : undefined;
-}
 
 /** The record's `longitude` and `latitude`, or nothing when either is missing or off the globe. */
 export function coordinateOf(
   record: { latitude?: unknown; longitude?: unknown } | undefined,
 ): Coordinate | undefined {
-  const latitude = degreesOf(record?.latitude);
-  const longitude = degreesOf(record?.longitude);
+  const latitude = numberFrom(record?.latitude);
+  const longitude = numberFrom(record?.longitude);
   if (latitude === undefined || longitude === undefined) return undefined;
   if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
   return [longitude, latitude];

@@ -7,7 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Mapbox from '@rnmapbox/maps';
 import type {
   Coordinate,
@@ -70,7 +70,14 @@ function MapCamera({ center, zoom, animationDuration = 0, bottomInset = 0 }: Map
   );
 }
 
-function MapMarker({ id, coordinate, title, testID, children }: MapMarkerProps) {
+function MapMarker({
+  id,
+  coordinate,
+  title,
+  accessibilityLabel,
+  testID,
+  children,
+}: MapMarkerProps) {
   const annotation = useRef<Mapbox.PointAnnotation>(null);
   // Android draws the marker's views once, as a picture: draw it again after each change.
   useEffect(() => {
@@ -84,7 +91,13 @@ function MapMarker({ id, coordinate, title, testID, children }: MapMarkerProps) 
       coordinate={[coordinate[0], coordinate[1]]}
       title={title}
     >
-      {children}
+      {accessibilityLabel ? (
+        <View accessible accessibilityRole="button" accessibilityLabel={accessibilityLabel}>
+          {children}
+        </View>
+      ) : (
+        children
+      )}
       <Mapbox.Callout title={title ?? ''} />
     </Mapbox.PointAnnotation>
   );
@@ -112,7 +125,7 @@ function MapLine({ id, coordinates, color, width }: MapLineProps) {
   );
 }
 
-function MapCircles({ id, coordinates, radius, color }: MapCirclesProps) {
+function MapCircles({ id, coordinates, radius, color, rim }: MapCirclesProps) {
   return (
     <Mapbox.ShapeSource
       id={`${id}.source`}
@@ -122,7 +135,15 @@ function MapCircles({ id, coordinates, radius, color }: MapCirclesProps) {
         geometry: { type: 'MultiPoint', coordinates: positions(coordinates) },
       }}
     >
-      <Mapbox.CircleLayer id={id} style={{ circleRadius: radius, circleColor: color }} />
+      <Mapbox.CircleLayer
+        id={id}
+        style={{
+          circleRadius: radius,
+          circleColor: color,
+          circleStrokeColor: rim?.color ?? color,
+          circleStrokeWidth: rim?.width ?? 0,
+        }}
+      />
     </Mapbox.ShapeSource>
   );
 }

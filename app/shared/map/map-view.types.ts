@@ -30,6 +30,8 @@ export interface MapMarkerProps {
   coordinate: Coordinate;
   /** Text of the callout that a tap on the marker opens. */
   title?: string;
+  /** Makes the marker a control that opens its callout, read out under this name. */
+  accessibilityLabel?: string;
   testID?: string;
   /** What the marker looks like, drawn with ordinary views. */
   children: ReactElement;
@@ -49,6 +51,8 @@ export interface MapCirclesProps {
   coordinates: readonly Coordinate[];
   radius: number;
   color: string;
+  /** A ring drawn around each circle, outside its radius. */
+  rim?: { color: string; width: number };
   order?: number;
 }
 

@@ -135,7 +135,14 @@ const MAP_TEXTS = {
   'AttributionControl.MapFeedback': 'Comentar o mapa',
 };
 
-function MapMarker({ id, coordinate, title, testID, children }: MapMarkerProps) {
+function MapMarker({
+  id,
+  coordinate,
+  title,
+  accessibilityLabel,
+  testID,
+  children,
+}: MapMarkerProps) {
   const { map } = useContext(MapContext);
   const [element] = useState(() => document.createElement('div'));
   const [marker] = useState(() => new maplibregl.Marker({ element, anchor: 'center' }));
@@ -152,6 +159,27 @@ function MapMarker({ id, coordinate, title, testID, children }: MapMarkerProps) 
     marker.setLngLat([longitude, latitude]);
     marker.getElement().dataset.coordinate = `${longitude},${latitude}`;
   }, [marker, longitude, latitude]);
+
+  // A named marker is a button: the keyboard opens its callout as a click does.
+  useEffect(() => {
+    if (!accessibilityLabel) return;
+    const target = marker.getElement();
+    target.setAttribute('role', 'button');
+    target.setAttribute('aria-label', accessibilityLabel);
+    target.tabIndex = 0;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      marker.togglePopup();
+    };
+    target.addEventListener('keydown', onKey);
+    return () => {
+      target.removeEventListener('keydown', onKey);
+      target.removeAttribute('role');
+      target.removeAttribute('aria-label');
+      target.removeAttribute('tabindex');
+    };
+  }, [marker, accessibilityLabel]);
 
   useEffect(() => {
     if (title === undefined) {
@@ -252,22 +280,31 @@ function MapLine({ id, coordinates, color, width, order = 0 }: MapLineProps) {
   return null;
 }
 
-function MapCircles({ id, coordinates, radius, color, order = 0 }: MapCirclesProps) {
+function MapCircles({ id, coordinates, radius, color, rim, order = 0 }: MapCirclesProps) {
   const geometry: GeoJSON.MultiPoint = {
     type: 'MultiPoint',
     coordinates: coordinates.map(([x, y]) => [x, y]),
   };
+  const rimColor = rim?.color ?? color;
+  const rimWidth = rim?.width ?? 0;
   const { map, styleLoads } = useSeamLayer(id, order, geometry, (source) => ({
     id,
     type: 'circle',
     source,
-    paint: { 'circle-radius': radius, 'circle-color': color },
+    paint: {
+      'circle-radius': radius,
+      'circle-color': color,
+      'circle-stroke-color': rimColor,
+      'circle-stroke-width': rimWidth,
+    },
   }));
   useEffect(() => {
     if (!map?.getLayer(id)) return;
     map.setPaintProperty(id, 'circle-radius', radius);
     map.setPaintProperty(id, 'circle-color', color);
-  }, [map, styleLoads, id, radius, color]);
+    map.setPaintProperty(id, 'circle-stroke-color', rimColor);
+    map.setPaintProperty(id, 'circle-stroke-width', rimWidth);
+  }, [map, styleLoads, id, radius, color, rimColor, rimWidth]);
   return null;
 }
 

@@ -5,6 +5,12 @@ import { PlaceholderScreen } from './placeholder';
 import { VehicleListScreen } from '@/modules/vehicle/presenter/vehicle-list';
 import { VehiclesFilterScreen } from '@/modules/vehicle/presenter/vehicles-filter';
 import { VehicleDetailsScreen } from '@/modules/vehicle/presenter/vehicle-details';
+import { ReportsMenuScreen } from '@/modules/vehicle/presenter/reports-menu';
+import { ReportFilterScreen } from '@/modules/vehicle/presenter/report-filter';
+import { PdfScreen } from '@/modules/vehicle/presenter/pdf';
+import { StopsAndDisplacementsMapScreen } from '@/modules/vehicle/presenter/stops-and-displacements-map';
+import { PositionMapScreen } from '@/modules/vehicle/presenter/position-map';
+import { PositionsHistoryMapScreen } from '@/modules/vehicle/presenter/positions-history-map';
 
 const Stack = createNativeStackNavigator<VehicleStackParamList>();
 
@@ -14,15 +20,15 @@ export function VehicleStack() {
       <Stack.Screen name="Vehicles" component={VehicleListScreen} />
       <Stack.Screen name="VehiclesFilter" component={VehiclesFilterScreen} />
       <Stack.Screen name="VehicleDetails" component={VehicleDetailsScreen} />
-      <Stack.Screen name="ReportsMenu" component={PlaceholderScreen} />
+      <Stack.Screen name="ReportsMenu" component={ReportsMenuScreen} />
       <Stack.Screen name="StopsHistory" component={PlaceholderScreen} />
-      <Stack.Screen name="ReportFilter" component={PlaceholderScreen} />
-      <Stack.Screen name="PDF" component={PlaceholderScreen} />
-      <Stack.Screen name="StopsAndDisplacementsMap" component={PlaceholderScreen} />
+      <Stack.Screen name="ReportFilter" component={ReportFilterScreen} />
+      <Stack.Screen name="PDF" component={PdfScreen} />
+      <Stack.Screen name="StopsAndDisplacementsMap" component={StopsAndDisplacementsMapScreen} />
       <Stack.Screen name="PositionsHistory" component={PlaceholderScreen} />
       <Stack.Screen name="DailyPositions" component={PlaceholderScreen} />
-      <Stack.Screen name="PositionMap" component={PlaceholderScreen} />
-      <Stack.Screen name="PositionsHistoryMap" component={PlaceholderScreen} />
+      <Stack.Screen name="PositionMap" component={PositionMapScreen} />
+      <Stack.Screen name="PositionsHistoryMap" component={PositionsHistoryMapScreen} />
     </Stack.Navigator>
   );
 }

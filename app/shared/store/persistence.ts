@@ -1,7 +1,15 @@
 import type { KeyValueStorage, StorageWrite } from '@/shared/platform/storage.types';
 import type { SecureStore } from '@/shared/platform/secure-store.types';
 import { log } from '@/shared/platform/log';
-import { restored, SLICE_NAMES, type AppStore, type RootState, type SliceName } from './store';
+import { isRecord } from '@/shared/records';
+import {
+  FIELD_READERS,
+  restored,
+  SLICE_NAMES,
+  type AppStore,
+  type RootState,
+  type SliceName,
+} from './store';
 
 // The copy lives under `root`: the entry `root` lists the fields held by each slice, and each
 // field sits in an entry of its own (`root/<slice>/<field>`), so a change re-serialises only
@@ -27,10 +35,6 @@ function isCredential(slice: SliceName, field: string): boolean {
   return CREDENTIALS.some((c) => c.slice === slice && c.field === field);
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 class UnreadableCopy extends Error {}
 
 function parseField(slice: SliceName, field: string, text: string | undefined): unknown {
@@ -46,7 +50,8 @@ function parseField(slice: SliceName, field: string, text: string | undefined): 
     if (!date || Number.isNaN(date.getTime())) throw new UnreadableCopy();
     return date;
   }
-  return value;
+  const reader = FIELD_READERS[slice]?.[field];
+  return reader ? reader(value) : value;
 }
 
 interface Restored {
@@ -76,7 +81,7 @@ async function readCopy(
     } catch {
       throw new UnreadableCopy();
     }
-    if (!isPlainObject(parsed)) throw new UnreadableCopy();
+    if (!isRecord(parsed)) throw new UnreadableCopy();
     const state: Partial<Record<SliceName, SliceValue>> = {};
     const manifest: Manifest = {};
     for (const slice of SLICE_NAMES) {
@@ -85,7 +90,8 @@ async function readCopy(
       if (!Array.isArray(fields) || !fields.every((f) => typeof f === 'string')) continue;
       const value: SliceValue = {};
       for (const field of fields as string[]) {
-        value[field] = parseField(slice, field, entries.get(fieldKey(slice, field)));
+        const fieldValue = parseField(slice, field, entries.get(fieldKey(slice, field)));
+        if (fieldValue !== undefined) value[field] = fieldValue;
       }
       state[slice] = value;
       manifest[slice] = fields as string[];

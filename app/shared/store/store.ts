@@ -6,6 +6,7 @@ import {
 } from '@reduxjs/toolkit';
 import { authenticationSlice } from '@/modules/authentication/authentication.slice';
 import { vehicleSlice } from '@/modules/vehicle/vehicle.slice';
+import { reportFieldReaders } from '@/modules/vehicle/report-restore';
 import { userSlice } from '@/modules/user/user.slice';
 import { notificationsSlice } from '@/modules/notifications/notifications.slice';
 import { organizationSlice } from '@/modules/organization/organization.slice';
@@ -34,6 +35,11 @@ export const SLICE_NAMES = [
   'assistance',
   'indication',
 ] as const satisfies readonly SliceName[];
+
+/** Stored fields that are checked as they are read back; undefined leaves the field absent. */
+export const FIELD_READERS: Partial<
+  Record<SliceName, Record<string, (value: unknown) => unknown>>
+> = { vehicle: reportFieldReaders };
 
 /** Each restored slice replaces its current value whole. */
 export const restored = createAction<Partial<RootState>>('store/restored');

@@ -1,5 +1,4 @@
-import type { BackendRecord } from '@/modules/user/user.slice';
-import { isRecord } from '@/modules/indication/indication-records';
+import { isRecord, type BackendRecord } from '@/shared/records';
 
 /** History pages loaded on the dashboard, by page number. */
 export type LoadedPages = Readonly<Record<number, readonly BackendRecord[]>>;

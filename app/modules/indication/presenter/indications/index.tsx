@@ -22,7 +22,7 @@ import {
   requestRefund,
 } from '@/modules/indication/indication.operations';
 import { refundMessage } from '@/modules/indication/indication-records';
-import { receiptUrl } from '@/modules/indication/receipt-url';
+import { JOINS, joinAddress } from '@/shared/records';
 import { rowsOf, withPage, type LoadedPages } from './history-pages';
 import { Section } from './components/section';
 import {
@@ -192,7 +192,11 @@ export function IndicationsScreen({ navigation }: Props) {
                 testID="indications.history"
                 records={rowsOf(shownPages)}
                 renderRow={(record, index) => {
-                  const url = receiptUrl(settings.referralBaseUrl, record.url_comprovante);
+                  const url = joinAddress(
+                    settings.referralBaseUrl,
+                    record.url_comprovante,
+                    JOINS.recordPath,
+                  );
                   return (
                     <RedemptionRow
                       key={index}

@@ -8,9 +8,7 @@ import { ScreenHeader } from '@/shared/components/screen-header';
 import { LoadingView } from '@/shared/components/loading-view';
 import { colors } from '@/shared/components/theme';
 import { images } from '@/shared/assets/images/images';
-import { isFlagSet, textOf } from '@/shared/records';
-import type { BackendRecord } from '@/modules/user/user.slice';
-import { logoAddress } from '@/modules/user/company-info';
+import { isFlagSet, JOINS, joinAddress, textOf, type BackendRecord } from '@/shared/records';
 import { getOrganizations } from '@/modules/organization/organization.operations';
 import { Badge } from '@/modules/organization/presenter/components/badge';
 
@@ -59,7 +57,11 @@ interface CardProps {
 
 function OrganizationCard({ organization, index, onPress }: CardProps) {
   const active = isFlagSet(organization.ativo);
-  const logoUri = logoAddress(settings.organizationLogoBaseUrl, textOf(organization.logomarca));
+  const logoUri = joinAddress(
+    settings.organizationLogoBaseUrl,
+    textOf(organization.logomarca),
+    JOINS.storedPicture,
+  );
   return (
     <Pressable
       testID={`organizations.card.${index}`}

@@ -7,7 +7,7 @@ import { ScreenHeader } from '@/shared/components/screen-header';
 import { LoadingView } from '@/shared/components/loading-view';
 import { colors } from '@/shared/components/theme';
 import { isFlagSet, textOf } from '@/shared/records';
-import type { BackendRecord } from '@/modules/user/user.slice';
+import type { BackendRecord } from '@/shared/records';
 import { getReport } from '@/modules/organization/organization.operations';
 import { Badge } from '@/modules/organization/presenter/components/badge';
 import { SummaryRing } from './components/summary-ring';

@@ -9,9 +9,9 @@ import { LoadingView } from '@/shared/components/loading-view';
 import { colors } from '@/shared/components/theme';
 import { images } from '@/shared/assets/images/images';
 import { openUrl } from '@/shared/platform/links';
-import { textOf } from '@/shared/records';
+import { JOINS, joinAddress, textOf } from '@/shared/records';
 import { getCompany } from '@/modules/user/user.operations';
-import { addressText, dialAddress, logoAddress } from '@/modules/user/company-info';
+import { addressText, dialAddress } from '@/modules/user/company-info';
 
 /** The signed-in user's organization, loaded again at every opening. */
 export function CompanyScreen() {
@@ -23,7 +23,7 @@ export function CompanyScreen() {
 
   const site = textOf(company?.link_acesso);
   const serviceLine = textOf(company?.canal_0800);
-  const logoUri = logoAddress(settings.companyLogoBaseUrl, logo);
+  const logoUri = joinAddress(settings.companyLogoBaseUrl, logo, JOINS.storedPicture);
 
   return (
     <View style={styles.screen} testID="company" role="main">

@@ -4,20 +4,13 @@ import { colors } from '@/shared/components/theme';
 export interface PositionMarkerProps {
   /** Colour of the inner disc. */
   color: string;
-  /** What the colour says, for screen readers ("Ignição ligada"). */
-  label?: string;
   testID?: string;
 }
 
 /** A white disc 30 points across holding a coloured one shrunk to 80 %: one vehicle position. */
-export function PositionMarker({ color, label, testID }: PositionMarkerProps) {
+export function PositionMarker({ color, testID }: PositionMarkerProps) {
   return (
-    <View
-      style={styles.marker}
-      role={label ? 'img' : undefined}
-      accessibilityLabel={label}
-      aria-hidden={!label}
-    >
+    <View style={styles.marker}>
       <View
         testID={testID ? `${testID}.disc` : undefined}
         style={[styles.inner, { backgroundColor: color }]}

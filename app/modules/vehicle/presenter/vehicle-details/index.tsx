@@ -13,16 +13,15 @@ import { LoadingView } from '@/shared/components/loading-view';
 import { EmptyState } from '@/shared/components/empty-state';
 import { colors } from '@/shared/components/theme';
 import { isFlagSet, textOf } from '@/shared/records';
-import { changeMapMode, clearPosition } from '@/modules/vehicle/vehicle.slice';
+import { changeMapMode, clearPosition, showVehicle } from '@/modules/vehicle/vehicle.slice';
 import {
   createAnchor,
   getPosition,
   sendCommand,
-  showVehicle,
 } from '@/modules/vehicle/vehicle-details.operations';
 import { DetailsMap } from './components/details-map';
 import { DetailsSheet } from './components/details-sheet';
-import { FloatingMenu } from './components/floating-menu';
+import { FloatingMenu } from '@/modules/vehicle/presenter/components/floating-menu';
 import type { AnchorRequest } from './components/anchor-control';
 
 const REFRESH_INTERVAL_MS = 10_000;
@@ -54,7 +53,7 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
     setMapAccessToken(settings.mapAccessToken);
     const target = { id, id_equipamento: equipmentId };
     dispatch(clearPosition());
-    showVehicle(target);
+    dispatch(showVehicle(target));
     let open = true;
     void dispatch(getPosition(target)).then(() => {
       if (open) setLoading(false);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useNavigation } from '@react-navigation/native';
 import { settings } from '@/shared/config/settings';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
@@ -15,8 +15,7 @@ import { changeFilters, type VehicleRecord } from '@/modules/vehicle/vehicle.sli
 import { getVehicles } from '@/modules/vehicle/vehicle.operations';
 import { usePushSetup } from '@/modules/vehicle/push-setup';
 import { ListHeader } from './components/list-header';
-import { VehicleRow } from './components/vehicle-row';
-import { rowLayout } from './layout';
+import { VehicleRecycler } from './components/vehicle-recycler';
 
 const BLOCKED_MESSAGE =
   'Não é possível ver mais informações sobre o veículo, por favor entre em contato com o setor administrativo para verificar a situação. Telefone de Contato: ';
@@ -26,14 +25,10 @@ function contactNumber({ user }: RootState): string {
   return [user.canal_a0800, user.telefone_a, user.celular_a].map(textOf).find(Boolean) ?? '';
 }
 
-const keyOf = (_record: VehicleRecord, index: number) => String(index);
-const itemLayout = (_data: unknown, index: number) => rowLayout(index);
-
 /** The Home tab (also the `Vehicles` route): the customer's vehicles, searchable by plate. */
 export function VehicleListScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
-  const { width } = useWindowDimensions();
   const vehicles = useAppSelector((state) => state.vehicle.vehicles);
   const filterType = useAppSelector((state) => state.vehicle.filterType);
   const linkedOnly = useAppSelector((state) => state.vehicle.linkedOnly);
@@ -93,21 +88,6 @@ export function VehicleListScreen() {
     [navigation],
   );
 
-  const renderItem = useCallback<ListRenderItem<VehicleRecord>>(
-    ({ item, index }) => (
-      <VehicleRow
-        record={item}
-        first={index === 0}
-        width={width}
-        withIndication={withIndication}
-        onOpen={openVehicle}
-        onBenefits={openBenefits}
-        onIndication={openIndication}
-      />
-    ),
-    [width, withIndication, openVehicle, openBenefits, openIndication],
-  );
-
   const filterCount = Number(isFlagSet(filterType)) + Number(isFlagSet(linkedOnly));
 
   return (
@@ -128,18 +108,12 @@ export function VehicleListScreen() {
       ) : vehicles.length === 0 ? (
         <EmptyState description="Não há registros no filtro atual..." />
       ) : (
-        <FlatList
-          testID="vehicle-list"
-          data={vehicles}
-          renderItem={renderItem}
-          keyExtractor={keyOf}
-          getItemLayout={itemLayout}
-          initialNumToRender={7}
-          maxToRenderPerBatch={6}
-          windowSize={5}
-          showsVerticalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          style={styles.list}
+        <VehicleRecycler
+          vehicles={vehicles}
+          withIndication={withIndication}
+          onOpen={openVehicle}
+          onBenefits={openBenefits}
+          onIndication={openIndication}
         />
       )}
     </View>
@@ -148,5 +122,4 @@ export function VehicleListScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  list: { flex: 1, backgroundColor: colors.lightGrey },
 });

@@ -9,11 +9,27 @@ export const BANNER_SECTION_HEIGHT = HEADER_ROW_HEIGHT - TITLE_HEIGHT - NORMAL_R
 
 export type RowLayoutType = 'HEADER' | 'NORMAL';
 
-export function rowLayout(index: number): { length: number; offset: number; index: number } {
-  if (index === 0) return { length: HEADER_ROW_HEIGHT, offset: 0, index };
-  return {
-    length: NORMAL_ROW_HEIGHT,
-    offset: HEADER_ROW_HEIGHT + (index - 1) * NORMAL_ROW_HEIGHT,
-    index,
-  };
+export const layoutTypeOf = (index: number): RowLayoutType => (index === 0 ? 'HEADER' : 'NORMAL');
+
+export const rowHeightOf = (type: RowLayoutType) =>
+  type === 'HEADER' ? HEADER_ROW_HEIGHT : NORMAL_ROW_HEIGHT;
+
+/**
+ * A key per row that follows the vehicle, not its place: its id, else its plate, else its place;
+ * a repeated key gets its place appended so that every key is distinct.
+ */
+export function rowKeys(records: readonly Record<string, unknown>[]): string[] {
+  const seen = new Set<string>();
+  return records.map((record, index) => {
+    const { id, placa } = record;
+    let key =
+      typeof id === 'number' || (typeof id === 'string' && id !== '')
+        ? `id:${id}`
+        : typeof placa === 'string' && placa !== ''
+          ? `placa:${placa}`
+          : `at:${index}`;
+    if (seen.has(key)) key = `${key}#${index}`;
+    seen.add(key);
+    return key;
+  });
 }

@@ -15,7 +15,10 @@ import { vehiclesRules } from '../../../../../server/tracking/methods/vehicles';
 import { settings } from '@/shared/config/settings';
 import { resetRoot } from '@/shared/root/navigation-ref';
 import { logout } from '@/modules/authentication/authentication.slice';
+import * as logos from '@/modules/vehicle/logos/get-logo';
 import { DEFAULT_LOGO, getLogo } from '@/modules/vehicle/logos/get-logo';
+import { restored } from '@/shared/store/store';
+import { HEADER_ROW_HEIGHT, NORMAL_ROW_HEIGHT } from './layout';
 
 let demo: RunningDemo;
 beforeAll(async () => {
@@ -253,6 +256,61 @@ describe('vehicle list', () => {
     fireEvent.press(screen.getByTestId('vehicle-list.filter'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('VehiclesFilter');
     await settle();
+  });
+});
+
+describe('a long list', () => {
+  const fleet = Array.from({ length: 300 }, (_, i) => ({
+    id: 5000 + i,
+    placa: `FLT${String(i).padStart(4, '0')}`,
+    fabricante: i % 2 ? 'FIAT' : 'TOYOTA',
+  }));
+  const plates = () => screen.getAllByTestId(CARD).map((card) => card.props.testID.slice(18));
+
+  function scrollTo(row: number) {
+    const y = HEADER_ROW_HEIGHT + (row - 1) * NORMAL_ROW_HEIGHT;
+    fireEvent.scroll(screen.getByTestId('vehicle-list'), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 750, height: HEADER_ROW_HEIGHT + 299 * NORMAL_ROW_HEIGHT },
+        layoutMeasurement: { width: 750, height: 1334 },
+      },
+    });
+  }
+
+  it('draws a window of rows and reuses them while scrolling', async () => {
+    serveVehicles(fleet);
+    await renderHome();
+    await screen.findByTestId('vehicle-list.card.FLT0000');
+    expect(plates().length).toBeLessThan(40);
+    expect(screen.getByText('Veículos')).toBeTruthy();
+
+    await act(async () => scrollTo(100));
+    await screen.findByTestId('vehicle-list.card.FLT0100');
+    expect(screen.queryByTestId('vehicle-list.card.FLT0001')).toBeNull();
+    const midway = plates().length;
+    expect(midway).toBeLessThan(40);
+    await act(async () => scrollTo(200));
+    await screen.findByTestId('vehicle-list.card.FLT0200');
+    expect(screen.queryByTestId('vehicle-list.card.FLT0100')).toBeNull();
+    // The holders of the rows scrolled out now hold the rows scrolled in: no more are drawn.
+    expect(plates().length).toBe(midway);
+    expect(plates()).toContain('FLT0205');
+  });
+
+  it('redraws only the card whose record changed', async () => {
+    serveVehicles(fleet);
+    const { store } = await renderHome();
+    await screen.findByTestId('vehicle-list.card.FLT0003');
+    const logo = jest.spyOn(logos, 'getLogo');
+    const vehicles = [...store.getState().vehicle.vehicles];
+    vehicles[2] = { ...vehicles[2], modelo: 'Strada' };
+    act(() => {
+      store.dispatch(restored({ vehicle: { ...store.getState().vehicle, vehicles } }));
+    });
+    const card = await screen.findByTestId('vehicle-list.card.FLT0002');
+    expect(within(card).getByText('Strada')).toBeTruthy();
+    expect(logo.mock.calls).toEqual([['TOYOTA']]);
   });
 });
 

@@ -3,12 +3,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/shared/components/theme';
 import { keyboardPress } from '@/shared/components/keyboard-press';
 import { isFlagSet, textOf } from '@/shared/records';
-import type { BackendRecord } from '@/modules/user/user.slice';
+import { isRecord, type BackendRecord } from '@/shared/records';
 import {
   BADGE_GREEN,
   BADGE_YELLOW,
   dateText,
-  isRecord,
   statusColour,
 } from '@/modules/indication/indication-records';
 

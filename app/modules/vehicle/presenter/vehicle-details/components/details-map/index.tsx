@@ -31,11 +31,11 @@ export function DetailsMap({
         testID="vehicle-details.marker"
         coordinate={coordinate}
         title={address}
+        accessibilityLabel={ignition ? 'Ignição ligada' : 'Ignição desligada'}
       >
         <PositionMarker
           testID="vehicle-details.marker"
           color={ignition ? colors.green : colors.red}
-          label={ignition ? 'Ignição ligada' : 'Ignição desligada'}
         />
       </MapMarker>
     </MapView>

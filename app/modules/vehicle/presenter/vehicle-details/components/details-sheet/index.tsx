@@ -7,9 +7,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LabelValueCell } from '@/shared/components/label-value-cell';
 import { colors } from '@/shared/components/theme';
 import type { ImageName } from '@/shared/assets/images/images';
-import { decimalText, degreesOf } from '@/shared/map/coordinates';
+import { decimalText } from '@/shared/map/coordinates';
+import { numberFrom, textOf } from '@/shared/records';
 import type { Coordinate } from '@/shared/map/map-view.types';
-import { textOf } from '@/shared/records';
 import type { PositionRecord, VehicleRecord } from '@/modules/vehicle/vehicle.slice';
 import { BlockControl } from '@/modules/vehicle/presenter/vehicle-details/components/block-control';
 import {
@@ -33,7 +33,7 @@ const EXPANDED = 655;
 const CONTENT_HEIGHT = 645;
 
 function degreesText(value: unknown): string {
-  const degrees = degreesOf(value);
+  const degrees = numberFrom(value);
   return degrees === undefined ? '' : decimalText(degrees);
 }
 

@@ -1,4 +1,5 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { FixedImage } from '@/shared/components/fixed-image';
 import { images } from '@/shared/assets/images/images';
 import { keyboardPress } from '@/shared/components/keyboard-press';
 import { BANNER_SECTION_HEIGHT } from '@/modules/vehicle/presenter/vehicle-list/layout';
@@ -62,7 +63,7 @@ function Banner({ testID, label, source, width, onPress }: BannerProps) {
       {...keyboardPress('link')}
       style={[styles.banner, { width }]}
     >
-      <Image source={source} resizeMode="contain" style={styles.picture} aria-hidden />
+      <FixedImage source={source} resizeMode="contain" width="100%" height="100%" />
     </Pressable>
   );
 }
@@ -76,5 +77,4 @@ const styles = StyleSheet.create({
   },
   pair: { justifyContent: 'space-evenly' },
   banner: { height: 80 },
-  picture: { width: '100%', height: '100%' },
 });

@@ -1,4 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FixedImage } from '@/shared/components/fixed-image';
 import { images } from '@/shared/assets/images/images';
 import { colors } from '@/shared/components/theme';
 import { isFlagSet, textOf } from '@/shared/records';
@@ -19,7 +21,7 @@ export interface VehicleCardProps {
   onPress: (record: VehicleRecord) => void;
 }
 
-export function VehicleCard({ record, onPress }: VehicleCardProps) {
+function Card({ record, onPress }: VehicleCardProps) {
   const plate = textOf(record.placa);
   const maker = textOf(record.fabricante);
   const id = `vehicle-list.card.${plate}`;
@@ -34,7 +36,7 @@ export function VehicleCard({ record, onPress }: VehicleCardProps) {
         <View style={styles.identity}>
           {isFlagSet(record.bloqueio_visualizacao) ? (
             <View style={styles.blocked} testID={`${id}.blocked`}>
-              <Image source={images.blocked} style={styles.blockedIcon} aria-hidden />
+              <FixedImage source={images.blocked} width={13} height={13} />
               <Text style={styles.blockedText}> bloqueado</Text>
             </View>
           ) : null}
@@ -46,11 +48,12 @@ export function VehicleCard({ record, onPress }: VehicleCardProps) {
           </Text>
         </View>
         <View style={styles.maker}>
-          <Image
+          <FixedImage
             testID={`${id}.logo`}
             source={{ uri: getLogo(record.fabricante) }}
             resizeMode="contain"
-            style={styles.logo}
+            width={30}
+            height={30}
           />
           <Text style={styles.makerName} numberOfLines={1}>
             {maker}
@@ -68,11 +71,14 @@ export function VehicleCard({ record, onPress }: VehicleCardProps) {
               role="img"
               accessibilityLabel={spoken[set ? 0 : 1]}
             >
-              <Image
-                testID={`${id}.${field}.${set ? 'tick' : 'cancel'}`}
-                source={set ? images.tick : images.cancel}
-                style={styles.statusIcon}
-              />
+              <View style={styles.statusIcon}>
+                <FixedImage
+                  testID={`${id}.${field}.${set ? 'tick' : 'cancel'}`}
+                  source={set ? images.tick : images.cancel}
+                  width={14}
+                  height={14}
+                />
+              </View>
               <Text style={styles.statusLabel}>{label}</Text>
             </View>
           );
@@ -81,6 +87,9 @@ export function VehicleCard({ record, onPress }: VehicleCardProps) {
     </Pressable>
   );
 }
+
+/** Redrawn only when its record is another object. */
+export const VehicleCard = memo(Card);
 
 const styles = StyleSheet.create({
   card: {
@@ -101,12 +110,10 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
   identity: { flex: 1, paddingRight: 8 },
   blocked: { flexDirection: 'row', alignItems: 'center' },
-  blockedIcon: { width: 13, height: 13 },
   blockedText: { fontSize: 12, fontWeight: '600', color: colors.red },
   plate: { fontSize: 20, fontWeight: '700', color: colors.text },
   model: { fontSize: 13, color: colors.grey, marginTop: 1 },
   maker: { width: 84, alignItems: 'center' },
-  logo: { width: 30, height: 30 },
   makerName: { fontSize: 10, fontWeight: '700', color: colors.text, textAlign: 'center' },
   statuses: {
     flexDirection: 'row',

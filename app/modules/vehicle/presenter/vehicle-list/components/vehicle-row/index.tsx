@@ -14,31 +14,22 @@ export interface VehicleRowProps {
   record: VehicleRecord;
   /** The row at position 0 also holds the title and the banner section. */
   first: boolean;
-  width: number;
   withIndication: boolean;
   onOpen: (record: VehicleRecord) => void;
   onBenefits: () => void;
   onIndication: () => void;
 }
 
-function Row({
-  record,
-  first,
-  width,
-  withIndication,
-  onOpen,
-  onBenefits,
-  onIndication,
-}: VehicleRowProps) {
+function Row({ record, first, withIndication, onOpen, onBenefits, onIndication }: VehicleRowProps) {
   if (!first) {
     return (
-      <View style={[styles.normal, { width }]}>
+      <View style={styles.normal}>
         <VehicleCard record={record} onPress={onOpen} />
       </View>
     );
   }
   return (
-    <View style={[styles.header, { width }]}>
+    <View style={styles.header}>
       <View style={styles.titleBlock}>
         <Text style={styles.title} role="heading">
           Veículos
@@ -56,14 +47,13 @@ function Row({
   );
 }
 
-// A row is redrawn only when its record is another object (or its place or size changed); the
-// callbacks are stable for the list's lifetime.
+// A row is redrawn only when its record is another object (or its kind changed); the callbacks
+// are stable for the list's lifetime.
 export const VehicleRow = memo(
   Row,
   (before, after) =>
     before.record === after.record &&
     before.first === after.first &&
-    before.width === after.width &&
     (!after.first || before.withIndication === after.withIndication),
 );
 

@@ -1,0 +1,386 @@
+import { buildPositionsReport, buildStopsReport, cellText, pointOf } from './report-building';
+
+/** A stops entry of the given day and time, with plain values in every other field. */
+function stop(start: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    tipo: 'Parada',
+    data_inicio: start,
+    data_termino: start,
+    endereco_inicio: 'Rua 9, 1203',
+    endereco_final: 'Rua 9, 1203',
+    tempo_total: '00:10:00',
+    tempo_segundos: 600,
+    odometro_inicio: 100,
+    odometro_final: 100,
+    distancia: 0,
+    velocidade_maxima: 0,
+    latitude: '-16.68,-49.25',
+    longitude: ',',
+    ...fields,
+  };
+}
+
+function position(at: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    dh_comunicacao: at,
+    dh_gps: at,
+    eqpt_serial: 'SN1',
+    endereco_proximo: 'Av. Goiás, 100',
+    velocidade: 40,
+    odometro: 1000,
+    horimetro: 10,
+    latitude: '-16.68',
+    longitude: '-49.25',
+    ignicao: 1,
+    modo_sleep: 0,
+    conexao_gprs: 1,
+    sinal_gps: 1,
+    ...fields,
+  };
+}
+
+const cellsOf = (rows: string) =>
+  rows
+    .split('</tr>')
+    .filter(Boolean)
+    .map((row) =>
+      row
+        .replace(/^<tr><th>/, '')
+        .replace(/<\/th>$/, '')
+        .split('</th><th>'),
+    );
+
+describe('stops report', () => {
+  it('groups by runs in reply order: a day that comes back opens a second group', () => {
+    const report = buildStopsReport([
+      stop('10/05/2025 08:00'),
+      stop('10/05/2025 09:00'),
+      stop('11/05/2025 07:00'),
+      stop('10/05/2025 23:00'),
+      stop('11/05/2025 08:00'),
+    ]);
+    expect(report.groups.map((g) => [g.date, g.displacementsAndStops.length])).toEqual([
+      ['2025-05-10', 2],
+      ['2025-05-11', 1],
+      ['2025-05-10', 1],
+      ['2025-05-11', 1],
+    ]);
+  });
+
+  it.each<[string, Record<string, unknown>, { origin: object; destination: object }]>([
+    [
+      'a displacement has both points, latitude before longitude',
+      { latitude: '-16.6799,-49.2551', longitude: '-16.7065,-49.276' },
+      {
+        origin: { latitude: -16.6799, longitude: -49.2551 },
+        destination: { latitude: -16.7065, longitude: -49.276 },
+      },
+    ],
+    [
+      'a "," destination is the origin',
+      { latitude: '-16.6799,-49.2551', longitude: ',' },
+      {
+        origin: { latitude: -16.6799, longitude: -49.2551 },
+        destination: { latitude: -16.6799, longitude: -49.2551 },
+      },
+    ],
+    [
+      'blanks around the numbers are read',
+      { latitude: ' -16.5 , -49 ', longitude: '-16,-49.5' },
+      {
+        origin: { latitude: -16.5, longitude: -49 },
+        destination: { latitude: -16, longitude: -49.5 },
+      },
+    ],
+  ])('%s', (_case, fields, points) => {
+    const [entry] = buildStopsReport([stop('10/05/2025 08:00', fields)]).groups[0]
+      .displacementsAndStops;
+    expect(entry).toEqual(expect.objectContaining(points));
+  });
+
+  it('a "," destination is replaced by the origin text on the stored entry', () => {
+    const entry = buildStopsReport([stop('10/05/2025 08:00', { latitude: '-16,-49' })]).groups[0]
+      .displacementsAndStops[0];
+    expect(entry.longitude).toBe('-16,-49');
+  });
+
+  it('keeps every field of the entry as received and leaves the reply untouched', () => {
+    const received = stop('10/05/2025 08:00', { extra: { a: 1 }, distancia: '1.5' });
+    const copy = structuredClone(received);
+    const entry = buildStopsReport([received]).groups[0].displacementsAndStops[0];
+    expect(entry).toEqual(expect.objectContaining({ ...copy, longitude: '-16.68,-49.25' }));
+    expect(received).toEqual(copy);
+  });
+
+  it('sums seconds and distances per group, reading distances as decimals', () => {
+    const report = buildStopsReport([
+      stop('10/05/2025 08:00', { tempo_segundos: 1800, distancia: '12.5' }),
+      stop('10/05/2025 09:00', { tempo_segundos: 1799, distancia: 0.25 }),
+      stop('10/05/2025 10:00', { tempo_segundos: '1', distancia: '' }),
+      stop('10/05/2025 11:00', { tempo_segundos: null, distancia: 'x' }),
+      stop('11/05/2025 07:00', { tempo_segundos: 60, distancia: '0.1' }),
+      stop('11/05/2025 08:00', { tempo_segundos: 60, distancia: '0.2' }),
+    ]);
+    expect(report.groups.map((g) => [g.seconds, g.totalDistance])).toEqual([
+      [3600, 12.75],
+      [120, 0.1 + 0.2],
+    ]);
+  });
+
+  it('writes one row of eleven cells per entry, numbered over the whole reply', () => {
+    const report = buildStopsReport([
+      stop('10/05/2025 08:00'),
+      stop('11/05/2025 08:00', {
+        tipo: 'Deslocamento',
+        data_termino: '11/05/2025 08:35',
+        endereco_inicio: 'Av. Goiás, 100',
+        endereco_final: 'Av. T-63, 1350',
+        tempo_total: '00:35:00',
+        odometro_inicio: '15230.4',
+        odometro_final: 15242.9,
+        distancia: '12.5',
+        velocidade_maxima: 62,
+      }),
+    ]);
+    expect(report.rows).toBe(
+      '<tr><th>1</th><th>Parada</th><th>10/05/2025 08:00</th><th>10/05/2025 08:00</th>' +
+        '<th>Rua 9, 1203</th><th>Rua 9, 1203</th><th>00:10:00</th><th>100</th><th>100</th>' +
+        '<th>0</th><th>0</th></tr>' +
+        '<tr><th>2</th><th>Deslocamento</th><th>11/05/2025 08:00</th><th>11/05/2025 08:35</th>' +
+        '<th>Av. Goiás, 100</th><th>Av. T-63, 1350</th><th>00:35:00</th><th>15230.4</th>' +
+        '<th>15242.9</th><th>12.5</th><th>62</th></tr>',
+    );
+  });
+
+  it('escapes server text in every cell', () => {
+    const hostile = `<img src=x onerror="alert('x')"> & co`;
+    const report = buildStopsReport([
+      stop('10/05/2025 08:00', { tipo: hostile, endereco_final: hostile, tempo_total: hostile }),
+    ]);
+    expect(report.rows).not.toMatch(/<img|"|'/);
+    const cells = cellsOf(report.rows)[0];
+    const escaped = '&lt;img src=x onerror=&quot;alert(&#39;x&#39;)&quot;&gt; &amp; co';
+    expect([cells[1], cells[5], cells[6]]).toEqual([escaped, escaped, escaped]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no list', undefined],
+    ['null', null],
+    ['an object', { a: 1 }],
+    ['an empty list', []],
+  ])('%s gives no groups and no rows', (_case, aData) => {
+    expect(buildStopsReport(aData)).toEqual({ groups: [], rows: '' });
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a number', 7],
+    ['a text', 'Parada'],
+    ['a list', [stop('10/05/2025 08:00')]],
+    ['no start date', stop('10/05/2025', { data_inicio: undefined })],
+    ['a start date that is a number', stop('', { data_inicio: 20250510 })],
+    ['a start date in another form', stop('2025-05-10 08:00')],
+    ['a start date that is no calendar day', stop('31/04/2025 08:00')],
+    ['a start date too short', stop('1/5/2025')],
+    ['no origin', stop('10/05/2025 08:00', { latitude: null })],
+    ['an origin of one number', stop('10/05/2025 08:00', { latitude: '-16.68' })],
+    ['an origin of three numbers', stop('10/05/2025 08:00', { latitude: '-16,-49,3' })],
+    ['an origin off the globe', stop('10/05/2025 08:00', { latitude: '-96.68,-49.25' })],
+    ['a "," origin', stop('10/05/2025 08:00', { latitude: ',', longitude: ',' })],
+    ['an unreadable destination', stop('10/05/2025 08:00', { longitude: 'a,b' })],
+    ['no destination at all', stop('10/05/2025 08:00', { longitude: '' })],
+  ])('leaves out %s and keeps the entries around it', (_case, junk) => {
+    const report = buildStopsReport([
+      stop('10/05/2025 08:00', { tipo: 'first' }),
+      junk,
+      stop('10/05/2025 09:00', { tipo: 'second' }),
+    ]);
+    expect(report.groups).toHaveLength(1);
+    expect(report.groups[0].displacementsAndStops.map((e) => e.tipo)).toEqual(['first', 'second']);
+    expect(cellsOf(report.rows).map((cells) => cells.slice(0, 2))).toEqual([
+      ['1', 'first'],
+      ['2', 'second'],
+    ]);
+  });
+});
+
+describe('positions report', () => {
+  it('groups by runs, with one (longitude, latitude) pair per position read as numbers', () => {
+    const report = buildPositionsReport([
+      position('2025-05-10 08:00:00', { latitude: '-16.5', longitude: '-49.25' }),
+      position('2025-05-10 08:01:00', { latitude: -16.6, longitude: -49.3 }),
+      position('2025-05-11 00:00:10', { latitude: '0', longitude: '0' }),
+      position('2025-05-10 23:59:59', { latitude: '-16.7', longitude: '-49.4' }),
+    ]);
+    expect(report.groups.map((g) => [g.date, g.coordinates])).toEqual([
+      [
+        '2025-05-10',
+        [
+          [-49.25, -16.5],
+          [-49.3, -16.6],
+        ],
+      ],
+      ['2025-05-11', [[0, 0]]],
+      ['2025-05-10', [[-49.4, -16.7]]],
+    ]);
+  });
+
+  it('keeps the positions themselves, in reply order', () => {
+    const first = position('2025-05-10 08:00:00');
+    const second = position('2025-05-10 09:00:00', { extra: 'kept' });
+    const [group] = buildPositionsReport([first, second]).groups;
+    expect(group.data[0]).toBe(first);
+    expect(group.data[1]).toBe(second);
+  });
+
+  it.each<[string, unknown, 0 | 1]>([
+    ['true', true, 1],
+    ['false', false, 0],
+    ['1', 1, 1],
+    ['-1', -1, 1],
+    ['0', 0, 0],
+    ['a non-empty text, even "0"', '0', 1],
+    ['an empty text', '', 0],
+    ['null', null, 0],
+    ['absent', undefined, 0],
+  ])('counts a flag of %s as %s', (_case, value, expected) => {
+    const [group] = buildPositionsReport([
+      position('2025-05-10 08:00:00', { ignicao: value, modo_sleep: value, sinal_gps: value }),
+      position('2025-05-10 08:01:00', { ignicao: 0, modo_sleep: 0, sinal_gps: 0 }),
+    ]).groups;
+    expect([group.ignition, group.sleep, group.gps]).toEqual([expected, expected, expected]);
+  });
+
+  it('counts each flag on its own', () => {
+    const [group] = buildPositionsReport([
+      position('2025-05-10 08:00:00', { ignicao: 1, modo_sleep: 0, sinal_gps: 0 }),
+      position('2025-05-10 08:01:00', { ignicao: 1, modo_sleep: 1, sinal_gps: 0 }),
+      position('2025-05-10 08:02:00', { ignicao: 1, modo_sleep: 1, sinal_gps: 1 }),
+      position('2025-05-10 08:03:00', { ignicao: 0, modo_sleep: 0, sinal_gps: 0, conexao_gprs: 0 }),
+    ]).groups;
+    expect([group.ignition, group.sleep, group.gps]).toEqual([3, 2, 1]);
+  });
+
+  it('writes one row of nine cells per position, numbered over the whole reply', () => {
+    const report = buildPositionsReport([
+      position('2025-05-10 08:00:00'),
+      position('2025-05-11 08:00:00', {
+        eqpt_serial: 'ST310U-884120',
+        dh_gps: '2025-05-11 07:59:58',
+        endereco_proximo: 'Av. T-63, 1350 - Setor Bueno',
+        velocidade: '43',
+        odometro: 15230.4,
+        horimetro: '1820.5',
+        latitude: -16.7065,
+        longitude: '-49.276',
+      }),
+    ]);
+    expect(cellsOf(report.rows)).toEqual([
+      ['1', 'SN1', '2025-05-10 08:00:00', 'Av. Goiás, 100', '40', '1000', '10', '-16.68', '-49.25'],
+      [
+        '2',
+        'ST310U-884120',
+        '2025-05-11 07:59:58',
+        'Av. T-63, 1350 - Setor Bueno',
+        '43',
+        '15230.4',
+        '1820.5',
+        '-16.7065',
+        '-49.276',
+      ],
+    ]);
+    expect(report.rows.startsWith('<tr><th>1</th><th>SN1</th>')).toBe(true);
+    expect(report.rows.endsWith('<th>-16.7065</th><th>-49.276</th></tr>')).toBe(true);
+  });
+
+  it('escapes server text in every cell', () => {
+    const report = buildPositionsReport([
+      position('2025-05-10 08:00:00', {
+        eqpt_serial: '<b>',
+        endereco_proximo: `Rua D'Abadia & "Cia" </th></tr><script>`,
+      }),
+    ]);
+    const cells = cellsOf(report.rows)[0];
+    expect(cells).toHaveLength(9);
+    expect(cells[1]).toBe('&lt;b&gt;');
+    expect(cells[3]).toBe(
+      'Rua D&#39;Abadia &amp; &quot;Cia&quot; &lt;/th&gt;&lt;/tr&gt;&lt;script&gt;',
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['no list', undefined],
+    ['a text', '[]'],
+    ['an empty list', []],
+  ])('%s gives no groups and no rows', (_case, aData) => {
+    expect(buildPositionsReport(aData)).toEqual({ groups: [], rows: '' });
+  });
+
+  it.each<[string, unknown]>([
+    ['null', null],
+    ['a number', 0],
+    ['a boolean', true],
+    ['a list', []],
+    ['no communication date', position('', { dh_comunicacao: null })],
+    ['a date in another form', position('10/05/2025 08:00')],
+    ['a date that is no calendar day', position('2025-02-29 08:00:00')],
+    ['no latitude', position('2025-05-10 08:00:00', { latitude: undefined })],
+    ['an empty longitude', position('2025-05-10 08:00:00', { longitude: '' })],
+    ['a latitude that is no number', position('2025-05-10 08:00:00', { latitude: '-16,68' })],
+    ['a longitude off the globe', position('2025-05-10 08:00:00', { longitude: 200 })],
+  ])('leaves out %s and keeps the positions around it', (_case, junk) => {
+    const report = buildPositionsReport([
+      position('2025-05-10 08:00:00', { eqpt_serial: 'first' }),
+      junk,
+      position('2025-05-10 08:02:00', { eqpt_serial: 'second' }),
+    ]);
+    expect(report.groups).toHaveLength(1);
+    expect(report.groups[0].data.map((p) => p.eqpt_serial)).toEqual(['first', 'second']);
+    expect(report.groups[0].coordinates).toHaveLength(2);
+    expect(cellsOf(report.rows).map((cells) => cells.slice(0, 2))).toEqual([
+      ['1', 'first'],
+      ['2', 'second'],
+    ]);
+  });
+});
+
+describe('cell text', () => {
+  it.each<[unknown, string]>([
+    ['&', '&amp;'],
+    ['<', '&lt;'],
+    ['>', '&gt;'],
+    ['"', '&quot;'],
+    ["'", '&#39;'],
+    ['&amp;', '&amp;amp;'],
+    ['plain text, acentuação', 'plain text, acentuação'],
+    [12.5, '12.5'],
+    [0, '0'],
+    [-0.0000001, '-0.0000001'],
+    [1e21, '1000000000000000000000'],
+    [true, 'true'],
+    [false, 'false'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [{ a: '<' }, ''],
+    [['<'], ''],
+  ])('%p is written %p', (value, expected) => {
+    expect(cellText(value)).toBe(expected);
+  });
+});
+
+describe('stops point text', () => {
+  it.each<[unknown, object | undefined]>([
+    ['-16.68,-49.25', { latitude: -16.68, longitude: -49.25 }],
+    ['90,180', { latitude: 90, longitude: 180 }],
+    ['0,0', { latitude: 0, longitude: 0 }],
+    [',', undefined],
+    ['-16.68,', undefined],
+    [',-49.25', undefined],
+    ['-16.68;-49.25', undefined],
+    ['1e400,0', undefined],
+    [-16.68, undefined],
+  ])('%p reads as %p', (text, expected) => {
+    expect(pointOf(text)).toEqual(expected);
+  });
+});

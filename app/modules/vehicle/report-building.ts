@@ -1,0 +1,228 @@
+import type { Coordinate } from '@/shared/map/map-view.types';
+import { decimalText } from '@/shared/map/coordinates';
+import { isFlagSet, isRecord, numberFrom, type BackendRecord } from '@/shared/records';
+import type {
+  GeoPoint,
+  PositionEntry,
+  PositionsDayGroup,
+  StopEntry,
+  StopsDayGroup,
+} from './report.types';
+
+// Both reports are built in one pass over the reply: they can hold 100,000 positions, so no
+// per-entry regular expression, copies only where a field is added, and the rows joined once.
+//
+// What the builders take and leave:
+// - An element of `aData` that is not a record (null, a number, a text, a list) is left out.
+// - A record whose day cannot be read (no valid calendar date where the date belongs) or whose
+//   point cannot be read (not two decimal numbers on the globe) is left out too: it can be placed
+//   neither on a day nor on a map. Screens and document then show the same entries, and the
+//   sequence numbers of the rows count the entries kept.
+// - In a cell, a text is written as received, a number or a boolean as its text form, and an
+//   absent value, null or anything else (an object, a list) as an empty cell.
+
+export interface StopsReport {
+  groups: StopsDayGroup[];
+  /** Table rows of the report document, one per entry. */
+  rows: string;
+}
+
+export interface PositionsReport {
+  groups: PositionsDayGroup[];
+  rows: string;
+}
+
+const RESERVED = /[&<>"']/;
+const RESERVED_ALL = /[&<>"']/g;
+const REFERENCES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+const referenceOf = (character: string) => REFERENCES[character];
+
+/** A value as cell text, with the characters that HTML reserves written as references. */
+export function cellText(value: unknown): string {
+  let text: string;
+  if (typeof value === 'string') text = value;
+  else if (typeof value === 'number') return numberText(value);
+  else if (typeof value === 'boolean') return value ? 'true' : 'false';
+  else return '';
+  return RESERVED.test(text) ? text.replace(RESERVED_ALL, referenceOf) : text;
+}
+
+function numberText(value: number): string {
+  const text = String(value);
+  // 1e-7 and 1e21 are the only forms String gives with an exponent.
+  return text.indexOf('e') < 0 ? text : decimalText(value);
+}
+
+const DIGIT_0 = 48;
+const isDigit = (code: number) => code >= DIGIT_0 && code <= DIGIT_0 + 9;
+const twoDigits = (text: string, at: number) =>
+  (text.charCodeAt(at) - DIGIT_0) * 10 + text.charCodeAt(at + 1) - DIGIT_0;
+
+function isCalendarDate(year: number, month: number, day: number): boolean {
+  if (month < 1 || month > 12 || day < 1) return false;
+  if (month === 2) {
+    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+    return day <= (leap ? 29 : 28);
+  }
+  return day <= (month === 4 || month === 6 || month === 9 || month === 11 ? 30 : 31);
+}
+
+const STOP_DATE_DIGITS = [0, 1, 3, 4, 6, 7, 8, 9];
+const POSITION_DATE_DIGITS = [0, 1, 2, 3, 5, 6, 8, 9];
+
+/** "dd/MM/yyyy…" as the day key "yyyy-MM-dd"; undefined when the text holds no such date. */
+export function stopDayKey(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.length < 10) return undefined;
+  for (let i = 0; i < STOP_DATE_DIGITS.length; i++)
+    if (!isDigit(value.charCodeAt(STOP_DATE_DIGITS[i]))) return undefined;
+  if (value.charCodeAt(2) !== 47 || value.charCodeAt(5) !== 47) return undefined;
+  const year = twoDigits(value, 6) * 100 + twoDigits(value, 8);
+  if (!isCalendarDate(year, twoDigits(value, 3), twoDigits(value, 0))) return undefined;
+  return `${value.slice(6, 10)}-${value.slice(3, 5)}-${value.slice(0, 2)}`;
+}
+
+/** The first ten characters "yyyy-MM-dd…"; undefined when they are not a calendar date. */
+export function positionDayKey(value: unknown): string | undefined {
+  if (typeof value !== 'string' || value.length < 10) return undefined;
+  for (let i = 0; i < POSITION_DATE_DIGITS.length; i++)
+    if (!isDigit(value.charCodeAt(POSITION_DATE_DIGITS[i]))) return undefined;
+  if (value.charCodeAt(4) !== 45 || value.charCodeAt(7) !== 45) return undefined;
+  const year = twoDigits(value, 0) * 100 + twoDigits(value, 2);
+  if (!isCalendarDate(year, twoDigits(value, 5), twoDigits(value, 8))) return undefined;
+  return value.length === 10 ? value : value.slice(0, 10);
+}
+
+function isLatitude(value: number | undefined): value is number {
+  return value !== undefined && value >= -90 && value <= 90;
+}
+
+function isLongitude(value: number | undefined): value is number {
+  return value !== undefined && value >= -180 && value <= 180;
+}
+
+/** "P,Q" as the point latitude P, longitude Q; undefined when either is not a number. */
+export function pointOf(value: unknown): GeoPoint | undefined {
+  if (typeof value !== 'string') return undefined;
+  const comma = value.indexOf(',');
+  if (comma < 0 || value.indexOf(',', comma + 1) >= 0) return undefined;
+  const latitude = numberFrom(value.slice(0, comma));
+  const longitude = numberFrom(value.slice(comma + 1));
+  return isLatitude(latitude) && isLongitude(longitude) ? { latitude, longitude } : undefined;
+}
+
+/** Groups the stops reply's entries into day runs and writes the document's rows. */
+export function buildStopsReport(aData: unknown): StopsReport {
+  const groups: StopsDayGroup[] = [];
+  if (!Array.isArray(aData)) return { groups, rows: '' };
+  const rows: string[] = [];
+  let open: StopsDayGroup | undefined;
+  for (let i = 0; i < aData.length; i++) {
+    const entry: unknown = aData[i];
+    if (!isRecord(entry)) continue;
+    const date = stopDayKey(entry.data_inicio);
+    if (date === undefined) continue;
+    // "," alone: the entry has no destination and ends where it began.
+    const destinationText = entry.longitude === ',' ? entry.latitude : entry.longitude;
+    const origin = pointOf(entry.latitude);
+    const destination = origin && pointOf(destinationText);
+    if (!origin || !destination) continue;
+
+    if (!open || open.date !== date) {
+      open = { date, displacementsAndStops: [], seconds: 0, totalDistance: 0 };
+      groups.push(open);
+    }
+    const kept: StopEntry = { ...entry, longitude: destinationText, origin, destination };
+    open.displacementsAndStops.push(kept);
+    open.seconds += numberFrom(entry.tempo_segundos) ?? 0;
+    open.totalDistance += numberFrom(entry.distancia) ?? 0;
+    rows.push(stopRow(rows.length + 1, entry));
+  }
+  return { groups, rows: rows.join('') };
+}
+
+function stopRow(sequence: number, entry: BackendRecord): string {
+  return (
+    '<tr><th>' +
+    sequence +
+    '</th><th>' +
+    cellText(entry.tipo) +
+    '</th><th>' +
+    cellText(entry.data_inicio) +
+    '</th><th>' +
+    cellText(entry.data_termino) +
+    '</th><th>' +
+    cellText(entry.endereco_inicio) +
+    '</th><th>' +
+    cellText(entry.endereco_final) +
+    '</th><th>' +
+    cellText(entry.tempo_total) +
+    '</th><th>' +
+    cellText(entry.odometro_inicio) +
+    '</th><th>' +
+    cellText(entry.odometro_final) +
+    '</th><th>' +
+    cellText(entry.distancia) +
+    '</th><th>' +
+    cellText(entry.velocidade_maxima) +
+    '</th></tr>'
+  );
+}
+
+/** Groups the positions reply into day runs with their counts and track, and writes the rows. */
+export function buildPositionsReport(aData: unknown): PositionsReport {
+  const groups: PositionsDayGroup[] = [];
+  if (!Array.isArray(aData)) return { groups, rows: '' };
+  const rows: string[] = [];
+  let open: PositionsDayGroup | undefined;
+  for (let i = 0; i < aData.length; i++) {
+    const position: unknown = aData[i];
+    if (!isRecord(position)) continue;
+    const date = positionDayKey(position.dh_comunicacao);
+    if (date === undefined) continue;
+    const longitude = numberFrom(position.longitude);
+    const latitude = numberFrom(position.latitude);
+    if (!isLongitude(longitude) || !isLatitude(latitude)) continue;
+
+    if (!open || open.date !== date) {
+      open = { date, data: [], coordinates: [], ignition: 0, sleep: 0, gps: 0 };
+      groups.push(open);
+    }
+    if (isFlagSet(position.ignicao)) open.ignition++;
+    if (isFlagSet(position.modo_sleep)) open.sleep++;
+    if (isFlagSet(position.sinal_gps)) open.gps++;
+    open.data.push(position as PositionEntry);
+    open.coordinates.push([longitude, latitude] as Coordinate);
+    rows.push(positionRow(rows.length + 1, position));
+  }
+  return { groups, rows: rows.join('') };
+}
+
+function positionRow(sequence: number, position: BackendRecord): string {
+  return (
+    '<tr><th>' +
+    sequence +
+    '</th><th>' +
+    cellText(position.eqpt_serial) +
+    '</th><th>' +
+    cellText(position.dh_gps) +
+    '</th><th>' +
+    cellText(position.endereco_proximo) +
+    '</th><th>' +
+    cellText(position.velocidade) +
+    '</th><th>' +
+    cellText(position.odometro) +
+    '</th><th>' +
+    cellText(position.horimetro) +
+    '</th><th>' +
+    cellText(position.latitude) +
+    '</th><th>' +
+    cellText(position.longitude) +
+    '</th></tr>'
+  );
+}

@@ -1,0 +1,126 @@
+/**
+ * @jest-environment jsdom
+ */
+import { generateHtml } from './report-document';
+
+const ROWS = '<tr><th>1</th><th>Parada</th><th>01/03/2026 08:00</th><th>Rua &lt;A&gt;</th></tr>';
+
+function documentOf(overrides: Partial<Record<'rows' | 'type' | 'plate', string>> = {}) {
+  const html = generateHtml(
+    overrides.rows ?? ROWS,
+    overrides.type ?? 'displacementsAndStops',
+    '01/03/2026',
+    '05/03/2026',
+    '08:00',
+    '18:30',
+    '',
+    overrides.plate ?? 'ABC1D23',
+    '',
+  );
+  return { html, page: new DOMParser().parseFromString(html, 'text/html') };
+}
+
+const textsOf = (page: Document, selector: string) =>
+  Array.from(page.querySelectorAll(selector), (element) => element.textContent);
+
+describe('report document', () => {
+  it.each([
+    [
+      'positions',
+      'Relatório de posições',
+      [
+        'Nº',
+        'Equipamento',
+        'Data GPS',
+        'Localização',
+        'Velocidade',
+        'Odômetro',
+        'Horímetro',
+        'Latitude',
+        'Longitude',
+      ],
+    ],
+    [
+      'displacementsAndStops',
+      'Relatório de trajetos',
+      [
+        'Nº',
+        'Tipo',
+        'Data Início',
+        'Data Final',
+        'Endereço Inicial',
+        'Endereço Final',
+        'Tempo',
+        'Odôm. Inicial',
+        'Odôm. Final',
+        'Distância',
+        'Vel.Max',
+      ],
+    ],
+  ])('type %s: title %s and its column headings in order', (type, title, headings) => {
+    const { page } = documentOf({ type });
+    expect(page.querySelector('.title')?.textContent).toBe(title);
+    expect(textsOf(page, 'thead th')).toEqual(headings);
+  });
+
+  it('writes the header band from the period, the empty entity and the plate', () => {
+    const { page } = documentOf();
+    expect(textsOf(page, '.information > *')).toEqual([
+      'Período: 01/03/2026 08:00 à 05/03/2026 18:30',
+      'Entidade: ',
+      'Placa: ABC1D23',
+    ]);
+    expect(page.querySelector('img.logo')?.getAttribute('src')).toBe('http://localhost:4000/');
+    expect(page.documentElement.lang).toBe('en');
+    expect(page.title).toBe('Document');
+  });
+
+  it('inserts the rows as they are, already escaped by the report building', () => {
+    const { html, page } = documentOf();
+    expect(html).toContain(`<tbody>${ROWS}</tbody>`);
+    expect(textsOf(page, 'tbody th')[3]).toBe('Rua <A>');
+  });
+
+  it('keeps the header and the table head with no rows stored', () => {
+    const { page } = documentOf({ rows: '' });
+    expect(page.querySelectorAll('thead th')).toHaveLength(11);
+    expect(page.querySelectorAll('tbody tr')).toHaveLength(0);
+  });
+
+  it.each([
+    ['markup', '<img src=x onerror=alert(1)>'],
+    ['a closing tag', '</span></div><script>alert(1)</script>'],
+    ['quotes', `"'><b>`],
+  ])('shows a plate holding %s as text', (_, plate) => {
+    const { page } = documentOf({ plate });
+    expect(textsOf(page, '.information > *')[2]).toBe(`Placa: ${plate}`);
+    expect(page.querySelector('script, b, .information img')).toBeNull();
+  });
+
+  it('allows the logo and the web font only, and no script', () => {
+    const { page } = documentOf();
+    const policy = page
+      .querySelector('meta[http-equiv="Content-Security-Policy"]')
+      ?.getAttribute('content');
+    const directives = Object.fromEntries(
+      (policy ?? '').split(';').map((part) => {
+        const [name, ...sources] = part.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+    expect(directives).toEqual({
+      'default-src': ["'none'"],
+      'img-src': ['http://localhost:4000/'],
+      'style-src': ["'unsafe-inline'", 'http://localhost:4000'],
+      'font-src': ['http://localhost:4000'],
+      'script-src': ["'none'"],
+      'object-src': ["'none'"],
+      'base-uri': ["'none'"],
+      'form-action': ["'none'"],
+    });
+    // A policy after the stylesheet link would not govern it.
+    expect(page.head.firstElementChild?.nextElementSibling?.getAttribute('http-equiv')).toBe(
+      'Content-Security-Policy',
+    );
+  });
+});

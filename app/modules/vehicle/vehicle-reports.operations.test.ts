@@ -1,0 +1,151 @@
+import { startDemoServer, type RunningDemo } from '@test/demo-server';
+import { storeWith, type PreloadedState } from '@test/render';
+import { DEMO_USERS, REPORT_FIXED_AREA, type Fault } from '@test/demo-data';
+import type { AppStore } from '@/shared/store/store';
+import { getPositions, getStops, type ReportArgument } from './vehicle-reports.operations';
+import type { PositionsDayGroup, StopsDayGroup } from './report.types';
+
+let demo: RunningDemo;
+let token: string;
+beforeAll(async () => {
+  demo = await startDemoServer();
+});
+afterAll(() => demo.close());
+beforeEach(() => {
+  demo.state.reset();
+  token = demo.state.openSession(DEMO_USERS[0]).token;
+});
+afterEach(() => expect(demo.state.violations).toEqual([]));
+
+const signedIn = (state: PreloadedState = {}) => storeWith({ ...state, authentication: { token } });
+const fixedReplies = (replies: { stops?: unknown; positions?: unknown }) =>
+  demo.state.areas.set(REPORT_FIXED_AREA, replies);
+
+const STOP = {
+  tipo: 'Parada',
+  data_inicio: '10/05/2025 08:00',
+  data_termino: '10/05/2025 08:30',
+  endereco_inicio: 'Rua 9 & Rua 10',
+  tempo_segundos: 1800,
+  distancia: '0',
+  latitude: '-16.68,-49.25',
+  longitude: ',',
+};
+const POSITION = {
+  dh_comunicacao: '2025-05-10 08:00:00',
+  eqpt_serial: '<SN>',
+  latitude: '-16.68',
+  longitude: '-49.25',
+  ignicao: 1,
+};
+const OLD_STOPS: StopsDayGroup[] = [
+  { date: '2025-01-02', displacementsAndStops: [], seconds: 1, totalDistance: 2 },
+];
+const OLD_POSITIONS: PositionsDayGroup[] = [
+  { date: '2025-01-02', data: [], coordinates: [], ignition: 0, sleep: 0, gps: 0 },
+];
+
+type Send = (
+  store: AppStore,
+  argument: ReportArgument,
+) => Promise<{ meta: { requestStatus: string }; payload: unknown }>;
+const operations = [
+  {
+    name: 'getStops',
+    send: ((store, argument) => store.dispatch(getStops(argument))) as Send,
+    kind: 'stops',
+    field: 'displacementsAndStops',
+  },
+  {
+    name: 'getPositions',
+    send: ((store, argument) => store.dispatch(getPositions(argument))) as Send,
+    kind: 'positions',
+    field: 'positions',
+  },
+] as const;
+
+describe('report requests in the store', () => {
+  it('a stops reply becomes the day groups and the table rows', async () => {
+    fixedReplies({ stops: [STOP, null, { ...STOP, data_inicio: '11/05/2025 07:00' }] });
+    const store = signedIn();
+    const outcome = await store.dispatch(getStops({ id: 1001 }));
+    expect(outcome.meta.requestStatus).toBe('fulfilled');
+    const { displacementsAndStops, html } = store.getState().vehicle;
+    expect(displacementsAndStops.map((g) => [g.date, g.seconds])).toEqual([
+      ['2025-05-10', 1800],
+      ['2025-05-11', 1800],
+    ]);
+    expect(displacementsAndStops[0].displacementsAndStops[0]).toEqual(
+      expect.objectContaining({ endereco_inicio: 'Rua 9 & Rua 10', origin: expect.any(Object) }),
+    );
+    expect(html).toMatch(/^<tr><th>1<\/th><th>Parada<\/th>.*<th>Rua 9 &amp; Rua 10<\/th>/);
+    expect(html?.match(/<tr>/g)).toHaveLength(2);
+  });
+
+  it('a positions reply becomes the day groups and replaces the rows of the stops report', async () => {
+    fixedReplies({ positions: [POSITION, 'junk', POSITION] });
+    const store = signedIn({ vehicle: { html: '<tr><th>stops</th></tr>' } });
+    const outcome = await store.dispatch(getPositions({ id: 1001 }));
+    expect(outcome.meta.requestStatus).toBe('fulfilled');
+    const { positions, html } = store.getState().vehicle;
+    expect(positions).toEqual([
+      expect.objectContaining({
+        date: '2025-05-10',
+        ignition: 2,
+        coordinates: [
+          [-49.25, -16.68],
+          [-49.25, -16.68],
+        ],
+      }),
+    ]);
+    expect(html).toMatch(/^<tr><th>1<\/th><th>&lt;SN&gt;<\/th>/);
+    expect(html).not.toContain('stops');
+  });
+
+  it.each(operations)('$name with an empty reply stores no groups and empty rows', async (op) => {
+    fixedReplies({ [op.kind]: [] });
+    const store = signedIn({
+      vehicle: { displacementsAndStops: OLD_STOPS, positions: OLD_POSITIONS, html: '<tr></tr>' },
+    });
+    await op.send(store, { id: 1001 });
+    expect(store.getState().vehicle[op.field]).toEqual([]);
+    expect(store.getState().vehicle.html).toBe('');
+  });
+
+  it.each(
+    operations.flatMap((op) =>
+      (
+        [
+          ['a refused reply', { mode: 'error-reply' }, 'Falha simulada no servidor.'],
+          ['an HTTP 500', { mode: 'http500-json' }, '{"success":false,"error":"Erro interno"}'],
+          ['a body that is not JSON', { mode: 'non-json' }, undefined],
+          ['a dropped connection', { mode: 'drop' }, undefined],
+        ] as [string, Fault, string | undefined][]
+      ).map(([reply, fault, rejection]) => ({ ...op, reply, fault, rejection })),
+    ),
+  )('$name after $reply fails and keeps what the store held', async (op) => {
+    demo.state.faults.set(op.name === 'getStops' ? 'displacementAndStop' : 'getVehiclePositions', {
+      ...op.fault,
+    });
+    const held = { displacementsAndStops: OLD_STOPS, positions: OLD_POSITIONS, html: '<tr></tr>' };
+    const store = signedIn({ vehicle: held });
+    const outcome = await op.send(store, { id: 1001 });
+    expect(outcome.meta.requestStatus).toBe('rejected');
+    expect(outcome.payload).toBe(op.rejection);
+    expect(store.getState().vehicle).toEqual(expect.objectContaining(held));
+  });
+
+  it.each(operations)('$name with an expired token stores nothing', async (op) => {
+    demo.state.expireSessions();
+    const store = signedIn({ vehicle: { html: 'kept' } });
+    const outcome = await op.send(store, { id: 1001 });
+    expect(outcome.meta.requestStatus).toBe('rejected');
+    expect(store.getState().vehicle.html).toBe('kept');
+  });
+
+  it('a vehicle without any position gets an empty report from the demo back-end', async () => {
+    const store = signedIn();
+    await store.dispatch(getPositions({ id: 1002 }));
+    expect(store.getState().vehicle.positions).toEqual([]);
+  });
+});

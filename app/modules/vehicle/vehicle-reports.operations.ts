@@ -1,0 +1,57 @@
+import { endOfDay, format, startOfDay } from 'date-fns';
+import { postTracking } from '@/shared/api/tracking-request';
+import { createOperation } from '@/shared/store/operation';
+import type { VehicleId } from '@/shared/domain';
+import {
+  buildPositionsReport,
+  buildStopsReport,
+  type PositionsReport,
+  type StopsReport,
+} from './report-building';
+
+export interface ReportArgument {
+  id: VehicleId;
+  startDate?: Date;
+  endDate?: Date;
+}
+
+/** The period asked for: what was given, else today from its first to its last instant. */
+export function reportPeriod({ startDate, endDate }: ReportArgument): { start: Date; end: Date } {
+  const now = new Date();
+  return { start: startDate ?? startOfDay(now), end: endDate ?? endOfDay(now) };
+}
+
+export const getStops = createOperation<StopsReport, ReportArgument>(
+  'vehicle/get-stops',
+  async (argument, { getState, rejectWithValue }) => {
+    const { start, end } = reportPeriod(argument);
+    const reply = await postTracking('displacementAndStop', [
+      ['txtToken', getState().authentication.token ?? ''],
+      ['txtIdVehicle', argument.id],
+      ['txtDateStart', format(start, 'yyyy-MM-dd')],
+      ['txtDateEnd', format(end, 'yyyy-MM-dd')],
+      // Always whole days: the times of the period are not sent.
+      ['txtTimeStart', '00:00'],
+      ['txtTimeEnd', '23:59'],
+    ]);
+    if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
+    return buildStopsReport(reply.body.aData);
+  },
+);
+
+export const getPositions = createOperation<PositionsReport, ReportArgument>(
+  'vehicle/get-positions',
+  async (argument, { getState, rejectWithValue }) => {
+    const { start, end } = reportPeriod(argument);
+    const reply = await postTracking('getVehiclePositions', [
+      ['txtToken', getState().authentication.token ?? ''],
+      ['txtIdVehicle', argument.id],
+      ['txtDateStart', format(start, 'yyyy-MM-dd')],
+      ['txtDateEnd', format(end, 'yyyy-MM-dd')],
+      ['txtTimeStart', format(start, 'HH:mm')],
+      ['txtTimeEnd', format(end, 'HH:mm')],
+    ]);
+    if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
+    return buildPositionsReport(reply.body.aData);
+  },
+);
