@@ -119,6 +119,10 @@ describe('block control', () => {
     await mapShown();
     expect(blockLabel()).toHaveTextContent(row.label);
     expect(switchOn()).toBe(row.on);
+    // The row is the switch screen readers and keys reach: its state is the unblocked flag.
+    expect(screen.getByTestId('vehicle-details.block').props.accessibilityState).toMatchObject({
+      checked: row.on,
+    });
 
     fireEvent.press(screen.getByTestId('vehicle-details.block'));
     expect(lastDialog(alert)).toEqual({
