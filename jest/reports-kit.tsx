@@ -3,9 +3,25 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp, type PreloadedState } from '@test/render';
 import type { RunningDemo } from '@test/demo-server';
 import type { VehicleStackParamList } from '@/shared/navigation/types';
-import { settle } from './vehicle-details-kit';
+import { settle as settleWithin } from './vehicle-details-kit';
+import { REPORT_FIXED_AREA, reportsRules } from '../server/tracking/methods/reports';
 
-export { settle, flush } from './vehicle-details-kit';
+export { flush } from './vehicle-details-kit';
+
+// The tab bar clears its transition on a timer of its own, which may fire between two steps of
+// a test; that one update is not ours to wrap. Every other warning still shows.
+const consoleError = console.error;
+beforeEach(() => {
+  jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
+    if (String(message).startsWith('An update to %s inside a test') && rest[0] === 'BottomTabView')
+      return;
+    consoleError(message, ...rest);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+/** Lets replies arrive until the check holds; a busy machine may take seconds per reply. */
+export const settle = (check: () => boolean, timeoutMs = 20_000) => settleWithin(check, timeoutMs);
 
 export function signedInState(demo: RunningDemo, vehicle: PreloadedState['vehicle'] = {}) {
   const session = demo.state.openSession(demo.state.findUser('cliente', 'velora123')!);
@@ -50,4 +66,26 @@ export async function dismissPicker(testID: string) {
   await act(async () => {
     fireEvent(screen.getByTestId(testID), 'pickerDismiss');
   });
+}
+
+type ReportMethod = 'displacementAndStop' | 'getVehiclePositions';
+
+/** Notes the form of each report request the demo back-end answers (token left out). */
+export function recordForms(method: ReportMethod): Record<string, string>[] {
+  const forms: Record<string, string>[] = [];
+  const rule = reportsRules[method];
+  const handle = rule.handle;
+  jest.spyOn(rule, 'handle').mockImplementation((context) => {
+    forms.push(Object.fromEntries([...context.form].filter(([name]) => name !== 'txtToken')));
+    return handle(context);
+  });
+  return forms;
+}
+
+/** Every report reply's `aData` is exactly the list given, for any vehicle and period. */
+export function fixedReports(
+  demo: RunningDemo,
+  reports: { stops?: unknown[]; positions?: unknown[] },
+) {
+  demo.state.areas.set(REPORT_FIXED_AREA, reports);
 }

@@ -233,7 +233,7 @@ export function stopEntriesOf(history: VehicleHistory, dayNumber: number) {
   const number = (value: number, digits: number) =>
     unit.textNumbers ? value.toFixed(digits) : round(value, digits);
   const odometerAtStart = unit.odometerBase + (dayNumber - ERA_DAY) * DAILY_KM;
-  return plan.segments.map((segment) => {
+  return plan.segments.map((segment, i) => {
     const common = {
       data_inicio: dayFirstDate(segment.startMs),
       data_termino: dayFirstDate(segment.endMs),
@@ -241,8 +241,17 @@ export function stopEntriesOf(history: VehicleHistory, dayNumber: number) {
       tempo_segundos: Math.round((segment.endMs - segment.startMs) / 1000),
     };
     if (segment.kind === 'trip') {
-      const from = placeAt(plan.geometry, segment.fromKm);
-      const to = placeAt(plan.geometry, segment.toKm);
+      const previous = plan.segments[i - 1];
+      const from =
+        previous?.kind === 'stop'
+          ? placeOfStop(plan.geometry, previous)
+          : placeAt(plan.geometry, segment.fromKm);
+      const next = plan.segments[i + 1];
+      // A trip leaves from and ends at the places of the stops around it, under their names.
+      const to =
+        next?.kind === 'stop'
+          ? placeOfStop(plan.geometry, next)
+          : placeAt(plan.geometry, segment.toKm);
       return {
         tipo: 'Deslocamento',
         ...common,

@@ -1,4 +1,11 @@
-import { buildPositionsReport, buildStopsReport, cellText, pointOf } from './report-building';
+import { decimalText } from '@/shared/map/coordinates';
+import {
+  buildPositionsReport,
+  buildStopsReport,
+  cellText,
+  numberText,
+  pointOf,
+} from './report-building';
 
 /** A stops entry of the given day and time, with plain values in every other field. */
 function stop(start: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
@@ -293,6 +300,18 @@ describe('positions report', () => {
     expect(report.rows.endsWith('<th>-16.7065</th><th>-49.276</th></tr>')).toBe(true);
   });
 
+  it.each([1023, 1024, 1025, 2049, 5000])(
+    'a reply of %s positions keeps every row once, in order',
+    (length) => {
+      const reply = Array.from({ length }, (_, i) =>
+        position(`2025-05-${10 + Math.floor(i / 1500)} 08:00:00`, { eqpt_serial: `S${i}` }),
+      );
+      const cells = cellsOf(buildPositionsReport(reply).rows);
+      expect(cells.map((row) => row[0])).toEqual(reply.map((_, i) => String(i + 1)));
+      expect(cells.map((row) => row[1])).toEqual(reply.map((p) => p.eqpt_serial));
+    },
+  );
+
   it('escapes server text in every cell', () => {
     const report = buildPositionsReport([
       position('2025-05-10 08:00:00', {
@@ -366,6 +385,50 @@ describe('cell text', () => {
     [['<'], ''],
   ])('%p is written %p', (value, expected) => {
     expect(cellText(value)).toBe(expected);
+  });
+});
+
+describe('number cells', () => {
+  // A seeded sweep over the kinds of numbers that units send: coordinates, meters and speeds.
+  function* numbers() {
+    let seed = 12345;
+    const next = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
+    for (let i = 0; i < 20_000; i++) {
+      yield Number((-90 + next() * 180).toFixed(6));
+      yield Number((next() * 200_000).toFixed(1));
+      yield Number((next() * 10).toFixed(Math.floor(next() * 7)));
+      yield (next() - 0.5) * 10 ** Math.floor(next() * 30 - 12);
+    }
+  }
+
+  it('writes every number as its shortest decimal form', () => {
+    const wrong: [number, string][] = [];
+    for (const value of numbers()) {
+      const text = numberText(value);
+      if (Number(text) !== value || /e/.test(text) || text !== decimalText(value))
+        wrong.push([value, text]);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it.each<[number, string]>([
+    [0, '0'],
+    [-0, '0'],
+    [-16.6799, '-16.6799'],
+    [-49.2551, '-49.2551'],
+    [0.1, '0.1'],
+    [0.000001, '0.000001'],
+    [0.0000015, '0.0000015'],
+    [1.0000005, '1.0000005'],
+    [999999999.999999, '999999999.999999'],
+    [1e9, '1000000000'],
+    [123456789.123, '123456789.123'],
+    [2 ** 31, '2147483648'],
+    [-(2 ** 31), '-2147483648'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1000000000000000000000'],
+  ])('%p is written %p', (value, expected) => {
+    expect(numberText(value)).toBe(expected);
   });
 });
 

@@ -32,6 +32,35 @@ export interface PositionsReport {
   rows: string;
 }
 
+// Rows are joined a block at a time: a block is one flat string the collector never copies
+// again, instead of 100,000 row strings kept alive until one join at the end.
+const ROWS_PER_BLOCK = 1024;
+
+class Rows {
+  private blocks: string[] = [];
+  private rows: string[] = [];
+  count = 0;
+
+  add(row: string) {
+    this.rows.push(row);
+    this.count++;
+    if (this.rows.length === ROWS_PER_BLOCK) {
+      this.blocks.push(this.rows.join(''));
+      this.rows = [];
+    }
+  }
+
+  text(): string {
+    this.blocks.push(this.rows.join(''));
+    this.rows = [];
+    // Blocks are chained, not copied: the one text is laid out flat when it is first read whole
+    // (written to storage, or put in a document), outside the reply's handling.
+    let text = '';
+    for (let i = 0; i < this.blocks.length; i++) text += this.blocks[i];
+    return text;
+  }
+}
+
 const RESERVED = /[&<>"']/;
 const RESERVED_ALL = /[&<>"']/g;
 const REFERENCES: Record<string, string> = {
@@ -53,11 +82,36 @@ export function cellText(value: unknown): string {
   return RESERVED.test(text) ? text.replace(RESERVED_ALL, referenceOf) : text;
 }
 
-function numberText(value: number): string {
+/**
+ * A number's shortest decimal form, as String() writes it. Coordinates, odometers and speeds have
+ * at most six decimals: those are written from their integer parts, which is about twice as fast
+ * as the general conversion and gives the same text (two texts of six decimals below 1e9 never
+ * read as the same number, so the one that reads back is the shortest).
+ */
+export function numberText(value: number): string {
+  if ((value | 0) === value && (value !== 0 || 1 / value > 0)) return '' + value;
+  const size = value < 0 ? -value : value;
+  if (size < 1e9) {
+    const scaled = Math.round(size * 1e6);
+    if (scaled / 1e6 === size) {
+      const whole = Math.floor(scaled / 1e6);
+      let fraction = scaled - whole * 1e6;
+      const sign = value < 0 ? '-' : '';
+      if (fraction === 0) return sign + whole;
+      let digits = 6;
+      while (fraction % 10 === 0) {
+        fraction /= 10;
+        digits--;
+      }
+      return sign + whole + '.' + ZEROS[digits - String(fraction).length] + fraction;
+    }
+  }
   const text = String(value);
   // 1e-7 and 1e21 are the only forms String gives with an exponent.
   return text.indexOf('e') < 0 ? text : decimalText(value);
 }
+
+const ZEROS = ['', '0', '00', '000', '0000', '00000'];
 
 const DIGIT_0 = 48;
 const isDigit = (code: number) => code >= DIGIT_0 && code <= DIGIT_0 + 9;
@@ -106,13 +160,27 @@ function isLongitude(value: number | undefined): value is number {
   return value !== undefined && value >= -180 && value <= 180;
 }
 
+/** A decimal text as a number; undefined for blanks only, or for text that is no number. */
+function decimalFrom(text: string): number | undefined {
+  const number = Number(text);
+  if (!Number.isFinite(number)) return undefined;
+  // Number() reads a text of blanks as 0: a zero must show a digit.
+  return number !== 0 || text.indexOf('0') >= 0 ? number : undefined;
+}
+
+/** A number sent as a number or as decimal text. */
+function degreesFrom(value: unknown): number | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
+  return typeof value === 'string' ? decimalFrom(value) : undefined;
+}
+
 /** "P,Q" as the point latitude P, longitude Q; undefined when either is not a number. */
 export function pointOf(value: unknown): GeoPoint | undefined {
   if (typeof value !== 'string') return undefined;
   const comma = value.indexOf(',');
   if (comma < 0 || value.indexOf(',', comma + 1) >= 0) return undefined;
-  const latitude = numberFrom(value.slice(0, comma));
-  const longitude = numberFrom(value.slice(comma + 1));
+  const latitude = decimalFrom(value.slice(0, comma));
+  const longitude = decimalFrom(value.slice(comma + 1));
   return isLatitude(latitude) && isLongitude(longitude) ? { latitude, longitude } : undefined;
 }
 
@@ -120,12 +188,18 @@ export function pointOf(value: unknown): GeoPoint | undefined {
 export function buildStopsReport(aData: unknown): StopsReport {
   const groups: StopsDayGroup[] = [];
   if (!Array.isArray(aData)) return { groups, rows: '' };
-  const rows: string[] = [];
+  const rows = new Rows();
   let open: StopsDayGroup | undefined;
+  let openPrefix = '';
   for (let i = 0; i < aData.length; i++) {
     const entry: unknown = aData[i];
     if (!isRecord(entry)) continue;
-    const date = stopDayKey(entry.data_inicio);
+    const start = entry.data_inicio;
+    // Most entries share the open group's day: its text is checked once.
+    const date =
+      open && typeof start === 'string' && start.startsWith(openPrefix)
+        ? open.date
+        : stopDayKey(start);
     if (date === undefined) continue;
     // "," alone: the entry has no destination and ends where it began.
     const destinationText = entry.longitude === ',' ? entry.latitude : entry.longitude;
@@ -135,15 +209,20 @@ export function buildStopsReport(aData: unknown): StopsReport {
 
     if (!open || open.date !== date) {
       open = { date, displacementsAndStops: [], seconds: 0, totalDistance: 0 };
+      openPrefix = (start as string).slice(0, 10);
       groups.push(open);
     }
-    const kept: StopEntry = { ...entry, longitude: destinationText, origin, destination };
+    // A copy: the entry gets its points and its destination text without the reply changing.
+    const kept = Object.assign({}, entry) as StopEntry;
+    kept.longitude = destinationText;
+    kept.origin = origin;
+    kept.destination = destination;
     open.displacementsAndStops.push(kept);
     open.seconds += numberFrom(entry.tempo_segundos) ?? 0;
     open.totalDistance += numberFrom(entry.distancia) ?? 0;
-    rows.push(stopRow(rows.length + 1, entry));
+    rows.add(stopRow(rows.count + 1, entry));
   }
-  return { groups, rows: rows.join('') };
+  return { groups, rows: rows.text() };
 }
 
 function stopRow(sequence: number, entry: BackendRecord): string {
@@ -178,15 +257,17 @@ function stopRow(sequence: number, entry: BackendRecord): string {
 export function buildPositionsReport(aData: unknown): PositionsReport {
   const groups: PositionsDayGroup[] = [];
   if (!Array.isArray(aData)) return { groups, rows: '' };
-  const rows: string[] = [];
+  const rows = new Rows();
   let open: PositionsDayGroup | undefined;
   for (let i = 0; i < aData.length; i++) {
     const position: unknown = aData[i];
     if (!isRecord(position)) continue;
-    const date = positionDayKey(position.dh_comunicacao);
+    const at = position.dh_comunicacao;
+    const date =
+      open && typeof at === 'string' && at.startsWith(open.date) ? open.date : positionDayKey(at);
     if (date === undefined) continue;
-    const longitude = numberFrom(position.longitude);
-    const latitude = numberFrom(position.latitude);
+    const longitude = degreesFrom(position.longitude);
+    const latitude = degreesFrom(position.latitude);
     if (!isLongitude(longitude) || !isLatitude(latitude)) continue;
 
     if (!open || open.date !== date) {
@@ -198,9 +279,9 @@ export function buildPositionsReport(aData: unknown): PositionsReport {
     if (isFlagSet(position.sinal_gps)) open.gps++;
     open.data.push(position as PositionEntry);
     open.coordinates.push([longitude, latitude] as Coordinate);
-    rows.push(positionRow(rows.length + 1, position));
+    rows.add(positionRow(rows.count + 1, position));
   }
-  return { groups, rows: rows.join('') };
+  return { groups, rows: rows.text() };
 }
 
 function positionRow(sequence: number, position: BackendRecord): string {

@@ -1,12 +1,14 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { VehicleStackParamList } from './types';
 import { stackOptions } from './stack-options';
-import { PlaceholderScreen } from './placeholder';
 import { VehicleListScreen } from '@/modules/vehicle/presenter/vehicle-list';
 import { VehiclesFilterScreen } from '@/modules/vehicle/presenter/vehicles-filter';
 import { VehicleDetailsScreen } from '@/modules/vehicle/presenter/vehicle-details';
 import { ReportsMenuScreen } from '@/modules/vehicle/presenter/reports-menu';
 import { ReportFilterScreen } from '@/modules/vehicle/presenter/report-filter';
+import { StopsHistoryScreen } from '@/modules/vehicle/presenter/stops-history';
+import { PositionsHistoryScreen } from '@/modules/vehicle/presenter/positions-history';
+import { DailyPositionsScreen } from '@/modules/vehicle/presenter/daily-positions';
 import { PdfScreen } from '@/modules/vehicle/presenter/pdf';
 import { StopsAndDisplacementsMapScreen } from '@/modules/vehicle/presenter/stops-and-displacements-map';
 import { PositionMapScreen } from '@/modules/vehicle/presenter/position-map';
@@ -21,12 +23,12 @@ export function VehicleStack() {
       <Stack.Screen name="VehiclesFilter" component={VehiclesFilterScreen} />
       <Stack.Screen name="VehicleDetails" component={VehicleDetailsScreen} />
       <Stack.Screen name="ReportsMenu" component={ReportsMenuScreen} />
-      <Stack.Screen name="StopsHistory" component={PlaceholderScreen} />
+      <Stack.Screen name="StopsHistory" component={StopsHistoryScreen} />
       <Stack.Screen name="ReportFilter" component={ReportFilterScreen} />
       <Stack.Screen name="PDF" component={PdfScreen} />
       <Stack.Screen name="StopsAndDisplacementsMap" component={StopsAndDisplacementsMapScreen} />
-      <Stack.Screen name="PositionsHistory" component={PlaceholderScreen} />
-      <Stack.Screen name="DailyPositions" component={PlaceholderScreen} />
+      <Stack.Screen name="PositionsHistory" component={PositionsHistoryScreen} />
+      <Stack.Screen name="DailyPositions" component={DailyPositionsScreen} />
       <Stack.Screen name="PositionMap" component={PositionMapScreen} />
       <Stack.Screen name="PositionsHistoryMap" component={PositionsHistoryMapScreen} />
     </Stack.Navigator>

@@ -19,8 +19,12 @@ export function DayBadge({ date, testID }: { date: string; testID?: string }) {
   const { day, month } = dayBadgeTexts(date);
   return (
     <View style={styles.tile} testID={testID} accessibilityLabel={`${day} ${month}`}>
-      <Text style={styles.day}>{day}</Text>
-      <Text style={styles.month}>{month}</Text>
+      <Text style={styles.day} testID={testID && `${testID}.day`}>
+        {day}
+      </Text>
+      <Text style={styles.month} testID={testID && `${testID}.month`}>
+        {month}
+      </Text>
     </View>
   );
 }

@@ -69,6 +69,9 @@ export function VehicleRecycler({
       layoutSize={layoutSize}
       renderAheadOffset={height / 2}
       canChangeSize
+      // The web stack hides screens deeper in the stack with display: none, which lays the
+      // list out at 0 x 0; that size is passed over instead of thrown as a page error.
+      suppressBoundedSizeException
       scrollViewProps={SCROLL_PROPS}
     />
   );

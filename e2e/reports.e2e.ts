@@ -1,0 +1,190 @@
+import type { Browser, Page, Request } from 'playwright-core';
+import { demo, launchBrowser, LOGINS, openApp, signIn, until, type AppPage } from './harness';
+
+let browser: Browser;
+let app: AppPage;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(async () => {
+  await demo.reset();
+  app = await openApp(browser);
+});
+afterEach(async () => {
+  await app.context.close();
+  expect(await demo.violations()).toEqual([]);
+});
+
+const SHOTS = process.env.E2E_SHOTS;
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const MOVING_PLATE = 'NWK4B21';
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+interface ReportRequest {
+  method: string;
+  fields: Record<string, string>;
+}
+
+/** The report requests the page sent, with their form values (the token left out). */
+function captureReports(page: Page): ReportRequest[] {
+  const seen: ReportRequest[] = [];
+  page.on('request', (request: Request) => {
+    const method = new URL(request.url()).searchParams.get('method');
+    if (method !== 'displacementAndStop' && method !== 'getVehiclePositions') return;
+    const body = request.postData() ?? '';
+    const fields: Record<string, string> = {};
+    for (const match of body.matchAll(/name="([^"]+)"\r\n\r\n([^\r]*)\r\n/g)) {
+      if (match[1] !== 'txtToken') fields[match[1]] = match[2];
+    }
+    seen.push({ method, fields });
+  });
+  return seen;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const isoDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+async function reportShown(page: Page, screen: 'stops-history' | 'positions-history') {
+  await visible(page, screen).waitFor();
+  await until(async () => (await visible(page, 'loading-view').count()) === 0, 30_000);
+}
+
+/** Opens the filter from the report's header and sets the four rows through the browser inputs. */
+async function applyPeriod(
+  page: Page,
+  period: { startDay: string; startTime: string; endDay: string; endTime: string },
+  name?: string,
+) {
+  await visible(page, 'screen-header.options').click();
+  await page.getByTestId('side-sheet.Filtros').click();
+  await visible(page, 'report-filter').waitFor();
+  const rows: [string, string][] = [
+    ['start.date', period.startDay],
+    ['start.time', period.startTime],
+    ['end.date', period.endDay],
+    ['end.time', period.endTime],
+  ];
+  for (const [row, value] of rows) {
+    await visible(page, `report-filter.${row}`).click();
+    const input = page.getByTestId(`report-filter.${row}.picker.input`);
+    await input.waitFor();
+    if (name && row === 'start.date') await shot(page, `${name}-picker`);
+    await input.fill(value);
+    await page.getByTestId(`report-filter.${row}.picker`).waitFor({ state: 'detached' });
+  }
+  if (name) await shot(page, name);
+  await visible(page, 'report-filter.apply').click();
+}
+
+test('both reports of a vehicle: the period on the wire, a day, its positions and one position', async () => {
+  const { page, consoleLines } = app;
+  const requests = captureReports(page);
+  await signIn(page, LOGINS.cliente);
+  await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
+  await page.getByTestId('vehicle-details').waitFor();
+  await page.getByTestId('vehicle-details.reports').click();
+  await visible(page, 'reports-menu').waitFor();
+  await shot(page, 'reports-menu');
+
+  // Stops: opening asks for today; a new period asks for whole days whatever the times.
+  const today = isoDay(new Date());
+  const from = new Date();
+  from.setDate(from.getDate() - 3);
+  await visible(page, 'reports-menu.stops').click();
+  await reportShown(page, 'stops-history');
+  expect(requests).toEqual([
+    {
+      method: 'displacementAndStop',
+      fields: expect.objectContaining({
+        txtDateStart: today,
+        txtDateEnd: today,
+        txtTimeStart: '00:00',
+        txtTimeEnd: '23:59',
+      }),
+    },
+  ]);
+  const period = { startDay: isoDay(from), startTime: '14:00', endDay: today, endTime: '09:30' };
+  await applyPeriod(page, period, 'report-filter');
+  await until(() => requests.length === 2);
+  expect(requests[1]).toEqual({
+    method: 'displacementAndStop',
+    fields: {
+      txtIdVehicle: expect.any(String),
+      txtDateStart: period.startDay,
+      txtDateEnd: today,
+      txtTimeStart: '00:00',
+      txtTimeEnd: '23:59',
+    },
+  });
+  expect(Object.keys(requests[1].fields)).toEqual([
+    'txtIdVehicle',
+    'txtDateStart',
+    'txtDateEnd',
+    'txtTimeStart',
+    'txtTimeEnd',
+  ]);
+  await reportShown(page, 'stops-history');
+  await visible(page, 'stops-history.day.0').waitFor();
+  await shot(page, 'stops-history');
+
+  // Applying the same period again reloads nothing.
+  await applyPeriod(page, period);
+  await reportShown(page, 'stops-history');
+  await page.waitForTimeout(300);
+  expect(requests).toHaveLength(2);
+
+  // Positions: opening asks for today from 00:00 to 23:59, a changed period sends its times.
+  await visible(page, 'screen-header.back').click();
+  await visible(page, 'reports-menu.positions').click();
+  await reportShown(page, 'positions-history');
+  expect(requests[2]).toEqual({
+    method: 'getVehiclePositions',
+    fields: expect.objectContaining({
+      txtDateStart: today,
+      txtDateEnd: today,
+      txtTimeStart: '00:00',
+      txtTimeEnd: '23:59',
+    }),
+  });
+  await applyPeriod(page, { ...period, endTime: '23:45' });
+  await until(() => requests.length === 4);
+  expect(requests[3].fields).toEqual({
+    txtIdVehicle: requests[2].fields.txtIdVehicle,
+    txtDateStart: period.startDay,
+    txtDateEnd: today,
+    txtTimeStart: '14:00',
+    txtTimeEnd: '23:45',
+  });
+  await reportShown(page, 'positions-history');
+  await visible(page, 'positions-history.day.0').waitFor();
+  await shot(page, 'positions-history');
+
+  // A day, its positions, and one position on its map.
+  const dayTotal = await visible(page, 'positions-history.day.0.total').textContent();
+  const daySize = /(\d+)\s*$/.exec(dayTotal ?? '')?.[1];
+  await visible(page, 'positions-history.day.0').click();
+  await visible(page, 'daily-positions').waitFor();
+  await visible(page, 'daily-positions.row.0').waitFor();
+  await shot(page, 'daily-positions');
+  const firstBox = await visible(page, 'daily-positions.first').boundingBox();
+  expect(firstBox?.height).toBe(330);
+  const secondTime = await visible(page, 'daily-positions.row.1')
+    .locator('div[dir="auto"]')
+    .first()
+    .textContent();
+  await visible(page, 'daily-positions.row.1').click();
+  await until(async () => (await visible(page, 'daily-positions').count()) === 0);
+  await visible(page, 'position-map').waitFor();
+  expect(await visible(page, 'position-map.card.place').textContent()).toBe(
+    `Posição 2 de ${daySize}`,
+  );
+  expect(await visible(page, 'position-map.card.time').textContent()).toContain(secondTime);
+  await shot(page, 'position-map');
+
+  expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+});
