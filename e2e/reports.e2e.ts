@@ -87,6 +87,11 @@ test('both reports of a vehicle: the period on the wire, a day, its positions an
   await signIn(page, LOGINS.cliente);
   await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
   await page.getByTestId('vehicle-details').waitFor();
+  // Folded, the sheet's content is out of reach: open it first, as a user does.
+  await page.getByTestId('vehicle-details.sheet.handle').click();
+  await page
+    .locator('[data-testid="vehicle-details.sheet.handle"][aria-expanded="true"]')
+    .waitFor();
   await page.getByTestId('vehicle-details.reports').click();
   await visible(page, 'reports-menu').waitFor();
   await shot(page, 'reports-menu');
