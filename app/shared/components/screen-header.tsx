@@ -107,6 +107,8 @@ function OptionsSheet({ entries }: { entries: SheetEntry[] }) {
         animationType="none"
         onShow={() => slide(0)}
         onRequestClose={() => close()}
+        // In the browser the modal is a dialog element, named like the button that opens it.
+        {...{ 'aria-label': 'Opções' }}
       >
         <Pressable
           testID="side-sheet.outside"
