@@ -23,6 +23,8 @@ const config: ExpoConfig = {
     versionCode: BUILD_NUMBER,
   },
   web: { bundler: 'metro', output: 'single', name: 'velora' },
+  // Memoises components and hooks at build time, so one refresh redraws only what changed.
+  experiments: { reactCompiler: true },
   extra: { buildNumber: String(BUILD_NUMBER) },
   plugins: [
     ['expo-secure-store', { faceIDPermission: FACE_ID }],

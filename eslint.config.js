@@ -34,6 +34,7 @@ module.exports = defineConfig([
       'public/*',
       'app/shared/assets/images/images.ts',
       '.expo/*',
+      'tsconfig.web.json',
     ],
   },
   {
@@ -53,6 +54,11 @@ module.exports = defineConfig([
               importNames: ['Linking', 'Alert'],
               message: 'Open addresses and dialogs through app/shared/platform (links, dialog).',
             },
+            // Metro bundles a whole module for one name taken from it.
+            ...['date-fns', 'date-fns/locale'].map((name) => ({
+              name,
+              message: "Import each function from its own module: 'date-fns/format'.",
+            })),
             ...NATIVE_LIBRARIES.map((name) => ({
               name,
               message:

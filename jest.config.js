@@ -7,6 +7,7 @@ module.exports = {
     '^@/(.*)$': '<rootDir>/app/$1',
     '^@test/(.*)$': '<rootDir>/jest/$1',
   },
+  globalSetup: '<rootDir>/jest/global-setup.js',
   setupFilesAfterEnv: ['<rootDir>/jest/setup.ts'],
   testMatch: [
     '<rootDir>/app/**/*.test.ts?(x)',

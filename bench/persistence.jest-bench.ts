@@ -41,7 +41,7 @@ test('persistence: write after a position change', async () => {
   });
   const storage = new CopyingStorage();
   const writer = new PersistWriter(store, storage, new MemorySecureStore());
-  writer.flush(); // the first write carries everything
+  writer.flushNow(); // the first write carries everything
   await writer.idle;
 
   const writes: number[] = [];
@@ -50,7 +50,7 @@ test('persistence: write after a position change', async () => {
     const vehicle = store.getState().vehicle;
     store.dispatch(restored({ vehicle: { ...vehicle, position: position(round) } }));
     let start = now();
-    writer.flush();
+    writer.flushNow();
     await writer.idle;
     writes.push(now() - start);
 

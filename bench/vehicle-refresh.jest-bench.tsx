@@ -1,17 +1,14 @@
 import { startDemoServer } from '@test/demo-server';
 import {
-  FAKE_CLOCK,
   MOVING,
-  advance,
   demoFleet,
-  flush,
   mapShown,
   markerCoordinate,
   openDetails,
-  settle,
   signedIn,
   vehicleRecord,
 } from '@test/vehicle-details-kit';
+import { FAKE_CLOCK, advance, flush, settle } from '@test/settle';
 import { median, now, report } from './report';
 
 // One refresh of the vehicle details screen, from the timer to the redrawn map and sheet, against

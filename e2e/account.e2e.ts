@@ -1,30 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import {
-  APP_URL,
-  demo,
-  launchBrowser,
-  LOGINS,
-  openApp,
-  signIn,
-  until,
-  type AppPage,
-} from './harness';
+import type { Page } from 'playwright-core';
+import { APP_URL, demo, LOGINS, signIn, until, setUpJourney } from './harness';
 
-let browser: Browser;
-let app: AppPage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  await demo.reset();
-  app = await openApp(browser);
-});
-afterEach(async () => {
-  await app.context.close();
-  expect(await demo.violations()).toEqual([]);
-});
+const app = setUpJourney();
 
 const SHOTS = process.env.E2E_SHOTS;
 async function shot(page: Page, name: string) {

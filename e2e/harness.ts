@@ -129,23 +129,96 @@ export function storedTexts(page: Page): Promise<string> {
   });
 }
 
-/** Waits until the session token has reached the browser's secure store (written after login). */
+/**
+ * Waits until the session can come back: the token in the browser's secure store and the copy's
+ * index in the key-value store (both written a moment after login).
+ */
 export async function sessionSaved(page: Page) {
-  await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const open = indexedDB.open('velora');
-        open.onerror = () => resolve(false);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('secure')) return resolve(false);
-          const request = db
-            .transaction('secure')
-            .objectStore('secure')
-            .get('velora.session-token');
-          request.onsuccess = () => resolve(request.result !== undefined);
-          request.onerror = () => resolve(false);
-        };
-      }),
+  // Polled from here: a page function that returns a promise counts as true at once.
+  await until(() =>
+    page.evaluate(
+      () =>
+        new Promise<boolean>((resolve) => {
+          const open = indexedDB.open('velora');
+          open.onerror = () => resolve(false);
+          open.onsuccess = () => {
+            const db = open.result;
+            const names = ['secure', 'kv'];
+            if (!names.every((name) => db.objectStoreNames.contains(name))) {
+              db.close();
+              return resolve(false);
+            }
+            const tx = db.transaction(names);
+            const token = tx.objectStore('secure').get('velora.session-token');
+            const index = tx.objectStore('kv').get('root');
+            tx.oncomplete = () => {
+              db.close();
+              resolve(token.result !== undefined && index.result !== undefined);
+            };
+            tx.onerror = () => resolve(false);
+          };
+        }),
+    ),
   );
+}
+
+// The referral stand-in keeps its own state and knobs on its own port.
+async function referralControl(path: string, body?: unknown) {
+  const response = await fetch(`${REFERRAL_URL}/__demo/${path}`, {
+    method: body === undefined && path !== 'reset' ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`referral control ${path}: HTTP ${response.status}`);
+  return response.json();
+}
+
+export const referral = {
+  reset: () => referralControl('reset'),
+  violations: async (): Promise<string[]> => (await referralControl('violations')).violations,
+  requests: async (): Promise<{ route: string; verb: string; authorization: boolean }[]> =>
+    (await referralControl('requests')).requests,
+};
+
+/**
+ * The set-up every journey file shares: one browser for the file; before each test both demo
+ * back-ends are reset and a fresh page opens the app; after it the page closes and neither strict
+ * server may have seen a request off its wire format. The returned object is the current page.
+ */
+export function setUpJourney(): AppPage {
+  let browser: Browser;
+  let current: AppPage | undefined;
+  const now = () => {
+    if (!current) throw new Error('no page outside a test');
+    return current;
+  };
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+  beforeEach(async () => {
+    await demo.reset();
+    await referral.reset();
+    current = await openApp(browser);
+  });
+  afterEach(async () => {
+    await current?.context.close();
+    current = undefined;
+    expect(await demo.violations()).toEqual([]);
+    expect(await referral.violations()).toEqual([]);
+  });
+  return {
+    get context() {
+      return now().context;
+    },
+    get page() {
+      return now().page;
+    },
+    get consoleLines() {
+      return now().consoleLines;
+    },
+    get openedUrls() {
+      return now().openedUrls;
+    },
+  };
 }

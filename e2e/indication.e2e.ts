@@ -1,51 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import {
-  demo,
-  launchBrowser,
   LOGINS,
-  openApp,
   REFERRAL_URL,
   signIn,
   storedTexts,
   until,
-  type AppPage,
+  setUpJourney,
+  referral,
 } from './harness';
 
-// The referral stand-in keeps its own state and knobs on its own port.
-async function referralControl(path: string, body?: unknown) {
-  const response = await fetch(`${REFERRAL_URL}/__demo/${path}`, {
-    method: body === undefined && path !== 'reset' ? 'GET' : 'POST',
-    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`referral control ${path}: HTTP ${response.status}`);
-  return response.json();
-}
-
-const referral = {
-  reset: () => referralControl('reset'),
-  violations: async (): Promise<string[]> => (await referralControl('violations')).violations,
-  requests: async (): Promise<{ route: string; verb: string; authorization: boolean }[]> =>
-    (await referralControl('requests')).requests,
-};
-
-let browser: Browser;
-let app: AppPage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  await demo.reset();
-  await referral.reset();
-  app = await openApp(browser);
-});
-afterEach(async () => {
-  await app.context.close();
-  expect(await demo.violations()).toEqual([]);
-  expect(await referral.violations()).toEqual([]);
-});
+const app = setUpJourney();
 
 async function dashboardShown(page: Page) {
   await page.getByTestId('indications.bottom-bar').waitFor();

@@ -1,5 +1,14 @@
 import type { Browser, Page, Request } from 'playwright-core';
-import { demo, launchBrowser, LOGINS, openApp, signIn, until, type AppPage } from './harness';
+import {
+  demo,
+  launchBrowser,
+  LOGINS,
+  openApp,
+  signIn,
+  storedTexts,
+  until,
+  type AppPage,
+} from './harness';
 
 let browser: Browser;
 let app: AppPage;
@@ -191,5 +200,36 @@ test('both reports of a vehicle: the period on the wire, a day, its positions an
   expect(await visible(page, 'position-map.card.time').textContent()).toContain(secondTime);
   await shot(page, 'position-map');
 
+  expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+
+  // The period comes back after a reload, as date-times the filter can show.
+  const [y, m, d] = period.startDay.split('-').map(Number);
+  const storedStart = await page.evaluate(
+    ([year, month, day]) => new Date(year, month - 1, day, 14, 0).toISOString(),
+    [y, m, d],
+  );
+  await until(async () => (await storedTexts(page)).includes(storedStart));
+  await page.reload();
+  await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
+  await page.getByTestId('vehicle-details.reports').click();
+  await visible(page, 'reports-menu.positions').click();
+  await reportShown(page, 'positions-history');
+  await visible(page, 'screen-header.options').click();
+  await page.getByTestId('side-sheet.Filtros').click();
+  await visible(page, 'report-filter').waitFor();
+  const dayText = (iso: string) => iso.split('-').reverse().join('/');
+  const shown = async () =>
+    Promise.all(
+      ['start.date', 'start.time', 'end.date', 'end.time'].map((row) =>
+        visible(page, `report-filter.${row}.value`).textContent(),
+      ),
+    );
+  expect(await shown()).toEqual([dayText(period.startDay), '14:00', dayText(today), '23:45']);
+
+  // Leaving the browser's picker with "Cancelar" keeps the value.
+  await visible(page, 'report-filter.start.time').click();
+  await page.getByTestId('report-filter.start.time.picker.cancel').click();
+  await page.getByTestId('report-filter.start.time.picker').waitFor({ state: 'detached' });
+  expect(await shown()).toEqual([dayText(period.startDay), '14:00', dayText(today), '23:45']);
   expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
 });

@@ -1,31 +1,6 @@
-import type { Browser } from 'playwright-core';
-import {
-  demo,
-  launchBrowser,
-  LOGINS,
-  openApp,
-  sessionSaved,
-  signIn,
-  storedTexts,
-  until,
-  type AppPage,
-} from './harness';
+import { demo, LOGINS, sessionSaved, signIn, storedTexts, until, setUpJourney } from './harness';
 
-let browser: Browser;
-let app: AppPage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  await demo.reset();
-  app = await openApp(browser);
-});
-afterEach(async () => {
-  await app.context.close();
-  expect(await demo.violations()).toEqual([]);
-});
+const app = setUpJourney();
 
 test('a fresh start shows the login; a wrong password shows the server text', async () => {
   const { page } = app;
@@ -61,8 +36,9 @@ test('the browser keeps no credential in the clear', async () => {
   await signIn(page, LOGINS.cliente);
   await page.getByTestId('tab.Home').waitFor();
   await until(() => tokens.length === 1);
-  const stored = await storedTexts(page);
-  expect(stored).toContain('cliente');
+  // The copy is written a moment after the change, when the page is idle.
+  let stored = '';
+  await until(async () => (stored = await storedTexts(page)).includes('cliente'));
   expect(stored).not.toContain(tokens[0]);
   expect(stored).not.toContain(LOGINS.cliente.password);
 });

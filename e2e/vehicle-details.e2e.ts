@@ -1,32 +1,8 @@
 import jpeg from 'jpeg-js';
-import type { Browser, Page } from 'playwright-core';
-import {
-  demo,
-  launchBrowser,
-  LOGINS,
-  openApp,
-  sessionSaved,
-  signIn,
-  storedTexts,
-  until,
-  type AppPage,
-} from './harness';
+import type { Page } from 'playwright-core';
+import { demo, LOGINS, sessionSaved, signIn, storedTexts, until, setUpJourney } from './harness';
 
-let browser: Browser;
-let app: AppPage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  await demo.reset();
-  app = await openApp(browser);
-});
-afterEach(async () => {
-  await app.context.close();
-  expect(await demo.violations()).toEqual([]);
-});
+const app = setUpJourney();
 
 // Vehicles of the seeded fleet: one drives around the city, one has never reported a position.
 const MOVING_PLATE = 'NWK4B21';

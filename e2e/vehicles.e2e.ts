@@ -1,32 +1,16 @@
-import type { Browser, Page, Request } from 'playwright-core';
-import {
-  APP_URL,
-  demo,
-  launchBrowser,
-  LOGINS,
-  openApp,
-  signIn,
-  until,
-  type AppPage,
-} from './harness';
+import type { Page, Request } from 'playwright-core';
+import { APP_URL, demo, LOGINS, signIn, until, setUpJourney } from './harness';
 
 const FROTA = { user: 'frota', password: process.env.DEMO_PASSWORD_FROTA ?? 'frota123' };
 const CARD = /^vehicle-list\.card\.[^.]*$/;
 
-let browser: Browser;
-let app: AppPage;
+const app = setUpJourney();
 /** The form fields of every getVehicles request the page sent, in order. */
 let listForms: Record<string, string>[];
 /** Pictures the page asked for and did not get. */
 let missingPictures: string[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
 beforeEach(async () => {
-  await demo.reset();
-  app = await openApp(browser);
   listForms = [];
   missingPictures = [];
   app.page.on('response', (response) => {
@@ -38,8 +22,6 @@ beforeEach(async () => {
   });
 });
 afterEach(async () => {
-  await app.context.close();
-  expect(await demo.violations()).toEqual([]);
   expect(missingPictures).toEqual([]);
 });
 

@@ -9,6 +9,7 @@ export type { Plan, PositionsArea } from '../server/tracking/methods/positions';
 export type { ReferralAccount } from '../server/referral/data';
 export type { ReferralFaultMode } from '../server/referral/state';
 export type { Fault } from '../server/state';
+export type { Envelope } from '../server/tracking/envelope';
 export {
   REPORT_FIXED_AREA,
   REPORT_SIZE_AREA,

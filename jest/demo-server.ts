@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv, type DemoConfig } from '../server/config';
-import type { DemoState } from '../server/state';
+import type { DemoState, HeldRequest } from '../server/state';
 import { api } from '@/shared/api/clients';
 
 export interface RunningDemo {
@@ -25,6 +25,27 @@ export async function startDemoServer(overrides: Partial<DemoConfig> = {}): Prom
     close: async () => {
       api.defaults.baseURL = previous;
       await app.close();
+    },
+  };
+}
+
+/** Names and values of every form the method received, in arrival order. */
+export function formsSent(demo: RunningDemo, method: string): [string, string][][] {
+  return demo.state.requests.filter((request) => request.method === method).map((r) => r.form);
+}
+
+/**
+ * Holds the method's replies until the test releases them (see `DemoState.hold`); `waiting()`
+ * lists the requests held now, `withField(name, value)` finds one by a field it sent.
+ */
+export function holdReplies(demo: RunningDemo, method: string) {
+  demo.state.hold(method);
+  const waiting = () => demo.state.held.filter((request) => request.method === method);
+  return {
+    waiting,
+    /** The held request whose field has this value; an absent field counts as "". */
+    withField(name: string, value: string): HeldRequest | undefined {
+      return waiting().find((request) => (request.form.get(name) ?? '') === value);
     },
   };
 }

@@ -5,12 +5,25 @@ import type { SecureStore } from '@/shared/platform/secure-store.types';
 export class MemoryStorage implements KeyValueStorage {
   entries = new Map<string, string>();
   writes: StorageWrite[] = [];
+  /** The keys of every read by key, in order. */
+  reads: string[][] = [];
   failWrites = false;
   failReads = false;
 
   async readAll(prefix: string) {
     if (this.failReads) throw new Error('storage unreadable');
     return new Map([...this.entries].filter(([key]) => key.startsWith(prefix)));
+  }
+
+  async read(keys: readonly string[]) {
+    if (this.failReads) throw new Error('storage unreadable');
+    this.reads.push([...keys]);
+    return new Map(
+      keys.flatMap((key) => {
+        const value = this.entries.get(key);
+        return value === undefined ? [] : [[key, value] as const];
+      }),
+    );
   }
 
   async write(entries: StorageWrite) {

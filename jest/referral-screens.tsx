@@ -1,6 +1,4 @@
-// For tests only: reaching the dashboard through the whole route map, and the system dialogs.
-
-import { Alert } from 'react-native';
+// For tests only: reaching the dashboard through the whole route map, and the form's inputs.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
 import type { AppStore } from '@/shared/store/store';
@@ -20,20 +18,6 @@ export async function openDashboard(login: 'gestor' | 'cliente' = 'gestor'): Pro
 export async function dashboardLoaded() {
   await screen.findByTestId('indications.bottom-bar');
   await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
-}
-
-/** Title and message of every dialog shown so far (Alert.alert must be spied on). */
-export function dialogs(): [string, string | undefined][] {
-  return (Alert.alert as jest.Mock).mock.calls.map(([title, message]) => [title, message]);
-}
-
-/** Presses a button of the last dialog shown. */
-export async function pressDialogButton(text: string) {
-  const calls = (Alert.alert as jest.Mock).mock.calls;
-  const buttons = (calls[calls.length - 1][2] ?? []) as { text: string; onPress?: () => void }[];
-  const button = buttons.find((b) => b.text === text);
-  if (!button) throw new Error(`no dialog button ${text}`);
-  await act(async () => button.onPress?.());
 }
 
 /** Types each value into the input `<prefix>.<field>`. */

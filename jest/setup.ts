@@ -24,3 +24,11 @@ jest.mock('expo-application', () => ({
 // are bounded by conditions, not by the machine's speed.
 require('@testing-library/react-native').configure({ asyncUtilTimeout: 30_000 });
 jest.setTimeout(60_000);
+
+// The zone is fixed for every run (jest/global-setup.js); a run that bypassed it would test dates
+// in whatever zone the machine has.
+const zone = process.env.VELORA_TEST_TZ || 'America/Sao_Paulo';
+if (Intl.DateTimeFormat().resolvedOptions().timeZone !== zone)
+  throw new Error(
+    `Jest must run in ${zone}, not ${Intl.DateTimeFormat().resolvedOptions().timeZone}`,
+  );

@@ -1,40 +1,14 @@
 // Helpers shared by the details screen's tests: the app against the in-process demo back-end,
 // with fake timers for the refresh and real I/O for the requests.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import type { AlertButton } from 'react-native';
 import { renderApp, type PreloadedState } from '@test/render';
+import { settle } from '@test/settle';
 import type { RunningDemo } from '@test/demo-server';
 import type { Plan, PositionsArea } from '../server/tracking/methods/positions';
 import type { BackendRecord } from '@/shared/records';
 
-/** Only the clock and its timers are faked; promises and sockets run as usual. */
-export const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = {
-  doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'],
-};
-
-const tick = () => new Promise((resolve) => setImmediate(resolve));
-const realMs = () => Number(process.hrtime.bigint() / 1_000_000n);
-
-/** Lets replies arrive until the check holds (without moving the fake clock). */
-export async function settle(check: () => boolean, timeoutMs = 3000) {
-  const start = realMs();
-  while (!check()) {
-    if (realMs() - start > timeoutMs) throw new Error('the screen did not get there in time');
-    await act(tick);
-  }
-}
-
-/** Lets whatever is under way finish, for checks that something did not happen. */
-export async function flush(ms = 150) {
-  const start = realMs();
-  while (realMs() - start < ms) await act(tick);
-}
-
-export async function advance(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-}
+// The waits live in jest/settle; re-exported for the details and report tests that use the kit.
+export { advance, FAKE_CLOCK, flush, settle } from '@test/settle';
 
 export function vehicleRecord(id: number, fields: BackendRecord = {}): BackendRecord {
   return {
@@ -146,19 +120,4 @@ export function detailsRequests(demo: RunningDemo) {
 
 export function countOf(demo: RunningDemo, method: string) {
   return demo.state.requests.filter((request) => request.method === method).length;
-}
-
-/** The last system dialog: title, message and button texts. */
-export function lastDialog(alert: jest.SpyInstance) {
-  const [title, message, buttons] = alert.mock.calls.at(-1) as [string, string?, AlertButton[]?];
-  return { title, message, buttons: (buttons ?? []).map((button) => button.text) };
-}
-
-export async function pressDialogButton(alert: jest.SpyInstance, text: string) {
-  const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-  const button = buttons.find((candidate) => candidate.text === text);
-  if (!button) throw new Error(`no dialog button ${text}`);
-  await act(async () => {
-    button.onPress?.();
-  });
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { DemoState, Fault } from './state';
 
-// Knobs for tests and demos: faults per method, token expiry, the minimum version, a reset.
+// Knobs for tests and demos: faults per method, replies set in place of a method's own, held
+// replies, token expiry, the minimum version, a reset.
 export function registerControl(app: FastifyInstance, state: DemoState) {
   app.post('/__demo/reset', async () => {
     state.reset();
@@ -11,6 +12,23 @@ export function registerControl(app: FastifyInstance, state: DemoState) {
     const { method, fault } = request.body as { method: string; fault: Fault | null };
     if (fault) state.faults.set(method, { ...fault });
     else state.faults.delete(method);
+    return { ok: true };
+  });
+  app.post('/__demo/answer', async (request) => {
+    const { method, body, times } = request.body as {
+      method: string;
+      body: unknown;
+      times?: number;
+    };
+    state.answer(method, () => body, times);
+    return { ok: true };
+  });
+  app.post('/__demo/hold', async (request) => {
+    state.hold((request.body as { method: string }).method);
+    return { ok: true };
+  });
+  app.post('/__demo/release', async (request) => {
+    state.releaseAll((request.body as { method: string }).method);
     return { ok: true };
   });
   app.post('/__demo/expire-tokens', async () => {
@@ -27,5 +45,8 @@ export function registerControl(app: FastifyInstance, state: DemoState) {
     return { ok: true };
   });
   app.get('/__demo/violations', async () => ({ violations: state.violations }));
-  app.get('/__demo/requests', async () => ({ requests: state.requests }));
+  // Names only: the values carry tokens and passwords.
+  app.get('/__demo/requests', async () => ({
+    requests: state.requests.map(({ method, fields }) => ({ method, fields })),
+  }));
 }

@@ -27,6 +27,30 @@ export function takeFault<F extends { times?: number }>(
   return fault;
 }
 
+/** A reply a test sets in place of a method's own: a body, or one made from the request. */
+export type Answer = (form: Map<string, string>, state: DemoState) => unknown;
+
+interface PlannedAnswer {
+  answer: Answer;
+  /** How many requests it answers; every one when absent. */
+  times?: number;
+}
+
+/** A request kept waiting until the test releases it, with its own reply or a body of its own. */
+export interface HeldRequest {
+  method: string;
+  form: Map<string, string>;
+  release(body?: unknown): void;
+}
+
+export interface RecordedRequest {
+  method: string;
+  /** Field names in the order they arrived. */
+  fields: string[];
+  /** Names and values, for in-process tests only: never sent over the control routes. */
+  form: [string, string][];
+}
+
 export interface Session {
   token: string;
   user: DemoUser;
@@ -38,7 +62,10 @@ export class DemoState {
   sessions = new Map<string, Session>();
   faults = new Map<string, Fault>();
   violations: string[] = [];
-  requests: { method: string; fields: string[] }[] = [];
+  requests: RecordedRequest[] = [];
+  answers = new Map<string, PlannedAnswer[]>();
+  holding = new Set<string>();
+  held: HeldRequest[] = [];
   minVersion: number | string;
   /** Per-area data that methods keep (vehicles, commands, read marks …). */
   areas = new Map<string, unknown>();
@@ -52,6 +79,10 @@ export class DemoState {
     this.faults.clear();
     this.violations = [];
     this.requests = [];
+    this.answers.clear();
+    this.holding.clear();
+    // Nothing may stay waiting: a held request gets its method's own reply.
+    for (const request of this.held.splice(0)) request.release();
     this.minVersion = this.config.minVersion;
     this.areas.clear();
   }
@@ -84,6 +115,53 @@ export class DemoState {
 
   expireSessions() {
     for (const session of this.sessions.values()) session.expiresAt = 0;
+  }
+
+  /**
+   * Answers the method's next requests (all of them without `times`) with `reply` — a body, or
+   * a function of the form — after the usual checks, in place of the method's own reply.
+   * Answers set one after the other are used in that order.
+   */
+  answer(method: string, reply: unknown, times?: number) {
+    const answer: Answer = typeof reply === 'function' ? (reply as Answer) : () => reply;
+    const planned = this.answers.get(method) ?? [];
+    planned.push({ answer, times });
+    this.answers.set(method, planned);
+  }
+
+  takeAnswer(method: string): Answer | undefined {
+    const planned = this.answers.get(method);
+    const next = planned?.[0];
+    if (!planned || !next) return undefined;
+    if (next.times !== undefined && --next.times <= 0) planned.shift();
+    return next.answer;
+  }
+
+  /** Keeps the method's requests waiting (see `held`) until each is released. */
+  hold(method: string) {
+    this.holding.add(method);
+  }
+
+  /** Stops holding the method and releases what waits, each with the method's own reply. */
+  releaseAll(method: string) {
+    this.holding.delete(method);
+    for (const request of this.held.filter((r) => r.method === method)) request.release();
+  }
+
+  /** Waits, when the method is held, until the test releases the request; its body, if any. */
+  async waitIfHeld(method: string, form: Map<string, string>): Promise<unknown> {
+    if (!this.holding.has(method)) return undefined;
+    return new Promise((resolve) => {
+      const request: HeldRequest = {
+        method,
+        form,
+        release: (body?: unknown) => {
+          this.held = this.held.filter((r) => r !== request);
+          resolve(body);
+        },
+      };
+      this.held.push(request);
+    });
   }
 
   /** The fault for a method (or for every method under "*"), counting down its uses. */

@@ -34,7 +34,11 @@ export function registerTracking(app: FastifyInstance, state: DemoState, methods
       const problem = fieldProblem(rule, fields) ?? rule.valueProblem?.(new Map(fields));
       if (problem) problems.push(problem);
     }
-    state.requests.push({ method, fields: (fields ?? []).map(([name]) => name) });
+    state.requests.push({
+      method,
+      fields: (fields ?? []).map(([name]) => name),
+      form: fields ?? [],
+    });
 
     if (!rule)
       return reply.code(404).send(refused(`Método ${method || '(vazio)'} não encontrado.`));
@@ -74,7 +78,12 @@ export function registerTracking(app: FastifyInstance, state: DemoState, methods
       if (!session)
         return reply.send({ success: false, msg: EXPIRED_TOKEN_MESSAGE } satisfies Envelope);
     }
-    const body = await rule.handle({ fields: fields ?? [], form, session, state });
+    // A test may hold the reply, or set one in place of the method's own.
+    const released = await state.waitIfHeld(method, form);
+    const body =
+      released ??
+      (await state.takeAnswer(method)?.(form, state)) ??
+      (await rule.handle({ fields: fields ?? [], form, session, state }));
     return reply.send(body);
   };
   app.post('/api/', handler);

@@ -4,7 +4,7 @@ import { createOperation } from '@/shared/store/operation';
 import { device } from '@/shared/platform/device';
 import { push } from '@/shared/platform/push';
 import { log } from '@/shared/platform/log';
-import { setUserData } from '@/modules/user/user.slice';
+import { setUserData } from '@/shared/store/session-events';
 
 export const getMinVersion = createOperation<Envelope, void>(
   'authentication/get-min-version',

@@ -1,4 +1,5 @@
 import { createSlice } from '@reduxjs/toolkit';
+import { logout, signOut } from '@/shared/store/session-events';
 import { getMinVersion, login } from './authentication.operations';
 
 export interface AuthenticationState {
@@ -13,21 +14,24 @@ export interface AuthenticationState {
 
 export const initialAuthenticationState: AuthenticationState = { rememberUser: false };
 
+function endSession(state: AuthenticationState) {
+  delete state.token;
+  delete state.minVersion;
+  delete state.url;
+}
+
 export const authenticationSlice = createSlice({
   name: 'authentication',
   initialState: initialAuthenticationState,
   reducers: {
-    logout(state) {
-      delete state.token;
-      delete state.minVersion;
-      delete state.url;
-    },
     setRememberUser(state) {
       state.rememberUser = !state.rememberUser;
     },
   },
   extraReducers: (builder) => {
     builder
+      .addCase(logout, endSession)
+      .addCase(signOut, endSession)
       .addCase(login.fulfilled, (state, { payload, meta }) => {
         state.token = typeof payload.token === 'string' ? payload.token : undefined;
         state.user = meta.arg.user;
@@ -42,4 +46,4 @@ export const authenticationSlice = createSlice({
   },
 });
 
-export const { logout, setRememberUser } = authenticationSlice.actions;
+export const { setRememberUser } = authenticationSlice.actions;

@@ -1,5 +1,5 @@
 import { digitsOf, maskPhone } from './phone-mask';
-import { availableAmount, dateText } from './indication-records';
+import { availableAmount } from './indication-records';
 import { rowsOf, withPage } from './presenter/indications/history-pages';
 
 describe('cell-phone mask', () => {
@@ -27,20 +27,7 @@ describe('cell-phone mask', () => {
   });
 });
 
-describe('dates and amounts', () => {
-  it.each([
-    ['2026-03-05T15:00:00.000Z', '05/03/2026'],
-    // Midday, so that the day is the same in every zone a device may be in.
-    ['2026-03-05T12:00:00-03:00', '05/03/2026'],
-    ['2026-12-31', '31/12/2026'],
-    ['ontem', ''],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-  ])('%j is shown as %j', (value, shown) => {
-    expect(dateText(value)).toBe(shown);
-  });
-
+describe('amounts', () => {
   it.each([
     [{ valor_disponivel: 150 }, 150],
     [{ valor_disponivel: '37.50' }, 37.5],

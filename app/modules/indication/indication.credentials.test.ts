@@ -1,7 +1,7 @@
 import { makeStore } from '@/shared/store/store';
 import { PersistWriter, ROOT_KEY } from '@/shared/store/persistence';
 import { MemorySecureStore, MemoryStorage } from '@test/memory-storage';
-import { setUserData } from '@/modules/user/user.slice';
+import { setUserData } from '@/shared/store/session-events';
 import { auth, getIndications, getHistory, requestRefund } from './indication.operations';
 import { demoUser, startReferralServer, type RunningReferral } from '@test/referral-server';
 
@@ -35,9 +35,7 @@ test('the referral token goes to the secure store only, and never into the log',
   }
   referral.state.faults.set('get-history', { mode: 'non-json', times: 1 });
   await store.dispatch(getHistory(1));
-  await writer.idle;
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  await writer.idle;
+  await writer.whenWritten();
 
   expect(secure.entries.get('velora.referral-token')).toBe(token);
   const copy = storage.rawText();

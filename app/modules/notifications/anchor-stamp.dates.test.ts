@@ -1,5 +1,5 @@
 import { makeStore } from '@/shared/store/store';
-import { createAnchor } from '@/modules/notifications/notifications.slice';
+import { createAnchor } from '@/shared/store/session-events';
 
 describe('createAnchor', () => {
   beforeEach(() => jest.useFakeTimers());

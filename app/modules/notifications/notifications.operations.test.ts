@@ -2,7 +2,8 @@ import { storeWith } from '@test/render';
 import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { DEMO_USERS, ALERT_PAGE_SIZE, seedAlerts } from '@test/demo-data';
 import { getNotifications, readNotification } from './notifications.operations';
-import { createAnchor, resetNotifications } from './notifications.slice';
+import { createAnchor } from '@/shared/store/session-events';
+import { resetNotifications } from './notifications.slice';
 
 let demo: RunningDemo;
 beforeAll(async () => {

@@ -1,18 +1,10 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { format } from 'date-fns';
 import type { BackendRecord } from '@/shared/records';
-import type { PushNotification } from '@/shared/platform/push.types';
+import { createAnchor, signOut, type AnchorEntry } from '@/shared/store/session-events';
 import {
   getNotifications,
   readNotification as readNotificationOperation,
 } from './notifications.operations';
-
-export interface AnchorEntry {
-  titulo?: string;
-  resposta?: string;
-  dh_cadastro: string;
-  status_confirm: true;
-}
 
 export interface NotificationsState {
   notifications: BackendRecord[];
@@ -33,26 +25,14 @@ export const notificationsSlice = createSlice({
     readNotification(state, { payload }: PayloadAction<{ index: number }>) {
       markRead(state, payload.index);
     },
-    createAnchor: {
-      reducer(state, { payload }: PayloadAction<AnchorEntry>) {
-        state.anchors.push(payload);
-      },
-      // The local time is taken when the action is made, so the reducer stays pure.
-      prepare(notification: PushNotification) {
-        return {
-          payload: {
-            titulo: notification.title,
-            resposta: notification.body,
-            dh_cadastro: format(new Date(), 'dd/MM/yyyy HH:mm'),
-            status_confirm: true as const,
-          },
-        };
-      },
-    },
     reset: () => initialNotificationsState,
   },
   extraReducers: (builder) => {
     builder
+      .addCase(createAnchor, (state, { payload }) => {
+        state.anchors.push(payload);
+      })
+      .addCase(signOut, () => initialNotificationsState)
       .addCase(getNotifications.fulfilled, (state, { payload }) => {
         state.notifications = payload;
       })
@@ -64,8 +44,5 @@ export const notificationsSlice = createSlice({
 });
 
 export { markRead };
-export const {
-  readNotification,
-  createAnchor,
-  reset: resetNotifications,
-} = notificationsSlice.actions;
+export type { AnchorEntry };
+export const { readNotification, reset: resetNotifications } = notificationsSlice.actions;

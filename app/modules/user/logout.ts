@@ -1,7 +1,6 @@
 import type { ThunkAction, UnknownAction } from '@reduxjs/toolkit';
 import type { RootState } from '@/shared/store/store';
-import { logout } from '@/modules/authentication/authentication.slice';
-import { resetNotifications } from '@/modules/notifications/notifications.slice';
+import { signOut } from '@/shared/store/session-events';
 import { resetRoot } from '@/shared/root/navigation-ref';
 
 /**
@@ -11,8 +10,7 @@ import { resetRoot } from '@/shared/root/navigation-ref';
  */
 export function handleLogout(): ThunkAction<void, RootState, unknown, UnknownAction> {
   return (dispatch) => {
-    dispatch(logout());
-    dispatch(resetNotifications());
+    dispatch(signOut());
     resetRoot({ name: 'AuthenticationPresenter' });
   };
 }

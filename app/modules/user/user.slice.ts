@@ -1,7 +1,7 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-import { getCompany } from './user.operations';
-
+import { createSlice } from '@reduxjs/toolkit';
 import type { BackendRecord } from '@/shared/records';
+import { setUserData } from '@/shared/store/session-events';
+import { getCompany } from './user.operations';
 
 /** The body of the last 2xx login reply, less its token, plus the company record. */
 export interface UserState extends BackendRecord {
@@ -39,14 +39,12 @@ export const initialUserState: UserState = {
 export const userSlice = createSlice({
   name: 'user',
   initialState: initialUserState,
-  reducers: {
-    setUserData: (_state, action: PayloadAction<BackendRecord>) => action.payload as UserState,
-  },
+  reducers: {},
   extraReducers: (builder) => {
-    builder.addCase(getCompany.fulfilled, (state, { payload }) => {
-      state.company = payload;
-    });
+    builder
+      .addCase(setUserData, (_state, { payload }) => payload as UserState)
+      .addCase(getCompany.fulfilled, (state, { payload }) => {
+        state.company = payload;
+      });
   },
 });
-
-export const { setUserData } = userSlice.actions;

@@ -4,7 +4,7 @@ import { settings } from '@/shared/config/settings';
 import { push } from '@/shared/platform/push';
 import { log } from '@/shared/platform/log';
 import type { AppDispatch } from '@/shared/store/store';
-import { createAnchor } from '@/modules/notifications/notifications.slice';
+import { createAnchor } from '@/shared/store/session-events';
 
 /**
  * Configures the push service and records every notification that arrives in the foreground or

@@ -191,6 +191,8 @@ export function buildStopsReport(aData: unknown): StopsReport {
   const rows = new Rows();
   let open: StopsDayGroup | undefined;
   let openPrefix = '';
+  let lastText: unknown;
+  let lastPoint: GeoPoint | undefined;
   for (let i = 0; i < aData.length; i++) {
     const entry: unknown = aData[i];
     if (!isRecord(entry)) continue;
@@ -203,8 +205,12 @@ export function buildStopsReport(aData: unknown): StopsReport {
     if (date === undefined) continue;
     // "," alone: the entry has no destination and ends where it began.
     const destinationText = entry.longitude === ',' ? entry.latitude : entry.longitude;
-    const origin = pointOf(entry.latitude);
-    const destination = origin && pointOf(destinationText);
+    // A trip's end is usually the next entry's start: the text read last is read only once.
+    const origin = entry.latitude === lastText ? lastPoint : pointOf(entry.latitude);
+    const destination =
+      destinationText === entry.latitude
+        ? origin
+        : origin && (lastPoint = pointOf((lastText = destinationText)));
     if (!origin || !destination) continue;
 
     if (!open || open.date !== date) {

@@ -39,10 +39,13 @@ async function storedAndRestored(
   store.dispatch(fulfilled(getStops.fulfilled.type, STOPS));
   store.dispatch(fulfilled(getPositions.fulfilled.type, POSITIONS));
   await tick();
-  await writer.idle;
+  await writer.whenWritten();
   spoil?.(storage);
   const restarted = makeStore();
-  await restoreAndPersist(restarted, storage, secure);
+  // The reports are large fields: they come in just after the first screen.
+  await (
+    await restoreAndPersist(restarted, storage, secure)
+  ).lateRestore;
   return restarted;
 }
 

@@ -1,5 +1,6 @@
-import { format, isValid } from 'date-fns';
-import { ptBR } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { ptBR } from 'date-fns/locale/pt-BR';
 import type { Coordinate } from '@/shared/map/map-view.types';
 import { coordinateOf, decimalText } from '@/shared/map/coordinates';
 import { textOf } from '@/shared/records';

@@ -1,9 +1,7 @@
 import { Alert } from 'react-native';
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
+import { formsSent, startDemoServer, type RunningDemo } from '@test/demo-server';
 import { storeWith } from '@test/render';
-import { METHOD_RULES } from '../../../server/tracking/registry';
-import type { Envelope } from '../../../server/tracking/envelope';
-import type { Fault } from '@test/demo-data';
+import type { Envelope, Fault } from '@test/demo-data';
 import { installExpiryHandler } from '@/shared/root/expiry';
 import type { AppStore } from '@/shared/store/store';
 import { createAnchor, getPosition, NO_POSITION, sendCommand } from './vehicle-details.operations';
@@ -35,7 +33,7 @@ const POSITION = { latitude: '-16.68', longitude: '-49.25', sigla: 'OLD', status
 
 function answer(method: 'lastPositions' | 'infoComand', reply: Reply) {
   if ('fault' in reply) demo.state.faults.set(method, reply.fault);
-  else jest.spyOn(METHOD_RULES[method], 'handle').mockReturnValue(reply.body);
+  else demo.state.answer(method, reply.body);
 }
 
 describe('getPosition', () => {
@@ -126,12 +124,9 @@ describe('getPosition', () => {
   });
 
   it('sends the same form to both methods', async () => {
-    const spies = (['lastPositions', 'infoComand'] as const).map((method) =>
-      jest.spyOn(METHOD_RULES[method], 'handle'),
-    );
     await signedIn().dispatch(getPosition(VEHICLE));
-    for (const spy of spies)
-      expect(spy.mock.calls[0][0].fields).toEqual([
+    for (const method of ['lastPositions', 'infoComand'])
+      expect(formsSent(demo, method)[0]).toEqual([
         ['txtToken', token],
         ['txtIdVehicle', '41'],
         ['txtIdEquipamento', 'EQ-41'],
@@ -158,10 +153,9 @@ describe('sendCommand and createAnchor', () => {
     { command: false, code: 'BLQNRM', msg: 'Comando de bloqueio enviado com sucesso.' },
   ])('command $command sends $code and shows the reply msg', async ({ command, code, msg }) => {
     const alert = jest.spyOn(Alert, 'alert');
-    const handle = jest.spyOn(METHOD_RULES.sendCommand, 'handle');
     const outcome = await signedIn().dispatch(sendCommand({ command, equipmentId: 'EQ-41' }));
     expect(outcome.meta.requestStatus).toBe('fulfilled');
-    expect(handle.mock.calls[0][0].fields).toEqual([
+    expect(formsSent(demo, 'sendCommand')[0]).toEqual([
       ['txtToken', token],
       ['txtIdEquipamento', 'EQ-41'],
       ['txtTipoComando', code],
@@ -188,12 +182,11 @@ describe('sendCommand and createAnchor', () => {
     'createAnchor sends option $sent and the coordinates in shortest decimal form',
     async ({ option, sent, latitude, longitude, texts }) => {
       const alert = jest.spyOn(Alert, 'alert');
-      const handle = jest.spyOn(METHOD_RULES.createAnchor, 'handle');
       const outcome = await signedIn().dispatch(
         createAnchor({ id: 41, latitude, longitude, option }),
       );
       expect(outcome.meta.requestStatus).toBe('fulfilled');
-      expect(handle.mock.calls[0][0].fields).toEqual([
+      expect(formsSent(demo, 'createAnchor')[0]).toEqual([
         ['txtToken', token],
         ['txtIdVehicle', '41'],
         ['txtLatitude', texts[0]],
@@ -218,9 +211,7 @@ describe('sendCommand and createAnchor', () => {
     },
   ])('$name rejects with the server text and says so', async ({ method, send }) => {
     const alert = jest.spyOn(Alert, 'alert');
-    jest
-      .spyOn(METHOD_RULES[method], 'handle')
-      .mockReturnValue({ success: false, error: 'Equipamento sem comunicação.' });
+    demo.state.answer(method, { success: false, error: 'Equipamento sem comunicação.' });
     const outcome = await send(signedIn());
     expect(outcome.meta.requestStatus).toBe('rejected');
     expect(outcome.payload).toBe('Equipamento sem comunicação.');

@@ -1,7 +1,6 @@
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
+import { formsSent, startDemoServer, type RunningDemo } from '@test/demo-server';
 import { storeWith } from '@test/render';
 import { DEMO_USERS } from '@test/demo-data';
-import { reportsRules } from '../../../server/tracking/methods/reports';
 import { getPositions, getStops, type ReportArgument } from './vehicle-reports.operations';
 
 // Dates are built with the local-time constructor, so every expectation holds in any time zone:
@@ -24,14 +23,10 @@ afterEach(() => {
 });
 
 /** Records the form of every request of a method as it reached the server. */
+/** The forms the method receives from now on, as they reached the server. */
 function recordForms(method: 'displacementAndStop' | 'getVehiclePositions') {
-  const forms: [string, string][][] = [];
-  const handle = reportsRules[method].handle;
-  jest.spyOn(reportsRules[method], 'handle').mockImplementation((context) => {
-    forms.push(context.fields);
-    return handle(context);
-  });
-  return forms;
+  const before = formsSent(demo, method).length;
+  return { all: () => formsSent(demo, method).slice(before) };
 }
 
 /** Only the clock is fake: the HTTP exchange keeps its real timers. */
@@ -99,14 +94,14 @@ describe.each(cases)('%s', (_case, period, stops, positions) => {
     clockAt(NOW);
     const forms = recordForms('displacementAndStop');
     await storeWith({ authentication: { token } }).dispatch(getStops({ id: 1001, ...period }));
-    expect(forms).toEqual([expected(token, stops)]);
+    expect(forms.all()).toEqual([expected(token, stops)]);
   });
 
   it('getPositions sends the times of the period', async () => {
     clockAt(NOW);
     const forms = recordForms('getVehiclePositions');
     await storeWith({ authentication: { token } }).dispatch(getPositions({ id: 1001, ...period }));
-    expect(forms).toEqual([expected(token, positions)]);
+    expect(forms.all()).toEqual([expected(token, positions)]);
   });
 });
 
@@ -117,7 +112,7 @@ it('the default period follows the clock to the next day', async () => {
   await store.dispatch(getPositions({ id: '1001' }));
   clockAt(new Date(2025, 4, 11, 0, 0, 0));
   await store.dispatch(getPositions({ id: '1001' }));
-  expect(forms.map((form) => form.slice(2).map(([, value]) => value))).toEqual([
+  expect(forms.all().map((form) => form.slice(2).map(([, value]) => value))).toEqual([
     ['2025-05-10', '2025-05-10', '00:00', '23:59'],
     ['2025-05-11', '2025-05-11', '00:00', '23:59'],
   ]);

@@ -1,9 +1,6 @@
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
+import { formsSent, holdReplies, startDemoServer, type RunningDemo } from '@test/demo-server';
 import { storeWith } from '@test/render';
 import { DEMO_USERS, SEED_FLEET } from '@test/demo-data';
-import { ok } from '../../../server/tracking/envelope';
-import type { MethodContext } from '../../../server/tracking/method';
-import { vehiclesRules } from '../../../server/tracking/methods/vehicles';
 import { getVehicles } from './vehicle.operations';
 import type { VehicleFilters } from './vehicle.slice';
 
@@ -23,17 +20,6 @@ afterEach(() => {
 });
 
 const signedIn = () => storeWith({ authentication: { token } });
-
-/** Records the form of every getVehicles request as it reached the server. */
-function recordForms() {
-  const forms: [string, string][][] = [];
-  const handle = vehiclesRules.getVehicles.handle;
-  jest.spyOn(vehiclesRules.getVehicles, 'handle').mockImplementation((context) => {
-    forms.push(context.fields);
-    return handle(context);
-  });
-  return forms;
-}
 
 describe('getVehicles on the wire', () => {
   it.each<[string, VehicleFilters, [string, string][]]>([
@@ -59,9 +45,8 @@ describe('getVehicles on the wire', () => {
     ['plate cleared', { plate: '' }, []],
     ['empty type is unset', { filterType: '', plate: 'N' }, [['txtPlate', 'N']]],
   ])('%s', async (_case, filters, expected) => {
-    const forms = recordForms();
     await signedIn().dispatch(getVehicles(filters));
-    expect(forms).toEqual([[['txtToken', token], ...expected]]);
+    expect(formsSent(demo, 'getVehicles')).toEqual([[['txtToken', token], ...expected]]);
   });
 });
 
@@ -85,7 +70,7 @@ describe('getVehicles in the store', () => {
     ['a record instead of a list', { aData: { placa: 'ABC1D23' } }],
     ['a text instead of a list', { aData: 'ABC1D23' }],
   ])('%s counts as no vehicles', async (_case, fields) => {
-    jest.spyOn(vehiclesRules.getVehicles, 'handle').mockReturnValue(ok(fields));
+    demo.state.answer('getVehicles', { success: true, ...fields });
     const store = signedIn();
     const outcome = await store.dispatch(getVehicles({}));
     expect(outcome.meta.requestStatus).toBe('fulfilled');
@@ -94,9 +79,7 @@ describe('getVehicles in the store', () => {
 
   it('drops list elements that are not records, keeping the records whole', async () => {
     const record = { placa: 'ABC1D23', extra: { nested: [1] } };
-    jest
-      .spyOn(vehiclesRules.getVehicles, 'handle')
-      .mockReturnValue(ok({ aData: [null, record, 7, 'x', [record]] }));
+    demo.state.answer('getVehicles', { success: true, aData: [null, record, 7, 'x', [record]] });
     const store = signedIn();
     await store.dispatch(getVehicles({}));
     expect(store.getState().vehicle.vehicles).toEqual([record]);
@@ -120,24 +103,15 @@ describe('getVehicles in the store', () => {
   });
 
   it('lets only the reply to the latest request fill the list', async () => {
-    const held: ((value: ReturnType<typeof ok>) => void)[] = [];
-    jest
-      .spyOn(vehiclesRules.getVehicles, 'handle')
-      .mockImplementation(
-        (_context: MethodContext) => new Promise((resolve) => held.push(resolve)),
-      );
+    const held = holdReplies(demo, 'getVehicles');
     const store = signedIn();
     const first = store.dispatch(getVehicles({ plate: 'A' }));
     const second = store.dispatch(getVehicles({ plate: 'AB' }));
-    await waitForHeld(held, 2);
-    held[1](ok({ aData: [{ placa: 'AB' }] }));
+    while (held.waiting().length < 2) await new Promise((resolve) => setImmediate(resolve));
+    held.withField('txtPlate', 'AB')!.release({ success: true, aData: [{ placa: 'AB' }] });
     await second;
-    held[0](ok({ aData: [{ placa: 'A' }] }));
+    held.withField('txtPlate', 'A')!.release({ success: true, aData: [{ placa: 'A' }] });
     await first;
     expect(store.getState().vehicle.vehicles).toEqual([{ placa: 'AB' }]);
   });
 });
-
-async function waitForHeld(held: unknown[], count: number) {
-  while (held.length < count) await new Promise((resolve) => setTimeout(resolve, 5));
-}

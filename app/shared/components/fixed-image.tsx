@@ -1,17 +1,11 @@
-import { Image, type ImageResizeMode, type ImageSourcePropType } from 'react-native';
+import { Image } from 'react-native';
+import type { FixedImageProps, FixedImages } from './fixed-image.types';
 
-export interface FixedImageProps {
-  source: ImageSourcePropType;
-  /** Width and height in points; the picture is never measured. */
-  width: number | `${number}%`;
-  height: number | `${number}%`;
-  resizeMode?: ImageResizeMode;
-  testID?: string;
-}
-
-/** A picture of a size fixed by its parent's layout, for rows drawn many times. */
-export function FixedImage({ source, width, height, resizeMode, testID }: FixedImageProps) {
+function NativeFixedImage({ source, width, height, resizeMode, testID }: FixedImageProps) {
   return (
     <Image testID={testID} source={source} resizeMode={resizeMode} style={{ width, height }} />
   );
 }
+
+export const fixedImages = { FixedImage: NativeFixedImage } satisfies FixedImages;
+export const { FixedImage } = fixedImages;

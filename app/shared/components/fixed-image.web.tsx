@@ -1,7 +1,7 @@
 import type { ImageSourcePropType } from 'react-native';
 // The registry the bundler fills with every required picture.
 import { getAssetByID } from '@react-native/assets-registry/registry';
-import type { FixedImageProps } from './fixed-image';
+import type { FixedImageProps, FixedImages } from './fixed-image.types';
 
 // react-native-web's Image watches every picture with a resize observer; at a fixed size a
 // plain <img> draws the same without one.
@@ -26,7 +26,7 @@ function addressOf(source: ImageSourcePropType): string | undefined {
   return (source as { uri?: string } | null)?.uri;
 }
 
-export function FixedImage({ source, width, height, resizeMode, testID }: FixedImageProps) {
+function WebFixedImage({ source, width, height, resizeMode, testID }: FixedImageProps) {
   return (
     <img
       data-testid={testID}
@@ -43,3 +43,6 @@ export function FixedImage({ source, width, height, resizeMode, testID }: FixedI
     />
   );
 }
+
+export const fixedImages = { FixedImage: WebFixedImage } satisfies FixedImages;
+export const { FixedImage } = fixedImages;

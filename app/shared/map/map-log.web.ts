@@ -1,14 +1,15 @@
-import type { MapLogCallback, MapLogEntry } from './map-log.types';
-import { log } from '@/shared/platform/log';
+import { offerMapLog, type MapLog, type MapLogCallback } from './map-log.types';
 
 let callback: MapLogCallback | undefined;
 
-export function setMapLogCallback(value: MapLogCallback) {
-  callback = value;
-}
+// The web map reports its error events through `reportMapLog` instead of the console.
+export const mapLog = {
+  setMapLogCallback(value: MapLogCallback) {
+    callback = value;
+  },
+  reportMapLog(entry) {
+    offerMapLog(callback, entry);
+  },
+} satisfies MapLog;
 
-/** The web map reports its error events here instead of the console. */
-export function reportMapLog(entry: MapLogEntry) {
-  if (callback?.(entry)) return;
-  log(`map ${entry.level}: ${entry.message}`);
-}
+export const { setMapLogCallback, reportMapLog } = mapLog;

@@ -19,7 +19,7 @@ import type {
   MapViewProps,
 } from './map-view.types';
 
-function setMapAccessToken(token: string) {
+function nativeSetMapAccessToken(token: string) {
   void Mapbox.setAccessToken(token);
 }
 
@@ -29,7 +29,7 @@ function orderOf(child: ReactNode): number {
   return typeof order === 'number' ? order : 0;
 }
 
-function MapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewProps) {
+function NativeMapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewProps) {
   // Layers are added in mounting order, so children mount sorted by their stacking order.
   const sorted = Children.toArray(children)
     .map((child, index) => ({ child, index, order: orderOf(child) }))
@@ -49,7 +49,7 @@ function MapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewProps)
   );
 }
 
-function MapCamera({ center, zoom, animationDuration = 0, bottomInset = 0 }: MapCameraProps) {
+function NativeMapCamera({ center, zoom, animationDuration = 0, bottomInset = 0 }: MapCameraProps) {
   // The camera moves whenever its stop changes identity, so equal values keep equal objects.
   const [longitude, latitude] = center;
   const centerCoordinate = useMemo(() => [longitude, latitude], [longitude, latitude]);
@@ -70,7 +70,7 @@ function MapCamera({ center, zoom, animationDuration = 0, bottomInset = 0 }: Map
   );
 }
 
-function MapMarker({
+function NativeMapMarker({
   id,
   coordinate,
   title,
@@ -107,7 +107,7 @@ function positions(coordinates: readonly Coordinate[]) {
   return coordinates.map(([longitude, latitude]) => [longitude, latitude]);
 }
 
-function MapLine({ id, coordinates, color, width }: MapLineProps) {
+function NativeMapLine({ id, coordinates, color, width }: MapLineProps) {
   return (
     <Mapbox.ShapeSource
       id={`${id}.source`}
@@ -125,7 +125,7 @@ function MapLine({ id, coordinates, color, width }: MapLineProps) {
   );
 }
 
-function MapCircles({ id, coordinates, radius, color, rim }: MapCirclesProps) {
+function NativeMapCircles({ id, coordinates, radius, color, rim }: MapCirclesProps) {
   return (
     <Mapbox.ShapeSource
       id={`${id}.source`}
@@ -149,11 +149,11 @@ function MapCircles({ id, coordinates, radius, color, rim }: MapCirclesProps) {
 }
 
 export const map = {
-  setMapAccessToken,
-  MapView,
-  MapCamera,
-  MapMarker,
-  MapLine,
-  MapCircles,
+  setMapAccessToken: nativeSetMapAccessToken,
+  MapView: NativeMapView,
+  MapCamera: NativeMapCamera,
+  MapMarker: NativeMapMarker,
+  MapLine: NativeMapLine,
+  MapCircles: NativeMapCircles,
 } satisfies MapSeam;
-export { setMapAccessToken, MapView, MapCamera, MapMarker, MapLine, MapCircles };
+export const { setMapAccessToken, MapView, MapCamera, MapMarker, MapLine, MapCircles } = map;

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
-import * as maplibregl from 'maplibre-gl';
+import type * as maplibregl from 'maplibre-gl';
 import type {
   Coordinate,
   MapCameraProps,
@@ -11,20 +11,36 @@ import type {
   MapSeam,
   MapViewProps,
 } from './map-view.types';
-import { reportMapLog } from './map-log.web';
+import { reportMapLog } from './map-log';
 
 // The worker and the stylesheet are copied next to the web export by the build; Metro cannot
 // hand maplibre the address of its own worker.
 const WORKER_URL = '/maplibre-gl-worker.mjs';
 const STYLESHEET_URL = '/maplibre-gl.css';
 
-let accessToken = '';
-let prepared = false;
+type MapLibre = typeof maplibregl;
 
-function prepare() {
-  if (prepared) return;
-  prepared = true;
-  maplibregl.setWorkerUrl(WORKER_URL);
+let accessToken = '';
+let loading: Promise<MapLibre> | undefined;
+
+// The library is a third of the web build: it comes in a chunk of its own, fetched when the
+// first map is drawn, never before the first screen.
+function loadMapLibre(): Promise<MapLibre> {
+  loading ??= import('maplibre-gl')
+    .then((module) => {
+      const lib = ((module as { default?: MapLibre }).default ?? module) as MapLibre;
+      prepare(lib);
+      return lib;
+    })
+    .catch((reason: unknown) => {
+      loading = undefined;
+      throw reason;
+    });
+  return loading;
+}
+
+function prepare(lib: MapLibre) {
+  lib.setWorkerUrl(WORKER_URL);
   if (!document.querySelector(`link[href="${STYLESHEET_URL}"]`)) {
     const link = document.createElement('link');
     link.rel = 'stylesheet';
@@ -33,7 +49,7 @@ function prepare() {
   }
 }
 
-function setMapAccessToken(token: string) {
+function webSetMapAccessToken(token: string) {
   accessToken = token;
 }
 
@@ -46,6 +62,8 @@ function withToken(url: string): { url: string } {
 
 interface MapContextValue {
   map: maplibregl.Map | null;
+  /** Loaded before the map exists, so every child drawn with a map has it. */
+  lib: MapLibre | null;
   /** Counts style loads: a new style drops the layers that were added to the old one. */
   styleLoads: number;
   /** Stacking order of the layers added through the seam. */
@@ -54,13 +72,15 @@ interface MapContextValue {
 
 const MapContext = createContext<MapContextValue>({
   map: null,
+  lib: null,
   styleLoads: 0,
   orders: new Map(),
 });
 
-function MapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewProps) {
+function WebMapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<maplibregl.Map | null>(null);
+  const [lib, setLib] = useState<MapLibre | null>(null);
   const [styleLoads, setStyleLoads] = useState(0);
   const [orders] = useState(() => new Map<string, number>());
   const initialStyle = useRef(styleUrl);
@@ -70,27 +90,38 @@ function MapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewProps)
   });
 
   useEffect(() => {
-    if (!container.current) return;
-    prepare();
-    const created = new maplibregl.Map({
-      container: container.current,
-      style: initialStyle.current,
-      center: [0, 0],
-      zoom: 1,
-      attributionControl: { compact: true },
-      transformRequest: withToken,
-      locale: MAP_TEXTS,
-    });
-    created.on('style.load', () => setStyleLoads((count) => count + 1));
-    created.on('moveend', (event) => {
-      // Camera moves of the app have no original event; only the user's moves are reported.
-      if (event.originalEvent) moveEnd.current?.(created.getZoom());
-    });
-    created.on('error', (event) =>
-      reportMapLog({ level: 'error', message: event.error?.message ?? 'map error' }),
+    let live = true;
+    let created: maplibregl.Map | undefined;
+    loadMapLibre().then(
+      (loaded) => {
+        if (!live || !container.current) return;
+        created = new loaded.Map({
+          container: container.current,
+          style: initialStyle.current,
+          center: [0, 0],
+          zoom: 1,
+          attributionControl: { compact: true },
+          transformRequest: withToken,
+          locale: MAP_TEXTS,
+        });
+        const current = created;
+        current.on('style.load', () => setStyleLoads((count) => count + 1));
+        current.on('moveend', (event) => {
+          // Camera moves of the app have no original event; only the user's moves are reported.
+          if (event.originalEvent) moveEnd.current?.(current.getZoom());
+        });
+        current.on('error', (event) =>
+          reportMapLog({ level: 'error', message: event.error?.message ?? 'map error' }),
+        );
+        setLib(loaded);
+        setMap(current);
+      },
+      () => reportMapLog({ level: 'error', message: 'map library could not be loaded' }),
     );
-    setMap(created);
-    return () => created.remove();
+    return () => {
+      live = false;
+      created?.remove();
+    };
   }, []);
 
   useEffect(() => {
@@ -99,7 +130,7 @@ function MapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewProps)
     map.setStyle(styleUrl, { diff: false });
   }, [map, styleUrl]);
 
-  const value = useMemo(() => ({ map, styleLoads, orders }), [map, styleLoads, orders]);
+  const value = useMemo(() => ({ map, lib, styleLoads, orders }), [map, lib, styleLoads, orders]);
   return (
     <View testID={testID} style={style ?? StyleSheet.absoluteFill}>
       <div ref={container} style={{ position: 'absolute', inset: 0 }} />
@@ -108,7 +139,7 @@ function MapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewProps)
   );
 }
 
-function MapCamera({ center, zoom, animationDuration = 0, bottomInset = 0 }: MapCameraProps) {
+function WebMapCamera({ center, zoom, animationDuration = 0, bottomInset = 0 }: MapCameraProps) {
   const { map } = useContext(MapContext);
   const placed = useRef(false);
   const [longitude, latitude] = center;
@@ -135,7 +166,7 @@ const MAP_TEXTS = {
   'AttributionControl.MapFeedback': 'Comentar o mapa',
 };
 
-function MapMarker({
+function WebMapMarker({
   id,
   coordinate,
   title,
@@ -143,9 +174,9 @@ function MapMarker({
   testID,
   children,
 }: MapMarkerProps) {
-  const { map } = useContext(MapContext);
+  const { map, lib } = useContext(MapContext);
   const [element] = useState(() => document.createElement('div'));
-  const [marker] = useState(() => new maplibregl.Marker({ element, anchor: 'center' }));
+  const [marker] = useState(() => new lib!.Marker({ element, anchor: 'center' }));
   const [longitude, latitude] = coordinate;
 
   // The marker's element carries its id and place, for the page's own tools and tests.
@@ -187,9 +218,9 @@ function MapMarker({
       return;
     }
     marker.setPopup(
-      new maplibregl.Popup({ offset: 18, closeButton: false, maxWidth: '260px' }).setText(title),
+      new lib!.Popup({ offset: 18, closeButton: false, maxWidth: '260px' }).setText(title),
     );
-  }, [marker, title]);
+  }, [lib, marker, title]);
 
   useEffect(() => {
     if (!map) return;
@@ -264,7 +295,7 @@ function lineGeometry(coordinates: readonly Coordinate[]): GeoJSON.LineString {
   return { type: 'LineString', coordinates: coordinates.map(([x, y]) => [x, y]) };
 }
 
-function MapLine({ id, coordinates, color, width, order = 0 }: MapLineProps) {
+function WebMapLine({ id, coordinates, color, width, order = 0 }: MapLineProps) {
   const { map, styleLoads } = useSeamLayer(id, order, lineGeometry(coordinates), (source) => ({
     id,
     type: 'line',
@@ -280,7 +311,7 @@ function MapLine({ id, coordinates, color, width, order = 0 }: MapLineProps) {
   return null;
 }
 
-function MapCircles({ id, coordinates, radius, color, rim, order = 0 }: MapCirclesProps) {
+function WebMapCircles({ id, coordinates, radius, color, rim, order = 0 }: MapCirclesProps) {
   const geometry: GeoJSON.MultiPoint = {
     type: 'MultiPoint',
     coordinates: coordinates.map(([x, y]) => [x, y]),
@@ -309,11 +340,11 @@ function MapCircles({ id, coordinates, radius, color, rim, order = 0 }: MapCircl
 }
 
 export const map = {
-  setMapAccessToken,
-  MapView,
-  MapCamera,
-  MapMarker,
-  MapLine,
-  MapCircles,
+  setMapAccessToken: webSetMapAccessToken,
+  MapView: WebMapView,
+  MapCamera: WebMapCamera,
+  MapMarker: WebMapMarker,
+  MapLine: WebMapLine,
+  MapCircles: WebMapCircles,
 } satisfies MapSeam;
-export { setMapAccessToken, MapView, MapCamera, MapMarker, MapLine, MapCircles };
+export const { setMapAccessToken, MapView, MapCamera, MapMarker, MapLine, MapCircles } = map;

@@ -10,10 +10,13 @@ function show(title: string, message?: string, buttons?: DialogButton[], options
 }
 
 // The system draws its own dialogs.
-function DialogHost() {
+function NativeDialogHost() {
   return null;
 }
 
-export const dialogs = { show, confirm: confirmWith(show), DialogHost } satisfies Dialogs;
-export const { show: showDialog, confirm: confirmDialog } = dialogs;
-export { DialogHost };
+export const dialogs = {
+  show,
+  confirm: confirmWith(show),
+  DialogHost: NativeDialogHost,
+} satisfies Dialogs;
+export const { show: showDialog, confirm: confirmDialog, DialogHost } = dialogs;

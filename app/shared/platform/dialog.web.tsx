@@ -61,7 +61,7 @@ const takeFocus = (node: unknown) => {
   if (node instanceof HTMLElement) node.focus();
 };
 
-function DialogHost() {
+function WebDialogHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
   useEffect(() => {
     if (current === undefined) giveFocusBack();
@@ -126,9 +126,12 @@ function DialogHost() {
   );
 }
 
-export const dialogs = { show, confirm: confirmWith(show), DialogHost } satisfies Dialogs;
-export const { show: showDialog, confirm: confirmDialog } = dialogs;
-export { DialogHost };
+export const dialogs = {
+  show,
+  confirm: confirmWith(show),
+  DialogHost: WebDialogHost,
+} satisfies Dialogs;
+export const { show: showDialog, confirm: confirmDialog, DialogHost } = dialogs;
 
 const styles = StyleSheet.create({
   backdrop: {

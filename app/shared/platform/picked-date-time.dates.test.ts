@@ -11,10 +11,10 @@ describe('a pick changes only its own part of the date-time', () => {
       new Date(2025, 11, 31, 14, 30, 15, 500),
     ],
     [
-      'a time keeps the calendar day',
+      'a time keeps the calendar day and is a whole minute',
       'time',
       new Date(2025, 11, 31, 3, 1),
-      new Date(2026, 4, 10, 3, 1, 15, 500),
+      new Date(2026, 4, 10, 3, 1),
     ],
     [
       'a 29 February is kept',
@@ -39,8 +39,8 @@ describe('a pick changes only its own part of the date-time', () => {
 describe('the browser input values', () => {
   it.each([
     ['date', '2025-12-31', new Date(2025, 11, 31, 14, 30, 15, 500)],
-    ['time', '03:07', new Date(2026, 4, 10, 3, 7, 15, 500)],
-    ['time', '23:59:30', new Date(2026, 4, 10, 23, 59, 15, 500)],
+    ['time', '03:07', new Date(2026, 4, 10, 3, 7)],
+    ['time', '23:59:30', new Date(2026, 4, 10, 23, 59)],
     ['date', '', undefined],
     ['date', '2026-02-30', undefined],
     ['date', '10/05/2026', undefined],

@@ -7,7 +7,7 @@ import type { PickerMode } from './date-time-picker.types';
 export function withPicked(mode: PickerMode, current: Date, picked: Date): Date {
   const next = new Date(current.getTime());
   if (mode === 'date') next.setFullYear(picked.getFullYear(), picked.getMonth(), picked.getDate());
-  else next.setHours(picked.getHours(), picked.getMinutes());
+  else next.setHours(picked.getHours(), picked.getMinutes(), 0, 0);
   return next;
 }
 

@@ -15,7 +15,7 @@ function installationId(): string {
 
 const handlers = { foreground: new Set<PushHandler>(), opened: new Set<PushHandler>() };
 
-export type PushDelivery = keyof typeof handlers;
+type PushDelivery = keyof typeof handlers;
 
 function deliver(notification: PushNotification, kind: PushDelivery = 'foreground'): number {
   const targets = [...handlers[kind]];
@@ -44,8 +44,9 @@ export const push = {
   async getDeviceState() {
     return { userId: installationId() };
   },
-  setLogLevel() {},
-  setAppId() {},
+  // Nothing to configure: the stand-in has no service behind it.
+  setLogLevel(_logLevel: number, _visualLevel: number) {},
+  setAppId(_appId: string) {},
   async promptForPermission() {
     return false;
   },

@@ -20,6 +20,15 @@ export const keyValueStorage = {
     }
     return entries;
   },
+  async read(keys: readonly string[]) {
+    const store = mmkv();
+    const entries = new Map<string, string>();
+    for (const key of keys) {
+      const value = store.getString(key);
+      if (value !== undefined) entries.set(key, value);
+    }
+    return entries;
+  },
   async write(entries: StorageWrite) {
     const store = mmkv();
     for (const [key, value] of entries) {

@@ -18,6 +18,17 @@ export const keyValueStorage = {
     });
     return entries;
   },
+  async read(keys: readonly string[]) {
+    const entries = new Map<string, string>();
+    if (keys.length === 0) return entries;
+    const db = await openDatabase();
+    const store = db.transaction(STORES.keyValue, 'readonly').objectStore(STORES.keyValue);
+    const values = await Promise.all(keys.map((key) => requestResult(store.get(key))));
+    keys.forEach((key, i) => {
+      if (typeof values[i] === 'string') entries.set(key, values[i] as string);
+    });
+    return entries;
+  },
   async write(entries: StorageWrite) {
     const db = await openDatabase();
     // One transaction: the entries of a write land together or not at all.
@@ -27,6 +38,9 @@ export const keyValueStorage = {
       if (value === null) store.delete(key);
       else store.put(value, key);
     }
+    // Sent at once rather than when the task ends, so that a write started as the page is hidden
+    // is already committing when the page goes.
+    tx.commit?.();
     await transactionDone(tx);
   },
 } satisfies KeyValueStorage;

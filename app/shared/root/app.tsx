@@ -8,6 +8,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import DropdownAlert from 'react-native-dropdownalert';
 import { makeStore, type AppStore } from '@/shared/store/store';
 import { restoreAndPersist } from '@/shared/store/persistence';
+import { LateRestoreContext } from '@/shared/store/late-restore';
 import { keyValueStorage } from '@/shared/platform/storage';
 import { secureStore } from '@/shared/platform/secure-store';
 import { RootStack } from '@/shared/navigation/root-stack';
@@ -16,19 +17,28 @@ import { navigationRef } from './navigation-ref';
 import { setDropDownAlert } from './alerts';
 import { DialogHost } from '@/shared/platform/dialog';
 
-/** Draws nothing (no spinner) until the persisted state is in the store. */
+/**
+ * Draws nothing (no spinner) until the small fields of the persisted state are in the store; the
+ * large ones follow, and screens that show them wait through `useLateRestoreDone`.
+ */
 function PersistenceGate({ store, children }: { store: AppStore; children: ReactNode }) {
   const [restored, setRestored] = useState(false);
+  const [lateDone, setLateDone] = useState(false);
   useEffect(() => {
     let live = true;
-    restoreAndPersist(store, keyValueStorage, secureStore)
+    const started = restoreAndPersist(store, keyValueStorage, secureStore);
+    // The first screen draws as soon as the small fields are in.
+    started.catch(() => undefined).finally(() => live && setRestored(true));
+    started
+      .then((writer) => writer.lateRestore)
       .catch(() => undefined)
-      .finally(() => live && setRestored(true));
+      .finally(() => live && setLateDone(true));
     return () => {
       live = false;
     };
   }, [store]);
-  return restored ? <>{children}</> : <View style={styles.blank} testID="persistence-gate" />;
+  if (!restored) return <View style={styles.blank} testID="persistence-gate" />;
+  return <LateRestoreContext.Provider value={lateDone}>{children}</LateRestoreContext.Provider>;
 }
 
 export function App() {

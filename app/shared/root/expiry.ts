@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { api } from '@/shared/api/clients';
-import { logout } from '@/modules/authentication/authentication.slice';
+import { logout } from '@/shared/store/session-events';
 import type { AppDispatch } from '@/shared/store/store';
 import { resetRoot } from './navigation-ref';
 

@@ -1,14 +1,10 @@
 import { makeStore, type AppStore } from './store';
-import {
-  CREDENTIALS,
-  fieldKey,
-  restoreAndPersist,
-  ROOT_KEY,
-  type PersistWriter,
-} from './persistence';
+import { CREDENTIALS, fieldKey, PersistWriter, restoreAndPersist, ROOT_KEY } from './persistence';
+import { getVehicles } from '@/modules/vehicle/vehicle.operations';
 import { MemorySecureStore, MemoryStorage } from '@test/memory-storage';
 import { login } from '@/modules/authentication/authentication.operations';
-import { logout, setRememberUser } from '@/modules/authentication/authentication.slice';
+import { setRememberUser } from '@/modules/authentication/authentication.slice';
+import { logout } from '@/shared/store/session-events';
 import { changeFilters, changeMapMode, changeReportFilters } from '@/modules/vehicle/vehicle.slice';
 import { resetNotifications } from '@/modules/notifications/notifications.slice';
 
@@ -21,9 +17,10 @@ async function boot(storage: MemoryStorage, secure: MemorySecureStore) {
   return { store, writer };
 }
 
+/** Writes what is waiting without waiting for its moment (the timing has tests of its own). */
 async function settle(writer: PersistWriter) {
   await tick();
-  await writer.idle;
+  await writer.whenWritten();
 }
 
 function signIn(store: AppStore, token = 'tok-SECRET-1', password = 'pw-SECRET-2') {
@@ -248,5 +245,208 @@ describe('writing', () => {
     const restarted = await boot(storage, secure);
     expect(restarted.store.getState().vehicle).not.toHaveProperty('plate');
     expect(restarted.store.getState().vehicle).not.toHaveProperty('filterType');
+  });
+});
+
+describe('write timing', () => {
+  let leave: (() => void) | undefined;
+  const options = {
+    timing: { quiet: 250, longest: 1000, idle: 1000 },
+    onLeave: (listener: () => void) => {
+      leave = listener;
+      return () => (leave = undefined);
+    },
+  };
+  const vehicleList = (n: number) =>
+    Array.from({ length: 50 }, (_, i) => ({ id: i, placa: `P${n}-${i}` }));
+
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  async function bootTimed() {
+    const store = makeStore();
+    const writer = await restoreAndPersist(store, storage, secure, options);
+    return { store, writer };
+  }
+
+  function listReply(store: AppStore, n: number) {
+    const meta = { arg: {}, requestId: `list-${n}`, requestStatus: 'pending' };
+    store.dispatch({ type: getVehicles.pending.type, meta });
+    store.dispatch({
+      type: getVehicles.fulfilled.type,
+      payload: vehicleList(n),
+      meta: { ...meta, requestStatus: 'fulfilled' },
+    });
+  }
+
+  test('writes nothing while changes keep coming, then once after a quiet moment', async () => {
+    const { store } = await bootTimed();
+    for (const plate of ['A', 'AB', 'ABC']) {
+      store.dispatch(changeFilters({ plate }));
+      await jest.advanceTimersByTimeAsync(200);
+    }
+    expect(storage.writes).toHaveLength(0);
+    await jest.advanceTimersByTimeAsync(100);
+    expect(storage.writes).toHaveLength(1);
+    expect(storage.entries.get(fieldKey('vehicle', 'plate'))).toBe('"ABC"');
+  });
+
+  test('changes that never pause are written after the longest wait', async () => {
+    const { store } = await bootTimed();
+    for (let i = 0; i < 6; i++) {
+      store.dispatch(changeFilters({ plate: `P${i}` }));
+      await jest.advanceTimersByTimeAsync(200);
+    }
+    expect(storage.writes.length).toBeGreaterThanOrEqual(1);
+    expect(storage.entries.get(fieldKey('vehicle', 'plate'))).toMatch(/^"P[45]"$/);
+  });
+
+  test('a burst of list replies serialises the list once, the last one', async () => {
+    const { store } = await bootTimed();
+    const stringify = jest.spyOn(JSON, 'stringify');
+    for (let n = 0; n < 8; n++) {
+      listReply(store, n);
+      await jest.advanceTimersByTimeAsync(50);
+    }
+    await jest.advanceTimersByTimeAsync(1000);
+    const lists = stringify.mock.calls.filter(
+      ([value]) => Array.isArray(value) && value.length === 50,
+    );
+    expect(lists.map(([value]) => (value as { placa: string }[])[0].placa)).toEqual(['P7-0']);
+    expect(JSON.parse(storage.entries.get(fieldKey('vehicle', 'vehicles'))!)).toEqual(
+      vehicleList(7),
+    );
+  });
+
+  test('leaving the app writes every waiting change at once', async () => {
+    const { store, writer } = await bootTimed();
+    store.dispatch(changeFilters({ plate: 'KEEP' }));
+    store.dispatch(setRememberUser());
+    expect(storage.writes).toHaveLength(0);
+    leave!();
+    await writer.idle;
+    expect(storage.writes).toHaveLength(1);
+    const restarted = await bootTimed();
+    expect(restarted.store.getState().vehicle.plate).toBe('KEEP');
+    expect(restarted.store.getState().authentication.rememberUser).toBe(true);
+  });
+
+  test('a stopped writer neither writes nor listens for leaving', async () => {
+    const store = makeStore();
+    const writer = new PersistWriter(store, storage, secure, undefined, options);
+    const stop = writer.start();
+    store.dispatch(changeFilters({ plate: 'X' }));
+    stop();
+    expect(leave).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(storage.writes).toHaveLength(0);
+  });
+});
+
+describe('start-up in two steps', () => {
+  const fleet = [{ id: 1, placa: 'OLD1A11' }];
+  const positions = [
+    { date: '2026-12-01', data: [], coordinates: [], ignition: 1, sleep: 0, gps: 1 },
+  ];
+
+  async function storeCopy() {
+    const initial = makeStore().getState();
+    const store = makeStore({
+      vehicle: { ...initial.vehicle, vehicles: fleet, positions, html: '<tr></tr>', plate: 'OLD' },
+    });
+    const writer = await restoreAndPersist(store, storage, secure);
+    store.dispatch(setRememberUser());
+    await settle(writer);
+    storage.reads.length = 0;
+    storage.writes.length = 0;
+  }
+  const largeKeys = ['vehicles', 'displacementsAndStops', 'positions', 'html'].map((f) =>
+    fieldKey('vehicle', f),
+  );
+
+  test('the first screen waits for the small fields only; the large ones follow and are not written back', async () => {
+    await storeCopy();
+    // Reads of a large field are held until the test lets them go.
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = storage.read.bind(storage);
+    storage.read = async (keys) => {
+      if (keys.some((key) => largeKeys.includes(key))) await held;
+      return read(keys);
+    };
+    const { store, writer } = await boot(storage, secure);
+    expect(store.getState().vehicle.plate).toBe('OLD');
+    expect(store.getState().authentication.rememberUser).toBe(true);
+    expect(store.getState().vehicle.vehicles).toEqual([]);
+    expect(store.getState().vehicle.positions).toEqual([]);
+    // No small field waits in the same read as a large one.
+    expect(storage.reads.flat()).toContain(fieldKey('vehicle', 'plate'));
+    expect(storage.reads.find((keys) => keys.includes(fieldKey('vehicle', 'plate')))).not.toContain(
+      fieldKey('vehicle', 'vehicles'),
+    );
+
+    release();
+    await writer.lateRestore;
+    expect(store.getState().vehicle.vehicles).toEqual(fleet);
+    expect(store.getState().vehicle.positions).toEqual(positions);
+    expect(store.getState().vehicle.html).toBe('<tr></tr>');
+    await settle(writer);
+    expect(storage.writes).toEqual([]);
+  });
+
+  test('a list received before the stored one is read is kept, and stored', async () => {
+    await storeCopy();
+    const { store, writer } = await boot(storage, secure);
+    const meta = { arg: {}, requestId: 'fresh', requestStatus: 'pending' };
+    store.dispatch({ type: getVehicles.pending.type, meta });
+    store.dispatch({
+      type: getVehicles.fulfilled.type,
+      payload: [{ id: 2, placa: 'NEW2B22' }],
+      meta: { ...meta, requestStatus: 'fulfilled' },
+    });
+    await writer.lateRestore;
+    expect(store.getState().vehicle.vehicles).toEqual([{ id: 2, placa: 'NEW2B22' }]);
+    expect(store.getState().vehicle.positions).toEqual(positions);
+    await settle(writer);
+    const restarted = await boot(storage, secure);
+    await restarted.writer.lateRestore;
+    expect(restarted.store.getState().vehicle.vehicles).toEqual([{ id: 2, placa: 'NEW2B22' }]);
+  });
+
+  it.each([
+    ['not JSON', (key: string) => storage.entries.set(key, '[{')],
+    ['gone', (key: string) => storage.entries.delete(key)],
+  ])('a large field that is %s keeps its initial value; the rest is kept', async (_why, spoil) => {
+    await storeCopy();
+    spoil(fieldKey('vehicle', 'positions'));
+    const { store, writer } = await boot(storage, secure);
+    await writer.lateRestore;
+    expect(store.getState().vehicle.positions).toEqual([]);
+    expect(store.getState().vehicle.vehicles).toEqual(fleet);
+    expect(store.getState().vehicle.plate).toBe('OLD');
+  });
+});
+
+describe('sessions', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    ['a sign-in', (store: AppStore) => signIn(store, 'tok-NEW')],
+    ['a sign-out', (store: AppStore) => store.dispatch(logout())],
+  ])('%s is written straight after its dispatch, without waiting', async (_case, act) => {
+    const first = makeStore();
+    const seeded = await restoreAndPersist(first, storage, secure);
+    signIn(first);
+    await seeded.whenWritten();
+    const { store, writer } = await boot(storage, secure);
+    store.dispatch(changeFilters({ plate: 'WITH' }));
+    act(store);
+    // No timer has run: only the microtask after the dispatch.
+    await Promise.resolve();
+    await writer.idle;
+    const token = store.getState().authentication.token;
+    expect(secure.entries.get('velora.session-token')).toBe(token);
+    expect(storage.entries.get(fieldKey('vehicle', 'plate'))).toBe('"WITH"');
   });
 });

@@ -1,12 +1,16 @@
 import type { KeyValueStorage, StorageWrite } from '@/shared/platform/storage.types';
 import type { SecureStore } from '@/shared/platform/secure-store.types';
 import { log } from '@/shared/platform/log';
+import { onLeave as platformOnLeave } from '@/shared/platform/leave';
+import type { OnLeave } from '@/shared/platform/leave.types';
 import { isRecord } from '@/shared/records';
 import {
   FIELD_READERS,
   restored,
+  restoredLate,
   SLICE_NAMES,
   type AppStore,
+  type LateField,
   type RootState,
   type SliceName,
 } from './store';
@@ -23,6 +27,16 @@ export const CREDENTIALS = [
   { slice: 'authentication', field: 'token', entry: 'velora.session-token' },
   { slice: 'indication', field: 'token', entry: 'velora.referral-token' },
 ] as const satisfies readonly { slice: SliceName; field: string; entry: string }[];
+
+/**
+ * Fields that may grow to megabytes: restored just after the first screen is drawn (screens that
+ * show them wait for `lateRestore`), so that start-up does not grow with the stored copy.
+ */
+export const LARGE_FIELDS: Partial<Record<SliceName, readonly string[]>> = {
+  vehicle: ['vehicles', 'displacementsAndStops', 'positions', 'html'],
+};
+
+const isLarge = (slice: SliceName, field: string) => LARGE_FIELDS[slice]?.includes(field) ?? false;
 
 const DATE_FIELDS: Partial<Record<SliceName, readonly string[]>> = {
   vehicle: ['startDate', 'endDate'],
@@ -58,16 +72,54 @@ interface Restored {
   state: Partial<RootState>;
   manifest: Manifest;
   credentials: Map<string, string>;
+  /** Large fields left for later: each holds its placeholder in `state` until then. */
+  late: Omit<LateField, 'value'>[];
 }
 
-/** Reads the stored copy; undefined when there is none or it cannot be read. */
+function manifestOf(parsed: Record<string, unknown>): Manifest {
+  const manifest: Manifest = {};
+  for (const slice of SLICE_NAMES) {
+    const fields = parsed[slice];
+    // A slice stored in any other shape counts as missing and keeps its initial value.
+    if (!Array.isArray(fields) || !fields.every((f) => typeof f === 'string')) continue;
+    manifest[slice] = fields as string[];
+  }
+  return manifest;
+}
+
+// A large field waits behind an empty value of its own (a sign-out puts back the initial one,
+// which the late restore must not fill).
+function placeholderOf(value: unknown): unknown {
+  return Array.isArray(value) ? [] : value;
+}
+
+/**
+ * Reads the stored copy but its large fields; undefined when there is none or it cannot be read.
+ * `initial` gives the values the large fields wait behind.
+ */
 async function readCopy(
   storage: KeyValueStorage,
   secure: SecureStore,
+  initial: RootState,
 ): Promise<Restored | undefined> {
   let entries: Map<string, string>;
+  let manifest: Manifest;
   try {
-    entries = await storage.readAll(ROOT_KEY);
+    const index = await storage.read([ROOT_KEY]);
+    const text = index.get(ROOT_KEY);
+    if (text === undefined) return undefined;
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    manifest = isRecord(parsed) ? manifestOf(parsed) : {};
+    const keys = SLICE_NAMES.flatMap((slice) =>
+      (manifest[slice] ?? []).filter((f) => !isLarge(slice, f)).map((f) => fieldKey(slice, f)),
+    );
+    entries = await storage.read(keys);
+    entries.set(ROOT_KEY, text);
   } catch {
     log('persisted copy could not be read');
     return undefined;
@@ -83,18 +135,22 @@ async function readCopy(
     }
     if (!isRecord(parsed)) throw new UnreadableCopy();
     const state: Partial<Record<SliceName, SliceValue>> = {};
-    const manifest: Manifest = {};
+    const late: Restored['late'] = [];
     for (const slice of SLICE_NAMES) {
-      const fields = parsed[slice];
-      // A slice stored in any other shape counts as missing and keeps its initial value.
-      if (!Array.isArray(fields) || !fields.every((f) => typeof f === 'string')) continue;
+      const fields = manifest[slice];
+      if (!fields) continue;
       const value: SliceValue = {};
-      for (const field of fields as string[]) {
+      for (const field of fields) {
+        if (isLarge(slice, field)) {
+          const placeholder = placeholderOf((initial[slice] as SliceValue)[field]);
+          value[field] = placeholder;
+          late.push({ slice, field, placeholder });
+          continue;
+        }
         const fieldValue = parseField(slice, field, entries.get(fieldKey(slice, field)));
         if (fieldValue !== undefined) value[field] = fieldValue;
       }
       state[slice] = value;
-      manifest[slice] = fields as string[];
     }
     const credentials = new Map<string, string>();
     for (const { slice, field, entry } of CREDENTIALS) {
@@ -104,12 +160,41 @@ async function readCopy(
       const target = state[slice];
       if (target) target[field] = value;
     }
-    return { state: state as Partial<RootState>, manifest, credentials };
+    return { state: state as Partial<RootState>, manifest, credentials, late };
   } catch (reason) {
     if (!(reason instanceof UnreadableCopy)) throw reason;
     log('persisted copy could not be read; starting fresh');
     return undefined;
   }
+}
+
+/** Reads and parses the large fields; one that cannot be read keeps its placeholder. */
+async function readLate(storage: KeyValueStorage, late: Restored['late']): Promise<LateField[]> {
+  if (late.length === 0) return [];
+  let entries: Map<string, string>;
+  try {
+    entries = await storage.read(late.map(({ slice, field }) => fieldKey(slice, field)));
+  } catch {
+    log('persisted copy could not be read');
+    return [];
+  }
+  const fields: LateField[] = [];
+  for (const entry of late) {
+    try {
+      const value = parseField(
+        entry.slice,
+        entry.field,
+        entries.get(fieldKey(entry.slice, entry.field)),
+      );
+      // A value that fails its check keeps the placeholder, the initial value.
+      if (value === undefined) log(`field ${entry.slice}.${entry.field} could not be read`);
+      else fields.push({ ...entry, value });
+    } catch (reason) {
+      if (!(reason instanceof UnreadableCopy)) throw reason;
+      log(`field ${entry.slice}.${entry.field} could not be read`);
+    }
+  }
+  return fields;
 }
 
 async function readSecure(secure: SecureStore, entry: string): Promise<string | null> {
@@ -124,23 +209,65 @@ async function readSecure(secure: SecureStore, entry: string): Promise<string | 
 // Stands for a field whose last write failed, so that the next flush writes it again.
 const STALE = Symbol('stale');
 
-/** Writes the tree back after every change, coalescing the changes of one tick. */
+/** How long changes gather before they are written. */
+export interface WriteTiming {
+  /** Quiet time after the last change. */
+  quiet: number;
+  /** Longest a change waits while changes keep coming. */
+  longest: number;
+  /** Longest the write then waits for the main thread to be idle. */
+  idle: number;
+}
+
+export const WRITE_TIMING: WriteTiming = { quiet: 250, longest: 1000, idle: 1000 };
+
+export interface WriterOptions {
+  timing?: WriteTiming;
+  onLeave?: OnLeave;
+}
+
+type Cancel = () => void;
+
+function whenIdle(run: () => void, timeout: number): Cancel {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(run, { timeout });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(run, 0);
+  return () => clearTimeout(handle);
+}
+
+/**
+ * Writes the tree back, off the path of the interaction that changed it: changes gather until a
+ * quiet moment, then are written when the main thread is idle, so a burst of changes to a large
+ * field serialises it once. Leaving the app (background, hidden page) writes at once.
+ */
 export class PersistWriter {
   private readonly slices = new Map<SliceName, unknown>();
   private readonly fields = new Map<SliceName, Map<string, unknown>>();
   private manifest: Manifest;
   private manifestStale = false;
   private readonly credentials = new Map<string, string | undefined | typeof STALE>();
-  private scheduled = false;
+  private readonly timing: WriteTiming;
+  private readonly onLeave: OnLeave;
+  private quietTimer?: ReturnType<typeof setTimeout>;
+  private longestTimer?: ReturnType<typeof setTimeout>;
+  private cancelIdle?: Cancel;
+  private credentialsDue = false;
   /** Settles when every write started so far has ended; for tests and benchmarks. */
   idle: Promise<void> = Promise.resolve();
+  /** Settles when the large fields are in the store (at once when there were none to read). */
+  lateRestore: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly store: Pick<AppStore, 'getState' | 'subscribe'>,
     private readonly storage: KeyValueStorage,
     private readonly secure: SecureStore,
-    baseline?: Restored,
+    baseline?: Pick<Restored, 'manifest' | 'credentials'>,
+    options: WriterOptions = {},
   ) {
+    this.timing = options.timing ?? WRITE_TIMING;
+    this.onLeave = options.onLeave ?? platformOnLeave;
     this.manifest = { ...(baseline?.manifest ?? {}) };
     const state = store.getState();
     for (const slice of SLICE_NAMES) {
@@ -155,20 +282,81 @@ export class PersistWriter {
   }
 
   start(): () => void {
-    return this.store.subscribe(() => this.schedule());
+    const unsubscribe = this.store.subscribe(() => this.schedule());
+    const stopLeaving = this.onLeave(() => this.flushNow());
+    return () => {
+      unsubscribe();
+      stopLeaving();
+      this.cancel();
+    };
+  }
+
+  /** Takes a value just restored from the copy as written: it is not written back. */
+  adopt(slice: SliceName, field: string, value: unknown) {
+    this.fields.get(slice)?.set(field, value);
   }
 
   private schedule() {
-    if (this.scheduled) return;
-    this.scheduled = true;
-    // After the dispatch that caused it, never during it.
-    queueMicrotask(() => {
-      this.scheduled = false;
-      this.flush();
+    // A sign-in or sign-out is written straight after its dispatch (never during it), with
+    // everything waiting: a session must not outlive its end, nor be lost as it starts.
+    if (this.credentialChanged()) {
+      if (!this.credentialsDue) {
+        this.credentialsDue = true;
+        void Promise.resolve().then(() => {
+          this.credentialsDue = false;
+          this.flushNow();
+        });
+      }
+      return;
+    }
+    // A write already waiting for an idle moment takes this change along.
+    if (this.cancelIdle) return;
+    if (this.quietTimer !== undefined) clearTimeout(this.quietTimer);
+    this.quietTimer = setTimeout(() => this.writeWhenIdle(), this.timing.quiet);
+    this.longestTimer ??= setTimeout(() => this.writeWhenIdle(), this.timing.longest);
+  }
+
+  private credentialChanged(): boolean {
+    const state = this.store.getState();
+    return CREDENTIALS.some(({ slice, field, entry }) => {
+      const value = (state[slice] as unknown as SliceValue)[field];
+      return this.credentials.get(entry) !== (typeof value === 'string' ? value : undefined);
     });
   }
 
-  flush() {
+  private writeWhenIdle() {
+    this.clearTimers();
+    this.cancelIdle ??= whenIdle(() => {
+      this.cancelIdle = undefined;
+      this.flush();
+    }, this.timing.idle);
+  }
+
+  private clearTimers() {
+    if (this.quietTimer !== undefined) clearTimeout(this.quietTimer);
+    if (this.longestTimer !== undefined) clearTimeout(this.longestTimer);
+    this.quietTimer = this.longestTimer = undefined;
+  }
+
+  private cancel() {
+    this.clearTimers();
+    this.cancelIdle?.();
+    this.cancelIdle = undefined;
+  }
+
+  /** Writes every change made so far, now. */
+  flushNow() {
+    this.cancel();
+    this.flush();
+  }
+
+  /** Writes every change made so far and settles when the writes have ended. */
+  async whenWritten(): Promise<void> {
+    this.flushNow();
+    await this.idle;
+  }
+
+  private flush() {
     const state = this.store.getState();
     const puts: [string, string][] = [];
     const removals: [string, null][] = [];
@@ -276,17 +464,30 @@ function sameList(a: readonly string[] | undefined, b: readonly string[]): boole
   return a !== undefined && a.length === b.length && a.every((name, i) => name === b[i]);
 }
 
-/** Restores the copy into the store, then keeps writing it back. */
+/**
+ * Restores the copy into the store, then keeps writing it back. Settles once the small fields are
+ * in; the large ones follow (`lateRestore` on the writer).
+ */
 export async function restoreAndPersist(
   store: AppStore,
   storage: KeyValueStorage,
   secure: SecureStore,
+  options?: WriterOptions,
 ): Promise<PersistWriter> {
-  const copy = await readCopy(storage, secure);
+  const copy = await readCopy(storage, secure, store.getState());
   if (copy) store.dispatch(restored(copy.state));
   else await forgetCredentials(secure);
-  const writer = new PersistWriter(store, storage, secure, copy);
+  const writer = new PersistWriter(store, storage, secure, copy, options);
   writer.start();
+  if (copy && copy.late.length > 0) {
+    writer.lateRestore = readLate(storage, copy.late).then((fields) => {
+      store.dispatch(restoredLate(fields));
+      const state = store.getState();
+      for (const { slice, field, value } of fields) {
+        if ((state[slice] as SliceValue)[field] === value) writer.adopt(slice, field, value);
+      }
+    });
+  }
   return writer;
 }
 

@@ -44,8 +44,31 @@ export const FIELD_READERS: Partial<
 /** Each restored slice replaces its current value whole. */
 export const restored = createAction<Partial<RootState>>('store/restored');
 
+export interface LateField {
+  slice: SliceName;
+  field: string;
+  value: unknown;
+  /** What the field held until its stored value was read. */
+  placeholder: unknown;
+}
+
+/** Fields restored after the first screen; each only while it still holds its placeholder. */
+export const restoredLate = createAction<LateField[]>('store/restored-late');
+
+function withLateFields(state: RootState, fields: LateField[]): RootState {
+  const next = { ...state } as unknown as Record<SliceName, Record<string, unknown>>;
+  for (const { slice, field, value, placeholder } of fields) {
+    // Anything the user did meanwhile (a new list, a sign-out) is newer than the stored copy.
+    if (next[slice][field] !== placeholder) continue;
+    next[slice] = { ...next[slice], [field]: value };
+  }
+  return next as unknown as RootState;
+}
+
 function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   if (restored.match(action) && state) return slices({ ...state, ...action.payload }, action);
+  if (restoredLate.match(action) && state)
+    return slices(withLateFields(state, action.payload), action);
   return slices(state, action);
 }
 

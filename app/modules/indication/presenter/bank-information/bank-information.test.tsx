@@ -1,7 +1,8 @@
 import { Alert } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { startReferralServer, type RunningReferral } from '@test/referral-server';
-import { dashboardLoaded, dialogs, fill, input, openDashboard } from '@test/referral-screens';
+import { dashboardLoaded, fill, input, openDashboard } from '@test/referral-screens';
+import { dialogs } from '@test/dialogs';
 import type { ReferralAccount } from '@test/demo-data';
 
 let referral: RunningReferral;

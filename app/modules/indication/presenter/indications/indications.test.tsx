@@ -2,7 +2,8 @@ import { Alert, Linking, StyleSheet } from 'react-native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { settings } from '@/shared/config/settings';
 import { startReferralServer, type RunningReferral } from '@test/referral-server';
-import { dashboardLoaded, dialogs, openDashboard, pressDialogButton } from '@test/referral-screens';
+import { dashboardLoaded, openDashboard } from '@test/referral-screens';
+import { dialogs, pressDialogButton } from '@test/dialogs';
 import type { ReferralAccount } from '@test/demo-data';
 
 let referral: RunningReferral;

@@ -4,7 +4,7 @@ import { renderApp } from '@test/render';
 import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { DEMO_USERS } from '@test/demo-data';
 import { settings } from '@/shared/config/settings';
-import { createAnchor } from '@/modules/notifications/notifications.slice';
+import { createAnchor } from '@/shared/store/session-events';
 
 // Every screen here talks to the in-process demo back-end; a busy machine answers slowly.
 configure({ asyncUtilTimeout: 5000 });

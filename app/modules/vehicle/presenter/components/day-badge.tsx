@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { format } from 'date-fns';
-import { ptBR } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { ptBR } from 'date-fns/locale/pt-BR';
 import { colors } from '@/shared/components/theme';
 
 /** Day of the month and pt-BR short month of a "yyyy-MM-dd" day, read as a calendar date. */

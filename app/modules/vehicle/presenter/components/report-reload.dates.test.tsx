@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { flush, openVehicleScreen, recordForms, settle, signedInState } from '@test/reports-kit';
 import { changeReportFilters } from '@/modules/vehicle/vehicle.slice';

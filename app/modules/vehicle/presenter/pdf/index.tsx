@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
 import type { ReportType } from '@/shared/domain';
 import { images } from '@/shared/assets/images/images';

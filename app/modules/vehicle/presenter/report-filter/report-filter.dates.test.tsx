@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import {
   dismissPicker,

@@ -1,25 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
-import { METHOD_RULES } from '../../../../../server/tracking/registry';
+import { formsSent, startDemoServer, type RunningDemo } from '@test/demo-server';
 import { positionsArea, PARKING_SPOTS } from '@test/demo-data';
 import {
-  FAKE_CLOCK,
   MOVING,
   PARKED,
-  advance,
   countOf,
   demoFleet,
-  flush,
-  lastDialog,
   mapShown,
   markerCoordinate,
   openDetails,
-  pressDialogButton,
-  settle,
   signedIn,
   vehicleRecord,
 } from '@test/vehicle-details-kit';
+import { FAKE_CLOCK, advance, flush, settle } from '@test/settle';
+import { lastDialog, pressDialogButton } from '@test/dialogs';
 
 let demo: RunningDemo;
 beforeAll(async () => {
@@ -46,9 +41,13 @@ function unitState(command: { sigla?: string } | undefined, ancorado: unknown) {
   area.anchored['2'] = ancorado as boolean;
 }
 
+/** The forms the method receives from now on, as name-value records. */
 function sentFields(method: string) {
-  const spy = jest.spyOn(METHOD_RULES[method], 'handle');
-  return () => spy.mock.calls.map(([context]) => Object.fromEntries(context.fields));
+  const before = formsSent(demo, method).length;
+  return () =>
+    formsSent(demo, method)
+      .slice(before)
+      .map((form) => Object.fromEntries(form));
 }
 
 const spyOnDialogs = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
@@ -125,30 +124,30 @@ describe('block control', () => {
     });
 
     fireEvent.press(screen.getByTestId('vehicle-details.block'));
-    expect(lastDialog(alert)).toEqual({
+    expect(lastDialog()).toEqual({
       title: 'Bloqueio/Desbloqueio',
       message: `Deseja realmente ${row.action} o veículo ?`,
       buttons: ['cancelar', row.action],
     });
     expect(alert.mock.calls[0][2]?.[0].style).toBe('destructive');
 
-    await pressDialogButton(alert, row.action);
+    await pressDialogButton(row.action);
     await settle(() => screen.queryByTestId('vehicle-details.block.label') !== null);
     expect(sent()).toEqual([
       { txtToken: expect.any(String), txtIdEquipamento: 'EQ-2', txtTipoComando: row.sent },
     ]);
-    expect(lastDialog(alert)).toEqual({ title: 'Status de envio', message: row.msg, buttons: [] });
+    expect(lastDialog()).toEqual({ title: 'Status de envio', message: row.msg, buttons: [] });
     expect(blockLabel()).toHaveTextContent(row.after);
     expect(switchOn()).toBe(!row.on);
   });
 
   it('shows only a spinner while the command is on its way', async () => {
-    const alert = spyOnDialogs();
+    spyOnDialogs();
     await openDetails(signedIn(demo), parked);
     await mapShown();
     demo.state.faults.set('sendCommand', { latencyMs: 3_000, times: 1 });
     fireEvent.press(screen.getByTestId('vehicle-details.block'));
-    await pressDialogButton(alert, 'bloquear');
+    await pressDialogButton('bloquear');
     await settle(() => countOf(demo, 'sendCommand') === 1);
     expect(screen.getByTestId('vehicle-details.block.sending')).toBeTruthy();
     expect(screen.queryByTestId('vehicle-details.block.label')).toBeNull();
@@ -162,9 +161,7 @@ describe('block control', () => {
     {
       name: 'a refused command',
       reply: () =>
-        jest
-          .spyOn(METHOD_RULES.sendCommand, 'handle')
-          .mockReturnValue({ success: false, error: 'Equipamento sem comunicação.' }),
+        demo.state.answer('sendCommand', { success: false, error: 'Equipamento sem comunicação.' }),
       message: 'Equipamento sem comunicação.',
     },
     {
@@ -173,14 +170,14 @@ describe('block control', () => {
       message: undefined,
     },
   ])('$name keeps the state and says why', async ({ reply, message }) => {
-    const alert = spyOnDialogs();
+    spyOnDialogs();
     await openDetails(signedIn(demo), parked);
     await mapShown();
     reply();
     fireEvent.press(screen.getByTestId('vehicle-details.block'));
-    await pressDialogButton(alert, 'bloquear');
-    await settle(() => lastDialog(alert).title === 'Status de envio');
-    expect(lastDialog(alert)).toEqual({ title: 'Status de envio', message, buttons: [] });
+    await pressDialogButton('bloquear');
+    await settle(() => lastDialog().title === 'Status de envio');
+    expect(lastDialog()).toEqual({ title: 'Status de envio', message, buttons: [] });
     expect(blockLabel()).toHaveTextContent('Desbloqueado');
     expect(switchOn()).toBe(true);
   });
@@ -229,12 +226,12 @@ describe('anchor control', () => {
     expect(anchorColour()).toBe(row.colour);
 
     fireEvent.press(screen.getByTestId('vehicle-details.anchor'));
-    expect(lastDialog(alert)).toEqual({
+    expect(lastDialog()).toEqual({
       title: row.title,
       message: `Deseja realmente ${row.verb} o modo âncora nesse veículo ?`,
       buttons: ['cancelar', row.verb],
     });
-    await pressDialogButton(alert, row.verb);
+    await pressDialogButton(row.verb);
     await settle(() => screen.queryByTestId('vehicle-details.anchor.sending') === null);
     expect(sent()).toEqual([
       {
@@ -250,7 +247,7 @@ describe('anchor control', () => {
   });
 
   it('sends the position of the latest refresh, also one that came while the dialog was open', async () => {
-    const alert = spyOnDialogs();
+    spyOnDialogs();
     const sent = sentFields('createAnchor');
     await openDetails(signedIn(demo), vehicleRecord(1));
     await mapShown();
@@ -262,34 +259,33 @@ describe('anchor control', () => {
     const refreshed = markerCoordinate();
     expect(refreshed).not.toEqual(opened);
 
-    await pressDialogButton(alert, 'ativar');
+    await pressDialogButton('ativar');
     await settle(() => sent().length === 1);
     expect([Number(sent()[0].txtLongitude), Number(sent()[0].txtLatitude)]).toEqual(refreshed);
   });
 
   it('a refused request keeps the state and says why', async () => {
-    const alert = spyOnDialogs();
+    spyOnDialogs();
     await openDetails(signedIn(demo), parked);
     await mapShown();
-    jest
-      .spyOn(METHOD_RULES.createAnchor, 'handle')
-      .mockReturnValue({ success: false, error: 'Veículo em movimento.' });
+    demo.state.answer('createAnchor', { success: false, error: 'Veículo em movimento.' });
     fireEvent.press(screen.getByTestId('vehicle-details.anchor'));
-    await pressDialogButton(alert, 'ativar');
-    await settle(() => lastDialog(alert).title === 'Status de envio');
-    expect(lastDialog(alert).message).toBe('Veículo em movimento.');
+    await pressDialogButton('ativar');
+    await settle(() => lastDialog().title === 'Status de envio');
+    expect(lastDialog().message).toBe('Veículo em movimento.');
     expect(anchorColour()).toBe('#cb3837');
   });
 
   it('without any readable position it says so instead of asking', async () => {
-    const alert = spyOnDialogs();
-    jest
-      .spyOn(METHOD_RULES.lastPositions, 'handle')
-      .mockReturnValue({ success: true, aData: [{ latitude: 'n/d', longitude: 'n/d' }] });
+    spyOnDialogs();
+    demo.state.answer('lastPositions', {
+      success: true,
+      aData: [{ latitude: 'n/d', longitude: 'n/d' }],
+    });
     await openDetails(signedIn(demo), parked);
     await settle(() => screen.queryByTestId('vehicle-details.anchor') !== null);
     fireEvent.press(screen.getByTestId('vehicle-details.anchor'));
-    expect(lastDialog(alert)).toEqual({
+    expect(lastDialog()).toEqual({
       title: 'Modo âncora',
       message: 'Posição do veículo indisponível.',
       buttons: [],
@@ -301,12 +297,12 @@ describe('anchor control', () => {
 
 describe('both controls', () => {
   it('"cancelar" sends nothing and changes nothing', async () => {
-    const alert = spyOnDialogs();
+    spyOnDialogs();
     await openDetails(signedIn(demo), parked);
     await mapShown();
     for (const control of ['vehicle-details.block', 'vehicle-details.anchor']) {
       fireEvent.press(screen.getByTestId(control));
-      await pressDialogButton(alert, 'cancelar');
+      await pressDialogButton('cancelar');
     }
     await flush();
     expect(countOf(demo, 'sendCommand') + countOf(demo, 'createAnchor')).toBe(0);

@@ -2,28 +2,24 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Mapbox from '@rnmapbox/maps';
 import { startDemoServer, type RunningDemo } from '@test/demo-server';
-import { METHOD_RULES } from '../../../../../server/tracking/registry';
 import { lastPosition, positionsArea, PARKING_SPOTS } from '@test/demo-data';
 import { settings } from '@/shared/config/settings';
 import {
-  FAKE_CLOCK,
   MOVING,
   PARKED,
-  advance,
   cameraStop,
   countOf,
   detailsRequests,
   demoFleet,
-  flush,
   mapIdleAt,
   mapShown,
   markerCoordinate,
   navigateToDetails,
   openDetails,
-  settle,
   signedIn,
   vehicleRecord,
 } from '@test/vehicle-details-kit';
+import { FAKE_CLOCK, advance, flush, settle } from '@test/settle';
 
 let demo: RunningDemo;
 beforeAll(async () => {
@@ -48,14 +44,16 @@ const parkedAt = [...PARKING_SPOTS[0].at];
 
 /** Answers `lastPositions` with the demo's record for vehicle 1, changed by `fields`. */
 function serve(...replies: Record<string, unknown>[]) {
-  const spy = jest.spyOn(METHOD_RULES.lastPositions, 'handle');
   for (const fields of replies) {
-    spy.mockImplementationOnce(({ state }) => ({
-      success: true,
-      aData: [{ ...lastPosition(positionsArea(state), '1', 'EQ-1', Date.now()), ...fields }],
-    }));
+    demo.state.answer(
+      'lastPositions',
+      (_form: Map<string, string>, state: typeof demo.state) => ({
+        success: true,
+        aData: [{ ...lastPosition(positionsArea(state), '1', 'EQ-1', Date.now()), ...fields }],
+      }),
+      1,
+    );
   }
-  return spy;
 }
 
 const discColour = () =>

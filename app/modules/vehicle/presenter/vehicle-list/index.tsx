@@ -11,6 +11,7 @@ import { openUrl } from '@/shared/platform/links';
 import { isFlagSet, textOf } from '@/shared/records';
 import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
 import type { RootState } from '@/shared/store/store';
+import { useLateRestoreDone } from '@/shared/store/late-restore';
 import { changeFilters, type VehicleRecord } from '@/modules/vehicle/vehicle.slice';
 import { getVehicles } from '@/modules/vehicle/vehicle.operations';
 import { usePushSetup } from '@/modules/vehicle/push-setup';
@@ -55,8 +56,10 @@ export function VehicleListScreen() {
 
   // Loading until the latest request, made for the arguments as they stand, has finished; so
   // the screen opens loading, and a list restored from the stored copy never shows.
+  // The same while the stored copy's large fields are still being read.
   const [loadedKey, setLoadedKey] = useState<string>();
-  const loading = loadedKey !== requestKey;
+  const lateDone = useLateRestoreDone();
+  const loading = loadedKey !== requestKey || !lateDone;
 
   useEffect(() => {
     const request = dispatch(

@@ -1,7 +1,8 @@
 import { Alert, Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp, type PreloadedState } from '@test/render';
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
+import { formsSent, holdReplies, startDemoServer, type RunningDemo } from '@test/demo-server';
+import { flush, settle } from '@test/settle';
 import {
   calls,
   deliver,
@@ -9,12 +10,9 @@ import {
   resetOneSignalFake,
 } from '@test/mocks/react-native-onesignal';
 import { DEMO_USERS, SEED_FLEET } from '@test/demo-data';
-import { ok, type Envelope } from '../../../../../server/tracking/envelope';
-import type { MethodContext } from '../../../../../server/tracking/method';
-import { vehiclesRules } from '../../../../../server/tracking/methods/vehicles';
 import { settings } from '@/shared/config/settings';
 import { resetRoot } from '@/shared/root/navigation-ref';
-import { logout } from '@/modules/authentication/authentication.slice';
+import { logout } from '@/shared/store/session-events';
 import * as logos from '@/modules/vehicle/logos/get-logo';
 import { DEFAULT_LOGO, getLogo } from '@/modules/vehicle/logos/get-logo';
 import { restored } from '@/shared/store/store';
@@ -42,25 +40,20 @@ beforeEach(() => {
 });
 afterEach(async () => {
   // Replies a failed test left on hold would keep the server from closing.
-  held.splice(0).forEach((release) => release(ok({ aData: [] })));
-  await settle();
+  for (const request of demo.state.held.splice(0)) request.release({ success: true, aData: [] });
+  await afterTabBarTimer();
   jest.restoreAllMocks();
   expect(demo.state.violations).toEqual([]);
 });
 
-const held: ((reply: Envelope) => void)[] = [];
-
-/** Holds every getVehicles reply until the test releases it; keyed by the plate sent. */
-function holdReplies() {
-  const byPlate = new Map<string, (reply: Envelope) => void>();
-  jest.spyOn(vehiclesRules.getVehicles, 'handle').mockImplementation(
-    (context: MethodContext) =>
-      new Promise((resolve) => {
-        held.push(resolve);
-        byPlate.set(context.form.get('txtPlate') ?? '', resolve);
-      }),
-  );
-  return byPlate;
+/** Holds every getVehicles reply until the test releases it, found by the plate sent. */
+function holdVehicleReplies() {
+  const held = holdReplies(demo, 'getVehicles');
+  return {
+    plates: () => held.waiting().map((request) => request.form.get('txtPlate') ?? ''),
+    release: (plate: string, aData: unknown) =>
+      act(async () => held.withField('txtPlate', plate)!.release({ success: true, aData })),
+  };
 }
 
 const [cliente] = DEMO_USERS;
@@ -77,7 +70,7 @@ async function renderHome(state: PreloadedState = {}, user = cliente) {
     },
   });
   // The tab bar sets its state on a timer of its own once it is drawn.
-  await settle();
+  await afterTabBarTimer();
   return utils;
 }
 
@@ -88,23 +81,16 @@ async function renderLoadedHome(state: PreloadedState = {}, user = cliente) {
   return utils;
 }
 
-/** Records every getVehicles request that reaches the server (its plate, or null). */
-function recordPlates() {
-  const plates: (string | null)[] = [];
-  const handle = vehiclesRules.getVehicles.handle;
-  jest.spyOn(vehiclesRules.getVehicles, 'handle').mockImplementation((context) => {
-    plates.push(context.form.get('txtPlate') ?? null);
-    return handle(context);
-  });
-  return plates;
-}
+/** The plate of every getVehicles request that reached the server, or null. */
+const platesSent = () =>
+  formsSent(demo, 'getVehicles').map((form) => new Map(form).get('txtPlate') ?? null);
 
 function serveVehicles(aData: unknown) {
-  jest.spyOn(vehiclesRules.getVehicles, 'handle').mockReturnValue(ok({ aData }));
+  demo.state.answer('getVehicles', { success: true, aData });
 }
 
 // Long enough for the tab bar's own timer after a tab change.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+const afterTabBarTimer = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
 describe('vehicle list', () => {
   it.each([
@@ -135,29 +121,28 @@ describe('vehicle list', () => {
   });
 
   it('shows the loading view, never the stored list, until the first reply', async () => {
-    const replies = holdReplies();
+    const replies = holdVehicleReplies();
     await renderHome({ vehicle: { vehicles: [{ placa: 'OLD1A11' }] } });
     await screen.findByTestId('loading-view');
-    await settle();
+    await settle(() => replies.plates().includes(''));
     expect(screen.queryByTestId('vehicle-list.card.OLD1A11')).toBeNull();
-    await act(async () => replies.get('')!(ok({ aData: [{ placa: 'NEW2B22' }] })));
+    await replies.release('', [{ placa: 'NEW2B22' }]);
     await screen.findByTestId('vehicle-list.card.NEW2B22');
     expect(screen.queryByTestId('loading-view')).toBeNull();
   });
 
   it('reloads on creation and on a changed plate only', async () => {
-    const plates = recordPlates();
     const { store } = await renderHome({ vehicle: { plate: 'PIV' } });
     const search = await screen.findByTestId('vehicle-list.search');
     await screen.findByTestId('vehicle-list.card.PIV-0101');
-    expect(plates).toEqual(['PIV']);
+    expect(platesSent()).toEqual(['PIV']);
 
     fireEvent(search, 'submitEditing');
     fireEvent.press(screen.getByTestId('tab.Notification'));
-    await settle();
+    await afterTabBarTimer();
     fireEvent.press(screen.getByTestId('tab.Home'));
-    await settle();
-    expect(plates).toEqual(['PIV']);
+    await afterTabBarTimer();
+    expect(platesSent()).toEqual(['PIV']);
 
     fireEvent.changeText(search, 'PIV-01');
     await screen.findByTestId('vehicle-list.card.PIV-0102');
@@ -166,12 +151,12 @@ describe('vehicle list', () => {
     await screen.findByTestId('vehicle-list.card.NWK4B21');
     expect(screen.queryByTestId('vehicle-list.search.clear')).toBeNull();
     expect(store.getState().vehicle.vehicles).toHaveLength(SEED_FLEET.length);
-    expect(plates).toEqual(['PIV', 'PIV-01', null]);
+    expect(platesSent()).toEqual(['PIV', 'PIV-01', null]);
 
     // The search key on an empty field changes nothing that is sent.
     fireEvent(search, 'submitEditing');
-    await settle();
-    expect(plates).toEqual(['PIV', 'PIV-01', null]);
+    await afterTabBarTimer();
+    expect(platesSent()).toEqual(['PIV', 'PIV-01', null]);
   });
 
   it.each([
@@ -181,26 +166,27 @@ describe('vehicle list', () => {
   ])(
     'three quick keystrokes whose replies arrive %s leave the list of the third',
     async (_case, order) => {
-      const replies = holdReplies();
+      const replies = holdVehicleReplies();
       const { store } = await renderHome();
       const typed = ['', 'N', 'NW', 'NWK'];
       const reply = (step: number) =>
-        act(async () =>
-          replies.get(typed[step])!(ok({ aData: [{ placa: `${typed[step]}-REPLY` }] })),
-        );
+        replies.release(typed[step], [{ placa: `${typed[step]}-REPLY` }]);
       const search = await screen.findByTestId('vehicle-list.search');
       for (const text of typed.slice(1)) fireEvent.changeText(search, text);
-      await settle();
-      expect([...replies.keys()]).toEqual(typed);
+      await settle(() => replies.plates().length === typed.length);
+      expect(replies.plates().sort()).toEqual([...typed].sort());
       await reply(0);
 
       let thirdArrived = false;
       for (const step of order) {
         await reply(step);
-        await settle();
         thirdArrived ||= step === 3;
+        // The third reply ends the loading; an earlier one, let through, must not.
+        if (thirdArrived) await settle(() => screen.queryByTestId('loading-view') === null);
+        else await flush();
         expect(screen.queryByTestId('loading-view') === null).toBe(thirdArrived);
       }
+      await flush();
       expect(store.getState().vehicle.vehicles).toEqual([{ placa: 'NWK-REPLY' }]);
       expect(screen.getAllByTestId(CARD).map((card) => card.props.testID)).toEqual([
         'vehicle-list.card.NWK-REPLY',
@@ -238,7 +224,7 @@ describe('vehicle list', () => {
     expect(Boolean(indique)).toBe(both);
     if (indique) {
       fireEvent.press(indique);
-      await settle();
+      await afterTabBarTimer();
       expect(navigationRef.getCurrentRoute()?.name).toBe('Indications');
     }
   });
@@ -249,13 +235,13 @@ describe('vehicle list', () => {
     expect(within(greeting).getByText('Olá, Marina Albuquerque')).toBeTruthy();
     expect(within(greeting).getByText('Já verificou seus veículos hoje?')).toBeTruthy();
     fireEvent.press(greeting);
-    await settle();
+    await afterTabBarTimer();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Menu');
     fireEvent.press(screen.getByTestId('tab.Home'));
-    await settle();
+    await afterTabBarTimer();
     fireEvent.press(screen.getByTestId('vehicle-list.filter'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('VehiclesFilter');
-    await settle();
+    await afterTabBarTimer();
   });
 });
 
@@ -456,13 +442,11 @@ describe('push set-up', () => {
 
   it('configures the push service before the first request and records anchors until the screen ends', async () => {
     (settings as { pushAppId: string }).pushAppId = 'push-app-id';
-    let callsAtFirstRequest: unknown[] | undefined;
-    const handle = vehiclesRules.getVehicles.handle;
-    jest.spyOn(vehiclesRules.getVehicles, 'handle').mockImplementation((context) => {
-      callsAtFirstRequest ??= [...calls];
-      return handle(context);
-    });
+    const held = holdReplies(demo, 'getVehicles');
     const { store } = await renderHome();
+    await settle(() => held.waiting().length > 0);
+    const callsAtFirstRequest = [...calls];
+    act(() => demo.state.releaseAll('getVehicles'));
     await screen.findByTestId('vehicle-list');
     expect(callsAtFirstRequest).toEqual([
       ['setLogLevel', 6],

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp, type PreloadedState } from '@test/render';
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
+import { formsSent, startDemoServer, type RunningDemo } from '@test/demo-server';
 import { DEMO_USERS, SEED_FLEET } from '@test/demo-data';
-import { vehiclesRules } from '../../../../../server/tracking/methods/vehicles';
 
 let demo: RunningDemo;
 beforeAll(async () => {
@@ -26,20 +25,16 @@ afterEach(() => {
   expect(demo.state.violations).toEqual([]);
 });
 
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+const afterTabBarTimer = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
 /** Renders the Home tab signed in, recording the form of each list request. */
 async function renderHome(vehicle: PreloadedState['vehicle'] = {}) {
-  const forms: [string, string][][] = [];
-  const handle = vehiclesRules.getVehicles.handle;
-  jest.spyOn(vehiclesRules.getVehicles, 'handle').mockImplementation((context) => {
-    forms.push(context.fields.filter(([name]) => name !== 'txtToken'));
-    return handle(context);
-  });
+  const forms = () =>
+    formsSent(demo, 'getVehicles').map((form) => form.filter(([name]) => name !== 'txtToken'));
   const { token } = demo.state.openSession(DEMO_USERS[0]);
   const utils = renderApp({ preloadedState: { authentication: { token }, vehicle } });
   await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
-  await settle();
+  await afterTabBarTimer();
   return { ...utils, forms };
 }
 
@@ -51,7 +46,7 @@ async function openFilter() {
 
 async function press(testID: string) {
   fireEvent.press(screen.getByTestId(testID));
-  await settle();
+  await afterTabBarTimer();
 }
 
 const OPTIONS = ['automotive', 'irrigation', 'linked'];
@@ -78,7 +73,7 @@ describe('vehicle filter', () => {
     await press('vehicles-filter.close');
     await screen.findByTestId('vehicle-list');
     expect(store.getState().vehicle).toMatchObject({ filterType: 'I', linkedOnly: true });
-    expect(forms).toHaveLength(1);
+    expect(forms()).toHaveLength(1);
 
     await openFilter();
     expect(marked()).toEqual(['irrigation', 'linked']);
@@ -86,7 +81,7 @@ describe('vehicle filter', () => {
 
   it('"Filtrar" applies the choice, clears the plate and reloads once without it', async () => {
     const { store, forms } = await renderHome({ plate: 'PIV' });
-    expect(forms).toEqual([[['txtPlate', 'PIV']]]);
+    expect(forms()).toEqual([[['txtPlate', 'PIV']]]);
     await openFilter();
     expect(marked()).toEqual([]);
     await press('vehicles-filter.option.irrigation');
@@ -96,7 +91,7 @@ describe('vehicle filter', () => {
     await screen.findByTestId('vehicle-list');
     expect(store.getState().vehicle).toMatchObject({ filterType: 'I', linkedOnly: true });
     expect(store.getState().vehicle.plate).toBeUndefined();
-    expect(forms.slice(1)).toEqual([
+    expect(forms().slice(1)).toEqual([
       [
         ['txtFiltroTipo', 'I'],
         ['txtLinkedOnly', 'true'],
@@ -121,7 +116,7 @@ describe('vehicle filter', () => {
       linkedOnly: true,
       plate: undefined,
     });
-    expect(forms.slice(1)).toEqual([[['txtLinkedOnly', 'true']]]);
+    expect(forms().slice(1)).toEqual([[['txtLinkedOnly', 'true']]]);
   });
 
   it('"Limpar Filtros" removes type, link and plate', async () => {
@@ -137,7 +132,7 @@ describe('vehicle filter', () => {
     });
     expect(screen.queryByTestId('vehicle-list.filter.badge')).toBeNull();
     expect(screen.getByTestId('vehicle-list.search').props.value).toBe('');
-    expect(forms.slice(1)).toEqual([[]]);
+    expect(forms().slice(1)).toEqual([[]]);
     expect(store.getState().vehicle.vehicles).toHaveLength(SEED_FLEET.length);
   });
 });

@@ -34,9 +34,12 @@ export function BottomBar({ total, onAdd, onEdit, onRedeem }: BottomBarProps) {
   return (
     <>
       <View pointerEvents="box-none" style={styles.bar} testID="indications.bottom-bar">
-        <Svg width={width} height={BAR_HEIGHT} style={styles.outline} aria-hidden>
-          <Path d={barPath(width)} fill={colors.white} />
-        </Svg>
+        {/* Placed by a view: the drawing library types its own style differently on the web. */}
+        <View style={styles.outline} aria-hidden>
+          <Svg width={width} height={BAR_HEIGHT}>
+            <Path d={barPath(width)} fill={colors.white} />
+          </Svg>
+        </View>
         <View style={styles.buttons}>
           <Pressable
             testID="indications.add"

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { images } from '@/shared/assets/images/images';
 import { colors } from '@/shared/components/theme';
 import { DateTimePicker } from '@/shared/platform/date-time-picker';

@@ -1,0 +1,2 @@
+/** Calls the listener each time the app may be about to stop (sent to the background, hidden). */
+export type OnLeave = (listener: () => void) => () => void;

@@ -1,0 +1,463 @@
+// What a user meets at fleet scale, in the real web build in Chromium with the real IndexedDB,
+// signed in, each figure at full speed and with the CPU slowed 4× (CDP throttling):
+//  - JavaScript fetched before the login screen;
+//  - a signed-in start with a 20 MB stored copy against an empty one, to the first drawn tab;
+//  - a keystroke in the plate search to the 5,000-vehicle list drawn (JavaScript time);
+//  - the slowest input event while typing four letters;
+//  - a fling of the 5,000-vehicle list: median frame and frames over 100 ms;
+//  - components redrawn per refresh of the details screen.
+// With BENCH_BEFORE_DIR (a checkout of an earlier commit, see scripts/bench.mjs) the same figures
+// are taken on its build too, side by side.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
+import { buildTrackingServer } from '../server/app';
+import { configFromEnv } from '../server/config';
+import { DEMO_USERS } from '../server/data/users';
+import { FLEET_SIZE_AREA } from '../server/data/vehicles';
+import { median, report } from './report';
+
+const PORT = Number(process.env.BENCH_PORT ?? 4250);
+const URL = `http://localhost:${PORT}`;
+const FLEET = 5000;
+const RATES = [1, 4];
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+const COPY_MB = 20;
+
+interface Build {
+  label: string;
+  checkout: string;
+  webDir: string;
+}
+
+function exportWeb({ checkout, webDir }: Build) {
+  if (existsSync(`${webDir}/index.html`) && process.env.BENCH_REBUILD !== '1') return;
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_DEMO_HOST: URL };
+  const copied = spawnSync('node', ['scripts/copy-maplibre.mjs'], { cwd: checkout, env });
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', resolve(webDir)],
+    { cwd: checkout, env, stdio: 'inherit' },
+  );
+  if (copied.status !== 0 || build.status !== 0) throw new Error(`web export of ${checkout}`);
+}
+
+async function throttled(context: BrowserContext, page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+// tsx names nested functions through a helper; the page functions need it too.
+const NAME_HELPER = 'window.__name = (fn) => fn;';
+
+async function newPage(browser: Browser, rate: number, init: string[] = []) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: NAME_HELPER });
+  for (const content of init) await page.addInitScript({ content });
+  await throttled(context, page, rate);
+  return { context, page };
+}
+
+async function signIn(page: Page) {
+  const user = DEMO_USERS[0];
+  const config = configFromEnv({});
+  await page.getByTestId('login.user').fill(user.login);
+  await page.getByTestId('login.password').fill(config.passwords[user.passwordKey]);
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('tab.Home').waitFor({ timeout: 120000 });
+}
+
+/** Waits until the copy's index and the session token are stored. */
+async function copyStored(page: Page) {
+  await page.waitForFunction(
+    async () => {
+      const db = await new Promise<IDBDatabase>((done) => {
+        const open = indexedDB.open('velora');
+        open.onsuccess = () => done(open.result);
+      });
+      const tx = db.transaction(['kv', 'secure']);
+      const index = tx.objectStore('kv').get('root');
+      const token = tx.objectStore('secure').get('velora.session-token');
+      await new Promise((done) => (tx.oncomplete = done));
+      db.close();
+      return index.result !== undefined && token.result !== undefined ? true : null;
+    },
+    undefined,
+    { timeout: 60000, polling: 200 },
+  );
+}
+
+async function jsBeforeLogin(browser: Browser): Promise<number> {
+  const { context, page } = await newPage(browser, 1);
+  await page.goto(URL);
+  await page.getByTestId('login.user').waitFor({ timeout: 60000 });
+  const bytes = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js'))
+      .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).decodedBodySize, 0),
+  );
+  await context.close();
+  return bytes / 1024 / 1024;
+}
+
+function positionsCopy(targetBytes: number): string {
+  const groups = [];
+  let size = 0;
+  for (let day = 0; size < targetBytes; day++) {
+    const data = [];
+    const coordinates = [];
+    for (let i = 0; i < 500; i++) {
+      const latitude = -16.68 + i * 1e-5;
+      const longitude = -49.25 - i * 1e-5;
+      data.push({
+        latitude: latitude.toFixed(6),
+        longitude: longitude.toFixed(6),
+        endereco_aproximado: `Avenida Anhanguera, ${i} - Setor Campinas, Goiânia - GO`,
+        dh_comunicacao: `2026-11-${String(1 + (day % 28)).padStart(2, '0')} 10:15:00`,
+        velocidade: String(i % 110),
+      });
+      coordinates.push([longitude, latitude]);
+    }
+    const group = { date: `2026-11-${day}`, data, coordinates, ignition: 1, sleep: 0, gps: 1 };
+    size += JSON.stringify(group).length;
+    groups.push(group);
+  }
+  return JSON.stringify(groups);
+}
+
+const WATCH_TAB = `
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="tab.Home"]')) {
+      window.__firstTab = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
+/** Signed-in start to the first drawn tab, with the stored report positions set to `text`. */
+async function signedInStarts(browser: Browser, rate: number, text: string): Promise<number[]> {
+  const { context, page } = await newPage(browser, 1, [WATCH_TAB]);
+  await page.goto(URL);
+  await signIn(page);
+  await copyStored(page);
+  await page.evaluate(async (value) => {
+    const db = await new Promise<IDBDatabase>((done) => {
+      const open = indexedDB.open('velora');
+      open.onsuccess = () => done(open.result);
+    });
+    const tx = db.transaction('kv', 'readwrite');
+    tx.objectStore('kv').put(value, 'root/vehicle/positions');
+    await new Promise((done) => (tx.oncomplete = done));
+    db.close();
+  }, text);
+  await throttled(context, page, rate);
+  const times: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    // A new document each round: nothing of the last start stays in memory.
+    await page.goto('about:blank');
+    await page.goto(URL);
+    await page.waitForFunction(() => (window as { __firstTab?: number }).__firstTab, undefined, {
+      timeout: 120000,
+    });
+    times.push(await page.evaluate(() => (window as unknown as { __firstTab: number }).__firstTab));
+  }
+  await context.close();
+  return times;
+}
+
+// Notes list requests, replies and input events in the page.
+const PROBE = `
+  window.__probe = { sends: [], events: [] };
+  const open = XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  const lists = new WeakSet();
+  XMLHttpRequest.prototype.open = function (...args) {
+    if (String(args[1]).includes('method=getVehicles')) lists.add(this);
+    return open.apply(this, args);
+  };
+  XMLHttpRequest.prototype.send = function (body) {
+    if (lists.has(this)) window.__probe.sends.push(performance.now());
+    return send.call(this, body);
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      window.__probe.events.push([entry.name, entry.startTime, entry.duration]);
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+`;
+
+interface Probe {
+  sends: number[];
+  events: [string, number, number][];
+}
+const probe = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
+
+/** The frame after the card appeared. */
+function drawnAt(page: Page, testId: string): Promise<number> {
+  return page.evaluate(
+    (id) =>
+      new Promise<number>((done) => {
+        const finish = () => requestAnimationFrame(() => setTimeout(() => done(performance.now())));
+        if (document.querySelector(`[data-testid="${id}"]`)) return finish();
+        const watch = new MutationObserver(() => {
+          if (!document.querySelector(`[data-testid="${id}"]`)) return;
+          watch.disconnect();
+          finish();
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      }),
+    testId,
+  );
+}
+
+const lastListReply = (page: Page) =>
+  page.evaluate(() => {
+    const entries = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('method=getVehicles'));
+    return (entries.at(-1) as PerformanceResourceTiming).responseEnd;
+  });
+
+const FIRST_CARD = 'vehicle-list.card.QAA0A00';
+
+async function listFigures(browser: Browser, rate: number) {
+  const { context, page } = await newPage(browser, 1, [PROBE]);
+  await page.goto(URL);
+  await signIn(page);
+  await page.getByTestId(FIRST_CARD).waitFor({ timeout: 120000 });
+  await throttled(context, page, rate);
+  const search = page.getByTestId('vehicle-list.search');
+
+  // A keystroke that brings the whole list back: '#' matches no plate, Backspace clears it.
+  const keystrokes: number[] = [];
+  for (let run = 0; run < ROUNDS + 1; run++) {
+    await search.click();
+    await page.keyboard.type('#');
+    await page.getByTestId('empty-state').waitFor({ timeout: 60000 });
+    await page.waitForTimeout(300);
+    await page.evaluate(() => {
+      (window as unknown as { __probe: Probe }).__probe.sends.length = 0;
+      (window as unknown as { __probe: Probe }).__probe.events.length = 0;
+      performance.clearResourceTimings();
+    });
+    const drawn = drawnAt(page, FIRST_CARD);
+    await page.keyboard.press('Backspace');
+    const drawnTime = await drawn;
+    const replyEnd = await lastListReply(page);
+    const { sends, events } = await probe(page);
+    const input = events.find(([name]) => name === 'keydown')?.[1] ?? sends[0];
+    if (run > 0) keystrokes.push(sends[0] - input + (drawnTime - replyEnd));
+  }
+
+  // Four letters typed as a user types them; every input event's duration to its next paint.
+  await page.evaluate(() => {
+    (window as unknown as { __probe: Probe }).__probe.events.length = 0;
+  });
+  await search.click();
+  for (const letter of 'QAA1') {
+    await page.keyboard.type(letter);
+    await page.waitForTimeout(120);
+  }
+  await page.getByTestId('vehicle-list.card.QAA1A00').waitFor({ timeout: 60000 });
+  await page.waitForTimeout(1500);
+  const typing = (await probe(page)).events.map(([, , duration]) => duration);
+  const slowestInput = Math.max(0, ...typing);
+
+  // Back to the whole list, then a moderate fling with the wheel over it: frame times.
+  await search.fill('');
+  await page.getByTestId(FIRST_CARD).waitFor({ timeout: 60000 });
+  await page.waitForTimeout(1000);
+  await page.mouse.move(200, 500);
+  await page.evaluate(() => {
+    const frames: number[] = [];
+    (window as unknown as { __frames: number[] }).__frames = frames;
+    let last = performance.now();
+    const tick = (now: number) => {
+      frames.push(now - last);
+      last = now;
+      if (frames.length < 300) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  for (let step = 0; step < 600; step++) {
+    await page.mouse.wheel(0, 120);
+    const count = await page.evaluate(
+      () => (window as unknown as { __frames: number[] }).__frames.length,
+    );
+    if (count >= 300) break;
+  }
+  await page.waitForFunction(
+    () => (window as unknown as { __frames: number[] }).__frames.length >= 300,
+    undefined,
+    { timeout: 120000 },
+  );
+  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  await context.close();
+  return {
+    keystroke: median(keystrokes),
+    slowestInput,
+    frameMedian: median(frames),
+    framesOver100: frames.filter((frame) => frame > 100).length,
+  };
+}
+
+// Counts the components React drew in each commit, as its developer tools do: a fiber made for
+// this commit that performed work. Installed before the app loads.
+const RENDER_COUNTER = `
+  (() => {
+    const seen = new WeakMap();
+    let commit = 0;
+    const counter = { total: 0, names: {} };
+    window.__renders = counter;
+    const COMPONENT = new Set([0, 1, 11, 14, 15]);
+    const visit = (fiber) => {
+      for (let node = fiber; node; node = node.sibling) {
+        const fresh = seen.get(node) !== commit - 1;
+        seen.set(node, commit);
+        if (fresh && COMPONENT.has(node.tag) && (node.flags & 1) === 1) {
+          counter.total++;
+          const type = node.type && (node.type.type || node.type.render || node.type);
+          const name = (type && (type.displayName || type.name)) || 'anonymous';
+          counter.names[name] = (counter.names[name] || 0) + 1;
+        }
+        if (node.child) visit(node.child);
+      }
+    };
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject(renderer) { this.renderers.set(1, renderer); return 1; },
+      checkDCE() {},
+      onScheduleFiberRoot() {},
+      onCommitFiberUnmount() {},
+      onPostCommitFiberRoot() {},
+      onCommitFiberRoot(_id, root) { commit++; visit(root.current); },
+    };
+  })();
+`;
+
+interface RenderCounter {
+  total: number;
+  names: Record<string, number>;
+}
+
+async function detailsRedraws(browser: Browser, rate: number) {
+  const { context, page } = await newPage(browser, 1, [RENDER_COUNTER]);
+  await page.goto(URL);
+  await signIn(page);
+  await page.getByTestId('vehicle-list.card.NWK4B21').click();
+  const marker = page.locator('[data-testid="vehicle-details.marker"]');
+  await marker.waitFor({ timeout: 60000 });
+  await page.waitForTimeout(2000);
+  await throttled(context, page, rate);
+  const refreshes = 3;
+  let place = await marker.getAttribute('data-coordinate');
+  await page.evaluate(() => {
+    const counter = (window as unknown as { __renders: RenderCounter }).__renders;
+    counter.total = 0;
+    counter.names = {};
+  });
+  for (let i = 0; i < refreshes; i++) {
+    const before = place;
+    await page.waitForFunction(
+      (at) =>
+        document
+          .querySelector('[data-testid="vehicle-details.marker"]')
+          ?.getAttribute('data-coordinate') !== at,
+      before,
+      { timeout: 60000 },
+    );
+    place = await marker.getAttribute('data-coordinate');
+  }
+  await page.waitForTimeout(1000);
+  const counter = await page.evaluate(
+    () => (window as unknown as { __renders: RenderCounter }).__renders,
+  );
+  await context.close();
+  const names = Object.entries(counter.names)
+    .sort((a, b) => b[1] - a[1])
+    .map(([name, count]) => `${name} ${Math.round((count / refreshes) * 10) / 10}`)
+    .join(', ');
+  return { perRefresh: counter.total / refreshes, names };
+}
+
+async function measure(browser: Browser, build: Build) {
+  const config = { ...configFromEnv({}), strict: true, webDir: build.webDir };
+  const { app, state } = await buildTrackingServer(config);
+  await app.listen({ host: '127.0.0.1', port: PORT });
+  const figures: Record<string, number | string> = {};
+  const put = (name: string, value: number | string) => {
+    figures[name] = value;
+    console.log(
+      `  ${build.label} | ${name}: ${typeof value === 'number' ? value.toFixed(2) : value}`,
+    );
+  };
+  try {
+    put('web JavaScript fetched before the login screen (MB)', await jsBeforeLogin(browser));
+    const big = positionsCopy(COPY_MB * 1024 * 1024);
+    for (const rate of RATES) {
+      const x = `${rate}x`;
+      const empty = median(await signedInStarts(browser, rate, '[]'));
+      const full = median(await signedInStarts(browser, rate, big));
+      put(`${x} signed-in start to the first tab, empty copy (ms)`, empty);
+      put(`${x} signed-in start to the first tab, ${COPY_MB} MB copy (ms)`, full);
+      put(`${x} start ratio ${COPY_MB} MB / empty`, full / empty);
+    }
+    state.areas.set(FLEET_SIZE_AREA, FLEET);
+    for (const rate of RATES) {
+      const x = `${rate}x`;
+      const list = await listFigures(browser, rate);
+      put(
+        `${x} keystroke to the ${FLEET}-vehicle list drawn, JavaScript (ms, median)`,
+        list.keystroke,
+      );
+      put(`${x} slowest input event typing four letters (ms)`, list.slowestInput);
+      put(`${x} fling of the ${FLEET}-vehicle list, median frame (ms)`, list.frameMedian);
+      put(
+        `${x} fling of the ${FLEET}-vehicle list, frames over 100 ms (of 300)`,
+        list.framesOver100,
+      );
+    }
+    state.areas.delete(FLEET_SIZE_AREA);
+    for (const rate of RATES) {
+      const x = `${rate}x`;
+      const details = await detailsRedraws(browser, rate);
+      put(`${x} components redrawn per details refresh`, details.perRefresh);
+      put(`${x} components redrawn per details refresh, by name`, details.names);
+    }
+  } finally {
+    await app.close();
+  }
+  return figures;
+}
+
+async function main() {
+  const builds: Build[] = [
+    { label: 'after', checkout: process.cwd(), webDir: `dist/web-bench-${PORT}` },
+  ];
+  const before = process.env.BENCH_BEFORE_DIR;
+  if (before) {
+    builds.unshift({ label: 'before', checkout: before, webDir: `dist/web-bench-before-${PORT}` });
+  }
+  for (const build of builds) exportWeb(build);
+  const browser = await launchBrowser();
+  try {
+    for (const build of builds) {
+      console.log(`\n${build.label}: ${build.checkout}`);
+      report(`fleet-${build.label}`, await measure(browser, build));
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
+main().catch((reason: unknown) => {
+  console.error(reason);
+  process.exit(1);
+});
