@@ -90,18 +90,22 @@ async function applyPeriod(
   await visible(page, 'report-filter.apply').click();
 }
 
+/** "Relatórios" of the details; folded, the sheet's content is out of reach, so it opens first. */
+async function openReports(page: Page) {
+  await page.getByTestId('vehicle-details.sheet.handle').click();
+  await page
+    .locator('[data-testid="vehicle-details.sheet.handle"][aria-expanded="true"]')
+    .waitFor();
+  await page.getByTestId('vehicle-details.reports').click();
+}
+
 test('both reports of a vehicle: the period on the wire, a day, its positions and one position', async () => {
   const { page, consoleLines } = app;
   const requests = captureReports(page);
   await signIn(page, LOGINS.cliente);
   await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
   await page.getByTestId('vehicle-details').waitFor();
-  // Folded, the sheet's content is out of reach: open it first, as a user does.
-  await page.getByTestId('vehicle-details.sheet.handle').click();
-  await page
-    .locator('[data-testid="vehicle-details.sheet.handle"][aria-expanded="true"]')
-    .waitFor();
-  await page.getByTestId('vehicle-details.reports').click();
+  await openReports(page);
   await visible(page, 'reports-menu').waitFor();
   await shot(page, 'reports-menu');
 
@@ -211,7 +215,7 @@ test('both reports of a vehicle: the period on the wire, a day, its positions an
   await until(async () => (await storedTexts(page)).includes(storedStart));
   await page.reload();
   await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
-  await page.getByTestId('vehicle-details.reports').click();
+  await openReports(page);
   await visible(page, 'reports-menu.positions').click();
   await reportShown(page, 'positions-history');
   await visible(page, 'screen-header.options').click();
