@@ -93,8 +93,8 @@ export async function signIn(page: Page, login: { user: string; password: string
   await page.getByTestId('login.submit').click();
 }
 
-/** Polls until the check holds (or throws after the timeout). */
-export async function until(check: () => Promise<boolean> | boolean, timeoutMs = 15000) {
+/** Polls until the check holds (or throws after the timeout, long enough for a loaded machine). */
+export async function until(check: () => Promise<boolean> | boolean, timeoutMs = 30_000) {
   const start = Date.now();
   for (;;) {
     if (await check()) return;

@@ -9,6 +9,7 @@ import {
   until,
   type AppPage,
 } from './harness';
+import { applyPeriod, isoDay, openReports, reportShown, shot, visible } from './report-steps';
 
 let browser: Browser;
 let app: AppPage;
@@ -26,14 +27,7 @@ afterEach(async () => {
   expect(await demo.violations()).toEqual([]);
 });
 
-const SHOTS = process.env.E2E_SHOTS;
-async function shot(page: Page, name: string) {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
 const MOVING_PLATE = 'NWK4B21';
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
-
 interface ReportRequest {
   method: string;
   fields: Record<string, string>;
@@ -53,50 +47,6 @@ function captureReports(page: Page): ReportRequest[] {
     seen.push({ method, fields });
   });
   return seen;
-}
-
-const two = (n: number) => String(n).padStart(2, '0');
-const isoDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-
-async function reportShown(page: Page, screen: 'stops-history' | 'positions-history') {
-  await visible(page, screen).waitFor();
-  await until(async () => (await visible(page, 'loading-view').count()) === 0, 30_000);
-}
-
-/** Opens the filter from the report's header and sets the four rows through the browser inputs. */
-async function applyPeriod(
-  page: Page,
-  period: { startDay: string; startTime: string; endDay: string; endTime: string },
-  name?: string,
-) {
-  await visible(page, 'screen-header.options').click();
-  await page.getByTestId('side-sheet.Filtros').click();
-  await visible(page, 'report-filter').waitFor();
-  const rows: [string, string][] = [
-    ['start.date', period.startDay],
-    ['start.time', period.startTime],
-    ['end.date', period.endDay],
-    ['end.time', period.endTime],
-  ];
-  for (const [row, value] of rows) {
-    await visible(page, `report-filter.${row}`).click();
-    const input = page.getByTestId(`report-filter.${row}.picker.input`);
-    await input.waitFor();
-    if (name && row === 'start.date') await shot(page, `${name}-picker`);
-    await input.fill(value);
-    await page.getByTestId(`report-filter.${row}.picker`).waitFor({ state: 'detached' });
-  }
-  if (name) await shot(page, name);
-  await visible(page, 'report-filter.apply').click();
-}
-
-/** "Relatórios" of the details; folded, the sheet's content is out of reach, so it opens first. */
-async function openReports(page: Page) {
-  await page.getByTestId('vehicle-details.sheet.handle').click();
-  await page
-    .locator('[data-testid="vehicle-details.sheet.handle"][aria-expanded="true"]')
-    .waitFor();
-  await page.getByTestId('vehicle-details.reports').click();
 }
 
 test('both reports of a vehicle: the period on the wire, a day, its positions and one position', async () => {

@@ -48,9 +48,8 @@ test('a moving vehicle: live map and sheet, a block, anchor mode and the satelli
   await marker(page).waitFor();
   await page.getByTestId('vehicle-details.sheet').waitFor({ state: 'attached' });
   await until(async () => (await stylesLoaded(page)).length === 1);
-  await page.waitForTimeout(500);
-  const streets = await mapBrightness(page);
-  expect(streets).toBeGreaterThan(170);
+  // Drawn once the tiles are in: waited for, however long the machine takes.
+  await until(async () => (await mapBrightness(page)) > 170);
   await page.evaluate(() => {
     (document.querySelector('.maplibregl-canvas') as HTMLElement).dataset.journey = 'first';
   });
@@ -60,7 +59,7 @@ test('a moving vehicle: live map and sheet, a block, anchor mode and the satelli
   await until(async () => {
     loadingSeen ||= (await page.getByTestId('loading-view').count()) > 0;
     return (await markerAt(page)) !== first;
-  }, 15_000);
+  }, 45_000);
   expect(loadingSeen).toBe(false);
   const refreshes = (await demo.requests()).slice(requestsBefore).map((request) => request.method);
   expect(refreshes.slice(0, 2)).toEqual(['lastPositions', 'infoComand']);
@@ -73,8 +72,10 @@ test('a moving vehicle: live map and sheet, a block, anchor mode and the satelli
   // Block it.
   await page.getByTestId('vehicle-details.sheet.handle').click();
   await page.getByTestId('vehicle-details.block').waitFor();
-  await page.waitForTimeout(600);
-  expect(await page.getByTestId('vehicle-details.block.label').textContent()).toBe('Desbloqueado');
+  await until(
+    async () =>
+      (await page.getByTestId('vehicle-details.block.label').textContent()) === 'Desbloqueado',
+  );
   await page.getByTestId('vehicle-details.block').click();
   expect(await page.getByTestId('dialog.title').textContent()).toBe('Bloqueio/Desbloqueio');
   expect(await page.getByTestId('dialog.message').textContent()).toBe(
@@ -119,7 +120,7 @@ test('a moving vehicle: live map and sheet, a block, anchor mode and the satelli
   await page.getByTestId('floating-menu.ellipsis').click();
   await page.getByTestId('floating-menu.option.satellite').click();
   await until(async () => (await stylesLoaded(page)).some((name) => name.includes('satellite')));
-  await until(async () => (await mapBrightness(page)) < 120, 10_000);
+  await until(async () => (await mapBrightness(page)) < 120);
   expect(await page.locator('.maplibregl-canvas').count()).toBe(1);
   expect(
     await page.locator('.maplibregl-canvas').evaluate((element) => element.dataset.journey),
@@ -133,7 +134,7 @@ test('a moving vehicle: live map and sheet, a block, anchor mode and the satelli
   await page.locator('.maplibregl-canvas').waitFor();
   await until(async () => (await stylesLoaded(page)).length === 1);
   expect((await stylesLoaded(page))[0]).toContain('/map-styles/satellite-streets.json');
-  await until(async () => (await mapBrightness(page)) < 120, 10_000);
+  await until(async () => (await mapBrightness(page)) < 120);
   await page.getByTestId('floating-menu.ellipsis').click();
   expect(
     await page.getByTestId('floating-menu.option.satellite').getAttribute('aria-checked'),

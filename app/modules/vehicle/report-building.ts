@@ -82,36 +82,12 @@ export function cellText(value: unknown): string {
   return RESERVED.test(text) ? text.replace(RESERVED_ALL, referenceOf) : text;
 }
 
-/**
- * A number's shortest decimal form, as String() writes it. Coordinates, odometers and speeds have
- * at most six decimals: those are written from their integer parts, which is about twice as fast
- * as the general conversion and gives the same text (two texts of six decimals below 1e9 never
- * read as the same number, so the one that reads back is the shortest).
- */
+/** A number's shortest decimal form, never with an exponent. */
 export function numberText(value: number): string {
-  if ((value | 0) === value && (value !== 0 || 1 / value > 0)) return '' + value;
-  const size = value < 0 ? -value : value;
-  if (size < 1e9) {
-    const scaled = Math.round(size * 1e6);
-    if (scaled / 1e6 === size) {
-      const whole = Math.floor(scaled / 1e6);
-      let fraction = scaled - whole * 1e6;
-      const sign = value < 0 ? '-' : '';
-      if (fraction === 0) return sign + whole;
-      let digits = 6;
-      while (fraction % 10 === 0) {
-        fraction /= 10;
-        digits--;
-      }
-      return sign + whole + '.' + ZEROS[digits - String(fraction).length] + fraction;
-    }
-  }
   const text = String(value);
   // 1e-7 and 1e21 are the only forms String gives with an exponent.
   return text.indexOf('e') < 0 ? text : decimalText(value);
 }
-
-const ZEROS = ['', '0', '00', '000', '0000', '00000'];
 
 const DIGIT_0 = 48;
 const isDigit = (code: number) => code >= DIGIT_0 && code <= DIGIT_0 + 9;
@@ -232,29 +208,22 @@ export function buildStopsReport(aData: unknown): StopsReport {
 }
 
 function stopRow(sequence: number, entry: BackendRecord): string {
+  // One flat text per row: joining the cells is cheaper than chaining them.
   return (
     '<tr><th>' +
-    sequence +
-    '</th><th>' +
-    cellText(entry.tipo) +
-    '</th><th>' +
-    cellText(entry.data_inicio) +
-    '</th><th>' +
-    cellText(entry.data_termino) +
-    '</th><th>' +
-    cellText(entry.endereco_inicio) +
-    '</th><th>' +
-    cellText(entry.endereco_final) +
-    '</th><th>' +
-    cellText(entry.tempo_total) +
-    '</th><th>' +
-    cellText(entry.odometro_inicio) +
-    '</th><th>' +
-    cellText(entry.odometro_final) +
-    '</th><th>' +
-    cellText(entry.distancia) +
-    '</th><th>' +
-    cellText(entry.velocidade_maxima) +
+    [
+      sequence,
+      cellText(entry.tipo),
+      cellText(entry.data_inicio),
+      cellText(entry.data_termino),
+      cellText(entry.endereco_inicio),
+      cellText(entry.endereco_final),
+      cellText(entry.tempo_total),
+      cellText(entry.odometro_inicio),
+      cellText(entry.odometro_final),
+      cellText(entry.distancia),
+      cellText(entry.velocidade_maxima),
+    ].join('</th><th>') +
     '</th></tr>'
   );
 }
@@ -291,25 +260,20 @@ export function buildPositionsReport(aData: unknown): PositionsReport {
 }
 
 function positionRow(sequence: number, position: BackendRecord): string {
+  // One flat text per row: joining the cells is cheaper than chaining them.
   return (
     '<tr><th>' +
-    sequence +
-    '</th><th>' +
-    cellText(position.eqpt_serial) +
-    '</th><th>' +
-    cellText(position.dh_gps) +
-    '</th><th>' +
-    cellText(position.endereco_proximo) +
-    '</th><th>' +
-    cellText(position.velocidade) +
-    '</th><th>' +
-    cellText(position.odometro) +
-    '</th><th>' +
-    cellText(position.horimetro) +
-    '</th><th>' +
-    cellText(position.latitude) +
-    '</th><th>' +
-    cellText(position.longitude) +
+    [
+      sequence,
+      cellText(position.eqpt_serial),
+      cellText(position.dh_gps),
+      cellText(position.endereco_proximo),
+      cellText(position.velocidade),
+      cellText(position.odometro),
+      cellText(position.horimetro),
+      cellText(position.latitude),
+      cellText(position.longitude),
+    ].join('</th><th>') +
     '</th></tr>'
   );
 }

@@ -1,4 +1,6 @@
-import { MapCircles } from '@/shared/map/map-view';
+import { useState } from 'react';
+import { MapCircles, setMapAccessToken } from '@/shared/map/map-view';
+import { settings } from '@/shared/config/settings';
 import type { Coordinate } from '@/shared/map/map-view.types';
 import { colors } from '@/shared/components/theme';
 
@@ -29,4 +31,9 @@ export function CircleMarkers({ id, coordinates, color, order }: CircleMarkersPr
       order={order}
     />
   );
+}
+
+/** Installs the map service's token at the screen's first drawing, before its map is created. */
+export function useMapAccessToken() {
+  useState(() => setMapAccessToken(settings.mapAccessToken));
 }

@@ -101,16 +101,17 @@ describe.each(REPORTS)('$screen loading rule', (report) => {
 
   it('a period applied while a load runs is passed over until the next change', async () => {
     const { forms, store } = await openReport(report, STORED);
-    demo.state.faults.set(report.method, { latencyMs: 1500, times: 1 });
+    demo.state.hold(report.method);
     await act(async () => {
       store.dispatch(changeReportFilters(LATER));
     });
-    // The request has reached the demo back-end, which holds its reply back.
+    // The request has reached the demo back-end, which holds its reply until released.
     await settle(() => arrived(report.method) === 2);
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     await act(async () => {
       store.dispatch(changeReportFilters(STORED));
     });
+    act(() => demo.state.releaseAll(report.method));
     await settle(() => !screen.queryByTestId('loading-view'));
     await flush(300);
     expect(forms).toHaveLength(2);

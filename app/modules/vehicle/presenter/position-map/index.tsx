@@ -1,9 +1,8 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
-import { settings } from '@/shared/config/settings';
-import { MapCamera, MapMarker, MapView, setMapAccessToken } from '@/shared/map/map-view';
+import { MapCamera, MapMarker, MapView } from '@/shared/map/map-view';
 import { coordinateOf } from '@/shared/map/coordinates';
 import { CircleBackButton } from '@/shared/components/circle-back-button';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
@@ -13,7 +12,10 @@ import { textOf } from '@/shared/records';
 import { changeMapMode } from '@/modules/vehicle/vehicle.slice';
 import { PositionMarker } from '@/modules/vehicle/presenter/components/position-marker';
 import { FloatingMenu } from '@/modules/vehicle/presenter/components/floating-menu';
-import { mapColors } from '@/modules/vehicle/presenter/components/report-map-kit';
+import {
+  mapColors,
+  useMapAccessToken,
+} from '@/modules/vehicle/presenter/components/report-map-kit';
 import { PositionCard } from './components/position-card';
 
 const POSITION_ZOOM = 13;
@@ -23,8 +25,7 @@ export function PositionMapScreen({ route }: VehicleScreenProps<'PositionMap'>) 
   const { report } = route.params;
   const dispatch = useAppDispatch();
   const mapMode = useAppSelector((state) => state.vehicle.mapMode);
-  // Before the map below asks for its style.
-  useLayoutEffect(() => setMapAccessToken(settings.mapAccessToken), []);
+  useMapAccessToken();
   const coordinate = useMemo(
     () => coordinateOf({ latitude: report.latitude, longitude: report.longitude }),
     [report],

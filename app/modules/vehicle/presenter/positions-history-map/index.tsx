@@ -1,21 +1,23 @@
-import { useLayoutEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
 import { useAppSelector } from '@/shared/store/hooks';
-import { settings } from '@/shared/config/settings';
-import { MapCamera, MapLine, MapView, setMapAccessToken } from '@/shared/map/map-view';
+import { MapCamera, MapLine, MapView } from '@/shared/map/map-view';
 import { CircleBackButton } from '@/shared/components/circle-back-button';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { EmptyState } from '@/shared/components/empty-state';
 import { colors } from '@/shared/components/theme';
 import { dayTrack } from '@/modules/vehicle/day-track';
-import { CircleMarkers, mapColors } from '@/modules/vehicle/presenter/components/report-map-kit';
+import {
+  CircleMarkers,
+  mapColors,
+  useMapAccessToken,
+} from '@/modules/vehicle/presenter/components/report-map-kit';
 
 export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'PositionsHistoryMap'>) {
   const { coordinates } = route.params;
   const mapMode = useAppSelector((state) => state.vehicle.mapMode);
-  // Before the map below asks for its style.
-  useLayoutEffect(() => setMapAccessToken(settings.mapAccessToken), []);
+  useMapAccessToken();
   const track = useMemo(() => dayTrack(coordinates ?? []), [coordinates]);
 
   return (

@@ -1,14 +1,18 @@
-import { useLayoutEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
 import { settings } from '@/shared/config/settings';
-import { MapCamera, MapLine, MapMarker, MapView, setMapAccessToken } from '@/shared/map/map-view';
+import { MapCamera, MapLine, MapMarker, MapView } from '@/shared/map/map-view';
 import { CircleBackButton } from '@/shared/components/circle-back-button';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { colors } from '@/shared/components/theme';
 import { textOf } from '@/shared/records';
 import { lineView, segmentLine, tripDateLine, tripSegments } from '@/modules/vehicle/trip-map';
-import { CircleMarkers, mapColors } from '@/modules/vehicle/presenter/components/report-map-kit';
+import {
+  CircleMarkers,
+  mapColors,
+  useMapAccessToken,
+} from '@/modules/vehicle/presenter/components/report-map-kit';
 import { SegmentCard } from './components/segment-card';
 import { SegmentPager } from './components/segment-pager';
 
@@ -19,8 +23,7 @@ export function StopsAndDisplacementsMapScreen({
 }: VehicleScreenProps<'StopsAndDisplacementsMap'>) {
   const { date, displacementsAndStops } = route.params;
   const { width } = useWindowDimensions();
-  // Before the map below asks for its style.
-  useLayoutEffect(() => setMapAccessToken(settings.mapAccessToken), []);
+  useMapAccessToken();
 
   const dateLine = useMemo(() => tripDateLine(date), [date]);
   const segments = useMemo(
