@@ -1,15 +1,12 @@
+import { withReferralServer } from '@test/stand-ins';
 import { makeStore } from '@/shared/store/store';
 import { PersistWriter, ROOT_KEY } from '@/shared/store/persistence';
 import { MemorySecureStore, MemoryStorage } from '@test/memory-storage';
 import { setUserData } from '@/shared/store/session-events';
 import { auth, getIndications, getHistory, requestRefund } from './indication.operations';
-import { demoUser, startReferralServer, type RunningReferral } from '@test/referral-server';
+import { demoUser } from '@test/referral-server';
 
-let referral: RunningReferral;
-beforeAll(async () => {
-  referral = await startReferralServer();
-});
-afterAll(() => referral.close());
+const referral = withReferralServer();
 
 test('the referral token goes to the secure store only, and never into the log', async () => {
   const logged: string[] = [];

@@ -1,3 +1,4 @@
+import { withReferralServer } from '@test/stand-ins';
 import { storeWith } from '@test/render';
 import type { AppStore } from '@/shared/store/store';
 import {
@@ -11,16 +12,11 @@ import {
   newIndication,
   requestRefund,
 } from './indication.operations';
-import { demoUser, startReferralServer, type RunningReferral } from '@test/referral-server';
+import { demoUser } from '@test/referral-server';
 import type { ReferralFaultMode } from '@test/demo-data';
 
-let referral: RunningReferral;
-beforeAll(async () => {
-  referral = await startReferralServer();
-});
-afterAll(() => referral.close());
+const referral = withReferralServer();
 beforeEach(() => {
-  referral.state.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -162,7 +158,6 @@ describe('on the wire', () => {
       // Fulfilled also proves the Bearer value: the stand-in answers 401 to a wrong one.
       expect(outcome.meta.requestStatus).toBe('fulfilled');
       expect(referral.state.requests).toEqual([{ route: name, verb, url, authorization, keys }]);
-      expect(referral.state.violations).toEqual([]);
     },
   );
 

@@ -1,16 +1,11 @@
+import { withDemoServer } from '@test/stand-ins';
 import { storeWith } from '@test/render';
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { DEMO_USERS, ALERT_PAGE_SIZE, seedAlerts } from '@test/demo-data';
 import { getNotifications, readNotification } from './notifications.operations';
 import { createAnchor } from '@/shared/store/session-events';
 import { resetNotifications } from './notifications.slice';
 
-let demo: RunningDemo;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.state.reset());
+const demo = withDemoServer();
 
 const seeded = seedAlerts().map((alert) => alert.id_atendimento);
 const page = (n: number) => seeded.slice((n - 1) * ALERT_PAGE_SIZE, n * ALERT_PAGE_SIZE);

@@ -1,5 +1,6 @@
+import { withDemoServer } from '@test/stand-ins';
 import { Alert } from 'react-native';
-import { formsSent, startDemoServer, type RunningDemo } from '@test/demo-server';
+import { formsSent } from '@test/demo-server';
 import { storeWith } from '@test/render';
 import type { Envelope, Fault } from '@test/demo-data';
 import { installExpiryHandler } from '@/shared/root/expiry';
@@ -7,19 +8,13 @@ import type { AppStore } from '@/shared/store/store';
 import { createAnchor, getPosition, NO_POSITION, sendCommand } from './vehicle-details.operations';
 import { showVehicle } from './vehicle.slice';
 
-let demo: RunningDemo;
+const demo = withDemoServer();
 let token: string;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
 beforeEach(() => {
-  demo.state.reset();
   token = demo.state.openSession(demo.state.findUser('cliente', 'velora123')!).token;
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  expect(demo.state.violations).toEqual([]);
 });
 
 const signedIn = () => storeWith({ authentication: { token } });

@@ -1,4 +1,5 @@
-import { formsSent, startDemoServer, type RunningDemo } from '@test/demo-server';
+import { withDemoServer } from '@test/stand-ins';
+import { formsSent } from '@test/demo-server';
 import { storeWith } from '@test/render';
 import { DEMO_USERS } from '@test/demo-data';
 import { getPositions, getStops, type ReportArgument } from './vehicle-reports.operations';
@@ -6,20 +7,14 @@ import { getPositions, getStops, type ReportArgument } from './vehicle-reports.o
 // Dates are built with the local-time constructor, so every expectation holds in any time zone:
 // the form carries the phone's own calendar day and clock time.
 
-let demo: RunningDemo;
+const demo = withDemoServer();
 let token: string;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
 beforeEach(() => {
-  demo.state.reset();
   token = demo.state.openSession(DEMO_USERS[0]).token;
 });
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  expect(demo.state.violations).toEqual([]);
 });
 
 /** Records the form of every request of a method as it reached the server. */

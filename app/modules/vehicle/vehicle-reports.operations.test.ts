@@ -1,21 +1,15 @@
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
+import { withDemoServer } from '@test/stand-ins';
 import { storeWith, type PreloadedState } from '@test/render';
 import { DEMO_USERS, REPORT_FIXED_AREA, type Fault } from '@test/demo-data';
 import type { AppStore } from '@/shared/store/store';
 import { getPositions, getStops, type ReportArgument } from './vehicle-reports.operations';
 import type { PositionsDayGroup, StopsDayGroup } from './report.types';
 
-let demo: RunningDemo;
+const demo = withDemoServer();
 let token: string;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
 beforeEach(() => {
-  demo.state.reset();
   token = demo.state.openSession(DEMO_USERS[0]).token;
 });
-afterEach(() => expect(demo.state.violations).toEqual([]));
 
 const signedIn = (state: PreloadedState = {}) => storeWith({ ...state, authentication: { token } });
 const fixedReplies = (replies: { stops?: unknown; positions?: unknown }) =>

@@ -1,22 +1,17 @@
-import { formsSent, holdReplies, startDemoServer, type RunningDemo } from '@test/demo-server';
+import { withDemoServer } from '@test/stand-ins';
+import { formsSent, holdReplies } from '@test/demo-server';
 import { storeWith } from '@test/render';
 import { DEMO_USERS, SEED_FLEET } from '@test/demo-data';
 import { getVehicles } from './vehicle.operations';
 import type { VehicleFilters } from './vehicle.slice';
 
-let demo: RunningDemo;
+const demo = withDemoServer();
 let token: string;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
 beforeEach(() => {
-  demo.state.reset();
   token = demo.state.openSession(DEMO_USERS[0]).token;
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  expect(demo.state.violations).toEqual([]);
 });
 
 const signedIn = () => storeWith({ authentication: { token } });

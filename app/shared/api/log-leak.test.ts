@@ -1,20 +1,16 @@
+import { withDemoServer } from '@test/stand-ins';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { api } from './clients';
 import { postTracking } from './tracking-request';
 import { makeStore } from '@/shared/store/store';
 import { login } from '@/modules/authentication/authentication.operations';
 import { getCompany } from '@/modules/user/user.operations';
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
 
 const PASSWORD = 'S3NTINEL-password-7781';
 const TOKEN = 'S3NTINEL-token-5512';
 
-let demo: RunningDemo;
+const demo = withDemoServer();
 let written: string[];
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
 beforeEach(() => {
   written = [];
   for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {

@@ -23,7 +23,7 @@ export const pdf = {
       import('jspdf'),
       import('jspdf-autotable'),
     ]);
-    const doc = new jsPDF({ orientation: 'landscape', unit: 'pt', format: 'a4' });
+    const doc = new jsPDF({ orientation: 'landscape', unit: 'pt', format: 'a4', compress: true });
     const width = doc.internal.pageSize.getWidth();
     doc.setFontSize(18);
     doc.text(title, MARGIN, MARGIN + 12);
@@ -43,7 +43,12 @@ export const pdf = {
         lineWidth: 0.5,
         halign: 'right',
       },
-      headStyles: { fillColor: [255, 255, 255], textColor: [0, 0, 0], fontStyle: 'bold' },
+      headStyles: {
+        fillColor: [255, 255, 255],
+        textColor: [0, 0, 0],
+        fontStyle: 'bold',
+        halign: 'center',
+      },
       bodyStyles: { textColor: [0, 0, 0], fontStyle: 'normal' },
       columnStyles: { 3: { halign: 'left' } },
     });

@@ -1,17 +1,12 @@
+import { withReferralServer } from '@test/stand-ins';
 import { Alert } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { startReferralServer, type RunningReferral } from '@test/referral-server';
 import { dashboardLoaded, fill, input, openDashboard } from '@test/referral-screens';
 import { dialogs } from '@test/dialogs';
 import type { ReferralAccount } from '@test/demo-data';
 
-let referral: RunningReferral;
-beforeAll(async () => {
-  referral = await startReferralServer();
-});
-afterAll(() => referral.close());
+const referral = withReferralServer();
 beforeEach(() => {
-  referral.state.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(Alert, 'alert');
 });

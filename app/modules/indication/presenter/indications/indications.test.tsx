@@ -1,18 +1,13 @@
+import { withReferralServer } from '@test/stand-ins';
 import { Alert, Linking, StyleSheet } from 'react-native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { settings } from '@/shared/config/settings';
-import { startReferralServer, type RunningReferral } from '@test/referral-server';
 import { dashboardLoaded, openDashboard } from '@test/referral-screens';
 import { dialogs, pressDialogButton } from '@test/dialogs';
 import type { ReferralAccount } from '@test/demo-data';
 
-let referral: RunningReferral;
-beforeAll(async () => {
-  referral = await startReferralServer();
-});
-afterAll(() => referral.close());
+const referral = withReferralServer();
 beforeEach(() => {
-  referral.state.reset();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());

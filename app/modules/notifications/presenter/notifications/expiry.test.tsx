@@ -1,17 +1,13 @@
+import { withDemoServer } from '@test/stand-ins';
 import { act, configure, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { DEMO_USERS } from '@test/demo-data';
 
 // A file of its own: the expiry rule is installed once per client, bound to the first store that
 // draws the route map, so it must be this file's only app.
 configure({ asyncUtilTimeout: 5000 });
 
-let demo: RunningDemo;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
+const demo = withDemoServer();
 
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 

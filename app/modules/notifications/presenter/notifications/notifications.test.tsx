@@ -1,7 +1,7 @@
+import { withDemoServer } from '@test/stand-ins';
 import { Alert, Linking } from 'react-native';
 import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { DEMO_USERS } from '@test/demo-data';
 import { ALERT_PAGE_SIZE, type AlertRecord } from '@test/demo-data';
 import type { AnchorEntry } from '@/modules/notifications/notifications.slice';
@@ -9,16 +9,11 @@ import type { AnchorEntry } from '@/modules/notifications/notifications.slice';
 // Every screen here talks to the in-process demo back-end; a busy machine answers slowly.
 configure({ asyncUtilTimeout: 5000 });
 
-let demo: RunningDemo;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
+const demo = withDemoServer();
 
 let alertSpy: jest.SpyInstance;
 let openSpy: jest.SpyInstance;
 beforeEach(() => {
-  demo.state.reset();
   alertSpy = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
   openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   // Both may already be mocks of the preset, whose calls a restore does not clear.

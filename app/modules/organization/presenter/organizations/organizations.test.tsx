@@ -1,17 +1,12 @@
+import { withDemoServer } from '@test/stand-ins';
 import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { DEMO_USERS } from '@test/demo-data';
 
 // Every screen here talks to the in-process demo back-end; a busy machine answers slowly.
 configure({ asyncUtilTimeout: 5000 });
 
-let demo: RunningDemo;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.state.reset());
+const demo = withDemoServer();
 
 const manager = DEMO_USERS.find((u) => u.login === 'gestor')!;
 

@@ -1,22 +1,17 @@
+import { withDemoServer } from '@test/stand-ins';
 import { Linking } from 'react-native';
 import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { DEMO_USERS } from '@test/demo-data';
 import { settings } from '@/shared/config/settings';
 
 // Every screen here talks to the in-process demo back-end; a busy machine answers slowly.
 configure({ asyncUtilTimeout: 5000 });
 
-let demo: RunningDemo;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
+const demo = withDemoServer();
 
 let openSpy: jest.SpyInstance;
 beforeEach(() => {
-  demo.state.reset();
   openSpy = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
   openSpy.mockClear();
 });

@@ -1,7 +1,7 @@
+import { withDemoServer } from '@test/stand-ins';
 import { Linking } from 'react-native';
 import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { DEMO_USERS } from '@test/demo-data';
 import { settings } from '@/shared/config/settings';
 import { createAnchor } from '@/shared/store/session-events';
@@ -10,11 +10,7 @@ import { createAnchor } from '@/shared/store/session-events';
 configure({ asyncUtilTimeout: 5000 });
 
 // Screens opened from the menu load from the tracking server; keep them off any real one.
-let demo: RunningDemo;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
+const demo = withDemoServer();
 
 let openSpy: jest.SpyInstance;
 beforeEach(() => {

@@ -1,16 +1,10 @@
+import { withDemoServer } from '@test/stand-ins';
 import { act, screen } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { flush, openVehicleScreen, recordForms, settle, signedInState } from '@test/reports-kit';
 import { changeReportFilters } from '@/modules/vehicle/vehicle.slice';
 
-let demo: RunningDemo;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.state.reset());
-afterEach(() => expect(demo.state.violations).toEqual([]));
+const demo = withDemoServer();
 
 const STORED = { startDate: new Date(2026, 4, 10, 14, 0), endDate: new Date(2026, 4, 12, 9, 0) };
 const LATER = { startDate: new Date(2026, 5, 1, 7, 15), endDate: new Date(2026, 5, 3, 18, 40) };

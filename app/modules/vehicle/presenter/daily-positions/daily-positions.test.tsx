@@ -1,17 +1,12 @@
+import { withDemoServer } from '@test/stand-ins';
 import { screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { openVehicleScreen, press, settle, signedInState } from '@test/reports-kit';
 import type { Coordinate } from '@/shared/map/map-view.types';
 import type { PositionEntry } from '@/modules/vehicle/report.types';
 import { dailyRowLayout } from '.';
 
-let demo: RunningDemo;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.state.reset());
+const demo = withDemoServer();
 
 function position(minute: number, fields: PositionEntry = {}): PositionEntry {
   return {

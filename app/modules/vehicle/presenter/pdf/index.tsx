@@ -204,10 +204,12 @@ function DocumentRow({ entry, onOpen, onRemove }: DocumentRowProps) {
         accessibilityLabel={`Abrir ${entry.name}`}
         testID="pdf.row.open"
       >
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={styles.name} numberOfLines={2} testID="pdf.row.name">
           {entry.name}
         </Text>
-        <Text style={styles.created}>{`Data de criação: ${created}`}</Text>
+        <Text style={styles.created} testID="pdf.row.created">
+          {`Data de criação: ${created}`}
+        </Text>
       </Pressable>
       <Pressable
         onPress={onRemove}

@@ -1,5 +1,5 @@
+import { withDemoServer } from '@test/stand-ins';
 import { screen } from '@testing-library/react-native';
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import {
   fixedReports,
   flush,
@@ -10,13 +10,7 @@ import {
 } from '@test/reports-kit';
 import type { PositionsDayGroup } from '@/modules/vehicle/report.types';
 
-let demo: RunningDemo;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.state.reset());
-afterEach(() => expect(demo.state.violations).toEqual([]));
+const demo = withDemoServer();
 
 function position(time: string, flags: Record<string, unknown>, longitude = '-47.06') {
   return {

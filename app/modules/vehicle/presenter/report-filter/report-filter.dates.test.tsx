@@ -1,6 +1,6 @@
+import { withDemoServer } from '@test/stand-ins';
 import { act, screen } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import {
   dismissPicker,
   openVehicleScreen,
@@ -10,12 +10,7 @@ import {
   signedInState,
 } from '@test/reports-kit';
 
-let demo: RunningDemo;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.state.reset());
+const demo = withDemoServer();
 
 const STORED = {
   startDate: new Date(2026, 4, 10, 14, 0),

@@ -1,13 +1,8 @@
+import { withDemoServer } from '@test/stand-ins';
 import { screen } from '@testing-library/react-native';
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { openVehicleScreen, press, settle, signedInState } from '@test/reports-kit';
 
-let demo: RunningDemo;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.state.reset());
+const demo = withDemoServer();
 
 describe('reports menu', () => {
   it.each([

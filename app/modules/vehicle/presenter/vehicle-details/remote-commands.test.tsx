@@ -1,6 +1,7 @@
+import { withDemoServer } from '@test/stand-ins';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
-import { formsSent, startDemoServer, type RunningDemo } from '@test/demo-server';
+import { formsSent } from '@test/demo-server';
 import { positionsArea, PARKING_SPOTS } from '@test/demo-data';
 import {
   MOVING,
@@ -16,11 +17,7 @@ import {
 import { FAKE_CLOCK, advance, flush, settle } from '@test/settle';
 import { lastDialog, pressDialogButton } from '@test/dialogs';
 
-let demo: RunningDemo;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
+const demo = withDemoServer();
 beforeEach(() => {
   jest.useFakeTimers(FAKE_CLOCK);
   demo.state.reset();
@@ -29,7 +26,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  expect(demo.state.violations).toEqual([]);
 });
 
 const parked = vehicleRecord(2);

@@ -1,7 +1,7 @@
+import { withDemoServer } from '@test/stand-ins';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Mapbox from '@rnmapbox/maps';
-import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { lastPosition, positionsArea, PARKING_SPOTS } from '@test/demo-data';
 import { settings } from '@/shared/config/settings';
 import {
@@ -21,11 +21,7 @@ import {
 } from '@test/vehicle-details-kit';
 import { FAKE_CLOCK, advance, flush, settle } from '@test/settle';
 
-let demo: RunningDemo;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
+const demo = withDemoServer();
 beforeEach(() => {
   jest.useFakeTimers(FAKE_CLOCK);
   demo.state.reset();
@@ -34,7 +30,6 @@ beforeEach(() => {
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
-  expect(demo.state.violations).toEqual([]);
 });
 
 const moving = vehicleRecord(1);

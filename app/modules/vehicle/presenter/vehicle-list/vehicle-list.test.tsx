@@ -1,7 +1,8 @@
+import { withDemoServer } from '@test/stand-ins';
 import { Alert, Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp, type PreloadedState } from '@test/render';
-import { formsSent, holdReplies, startDemoServer, type RunningDemo } from '@test/demo-server';
+import { formsSent, holdReplies } from '@test/demo-server';
 import { flush, settle } from '@test/settle';
 import {
   calls,
@@ -18,13 +19,8 @@ import { DEFAULT_LOGO, getLogo } from '@/modules/vehicle/logos/get-logo';
 import { restored } from '@/shared/store/store';
 import { HEADER_ROW_HEIGHT, NORMAL_ROW_HEIGHT } from './layout';
 
-let demo: RunningDemo;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
+const demo = withDemoServer();
 beforeEach(() => {
-  demo.state.reset();
   resetOneSignalFake();
 });
 
@@ -43,7 +39,6 @@ afterEach(async () => {
   for (const request of demo.state.held.splice(0)) request.release({ success: true, aData: [] });
   await afterTabBarTimer();
   jest.restoreAllMocks();
-  expect(demo.state.violations).toEqual([]);
 });
 
 /** Holds every getVehicles reply until the test releases it, found by the plate sent. */

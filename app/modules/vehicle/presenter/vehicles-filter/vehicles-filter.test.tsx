@@ -1,14 +1,10 @@
+import { withDemoServer } from '@test/stand-ins';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp, type PreloadedState } from '@test/render';
-import { formsSent, startDemoServer, type RunningDemo } from '@test/demo-server';
+import { formsSent } from '@test/demo-server';
 import { DEMO_USERS, SEED_FLEET } from '@test/demo-data';
 
-let demo: RunningDemo;
-beforeAll(async () => {
-  demo = await startDemoServer();
-});
-afterAll(() => demo.close());
-beforeEach(() => demo.state.reset());
+const demo = withDemoServer();
 
 // The tab bar clears its transition on a timer of its own, which may fire between two steps of
 // a test; that one update is not ours to wrap. Every other warning still shows.
@@ -22,7 +18,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  expect(demo.state.violations).toEqual([]);
 });
 
 const afterTabBarTimer = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));

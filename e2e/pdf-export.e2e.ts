@@ -1,0 +1,194 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { demo, launchBrowser, LOGINS, openApp, signIn, until, type AppPage } from './harness';
+import { applyPeriod, isoDay, reportShown, shot, visible } from './report-steps';
+
+let browser: Browser;
+let app: AppPage;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(async () => {
+  await demo.reset();
+  app = await openApp(browser);
+});
+afterEach(async () => {
+  await app.context.close();
+  expect(await demo.violations()).toEqual([]);
+});
+
+const SHOTS = process.env.E2E_SHOTS;
+const MOVING_PLATE = 'NWK4B21';
+const two = (n: number) => String(n).padStart(2, '0');
+const dayFirst = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
+const MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
+const dayAndMonth = (d: Date) => `${two(d.getDate())} de ${MONTHS[d.getMonth()]}`;
+
+async function loaded(page: Page, screen: string) {
+  await visible(page, screen).waitFor();
+  await until(async () => (await visible(page, 'loading-view').count()) === 0, 60_000);
+}
+
+async function openExport(page: Page) {
+  await visible(page, 'screen-header.options').click();
+  await page.getByTestId('side-sheet.Ver em pdf').click();
+  await loaded(page, 'pdf');
+}
+
+/** Names shown on the export screen. */
+async function shownNames(page: Page): Promise<string[]> {
+  return visible(page, 'pdf.row.name').allTextContents();
+}
+
+/** The files of the reports folder in the page's private file system, with their times. */
+function storedFiles(page: Page): Promise<{ name: string; modified: number }[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    let folder: FileSystemDirectoryHandle;
+    try {
+      folder = await root.getDirectoryHandle('Documents');
+    } catch {
+      return [];
+    }
+    const found: { name: string; modified: number }[] = [];
+    const entries = folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> };
+    for await (const handle of entries.values()) {
+      found.push({ name: handle.name, modified: (await handle.getFile()).lastModified });
+    }
+    return found;
+  });
+}
+
+/** The stored PDF read back from the private file system and turned into text by pdftotext. */
+async function storedPdfText(page: Page, name: string): Promise<string> {
+  const base64 = await page.evaluate(async (fileName) => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('Documents');
+    const file = await (await folder.getFileHandle(fileName)).getFile();
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    let binary = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    return btoa(binary);
+  }, name);
+  const file = join(SHOTS ?? mkdtempSync(join(tmpdir(), 'velora-pdf-')), `${name}`);
+  writeFileSync(file, Buffer.from(base64, 'base64'));
+  expect(Buffer.from(base64, 'base64').subarray(0, 5).toString()).toBe('%PDF-');
+  return execFileSync('pdftotext', [file, '-'], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+}
+
+test('a stops report as a PDF: written once, listed, opened in a tab, kept, removed', async () => {
+  const { page, consoleLines } = app;
+  await signIn(page, LOGINS.cliente);
+  await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
+  await page.getByTestId('vehicle-details.reports').click();
+  await visible(page, 'reports-menu.stops').click();
+  await reportShown(page, 'stops-history');
+
+  // A period of past working days, so that the report holds the stop whose place has <, & and quotes.
+  const today = new Date();
+  const from = new Date();
+  from.setDate(from.getDate() - 3);
+  await applyPeriod(page, {
+    startDay: isoDay(from),
+    startTime: '14:00',
+    endDay: isoDay(today),
+    endTime: '09:30',
+  });
+  await reportShown(page, 'stops-history');
+  await visible(page, 'stops-history.day.0').waitFor();
+
+  await openExport(page);
+  const name = `${MOVING_PLATE} - Relatório de deslocamentos e paradas entre ${dayAndMonth(from)} e ${dayAndMonth(today)}.pdf`;
+  expect(await shownNames(page)).toEqual([name]);
+  await expect(visible(page, 'pdf.row.created').textContent()).resolves.toMatch(
+    /^Data de criação: \d\d\/\d\d\/\d{4} \d\d:\d\d$/,
+  );
+  await shot(page, 'pdf-export');
+
+  const stored = await storedFiles(page);
+  expect(stored.map((file) => file.name)).toEqual([name]);
+  const text = await storedPdfText(page, name);
+  for (const expected of [
+    'Relatório de trajetos',
+    `Período: ${dayFirst(from)} 14:00 à ${dayFirst(today)} 09:30`,
+    `Placa: ${MOVING_PLATE}`,
+    'Endereço Inicial',
+    'Vel.Max',
+    // Server text reaches the page as text, not as markup.
+    `Restaurante "Sabor d'Arte" & Cia <Piso 1>`,
+  ]) {
+    expect(text.replace(/\s+/g, ' ')).toContain(expected);
+  }
+
+  // Opening hands the document to a new tab as a PDF.
+  const [tab] = await Promise.all([
+    app.context.waitForEvent('page'),
+    visible(page, 'pdf.row.open').click(),
+  ]);
+  await until(() => tab.url().startsWith('blob:'));
+  const opened = await tab.evaluate(async () => {
+    const reply = await fetch(location.href);
+    const head = new TextDecoder().decode((await reply.arrayBuffer()).slice(0, 5));
+    return { type: reply.headers.get('content-type'), head };
+  });
+  expect(opened).toEqual({ type: 'application/pdf', head: '%PDF-' });
+  await tab.close();
+
+  // A second export of the same period keeps the first document.
+  await visible(page, 'screen-header.back').click();
+  await reportShown(page, 'stops-history');
+  await openExport(page);
+  expect(await shownNames(page)).toEqual([name]);
+  expect(await storedFiles(page)).toEqual(stored);
+
+  // Removing asks first; cancelling keeps the document.
+  await visible(page, 'pdf.row.remove').click();
+  await expect(page.getByTestId('dialog.title').textContent()).resolves.toBe('Remover relatório');
+  await expect(page.getByTestId('dialog.message').textContent()).resolves.toBe(
+    'Deseja realmente remover esse reletório?',
+  );
+  await shot(page, 'pdf-export-remove');
+  await page.getByTestId('dialog.button.cancelar').click();
+  expect(await shownNames(page)).toEqual([name]);
+  await visible(page, 'pdf.row.remove').click();
+  await page.getByTestId('dialog.button.apagar').click();
+  await until(async () => (await shownNames(page)).length === 0);
+  expect(await storedFiles(page)).toEqual([]);
+
+  expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+});
+
+test('the positions export lists only positions documents of the vehicle', async () => {
+  const { page } = app;
+  await signIn(page, LOGINS.cliente);
+  await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
+  await page.getByTestId('vehicle-details.reports').click();
+
+  await visible(page, 'reports-menu.stops').click();
+  await reportShown(page, 'stops-history');
+  await openExport(page);
+  await until(async () => (await shownNames(page)).length === 1);
+  await visible(page, 'screen-header.back').click();
+  await visible(page, 'screen-header.back').click();
+
+  await visible(page, 'reports-menu.positions').click();
+  await reportShown(page, 'positions-history');
+  await openExport(page);
+  await until(async () => (await shownNames(page)).length === 1);
+  const [shown] = await shownNames(page);
+  expect(shown).toMatch(new RegExp(`^${MOVING_PLATE} - Relatório de posições entre `));
+  const names = (await storedFiles(page)).map((file) => file.name);
+  expect(names).toHaveLength(2);
+  expect(names).toContain(shown);
+  expect(names.filter((stored) => stored.includes('deslocamentos e paradas'))).toHaveLength(1);
+  const text = await storedPdfText(page, shown);
+  expect(text).toContain('Relatório de posições');
+  expect(text).toContain('Localização');
+});
