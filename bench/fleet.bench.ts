@@ -25,6 +25,8 @@ const FLEET = 5000;
 const RATES = [1, 4];
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const COPY_MB = 20;
+// Pixels per wheel event of the fling: about a card and a half.
+const FLING_STEP = Number(process.env.BENCH_FLING_STEP ?? 180);
 
 interface Build {
   label: string;
@@ -235,6 +237,8 @@ async function listFigures(browser: Browser, rate: number) {
 
   // A keystroke that brings the whole list back: '#' matches no plate, Backspace clears it.
   const keystrokes: number[] = [];
+  const toRequest: number[] = [];
+  const toDrawn: number[] = [];
   for (let run = 0; run < ROUNDS + 1; run++) {
     await search.click();
     await page.keyboard.type('#');
@@ -251,7 +255,10 @@ async function listFigures(browser: Browser, rate: number) {
     const replyEnd = await lastListReply(page);
     const { sends, events } = await probe(page);
     const input = events.find(([name]) => name === 'keydown')?.[1] ?? sends[0];
-    if (run > 0) keystrokes.push(sends[0] - input + (drawnTime - replyEnd));
+    if (run === 0) continue;
+    keystrokes.push(sends[0] - input + (drawnTime - replyEnd));
+    toRequest.push(sends[0] - input);
+    toDrawn.push(drawnTime - replyEnd);
   }
 
   // Four letters typed as a user types them; every input event's duration to its next paint.
@@ -285,7 +292,7 @@ async function listFigures(browser: Browser, rate: number) {
     requestAnimationFrame(tick);
   });
   for (let step = 0; step < 600; step++) {
-    await page.mouse.wheel(0, 120);
+    await page.mouse.wheel(0, FLING_STEP);
     const count = await page.evaluate(
       () => (window as unknown as { __frames: number[] }).__frames.length,
     );
@@ -297,12 +304,18 @@ async function listFigures(browser: Browser, rate: number) {
     { timeout: 120000 },
   );
   const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
+  const scrolled = await page.evaluate(
+    () => document.querySelector('[data-testid="vehicle-list"]')?.scrollTop ?? 0,
+  );
   await context.close();
   return {
     keystroke: median(keystrokes),
+    toRequest: median(toRequest),
+    toDrawn: median(toDrawn),
     slowestInput,
     frameMedian: median(frames),
     framesOver100: frames.filter((frame) => frame > 100).length,
+    rowsScrolled: scrolled / 119.5,
   };
 }
 
@@ -417,6 +430,8 @@ async function measure(browser: Browser, build: Build) {
         `${x} keystroke to the ${FLEET}-vehicle list drawn, JavaScript (ms, median)`,
         list.keystroke,
       );
+      put(`${x}   of which keystroke to request sent (ms, median)`, list.toRequest);
+      put(`${x}   of which reply to list drawn (ms, median)`, list.toDrawn);
       put(`${x} slowest input event typing four letters (ms)`, list.slowestInput);
       put(`${x} fling of the ${FLEET}-vehicle list, median frame (ms)`, list.frameMedian);
       put(

@@ -109,6 +109,10 @@ test('the trip map of a day: the line and its markers drawn, the callout, the pa
 
   await visible(page, 'trip-map').waitFor();
   await page.getByTestId('trip-map.map').locator('.maplibregl-canvas').waitFor();
+  // The map library's own words for a screen reader are Portuguese too.
+  expect(
+    await page.getByTestId('trip-map.map').locator('.maplibregl-canvas').getAttribute('aria-label'),
+  ).toBe('Mapa');
   const card = (n: number) => `trip-map.card.${n}`;
   expect(await visible(page, `${card(1)}.place`).textContent()).toBe(`Trecho 1 de ${count}`);
   expect(await visible(page, `${card(count)}.place`).textContent()).toBe(

@@ -2,6 +2,7 @@
 // with fake timers for the refresh and real I/O for the requests.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp, type PreloadedState } from '@test/render';
+import { annotation, cameraStop, layOutMap } from '@test/map-fake';
 import { settle } from '@test/settle';
 import type { RunningDemo } from '@test/demo-server';
 import type { Plan, PositionsArea } from '../server/tracking/methods/positions';
@@ -62,35 +63,14 @@ export async function navigateToDetails(
 /** The map library draws its view once it has a size. */
 export async function mapShown() {
   await settle(() => screen.queryByTestId('vehicle-details.map') !== null);
-  const map = screen.getByTestId('vehicle-details.map');
-  if (map.props.onLayout)
-    fireEvent(map, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 412, height: 860 } } });
-}
-
-function pointOf(json: string | undefined): number[] | undefined {
-  return json
-    ? (JSON.parse(json) as { geometry: { coordinates: number[] } }).geometry.coordinates
-    : undefined;
+  layOutMap('vehicle-details.map');
 }
 
 export function markerCoordinate() {
-  return pointOf(screen.getByTestId('vehicle-details.marker').props.coordinate);
+  return annotation('vehicle-details.marker')?.coordinate;
 }
 
-export function cameraStop(): {
-  center?: number[];
-  zoom: number;
-  duration: number;
-  paddingBottom: number;
-} {
-  const stop = screen.getByTestId('Camera').props.stop;
-  return {
-    center: pointOf(stop.centerCoordinate),
-    zoom: stop.zoom,
-    duration: stop.duration,
-    paddingBottom: stop.paddingBottom,
-  };
-}
+export { cameraStop };
 
 /** The map reports that it came to rest at this zoom. */
 export async function mapIdleAt(zoom: number) {

@@ -1,7 +1,31 @@
 // `npm run bench`: every bench/*.bench.ts runs with tsx (browser and Node benchmarks) and every
 // bench/*.jest-bench.ts runs through Jest (app code). Figures are printed and kept in bench/results/.
-import { readdirSync } from 'node:fs';
+// BENCH_BEFORE=<commit> also builds that commit (a temporary worktree, never committed) and
+// puts its figures beside the current ones; BENCH_BEFORE_DIR names such a checkout directly.
+import { existsSync, readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const before = process.env.BENCH_BEFORE;
+if (before && !process.env.BENCH_BEFORE_DIR) {
+  if (!/^[0-9a-f]{7,40}$/i.test(before)) throw new Error('BENCH_BEFORE takes a commit id');
+  const dir = join(tmpdir(), `velora-bench-before-${before}`);
+  if (!existsSync(dir)) {
+    const added = spawnSync('git', ['worktree', 'add', '--detach', dir, before], {
+      stdio: 'inherit',
+    });
+    if (added.status !== 0) process.exit(1);
+  }
+  if (!existsSync(join(dir, 'node_modules'))) {
+    const installed = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
+      cwd: dir,
+      stdio: 'inherit',
+    });
+    if (installed.status !== 0) process.exit(1);
+  }
+  process.env.BENCH_BEFORE_DIR = dir;
+}
 
 const only = process.argv.slice(2);
 const pick = (suffix) =>

@@ -130,8 +130,20 @@ describe('stops report', () => {
     ]);
     expect(report.groups.map((g) => [g.seconds, g.totalDistance])).toEqual([
       [3600, 12.75],
-      [120, 0.1 + 0.2],
+      [120, 0.3],
     ]);
+  });
+
+  it.each([
+    [['0.1', '0.2'], 0.3],
+    [[5.12, 5.06, 41], 51.18],
+    [['1.005', 2.1, '3'], 6.105],
+    [[1, 2], 3],
+  ])('keeps the decimals of the distances it adds: %j gives %s', (distances, total) => {
+    const report = buildStopsReport(
+      distances.map((distancia, i) => stop(`10/05/2025 0${i}:00`, { distancia })),
+    );
+    expect(report.groups[0].totalDistance).toBe(total);
   });
 
   it('writes one row of eleven cells per entry, numbered over the whole reply', () => {

@@ -10,7 +10,7 @@ import type {
 } from './report.types';
 
 // Both reports are built in one pass over the reply: they can hold 100,000 positions, so no
-// per-entry regular expression, copies only where a field is added, and the rows joined once.
+// per-entry regular expression, copies only where a field is added, and the rows joined by blocks.
 //
 // What the builders take and leave:
 // - An element of `aData` that is not a record (null, a number, a text, a list) is left out.
@@ -160,6 +160,19 @@ export function pointOf(value: unknown): GeoPoint | undefined {
   return isLatitude(latitude) && isLongitude(longitude) ? { latitude, longitude } : undefined;
 }
 
+/** Digits after the decimal point of a number or numeric text, at most 10. */
+function decimalsOf(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : String(value).trim();
+  const point = text.indexOf('.');
+  if (point < 0 || /e/i.test(text)) return text.includes('e-') ? 10 : 0;
+  return Math.min(text.length - point - 1, 10);
+}
+
+function roundTo(value: number, decimals: number): number {
+  const scale = 10 ** decimals;
+  return Math.round(value * scale) / scale;
+}
+
 /** Groups the stops reply's entries into day runs and writes the document's rows. */
 export function buildStopsReport(aData: unknown): StopsReport {
   const groups: StopsDayGroup[] = [];
@@ -167,6 +180,7 @@ export function buildStopsReport(aData: unknown): StopsReport {
   const rows = new Rows();
   let open: StopsDayGroup | undefined;
   let openPrefix = '';
+  let openDecimals = 0;
   let lastText: unknown;
   let lastPoint: GeoPoint | undefined;
   for (let i = 0; i < aData.length; i++) {
@@ -192,6 +206,7 @@ export function buildStopsReport(aData: unknown): StopsReport {
     if (!open || open.date !== date) {
       open = { date, displacementsAndStops: [], seconds: 0, totalDistance: 0 };
       openPrefix = (start as string).slice(0, 10);
+      openDecimals = 0;
       groups.push(open);
     }
     // A copy: the entry gets its points and its destination text without the reply changing.
@@ -201,7 +216,13 @@ export function buildStopsReport(aData: unknown): StopsReport {
     kept.destination = destination;
     open.displacementsAndStops.push(kept);
     open.seconds += numberFrom(entry.tempo_segundos) ?? 0;
-    open.totalDistance += numberFrom(entry.distancia) ?? 0;
+    const distance = numberFrom(entry.distancia);
+    if (distance !== undefined) {
+      // Binary sums of decimal distances drift (51.17999999999999 for 51.18): the total keeps the
+      // decimals its terms had.
+      openDecimals = Math.max(openDecimals, decimalsOf(entry.distancia));
+      open.totalDistance = roundTo(open.totalDistance + distance, openDecimals);
+    }
     rows.add(stopRow(rows.count + 1, entry));
   }
   return { groups, rows: rows.text() };

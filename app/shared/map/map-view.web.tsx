@@ -20,6 +20,15 @@ const STYLESHEET_URL = '/maplibre-gl.css';
 
 type MapLibre = typeof maplibregl;
 
+// What the map library itself says to a screen reader, in the app's language.
+const MAP_TEXTS = {
+  'Map.Title': 'Mapa',
+  'Marker.Title': 'Marcador',
+  'Popup.Close': 'Fechar',
+  'AttributionControl.ToggleAttribution': 'Mostrar ou ocultar a atribuição',
+  'AttributionControl.MapFeedback': 'Sugerir correção no mapa',
+};
+
 let accessToken = '';
 let loading: Promise<MapLibre> | undefined;
 
@@ -101,6 +110,7 @@ function WebMapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewPro
           center: [0, 0],
           zoom: 1,
           attributionControl: { compact: true },
+          locale: MAP_TEXTS,
           transformRequest: withToken,
           locale: MAP_TEXTS,
         });
