@@ -112,7 +112,6 @@ function WebMapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewPro
           attributionControl: { compact: true },
           locale: MAP_TEXTS,
           transformRequest: withToken,
-          locale: MAP_TEXTS,
         });
         const current = created;
         current.on('style.load', () => setStyleLoads((count) => count + 1));
@@ -166,15 +165,6 @@ function WebMapCamera({ center, zoom, animationDuration = 0, bottomInset = 0 }: 
   }, [map, longitude, latitude, zoom, bottomInset, animationDuration]);
   return null;
 }
-
-// The map's own controls and landmarks, named in the app's language.
-const MAP_TEXTS = {
-  'Map.Title': 'Mapa',
-  'Marker.Title': 'Posição do veículo',
-  'Popup.Close': 'Fechar',
-  'AttributionControl.ToggleAttribution': 'Mostrar ou ocultar os créditos do mapa',
-  'AttributionControl.MapFeedback': 'Comentar o mapa',
-};
 
 function WebMapMarker({
   id,
