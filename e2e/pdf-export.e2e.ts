@@ -2,25 +2,11 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { demo, launchBrowser, LOGINS, openApp, signIn, until, type AppPage } from './harness';
+import type { Page } from 'playwright-core';
+import { LOGINS, signIn, until, setUpJourney } from './harness';
 import { applyPeriod, isoDay, openReports, reportShown, shot, visible } from './report-steps';
 
-let browser: Browser;
-let app: AppPage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  await demo.reset();
-  app = await openApp(browser);
-});
-afterEach(async () => {
-  await app.context.close();
-  expect(await demo.violations()).toEqual([]);
-});
+const app = setUpJourney();
 
 const SHOTS = process.env.E2E_SHOTS;
 const MOVING_PLATE = 'NWK4B21';

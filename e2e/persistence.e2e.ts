@@ -1,31 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import {
-  APP_URL,
-  demo,
-  launchBrowser,
-  LOGINS,
-  openApp,
-  sessionSaved,
-  signIn,
-  type AppPage,
-} from './harness';
+import type { Page } from 'playwright-core';
+import { APP_URL, LOGINS, sessionSaved, signIn, setUpJourney } from './harness';
 
 // Writes wait for an idle moment; leaving the page must not lose a change the user already saw.
-let browser: Browser;
-let app: AppPage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  await demo.reset();
-  app = await openApp(browser);
-});
-afterEach(async () => {
-  await app.context.close();
-  expect(await demo.violations()).toEqual([]);
-});
+const app = setUpJourney();
 
 test.each([
   ['the tab is closed', (page: Page) => page.close()],

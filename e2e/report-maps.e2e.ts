@@ -1,23 +1,9 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import jpeg from 'jpeg-js';
-import { demo, launchBrowser, LOGINS, openApp, signIn, until, type AppPage } from './harness';
+import { LOGINS, signIn, until, setUpJourney } from './harness';
 import { applyPeriod, isoDay, openReports, reportShown, shot, visible } from './report-steps';
 
-let browser: Browser;
-let app: AppPage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  await demo.reset();
-  app = await openApp(browser);
-});
-afterEach(async () => {
-  await app.context.close();
-  expect(await demo.violations()).toEqual([]);
-});
+const app = setUpJourney();
 
 const MOVING_PLATE = 'NWK4B21';
 

@@ -1,31 +1,8 @@
-import type { Browser, Page, Request } from 'playwright-core';
-import {
-  demo,
-  launchBrowser,
-  LOGINS,
-  openApp,
-  signIn,
-  storedTexts,
-  until,
-  type AppPage,
-} from './harness';
+import type { Page, Request } from 'playwright-core';
+import { LOGINS, signIn, storedTexts, until, setUpJourney } from './harness';
 import { applyPeriod, isoDay, openReports, reportShown, shot, visible } from './report-steps';
 
-let browser: Browser;
-let app: AppPage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  await demo.reset();
-  app = await openApp(browser);
-});
-afterEach(async () => {
-  await app.context.close();
-  expect(await demo.violations()).toEqual([]);
-});
+const app = setUpJourney();
 
 const MOVING_PLATE = 'NWK4B21';
 interface ReportRequest {

@@ -54,6 +54,17 @@ if (!existsSync(`${webDir}/index.html`) || process.env.E2E_REBUILD === '1') {
       })
     : spawnSync('npm', ['run', 'export:web'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
+  if (custom) {
+    const policy = spawnSync('npx', ['tsx', 'scripts/web-csp.ts', webDir], {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_DEMO_HOST: `http://localhost:${PORT}`,
+        EXPO_PUBLIC_REFERRAL_BASE_URL: `http://localhost:${REFERRAL_PORT}`,
+      },
+    });
+    if (policy.status !== 0) process.exit(policy.status ?? 1);
+  }
 }
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {

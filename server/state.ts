@@ -2,7 +2,34 @@ import { randomBytes } from 'node:crypto';
 import type { DemoConfig } from './config';
 import { DEMO_USERS, type DemoUser } from './data/users';
 
-export type FaultMode = 'error-reply' | 'http500-json' | 'http500-html' | 'non-json' | 'drop';
+import type { Socket } from 'node:net';
+
+export type FaultMode =
+  | 'error-reply'
+  | 'http500-json'
+  | 'http500-html'
+  | 'non-json'
+  | 'drop'
+  /** The method runs (a command is carried out), then the connection drops before the reply. */
+  | 'drop-after'
+  /** The method runs; every list in its reply is replaced by a list of junk elements. */
+  | 'junk-list'
+  /** No reply at all: the connection stays open until a reset or the server closes. */
+  | 'hang';
+
+/** Elements that no list reply should hold. */
+export const JUNK_LIST: unknown[] = [null, 1, 'x', [], true];
+
+/** The reply body with each of its lists swapped for junk. */
+export function withJunkLists(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [
+      key,
+      Array.isArray(value) ? [...JUNK_LIST] : value,
+    ]),
+  );
+}
 
 export interface Fault {
   mode?: FaultMode;
@@ -67,6 +94,8 @@ export class DemoState {
   holding = new Set<string>();
   held: HeldRequest[] = [];
   minVersion: number | string;
+  /** Connections held open by the `hang` fault. */
+  hanging = new Set<Socket>();
   /** Per-area data that methods keep (vehicles, commands, read marks …). */
   areas = new Map<string, unknown>();
 
@@ -75,6 +104,7 @@ export class DemoState {
   }
 
   reset() {
+    this.releaseHanging();
     this.sessions.clear();
     this.faults.clear();
     this.violations = [];
@@ -111,6 +141,11 @@ export class DemoState {
   session(token: string | undefined): Session | undefined {
     const session = token ? this.sessions.get(token) : undefined;
     return session && session.expiresAt > Date.now() ? session : undefined;
+  }
+
+  releaseHanging() {
+    for (const socket of this.hanging) socket.destroy();
+    this.hanging.clear();
   }
 
   expireSessions() {

@@ -30,6 +30,15 @@ export function numberFrom(value: unknown): number | undefined {
   return Number.isFinite(number) ? number : undefined;
 }
 
+/**
+ * The records of a list reply, element by element; an absent list is an empty one, and
+ * undefined means the reply holds something else where the list should be.
+ */
+export function recordsOf(list: unknown): BackendRecord[] | undefined {
+  if (list === undefined || list === null) return [];
+  return Array.isArray(list) ? list.filter(isRecord) : undefined;
+}
+
 /** The first element of a list reply when it is a record; an empty record for any other element. */
 export function firstRecordOf(list: unknown): BackendRecord | undefined {
   if (!Array.isArray(list) || list.length === 0) return undefined;

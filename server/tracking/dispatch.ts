@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { DemoState } from '../state';
+import { withJunkLists, type DemoState } from '../state';
 import { EXPIRED_TOKEN_MESSAGE, refused, type Envelope } from './envelope';
 import { fieldProblem, type MethodRules } from './method';
 
@@ -69,6 +69,12 @@ export function registerTracking(app: FastifyInstance, state: DemoState, methods
       case 'drop':
         request.raw.socket.destroy();
         return reply.hijack();
+      case 'hang': {
+        const socket = request.raw.socket;
+        state.hanging.add(socket);
+        socket.once('close', () => state.hanging.delete(socket));
+        return reply.hijack();
+      }
     }
 
     const form = new Map(fields ?? []);
@@ -84,8 +90,13 @@ export function registerTracking(app: FastifyInstance, state: DemoState, methods
       released ??
       (await state.takeAnswer(method)?.(form, state)) ??
       (await rule.handle({ fields: fields ?? [], form, session, state }));
-    return reply.send(body);
+    if (fault?.mode === 'drop-after') {
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
+    return reply.send(fault?.mode === 'junk-list' ? withJunkLists(body) : body);
   };
+  app.addHook('preClose', async () => state.releaseHanging());
   app.post('/api/', handler);
   app.post('/api', handler);
 }

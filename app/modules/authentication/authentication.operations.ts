@@ -44,6 +44,10 @@ export const login = createOperation<Envelope, Credentials>(
     // Any 2xx reply replaces the user record, before success is looked at.
     const { token: _token, ...userRecord } = reply.body;
     dispatch(setUserData(userRecord));
-    return reply.kind === 'succeeded' ? reply.body : rejectWithValue(reply.rejection);
+    if (reply.kind === 'refused') return rejectWithValue(reply.rejection);
+    // Without a session token there is no session: a failed sign-in, not a silent one.
+    if (typeof reply.body.token !== 'string' || reply.body.token === '')
+      return rejectWithValue(undefined);
+    return reply.body;
   },
 );

@@ -26,7 +26,7 @@ export function historyPageOf(body: unknown): HistoryPage | undefined {
   return {
     ...body,
     pages: { ...body.pages, currentPage, pageCount },
-    rows: body.rows as BackendRecord[],
+    rows: body.rows.filter(isRecord),
   };
 }
 

@@ -65,7 +65,9 @@ async function request<T>(
   return { ok: true, value };
 }
 
-const aList: Check<unknown[]> = (body) => (Array.isArray(body) ? body : undefined);
+// Element by element: one that is no record cannot be drawn.
+const aList: Check<BackendRecord[]> = (body) =>
+  Array.isArray(body) ? body.filter(isRecord) : undefined;
 // The slot stands for "the list's first element, which may be absent".
 const firstOf: Check<{ first: BackendRecord | undefined }> = (body) => {
   if (!Array.isArray(body)) return undefined;

@@ -1,18 +1,20 @@
 import { create, isAxiosError } from 'axios';
 import { settings } from '@/shared/config/settings';
-import { NonJsonBody, parseBody } from '@/shared/api/clients';
+import { NonJsonBody, parseBody, withTimeout } from '@/shared/api/clients';
 import { log } from '@/shared/platform/log';
 
 // As the tracking client reads bodies, but an empty body is no body at all.
 const parseReferralBody = (raw: unknown) => (raw === '' ? undefined : parseBody(raw));
 
 // The referral service's own client: JSON resources with a Bearer token, outside the tracking
-// server's convention and its expiry rule. No time-out, default headers or retries.
-export const referralApi = create({
-  baseURL: settings.referralBaseUrl,
-  responseType: 'text',
-  transformResponse: [parseReferralBody],
-});
+// server's convention and its expiry rule. The shared time-out; no default headers or retries.
+export const referralApi = withTimeout(
+  create({
+    baseURL: settings.referralBaseUrl,
+    responseType: 'text',
+    transformResponse: [parseReferralBody],
+  }),
+);
 
 export type ReferralReply =
   | { kind: 'succeeded'; status: number; body: unknown }

@@ -1,6 +1,6 @@
 import { postTracking } from '@/shared/api/tracking-request';
 import { createOperation } from '@/shared/store/operation';
-import type { BackendRecord } from '@/shared/records';
+import { recordsOf, type BackendRecord } from '@/shared/records';
 
 /** One page of alerts: page 1 replaces the list, later pages extend it. */
 export const getNotifications = createOperation<BackendRecord[], number>(
@@ -14,7 +14,9 @@ export const getNotifications = createOperation<BackendRecord[], number>(
       ['txtPgStart', page],
     ]);
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
-    const entries = Array.isArray(reply.body.aData) ? (reply.body.aData as BackendRecord[]) : [];
+    // A reply in another shape is no page: the alerts already shown stay.
+    const entries = recordsOf(reply.body.aData);
+    if (!entries) return rejectWithValue(undefined);
     return page === 1 ? entries : [...before, ...entries];
   },
 );

@@ -1,6 +1,6 @@
 import { postTracking } from '@/shared/api/tracking-request';
 import { createOperation } from '@/shared/store/operation';
-import { numberFrom, type BackendRecord } from '@/shared/records';
+import { numberFrom, recordsOf, type BackendRecord } from '@/shared/records';
 import type { VehicleId } from '@/shared/domain';
 
 export const getOrganizations = createOperation<BackendRecord[], void>(
@@ -10,7 +10,8 @@ export const getOrganizations = createOperation<BackendRecord[], void>(
       ['txtToken', getState().authentication.token ?? ''],
     ]);
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
-    return Array.isArray(reply.body.data) ? (reply.body.data as BackendRecord[]) : [];
+    // A reply in another shape keeps the organizations already shown.
+    return recordsOf(reply.body.data) ?? rejectWithValue(undefined);
   },
 );
 
@@ -36,7 +37,7 @@ export const getReport = createOperation<UntrackedReport, VehicleId>(
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
     const { data, totalRecords, totalVeiculos } = reply.body;
     return {
-      data: Array.isArray(data) ? (data as BackendRecord[]) : [],
+      data: recordsOf(data) ?? [],
       totalRecords: countOf(totalRecords),
       totalVeiculos: countOf(totalVeiculos),
     };

@@ -1,6 +1,6 @@
 import { postTracking } from '@/shared/api/tracking-request';
 import { createOperation } from '@/shared/store/operation';
-import type { BackendRecord } from '@/shared/records';
+import { isRecord, type BackendRecord } from '@/shared/records';
 
 export const getCompany = createOperation<BackendRecord | undefined, void>(
   'user/get-company',
@@ -9,7 +9,12 @@ export const getCompany = createOperation<BackendRecord | undefined, void>(
       ['txtToken', getState().authentication.token ?? ''],
     ]);
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
-    const list = reply.body.aData;
-    return Array.isArray(list) ? (list[0] as BackendRecord | undefined) : undefined;
+    const list: unknown = reply.body.aData;
+    // A reply in another shape keeps the company already shown.
+    if (list === undefined || list === null) return undefined;
+    if (!Array.isArray(list)) return rejectWithValue(undefined);
+    const first: unknown = list[0];
+    if (first === undefined) return undefined;
+    return isRecord(first) ? first : rejectWithValue(undefined);
   },
 );

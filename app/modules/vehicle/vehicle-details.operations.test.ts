@@ -5,7 +5,13 @@ import { storeWith } from '@test/render';
 import type { Envelope, Fault } from '@test/demo-data';
 import { installExpiryHandler } from '@/shared/root/expiry';
 import type { AppStore } from '@/shared/store/store';
-import { createAnchor, getPosition, NO_POSITION, sendCommand } from './vehicle-details.operations';
+import {
+  createAnchor,
+  getPosition,
+  NO_POSITION,
+  NOT_SENT,
+  sendCommand,
+} from './vehicle-details.operations';
 import { showVehicle } from './vehicle.slice';
 
 const demo = withDemoServer();
@@ -220,13 +226,37 @@ describe('sendCommand and createAnchor', () => {
     );
   });
 
-  it('a failure without any text shows the title alone, and nothing once signed out', async () => {
+  it.each([
+    ['a refusal without a text', { success: false }],
+    ['a refusal whose text is a page', { success: false, error: '<html><h1>502</h1></html>' }],
+    ['a refusal whose text is blank', { success: false, error: '  ' }],
+  ])('%s says the command was not sent', async (_case, reply) => {
     const alert = jest.spyOn(Alert, 'alert');
-    demo.state.faults.set('sendCommand', { mode: 'drop', times: 1 });
-    await signedIn().dispatch(sendCommand({ command: false, equipmentId: 'EQ-41' }));
-    expect(alert).toHaveBeenLastCalledWith('Status de envio', undefined, undefined, {
+    demo.state.answer('sendCommand', reply);
+    const outcome = await signedIn().dispatch(
+      sendCommand({ command: false, equipmentId: 'EQ-41' }),
+    );
+    expect(outcome.meta).toMatchObject({ requestStatus: 'rejected', unclear: false });
+    expect(alert).toHaveBeenLastCalledWith('Status de envio', NOT_SENT, undefined, {
       cancelable: true,
     });
+  });
+
+  it.each(['drop', 'drop-after', 'http500-html', 'non-json'] as const)(
+    'a reply lost or unreadable (%s) is unclear: no dialog of its own, the screen reads back',
+    async (mode) => {
+      const alert = jest.spyOn(Alert, 'alert');
+      demo.state.faults.set('sendCommand', { mode, times: 1 });
+      const outcome = await signedIn().dispatch(
+        sendCommand({ command: false, equipmentId: 'EQ-41' }),
+      );
+      expect(outcome.meta).toMatchObject({ requestStatus: 'rejected', unclear: true });
+      expect(alert).not.toHaveBeenCalled();
+    },
+  );
+
+  it('a refusal once signed out shows nothing', async () => {
+    const alert = jest.spyOn(Alert, 'alert');
 
     alert.mockClear();
     demo.state.expireSessions();

@@ -1,5 +1,12 @@
-import { postTracking, type FormField } from '@/shared/api/tracking-request';
+import { createAsyncThunk } from '@reduxjs/toolkit';
+import {
+  postTracking,
+  readableText,
+  type FormField,
+  type Rejection,
+} from '@/shared/api/tracking-request';
 import { createOperation } from '@/shared/store/operation';
+import type { AppDispatch, RootState } from '@/shared/store/store';
 import { showDialog } from '@/shared/platform/dialog';
 import { decimalText } from '@/shared/map/coordinates';
 import type { VehicleId } from '@/shared/domain';
@@ -7,6 +14,13 @@ import { firstRecordOf } from '@/shared/records';
 import type { PositionRecord } from './vehicle.slice';
 
 export const NO_POSITION = 'Ultima posição não encontrada';
+/** The server refused without a text people can read. */
+export const NOT_SENT = 'Não foi possível enviar o comando. Tente novamente.';
+/** No clear answer came: the command may or may not have been carried out. */
+export const UNCONFIRMED =
+  'Não foi possível confirmar o resultado do comando. O estado exibido foi consultado novamente.';
+export const UNCONFIRMED_UNREAD =
+  'Não foi possível confirmar o resultado do comando. Consulte o estado do veículo antes de enviar outro.';
 const SEND_STATUS_TITLE = 'Status de envio';
 export const BLOCK = 'BLQNRM';
 const UNBLOCK = 'DBLNRM';
@@ -55,14 +69,35 @@ export const getPosition = createOperation<PositionRecord, VehicleKey>(
   },
 );
 
-/** Tells the user why a command did not go through, unless the session ended with it. */
-function showRefusal(signedIn: boolean, rejection: string | undefined) {
+/** Tells the user why a request was refused, unless the session ended with it. */
+function showRefusal(signedIn: boolean, rejection: Rejection) {
   if (!signedIn) return;
-  showDialog(
-    SEND_STATUS_TITLE,
-    rejection === undefined || rejection === '' ? undefined : rejection,
-  );
+  showDialog(SEND_STATUS_TITLE, readableText(rejection) ?? NOT_SENT);
 }
+
+/** After a command without a clear answer: whether the state on screen was read again. */
+export function showUnconfirmed(read: boolean) {
+  showDialog(SEND_STATUS_TITLE, read ? UNCONFIRMED : UNCONFIRMED_UNREAD);
+}
+
+/** The code of the last command the unit was sent, as the server knows it now. */
+export const getCommandState = createOperation<unknown, VehicleKey>(
+  'vehicle/get-command-state',
+  async (vehicle, { getState, rejectWithValue }) => {
+    const reply = await postTracking(
+      'infoComand',
+      [
+        ['txtToken', getState().authentication.token ?? ''],
+        ['txtIdVehicle', vehicle.id],
+        ['txtIdEquipamento', vehicle.id_equipamento],
+      ],
+      { logFailure: true },
+    );
+    if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
+    const lastCommand = firstRecordOf(reply.body.data);
+    return lastCommand ? lastCommand.sigla : UNBLOCK;
+  },
+);
 
 export interface CommandArgument {
   /** Set: unblock; not set: block. */
@@ -70,7 +105,15 @@ export interface CommandArgument {
   equipmentId: VehicleId;
 }
 
-export const sendCommand = createOperation<void, CommandArgument>(
+// A failed command says whether the server answered clearly (a refusal) or not at all.
+const createCommandOperation = createAsyncThunk.withTypes<{
+  state: RootState;
+  dispatch: AppDispatch;
+  rejectValue: Rejection;
+  rejectedMeta: { unclear: boolean };
+}>();
+
+export const sendCommand = createCommandOperation<void, CommandArgument>(
   'vehicle/send-command',
   async ({ command, equipmentId }, { getState, rejectWithValue }) => {
     const reply = await postTracking(
@@ -82,9 +125,10 @@ export const sendCommand = createOperation<void, CommandArgument>(
       ],
       { logFailure: true },
     );
-    if (reply.kind !== 'succeeded') {
+    if (reply.kind === 'failed') return rejectWithValue(reply.rejection, { unclear: true });
+    if (reply.kind === 'refused') {
       showRefusal(Boolean(getState().authentication.token), reply.rejection);
-      return rejectWithValue(reply.rejection);
+      return rejectWithValue(reply.rejection, { unclear: false });
     }
     const message = reply.body.msg;
     showDialog(SEND_STATUS_TITLE, typeof message === 'string' ? message : undefined);
@@ -114,7 +158,11 @@ export const createAnchor = createOperation<void, AnchorArgument>(
       { logFailure: true },
     );
     if (reply.kind !== 'succeeded') {
-      showRefusal(Boolean(getState().authentication.token), reply.rejection);
+      // A transport failure's body is no message: only a refusal's own text is shown.
+      showRefusal(
+        Boolean(getState().authentication.token),
+        reply.kind === 'refused' ? reply.rejection : undefined,
+      );
       return rejectWithValue(reply.rejection);
     }
   },

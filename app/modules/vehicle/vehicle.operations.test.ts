@@ -46,13 +46,14 @@ describe('getVehicles on the wire', () => {
 });
 
 describe('getVehicles in the store', () => {
-  it('empties the list when it starts and fills it from aData', async () => {
+  it('keeps the list while it runs and fills it from aData', async () => {
     const store = storeWith({
       authentication: { token },
       vehicle: { vehicles: [{ placa: 'OLD1A11' }] },
     });
     const running = store.dispatch(getVehicles({ filterType: 'I' }));
-    expect(store.getState().vehicle.vehicles).toEqual([]);
+    // A load that fails must leave something to show beneath its warning.
+    expect(store.getState().vehicle.vehicles).toEqual([{ placa: 'OLD1A11' }]);
     const outcome = await running;
     expect(outcome.meta.requestStatus).toBe('fulfilled');
     const irrigation = SEED_FLEET.filter((vehicle) => vehicle.tipo === 'I');
@@ -88,13 +89,15 @@ describe('getVehicles in the store', () => {
       '{"success":false,"error":"Erro interno"}',
     ],
     ['a dropped connection', { mode: 'drop' }, undefined],
-  ] as const)('%s rejects and leaves the list empty', async (_case, fault, rejection) => {
+    ['an HTML error page', { mode: 'http500-html' }, expect.stringContaining('<html>')],
+    ['a body that is not JSON', { mode: 'non-json' }, undefined],
+  ] as const)('%s rejects and keeps the list it had', async (_case, fault, rejection) => {
     demo.state.faults.set('getVehicles', { ...fault, times: 1 });
     const store = storeWith({ authentication: { token }, vehicle: { vehicles: [{ placa: 'X' }] } });
     const outcome = await store.dispatch(getVehicles({}));
     expect(outcome.meta.requestStatus).toBe('rejected');
-    expect(outcome.payload).toBe(rejection);
-    expect(store.getState().vehicle.vehicles).toEqual([]);
+    expect(outcome.payload).toEqual(rejection);
+    expect(store.getState().vehicle.vehicles).toEqual([{ placa: 'X' }]);
   });
 
   it('lets only the reply to the latest request fill the list', async () => {

@@ -1,9 +1,9 @@
 import type { PositionsDayGroup, StopsDayGroup } from './report.types';
-import { createSlice, type Draft, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, isAnyOf, type Draft, type PayloadAction } from '@reduxjs/toolkit';
 import { settings } from '@/shared/config/settings';
 import type { BackendRecord } from '@/shared/records';
 import { getVehicles } from './vehicle.operations';
-import { getPosition, type VehicleKey } from './vehicle-details.operations';
+import { getPosition, sendCommand, type VehicleKey } from './vehicle-details.operations';
 import { getPositions, getStops } from './vehicle-reports.operations';
 
 export type VehicleRecord = BackendRecord;
@@ -28,6 +28,11 @@ export interface VehicleState extends VehicleFilters {
   vehiclesRequestId?: string;
   /** The vehicle whose details screen opened last: only its positions may fill `position`. */
   vehicleOnScreen?: VehicleKey;
+  /**
+   * Equipment with a command on its way, once per command: a details screen opened meanwhile
+   * waits for the end and reads the state again. Never restored from the stored copy.
+   */
+  commandsUnderWay: string[];
 }
 
 export const initialVehicleState: VehicleState = {
@@ -35,6 +40,7 @@ export const initialVehicleState: VehicleState = {
   mapMode: settings.mapStreetStyleUrl,
   displacementsAndStops: [],
   positions: [],
+  commandsUnderWay: [],
 };
 
 export const vehicleSlice = createSlice({
@@ -65,7 +71,7 @@ export const vehicleSlice = createSlice({
   extraReducers: (builder) => {
     builder
       .addCase(getVehicles.pending, (state, { meta }) => {
-        state.vehicles = [];
+        // The list stays until a reply replaces it: a failed load shows it beneath a warning.
         state.vehiclesRequestId = meta.requestId;
       })
       .addCase(getVehicles.fulfilled, (state, { payload, meta }) => {
@@ -75,6 +81,9 @@ export const vehicleSlice = createSlice({
       .addCase(getPosition.fulfilled, (state, { payload }) => {
         state.position = payload;
       })
+      .addCase(sendCommand.pending, (state, { meta }) => {
+        state.commandsUnderWay.push(String(meta.arg.equipmentId));
+      })
       .addCase(getStops.fulfilled, (state, { payload }) => {
         state.displacementsAndStops = held(payload.groups);
         state.html = payload.rows;
@@ -82,6 +91,10 @@ export const vehicleSlice = createSlice({
       .addCase(getPositions.fulfilled, (state, { payload }) => {
         state.positions = held(payload.groups);
         state.html = payload.rows;
+      })
+      .addMatcher(isAnyOf(sendCommand.fulfilled, sendCommand.rejected), (state, { meta }) => {
+        const index = state.commandsUnderWay.indexOf(String(meta.arg.equipmentId));
+        if (index >= 0) state.commandsUnderWay.splice(index, 1);
       });
   },
 });

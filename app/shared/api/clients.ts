@@ -1,4 +1,4 @@
-import { create } from 'axios';
+import { create, isAxiosError, type AxiosInstance } from 'axios';
 import { settings } from '@/shared/config/settings';
 
 /** A 2xx body that did not parse as JSON. */
@@ -16,15 +16,58 @@ export function parseBody(raw: unknown): unknown {
   }
 }
 
-// No time-out, default headers or credentials of their own.
-export const api = create({
-  baseURL: settings.trackingBaseUrl,
-  responseType: 'text',
-  transformResponse: [parseBody],
-});
+/** Long enough for a slow mobile network, short enough that no control spins forever. */
+export const REQUEST_TIMEOUT_MS = 30_000;
 
-export const webAssistApi = create({
-  baseURL: settings.webAssistBaseUrl,
-  responseType: 'text',
-  transformResponse: [parseBody],
-});
+const timers = new WeakMap<AbortSignal, ReturnType<typeof setTimeout>>();
+
+function release(config: { signal?: unknown } | undefined) {
+  const signal = config?.signal;
+  if (typeof signal === 'object' && signal !== null)
+    clearTimeout(timers.get(signal as AbortSignal));
+}
+
+/**
+ * Every request through the client is abandoned after the time-out, body included. A timer of
+ * our own rather than the transport's, which on some platforms covers the connection only.
+ */
+export function withTimeout<T extends AxiosInstance>(client: T, timeoutMs = REQUEST_TIMEOUT_MS) {
+  client.interceptors.request.use((config) => {
+    if (config.signal) return config;
+    const controller = new AbortController();
+    timers.set(
+      controller.signal,
+      setTimeout(() => controller.abort(), timeoutMs),
+    );
+    config.signal = controller.signal;
+    return config;
+  });
+  client.interceptors.response.use(
+    (response) => {
+      release(response.config);
+      return response;
+    },
+    (reason: unknown) => {
+      if (isAxiosError(reason)) release(reason.config);
+      return Promise.reject(reason);
+    },
+  );
+  return client;
+}
+
+// No default headers or credentials of their own.
+export const api = withTimeout(
+  create({
+    baseURL: settings.trackingBaseUrl,
+    responseType: 'text',
+    transformResponse: [parseBody],
+  }),
+);
+
+export const webAssistApi = withTimeout(
+  create({
+    baseURL: settings.webAssistBaseUrl,
+    responseType: 'text',
+    transformResponse: [parseBody],
+  }),
+);

@@ -61,6 +61,16 @@ export function rejectionOf(body: Envelope): Rejection {
   return undefined;
 }
 
+const MARKUP = /<\/?[a-z!][^>]*>/i;
+const LONGEST_MESSAGE = 500;
+
+/** A server text fit to show people: not empty, not markup, not a whole page. */
+export function readableText(text: Rejection): string | undefined {
+  const trimmed = text?.trim();
+  if (!trimmed || trimmed.length > LONGEST_MESSAGE || MARKUP.test(trimmed)) return undefined;
+  return trimmed;
+}
+
 /** The JSON text of an error reply's body: compact JSON for an object, a quoted string for text. */
 function errorBodyText(data: unknown): Rejection {
   if (data === undefined || data === null) return undefined;

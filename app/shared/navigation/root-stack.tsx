@@ -4,6 +4,8 @@ import type { RootStackParamList } from './types';
 import { stackOptions } from './stack-options';
 import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
 import { installExpiryHandler } from '@/shared/root/expiry';
+import { navigationRef } from '@/shared/root/navigation-ref';
+import { withErrorBoundary } from '@/shared/components/error-boundary';
 import { AuthenticationStack } from './authentication-stack';
 import { OptionsStack } from './options-stack';
 import { VehicleStack } from './vehicle-stack';
@@ -14,6 +16,20 @@ import { OrganizationStack } from './organization-stack';
 import { IndicationStack } from './indication-stack';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// A stack that cannot be drawn is left for the screen beneath it, where there is one.
+function leaveStack() {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+const Authentication = withErrorBoundary(AuthenticationStack, 'authentication', leaveStack);
+const Options = withErrorBoundary(OptionsStack, 'options', leaveStack);
+const Vehicle = withErrorBoundary(VehicleStack, 'vehicle', leaveStack);
+const User = withErrorBoundary(UserStack, 'user', leaveStack);
+const Notifications = withErrorBoundary(NotificationsStack, 'notifications', leaveStack);
+const Tabs = withErrorBoundary(TabNavigator, 'tabs', leaveStack);
+const Organization = withErrorBoundary(OrganizationStack, 'organization', leaveStack);
+const Indication = withErrorBoundary(IndicationStack, 'indication', leaveStack);
 
 export function RootStack() {
   const dispatch = useAppDispatch();
@@ -26,14 +42,14 @@ export function RootStack() {
 
   return (
     <Stack.Navigator initialRouteName={initialRoute} screenOptions={stackOptions}>
-      <Stack.Screen name="AuthenticationPresenter" component={AuthenticationStack} />
-      <Stack.Screen name="OptionsPresenter" component={OptionsStack} />
-      <Stack.Screen name="VehiclePresenter" component={VehicleStack} />
-      <Stack.Screen name="UserPresenter" component={UserStack} />
-      <Stack.Screen name="NotificationsPresenter" component={NotificationsStack} />
-      <Stack.Screen name="TabNavigatorPresenter" component={TabNavigator} />
-      <Stack.Screen name="OrganizationPresenter" component={OrganizationStack} />
-      <Stack.Screen name="IndicationPresenter" component={IndicationStack} />
+      <Stack.Screen name="AuthenticationPresenter" component={Authentication} />
+      <Stack.Screen name="OptionsPresenter" component={Options} />
+      <Stack.Screen name="VehiclePresenter" component={Vehicle} />
+      <Stack.Screen name="UserPresenter" component={User} />
+      <Stack.Screen name="NotificationsPresenter" component={Notifications} />
+      <Stack.Screen name="TabNavigatorPresenter" component={Tabs} />
+      <Stack.Screen name="OrganizationPresenter" component={Organization} />
+      <Stack.Screen name="IndicationPresenter" component={Indication} />
     </Stack.Navigator>
   );
 }

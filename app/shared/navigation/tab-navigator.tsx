@@ -2,11 +2,27 @@ import { NotificationsScreen } from '@/modules/notifications/presenter/notificat
 import { MenuScreen } from '@/modules/user/presenter/menu';
 import { Image } from 'react-native';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabParamList } from './types';
 import { images, type ImageName } from '@/shared/assets/images/images';
 import { VehicleListScreen } from '@/modules/vehicle/presenter/vehicle-list';
+import { withErrorBoundary } from '@/shared/components/error-boundary';
+import { navigationRef } from '@/shared/root/navigation-ref';
 
 const Tab = createBottomTabNavigator<TabParamList>();
+
+// A tab that cannot be drawn leads to the first one; the tab bar stays usable throughout.
+function toHome() {
+  if (navigationRef.isReady()) navigationRef.navigate('TabNavigatorPresenter', { screen: 'Home' });
+}
+
+const Home = withErrorBoundary(VehicleListScreen, 'tab.Home');
+const Notification = withErrorBoundary(NotificationsScreen, 'tab.Notification', toHome);
+const Menu = withErrorBoundary(MenuScreen, 'tab.Menu', toHome);
+
+// Room for the icon, the label's full line and the item's own 5 of padding under the label; the
+// stock 49 leaves the label a few pixels.
+const TAB_BAR_HEIGHT = 56;
 
 function tabIcon(outline: ImageName, filled: ImageName) {
   function TabIcon({ focused }: { focused: boolean }) {
@@ -22,6 +38,7 @@ function tabIcon(outline: ImageName, filled: ImageName) {
 }
 
 export function TabNavigator() {
+  const insets = useSafeAreaInsets();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -29,12 +46,12 @@ export function TabNavigator() {
         headerShown: false,
         tabBarActiveTintColor: '#000000',
         tabBarInactiveTintColor: 'rgba(128, 128, 128, 0.6)',
-        tabBarItemStyle: { paddingBottom: 5 },
+        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
       }}
     >
       <Tab.Screen
         name="Home"
-        component={VehicleListScreen}
+        component={Home}
         options={{
           tabBarLabel: 'Inicio',
           tabBarIcon: tabIcon('home', 'homeFull'),
@@ -43,7 +60,7 @@ export function TabNavigator() {
       />
       <Tab.Screen
         name="Notification"
-        component={NotificationsScreen}
+        component={Notification}
         options={{
           tabBarLabel: 'Notificações',
           tabBarIcon: tabIcon('bellMenu', 'bellMenuFull'),
@@ -52,7 +69,7 @@ export function TabNavigator() {
       />
       <Tab.Screen
         name="Menu"
-        component={MenuScreen}
+        component={Menu}
         options={{ tabBarIcon: tabIcon('menu', 'menuFull'), tabBarButtonTestID: 'tab.Menu' }}
       />
     </Tab.Navigator>

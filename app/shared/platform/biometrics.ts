@@ -22,7 +22,12 @@ export const biometrics = {
   },
   async requestFaceIdPermission() {
     // iOS asks for the Face ID permission (NSFaceIDUsageDescription, set by the config plugin)
-    // the first time the face sensor is queried for use.
-    await LocalAuthentication.supportedAuthenticationTypesAsync();
+    // only when the sensor is first used for real; asking what the hardware supports never does.
+    if (!(await LocalAuthentication.hasHardwareAsync())) return;
+    await LocalAuthentication.authenticateAsync({
+      promptMessage: 'Confirmar digital',
+      cancelLabel: 'usar senha',
+      disableDeviceFallback: true,
+    });
   },
 } satisfies Biometrics;

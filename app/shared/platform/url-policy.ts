@@ -10,7 +10,10 @@ const ALLOWED_SCHEMES = new Set([
   'market',
   'itms-apps',
   'itms-appss',
+  'whatsapp',
 ]);
+
+const TELEPHONE = new Set(['tel', 'telprompt']);
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 
@@ -22,5 +25,13 @@ export function isAllowedUrl(url: unknown): url is string {
     return false;
   }
   const match = SCHEME.exec(url);
-  return match !== null && ALLOWED_SCHEMES.has(match[1].toLowerCase());
+  if (match === null) return false;
+  const scheme = match[1].toLowerCase();
+  if (!ALLOWED_SCHEMES.has(scheme)) return false;
+  const rest = url.slice(match[0].length);
+  // `https://wa.me@evil.host/` opens evil.host: an address never carries user information.
+  if (rest.startsWith('//') && /^\/\/[^/?#]*@/.test(rest)) return false;
+  // `*` and `#` dial service codes (call forwarding, device codes), never a number to call.
+  if (TELEPHONE.has(scheme) && /[*#]|%2a|%23/i.test(rest)) return false;
+  return true;
 }

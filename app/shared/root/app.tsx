@@ -16,6 +16,7 @@ import { documentTitle, syncDocumentTitle } from '@/shared/navigation/screen-tit
 import { navigationRef } from './navigation-ref';
 import { setDropDownAlert } from './alerts';
 import { DialogHost } from '@/shared/platform/dialog';
+import { ErrorBoundary } from '@/shared/components/error-boundary';
 
 /**
  * Draws nothing (no spinner) until the small fields of the persisted state are in the store; the
@@ -50,14 +51,17 @@ export function App() {
         <PersistenceGate store={store}>
           <GestureHandlerRootView style={styles.fill}>
             <PortalProvider>
-              <NavigationContainer
-                ref={navigationRef}
-                documentTitle={{ formatter: documentTitle }}
-                onReady={() => syncDocumentTitle(navigationRef)}
-                onStateChange={() => syncDocumentTitle(navigationRef)}
-              >
-                <RootStack />
-              </NavigationContainer>
+              {/* "Voltar" here draws the app again from its first screen. */}
+              <ErrorBoundary name="root">
+                <NavigationContainer
+                  ref={navigationRef}
+                  documentTitle={{ formatter: documentTitle }}
+                  onReady={() => syncDocumentTitle(navigationRef)}
+                  onStateChange={() => syncDocumentTitle(navigationRef)}
+                >
+                  <RootStack />
+                </NavigationContainer>
+              </ErrorBoundary>
             </PortalProvider>
           </GestureHandlerRootView>
         </PersistenceGate>

@@ -139,8 +139,6 @@ describe('restore', () => {
   it.each([
     ['the index is not JSON', () => storage.entries.set(ROOT_KEY, '{oops')],
     ['the index is a list', () => storage.entries.set(ROOT_KEY, '[]')],
-    ['a field is not JSON', () => storage.entries.set(fieldKey('vehicle', 'plate'), '"ABC')],
-    ['a listed field is gone', () => storage.entries.delete(fieldKey('vehicle', 'plate'))],
     ['the storage cannot be read', () => (storage.failReads = true)],
   ])('an unreadable copy counts as none: %s', async (_why, spoil) => {
     await storedCopy();
@@ -149,6 +147,81 @@ describe('restore', () => {
     expect(store.getState()).toEqual(makeStore().getState());
     // Signed out: no session of an earlier run can come back either.
     expect(secure.entries.size).toBe(0);
+  });
+
+  const junk = [null, 1, 'x', [], true];
+  const alert = { id_atendimento: 4, resposta: 'Ignição ligada', status_confirm: false };
+  it.each<[string, string, string, string | undefined, unknown]>([
+    ['a field that is not JSON', 'vehicle', 'plate', '"ABC', undefined],
+    ['a listed field that is gone', 'vehicle', 'plate', undefined, undefined],
+    ['a start date that is no date', 'vehicle', 'startDate', '"31/02/2026"', undefined],
+    ['a start date that is a record', 'vehicle', 'startDate', '{"at":1}', undefined],
+    ['an end date that is not finite', 'vehicle', 'endDate', '1e400', undefined],
+    ['a text where the vehicles list is', 'vehicle', 'vehicles', '"x"', []],
+    [
+      'junk among the vehicles',
+      'vehicle',
+      'vehicles',
+      JSON.stringify([...junk, { id: 1 }]),
+      [{ id: 1 }],
+    ],
+    [
+      'junk among the alerts',
+      'notifications',
+      'notifications',
+      JSON.stringify([...junk, alert]),
+      [alert],
+    ],
+    ['a record where the anchors are', 'notifications', 'anchors', '{"a":1}', []],
+    ['a text where a flag is', 'vehicle', 'linkedOnly', '"sim"', undefined],
+    [
+      'a number where the map style is',
+      'vehicle',
+      'mapMode',
+      '3',
+      makeStore().getState().vehicle.mapMode,
+    ],
+    ['a list where the organization count is', 'organization', 'totalRecords', '[]', 0],
+    ['a text where the remember flag is', 'authentication', 'rememberUser', '"true"', false],
+    ['a list where the company is', 'user', 'company', '[1]', undefined],
+  ])(
+    '%s: that field starts from its initial value, the rest comes back',
+    async (_why, slice, field, text, expected) => {
+      const before = await storedCopy();
+      const key = fieldKey(slice, field);
+      const manifest = JSON.parse(storage.entries.get(ROOT_KEY)!);
+      if (!manifest[slice].includes(field)) manifest[slice].push(field);
+      storage.entries.set(ROOT_KEY, JSON.stringify(manifest));
+      if (text === undefined) storage.entries.delete(key);
+      else storage.entries.set(key, text);
+
+      const { store } = await boot(storage, secure);
+      const state = store.getState() as unknown as Record<string, Record<string, unknown>>;
+      if (expected === undefined) expect(field in state[slice]).toBe(false);
+      else expect(state[slice][field]).toEqual(expected);
+      // The session and the remembered password survive one bad field.
+      expect(store.getState().authentication.token).toBe(before.authentication.token);
+      expect(store.getState().authentication.password).toBe(before.authentication.password);
+      expect(store.getState().authentication.user).toBe('ana');
+      if (field !== 'plate') expect(store.getState().vehicle.plate).toBe('ABC');
+      expect(secure.entries.size).toBeGreaterThan(0);
+    },
+  );
+
+  test('a command on its way is never restored', async () => {
+    const { store, writer } = await boot(storage, secure);
+    store.dispatch({
+      type: 'vehicle/send-command/pending',
+      meta: {
+        arg: { command: false, equipmentId: 'EQ-1' },
+        requestId: 'c',
+        requestStatus: 'pending',
+      },
+    });
+    await settle(writer);
+    expect(store.getState().vehicle.commandsUnderWay).toEqual(['EQ-1']);
+    const restarted = await boot(storage, secure);
+    expect(restarted.store.getState().vehicle.commandsUnderWay).toEqual([]);
   });
 
   test('a field that the initial value has but the stored slice lacks stays absent', async () => {

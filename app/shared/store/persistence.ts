@@ -51,21 +51,69 @@ function isCredential(slice: SliceName, field: string): boolean {
 
 class UnreadableCopy extends Error {}
 
+// Stands for a stored field that cannot be read back; the field keeps its initial value.
+const UNREADABLE = Symbol('unreadable');
+
+const isText = (value: unknown) => typeof value === 'string';
+const isFlag = (value: unknown) => typeof value === 'boolean';
+const isCount = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
+const records = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : UNREADABLE);
+const when = (check: (value: unknown) => boolean) => (value: unknown) =>
+  check(value) ? value : UNREADABLE;
+const never = () => UNREADABLE;
+
+// Fields whose shape the screens rely on: lists keep their records only (a crash once left
+// junk in them), the rest must have their type or fall back. Other fields come back as stored.
+const FIELD_CHECKS: Partial<Record<SliceName, Record<string, (value: unknown) => unknown>>> = {
+  authentication: { rememberUser: when(isFlag), user: when(isText), url: when(isText) },
+  vehicle: {
+    vehicles: records,
+    mapMode: when(isText),
+    plate: when(isText),
+    filterType: when(isText),
+    linkedOnly: when(isFlag),
+    position: when(isRecord),
+    // A command on its way does not outlive the app.
+    commandsUnderWay: never,
+  },
+  user: { company: when(isRecord) },
+  notifications: { notifications: records, anchors: records },
+  organization: {
+    organizations: records,
+    vehicles: records,
+    totalRecords: when(isCount),
+    totalVeiculos: when(isCount),
+  },
+  indication: {
+    indications: records,
+    concluded: records,
+    history: records,
+    currentPage: when(isCount),
+    nextPage: when(isCount),
+    total: when(isCount),
+    bankInformation: when(isRecord),
+  },
+};
+
+/** A stored field as it goes back into the store, or UNREADABLE. */
 function parseField(slice: SliceName, field: string, text: string | undefined): unknown {
-  if (text === undefined) throw new UnreadableCopy();
+  if (text === undefined) return UNREADABLE;
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    throw new UnreadableCopy();
+    return UNREADABLE;
   }
   if (DATE_FIELDS[slice]?.includes(field)) {
     const date = typeof value === 'string' || typeof value === 'number' ? new Date(value) : null;
-    if (!date || Number.isNaN(date.getTime())) throw new UnreadableCopy();
-    return date;
+    return date && !Number.isNaN(date.getTime()) ? date : UNREADABLE;
   }
+  const check = FIELD_CHECKS[slice]?.[field];
+  if (check) value = check(value);
+  if (value === UNREADABLE) return value;
   const reader = FIELD_READERS[slice]?.[field];
-  return reader ? reader(value) : value;
+  const read = reader ? reader(value) : value;
+  return read === undefined ? UNREADABLE : read;
 }
 
 interface Restored {
@@ -148,7 +196,13 @@ async function readCopy(
           continue;
         }
         const fieldValue = parseField(slice, field, entries.get(fieldKey(slice, field)));
-        if (fieldValue !== undefined) value[field] = fieldValue;
+        if (fieldValue !== UNREADABLE) value[field] = fieldValue;
+        else {
+          // One unreadable field costs only itself: it starts from its initial value.
+          log(`stored field ${slice}.${field} could not be read`);
+          const start = (initial[slice] as SliceValue)[field];
+          if (start !== undefined) value[field] = start;
+        }
       }
       state[slice] = value;
     }
@@ -180,19 +234,14 @@ async function readLate(storage: KeyValueStorage, late: Restored['late']): Promi
   }
   const fields: LateField[] = [];
   for (const entry of late) {
-    try {
-      const value = parseField(
-        entry.slice,
-        entry.field,
-        entries.get(fieldKey(entry.slice, entry.field)),
-      );
-      // A value that fails its check keeps the placeholder, the initial value.
-      if (value === undefined) log(`field ${entry.slice}.${entry.field} could not be read`);
-      else fields.push({ ...entry, value });
-    } catch (reason) {
-      if (!(reason instanceof UnreadableCopy)) throw reason;
-      log(`field ${entry.slice}.${entry.field} could not be read`);
-    }
+    const value = parseField(
+      entry.slice,
+      entry.field,
+      entries.get(fieldKey(entry.slice, entry.field)),
+    );
+    // A value that fails its check keeps the placeholder, the initial value.
+    if (value === UNREADABLE) log(`field ${entry.slice}.${entry.field} could not be read`);
+    else fields.push({ ...entry, value });
   }
   return fields;
 }

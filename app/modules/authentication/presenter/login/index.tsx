@@ -49,12 +49,24 @@ export function LoginScreen({ navigation }: Props) {
     () => rememberUser && Boolean(storedUser) && Boolean(storedPassword),
   );
   const passwordField = useRef<TextInput>(null);
+  // The send key, the button and the biometric prompt all start here: one sign-in at a time.
+  const signingIn = useRef(false);
 
   useEffect(() => {
     if (token) resetRoot({ name: 'TabNavigatorPresenter', params: { screen: 'Home' } });
   }, [token]);
 
   const submit = async () => {
+    if (signingIn.current) return;
+    signingIn.current = true;
+    try {
+      await signIn();
+    } finally {
+      signingIn.current = false;
+    }
+  };
+
+  const signIn = async () => {
     const name = userName;
     const secret = password;
     if (name === '') return errorBanner(LOGIN_ERROR, 'Usuário não informado');

@@ -74,6 +74,15 @@ describe('submitting', () => {
       '{"message":"Bad gateway"}',
     ],
     ['no reply at all', 'ana', 'x', [version(1), { drop: true }], undefined],
+    ...[12345, null, { value: 'tok' }, ''].map(
+      (token): [string, string, string, StubReply[], undefined] => [
+        `a success whose token is ${JSON.stringify(token)}`,
+        'ana',
+        'x',
+        [version(1), { body: { success: true, token, userName: 'Ana' } }],
+        undefined,
+      ],
+    ),
   ])(
     '%s: the error banner, and the form stays',
     async (_name, user, password, replies, message) => {
@@ -120,6 +129,35 @@ describe('submitting', () => {
       disabled: true,
     });
     await screen.findByTestId('tab.Home');
+  });
+});
+
+describe('one sign-in at a time', () => {
+  it.each([
+    ['the send key twice', ['submitEditing', 'submitEditing']],
+    ['the send key, then the button', ['submitEditing', 'press']],
+    ['the button, then the send key', ['press', 'submitEditing']],
+  ] as const)('%s: one version query, one login', async (_name, events) => {
+    const { store } = await openLogin();
+    stub.reply(version(1), accepted, version(1), {
+      body: { success: true, token: 'tok-2', userName: 'Ana' },
+    });
+    fireEvent.changeText(screen.getByTestId('login.user'), 'ana');
+    fireEvent.changeText(screen.getByTestId('login.password'), 'pw');
+    await act(async () => {
+      for (const event of events) {
+        if (event === 'press') fireEvent.press(screen.getByTestId('login.submit'));
+        else fireEvent(screen.getByTestId('login.password'), 'submitEditing');
+      }
+    });
+    await screen.findByTestId('tab.Home');
+    await screen.findByTestId('empty-state');
+    const signInMethods = ['info_version_app', 'loginRegisterAppToken'];
+    expect(methods().filter((m) => signInMethods.includes(m ?? ''))).toEqual([
+      'info_version_app',
+      'loginRegisterAppToken',
+    ]);
+    expect(store.getState().authentication.token).toBe('tok-1');
   });
 });
 

@@ -110,17 +110,19 @@ describe('lists', () => {
     },
   );
 
-  it('shows "Novo" and the date on unread rows only; anchors never', async () => {
+  it('shows the date on every row and "Novo" on unread rows only; anchors never', async () => {
     await openTab({
-      alerts: [alert(1, { status_confirm: false }), alert(2)],
+      alerts: [alert(1, { status_confirm: false }), alert(2, { dh_cadastro: '18/05/2025 09:05' })],
       anchors: [anchor('Ignição ligada')],
     });
     expect(screen.getByTestId('notifications.alert.1.new')).toHaveTextContent('Novo');
-    expect(screen.getByTestId('notifications.alert.1')).toHaveTextContent(/20\/05\/2025 17:40/);
+    expect(screen.getByTestId('notifications.alert.1.date')).toHaveTextContent('20/05/2025 17:40');
     expect(screen.queryByTestId('notifications.alert.2.new')).toBeNull();
+    expect(screen.getByTestId('notifications.alert.2.date')).toHaveTextContent('18/05/2025 09:05');
     fireEvent.press(screen.getByTestId('notifications.tab.anchors'));
-    expect(screen.getByTestId('notifications.anchor.0')).toHaveTextContent('Ignição ligada');
+    expect(screen.getByTestId('notifications.anchor.0.text')).toHaveTextContent('Ignição ligada');
     expect(screen.queryByTestId('notifications.anchor.0.new')).toBeNull();
+    expect(screen.getByTestId('notifications.anchor.0.date')).toHaveTextContent('19/05/2025 08:15');
   });
 });
 

@@ -1,4 +1,4 @@
-import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrganizationScreenProps } from '@/shared/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
 import { useOpeningLoad } from '@/shared/components/use-opening-load';
@@ -7,7 +7,7 @@ import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { ScreenHeader } from '@/shared/components/screen-header';
 import { LoadingView } from '@/shared/components/loading-view';
 import { colors } from '@/shared/components/theme';
-import { images } from '@/shared/assets/images/images';
+import { RoundLogo } from '@/shared/components/round-logo';
 import { isFlagSet, JOINS, joinAddress, textOf, type BackendRecord } from '@/shared/records';
 import { getOrganizations } from '@/modules/organization/organization.operations';
 import { Badge } from '@/modules/organization/presenter/components/badge';
@@ -69,13 +69,7 @@ function OrganizationCard({ organization, index, onPress }: CardProps) {
       onPress={onPress}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <View style={styles.logoFrame}>
-        <Image
-          source={logoUri ? { uri: logoUri } : images.company}
-          style={logoUri ? styles.logo : styles.logoPlaceholder}
-          aria-hidden
-        />
-      </View>
+      <RoundLogo uri={logoUri} size={48} placeholderSize={26} frameStyle={styles.logoFrame} />
       <View style={styles.cardText}>
         <View style={styles.titleLine}>
           <Text style={styles.name} numberOfLines={2}>
@@ -93,8 +87,6 @@ function OrganizationCard({ organization, index, onPress }: CardProps) {
   );
 }
 
-const LOGO_SIZE = 48;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.lightGrey },
   list: { paddingVertical: 8 },
@@ -108,18 +100,7 @@ const styles = StyleSheet.create({
     padding: 12,
   },
   pressed: { opacity: 0.8 },
-  logoFrame: {
-    width: LOGO_SIZE,
-    height: LOGO_SIZE,
-    borderRadius: LOGO_SIZE / 2,
-    overflow: 'hidden',
-    backgroundColor: colors.lightGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginRight: 12,
-  },
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
-  logoPlaceholder: { width: 26, height: 26 },
+  logoFrame: { marginRight: 12 },
   cardText: { flex: 1 },
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   name: { flexShrink: 1, fontSize: 15, fontWeight: '600', color: colors.text },

@@ -1,4 +1,4 @@
-import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
 import { useOpeningLoad } from '@/shared/components/use-opening-load';
@@ -7,7 +7,7 @@ import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { ScreenHeader } from '@/shared/components/screen-header';
 import { LoadingView } from '@/shared/components/loading-view';
 import { colors } from '@/shared/components/theme';
-import { images } from '@/shared/assets/images/images';
+import { RoundLogo } from '@/shared/components/round-logo';
 import { openUrl } from '@/shared/platform/links';
 import { JOINS, joinAddress, textOf } from '@/shared/records';
 import { getCompany } from '@/modules/user/user.operations';
@@ -33,14 +33,14 @@ export function CompanyScreen() {
         <LoadingView />
       ) : (
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
-          <View style={styles.logoFrame}>
-            <Image
-              testID="company.logo"
-              source={logoUri ? { uri: logoUri } : images.company}
-              resizeMode={logoUri ? 'cover' : 'contain'}
-              style={logoUri ? styles.logo : styles.logoPlaceholder}
-            />
-          </View>
+          <RoundLogo
+            testID="company.logo"
+            uri={logoUri}
+            size={110}
+            placeholderSize={48}
+            placeholderResizeMode="contain"
+            frameStyle={styles.logoFrame}
+          />
           <Text style={styles.name} testID="company.name">
             {textOf(company?.razao_social)}
           </Text>
@@ -101,24 +101,10 @@ function InfoRow({ name, label, value, dial = false }: InfoRowProps) {
   );
 }
 
-const LOGO_SIZE = 110;
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 28 },
-  logoFrame: {
-    width: LOGO_SIZE,
-    height: LOGO_SIZE,
-    borderRadius: LOGO_SIZE / 2,
-    overflow: 'hidden',
-    backgroundColor: colors.lightGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: '#e3e5e8',
-  },
-  logo: { width: LOGO_SIZE, height: LOGO_SIZE },
-  logoPlaceholder: { width: 48, height: 48 },
+  logoFrame: { borderWidth: 1, borderColor: '#e3e5e8' },
   name: {
     fontSize: 20,
     fontWeight: 'bold',

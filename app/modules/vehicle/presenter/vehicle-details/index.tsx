@@ -15,17 +15,29 @@ import { colors } from '@/shared/components/theme';
 import { isFlagSet, textOf } from '@/shared/records';
 import { changeMapMode, clearPosition, showVehicle } from '@/modules/vehicle/vehicle.slice';
 import {
+  BLOCK,
   createAnchor,
+  getCommandState,
   getPosition,
   sendCommand,
+  showUnconfirmed,
 } from '@/modules/vehicle/vehicle-details.operations';
 import { DetailsMap } from './components/details-map';
 import { DetailsSheet } from './components/details-sheet';
 import { FloatingMenu } from '@/modules/vehicle/presenter/components/floating-menu';
 import type { AnchorRequest } from './components/anchor-control';
+import type { CommandResult } from './components/block-control';
 
 const REFRESH_INTERVAL_MS = 10_000;
 const FIRST_ZOOM = 12;
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((settle) => {
+    resolve = settle;
+  });
+  return { promise, resolve };
+}
 
 function idOf(value: unknown): VehicleId {
   return typeof value === 'number' ? value : textOf(value);
@@ -55,11 +67,20 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
     dispatch(clearPosition());
     dispatch(showVehicle(target));
     let open = true;
+    // One request at a time: a tick that finds the last one still waiting is skipped, so a
+    // silent server never piles up requests ahead of a command.
+    let inFlight = true;
     void dispatch(getPosition(target)).then(() => {
+      inFlight = false;
       if (open) setLoading(false);
     });
-    // Refreshes do not wait for each other: whichever reply comes last sets the position.
-    const timer = setInterval(() => void dispatch(getPosition(target)), REFRESH_INTERVAL_MS);
+    const timer = setInterval(() => {
+      if (inFlight) return;
+      inFlight = true;
+      void dispatch(getPosition(target)).then(() => {
+        inFlight = false;
+      });
+    }, REFRESH_INTERVAL_MS);
     return () => {
       open = false;
       clearInterval(timer);
@@ -70,10 +91,34 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
     if (value >= 1) setZoom(value);
   }, []);
 
+  // The server's view of the unit's last command; undefined when it cannot be read.
+  const readCommand = useCallback(async (): Promise<CommandResult> => {
+    const read = await dispatch(getCommandState({ id, id_equipamento: equipmentId }));
+    return getCommandState.fulfilled.match(read) ? read.payload !== BLOCK : undefined;
+  }, [dispatch, id, equipmentId]);
+
+  // Taken at opening: a command sent from an earlier opening may still be on its way. The
+  // control waits for its end and shows the state read after it.
+  const underWay = useAppSelector((state) =>
+    state.vehicle.commandsUnderWay.includes(String(equipmentId)),
+  );
+  const [waitedFor] = useState(() => (underWay ? deferred<CommandResult>() : undefined));
+  useEffect(() => {
+    if (waitedFor && !underWay) void readCommand().then(waitedFor.resolve);
+  }, [waitedFor, underWay, readCommand]);
+  const pendingCommand = waitedFor?.promise;
+
   const onBlock = useCallback(
-    async (command: boolean) =>
-      (await dispatch(sendCommand({ command, equipmentId }))).meta.requestStatus === 'fulfilled',
-    [dispatch, equipmentId],
+    async (command: boolean): Promise<CommandResult> => {
+      const outcome = await dispatch(sendCommand({ command, equipmentId }));
+      if (sendCommand.fulfilled.match(outcome)) return command;
+      if (outcome.meta.unclear === false) return undefined;
+      // The reply was lost or unreadable: the server may have carried the command out.
+      const state = await readCommand();
+      showUnconfirmed(state !== undefined);
+      return state;
+    },
+    [dispatch, equipmentId, readCommand],
   );
 
   const onAnchor = useCallback(
@@ -115,6 +160,7 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
           canCommand={canCommand}
           canAnchor={canAnchor}
           onBlock={onBlock}
+          pendingCommand={pendingCommand}
           onAnchor={onAnchor}
           onReports={() => navigation.navigate('ReportsMenu', { id })}
         />

@@ -2,6 +2,12 @@ import { withDemoServer } from '@test/stand-ins';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Alert, StyleSheet } from 'react-native';
 import { formsSent } from '@test/demo-server';
+import { REQUEST_TIMEOUT_MS } from '@/shared/api/clients';
+import {
+  NOT_SENT,
+  UNCONFIRMED,
+  UNCONFIRMED_UNREAD,
+} from '@/modules/vehicle/vehicle-details.operations';
 import { positionsArea, PARKING_SPOTS } from '@test/demo-data';
 import {
   MOVING,
@@ -10,6 +16,7 @@ import {
   demoFleet,
   mapShown,
   markerCoordinate,
+  navigateToDetails,
   openDetails,
   signedIn,
   vehicleRecord,
@@ -161,9 +168,18 @@ describe('block control', () => {
       message: 'Equipamento sem comunicação.',
     },
     {
-      name: 'a lost connection',
-      reply: () => demo.state.faults.set('sendCommand', { mode: 'drop', times: 1 }),
-      message: undefined,
+      name: 'a refusal without a text',
+      reply: () => demo.state.answer('sendCommand', { success: false }),
+      message: NOT_SENT,
+    },
+    {
+      name: 'a refusal whose text is markup',
+      reply: () =>
+        demo.state.answer('sendCommand', {
+          success: false,
+          error: '<html><body>Erro</body></html>',
+        }),
+      message: NOT_SENT,
     },
   ])('$name keeps the state and says why', async ({ reply, message }) => {
     spyOnDialogs();
@@ -176,6 +192,86 @@ describe('block control', () => {
     expect(lastDialog()).toEqual({ title: 'Status de envio', message, buttons: [] });
     expect(blockLabel()).toHaveTextContent('Desbloqueado');
     expect(switchOn()).toBe(true);
+    expect(countOf(demo, 'infoComand')).toBe(1);
+  });
+
+  // Without a clear answer the server may have carried the command out: the state is read again.
+  it.each([
+    { name: 'a connection lost before the server ran it', fault: 'drop', label: 'Desbloqueado' },
+    { name: 'an HTML error page', fault: 'http500-html', label: 'Desbloqueado' },
+    { name: 'an HTTP 500 with JSON', fault: 'http500-json', label: 'Desbloqueado' },
+    { name: 'a body that is not JSON', fault: 'non-json', label: 'Desbloqueado' },
+    { name: 'a reply lost after the server ran it', fault: 'drop-after', label: 'Bloqueado' },
+  ] as const)('$name: reads the state again and shows "$label"', async ({ fault, label }) => {
+    const alert = spyOnDialogs();
+    await openDetails(signedIn(demo), parked);
+    await mapShown();
+    demo.state.faults.set('sendCommand', { mode: fault, times: 1 });
+    fireEvent.press(screen.getByTestId('vehicle-details.block'));
+    await pressDialogButton('bloquear');
+    await settle(() => screen.queryByTestId('vehicle-details.block.label') !== null);
+    expect(countOf(demo, 'infoComand')).toBe(2);
+    expect(lastDialog()).toEqual({ title: 'Status de envio', message: UNCONFIRMED, buttons: [] });
+    expect(alert.mock.calls.map(([, message]) => message)).not.toContainEqual(
+      expect.stringContaining('<'),
+    );
+    expect(blockLabel()).toHaveTextContent(label);
+    expect(switchOn()).toBe(label === 'Desbloqueado');
+  });
+
+  it('a state that cannot be read again keeps the control and says so', async () => {
+    spyOnDialogs();
+    await openDetails(signedIn(demo), parked);
+    await mapShown();
+    demo.state.faults.set('sendCommand', { mode: 'drop-after', times: 1 });
+    demo.state.faults.set('infoComand', { mode: 'drop', times: 1 });
+    fireEvent.press(screen.getByTestId('vehicle-details.block'));
+    await pressDialogButton('bloquear');
+    await settle(() => lastDialog().title === 'Status de envio');
+    expect(lastDialog().message).toBe(UNCONFIRMED_UNREAD);
+    expect(blockLabel()).toHaveTextContent('Desbloqueado');
+  });
+
+  it('a command that is never answered stops the spinner after the time-out', async () => {
+    spyOnDialogs();
+    await openDetails(signedIn(demo), parked);
+    await mapShown();
+    demo.state.faults.set('sendCommand', { mode: 'hang', times: 1 });
+    fireEvent.press(screen.getByTestId('vehicle-details.block'));
+    await pressDialogButton('bloquear');
+    await settle(() => demo.state.hanging.size === 1);
+    await advance(REQUEST_TIMEOUT_MS - 1);
+    await flush();
+    expect(screen.getByTestId('vehicle-details.block.sending')).toBeTruthy();
+    await advance(1);
+    await settle(() => screen.queryByTestId('vehicle-details.block.label') !== null);
+    expect(lastDialog().message).toBe(UNCONFIRMED);
+    expect(blockLabel()).toHaveTextContent('Desbloqueado');
+  });
+
+  it('re-opened while a command is on its way, waits for it and shows the state read after', async () => {
+    spyOnDialogs();
+    const { navigationRef } = await openDetails(signedIn(demo), parked);
+    await mapShown();
+    demo.state.faults.set('sendCommand', { latencyMs: 5_000, times: 1 });
+    fireEvent.press(screen.getByTestId('vehicle-details.block'));
+    await pressDialogButton('bloquear');
+    await settle(() => countOf(demo, 'sendCommand') === 1);
+    fireEvent.press(screen.getByTestId('vehicle-details.back'));
+    await settle(() => screen.queryByTestId('vehicle-details') === null);
+
+    await navigateToDetails(navigationRef, parked);
+    await mapShown();
+    expect(screen.getByTestId('vehicle-details.block.sending')).toBeTruthy();
+    expect(screen.queryByTestId('vehicle-details.block.label')).toBeNull();
+
+    const reads = countOf(demo, 'infoComand');
+    await advance(5_000);
+    await settle(() => screen.queryByTestId('vehicle-details.block.label') !== null);
+    expect(countOf(demo, 'infoComand')).toBe(reads + 1);
+    expect(blockLabel()).toHaveTextContent('Bloqueado');
+    fireEvent.press(screen.getByTestId('vehicle-details.block'));
+    expect(lastDialog().message).toBe('Deseja realmente desbloquear o veículo ?');
   });
 });
 

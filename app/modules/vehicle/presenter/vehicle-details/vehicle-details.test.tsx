@@ -91,7 +91,7 @@ describe('live position', () => {
     expect(mounted).toHaveBeenCalledTimes(1);
   });
 
-  it('starts refreshes while an earlier one is still waiting for its reply', async () => {
+  it('starts no refresh while the last one is still waiting for its reply', async () => {
     await openDetails(signedIn(demo), moving);
     await mapShown();
     demo.state.faults.set('lastPositions', { latencyMs: 15_000, times: 1 });
@@ -99,11 +99,34 @@ describe('live position', () => {
     await advance(10_000);
     await settle(() => countOf(demo, 'lastPositions') === 2);
     await advance(10_000);
-    await settle(() => countOf(demo, 'infoComand') === 2);
-    expect(countOf(demo, 'lastPositions')).toBe(3);
+    await flush();
+    expect(countOf(demo, 'lastPositions')).toBe(2);
 
+    // The slow reply ends 25 s in; the tick at 30 s starts the next one.
+    await advance(5_000);
+    await settle(() => countOf(demo, 'infoComand') === 2);
     await advance(5_000);
     await settle(() => countOf(demo, 'infoComand') === 3);
+    expect(countOf(demo, 'lastPositions')).toBe(3);
+  });
+
+  it('a refresh that is never answered gives up after the time-out, and the next one starts', async () => {
+    await openDetails(signedIn(demo), moving);
+    await mapShown();
+    demo.state.faults.set('lastPositions', { mode: 'hang', times: 1 });
+
+    await advance(10_000);
+    await settle(() => demo.state.hanging.size === 1);
+    for (let second = 10; second < 40; second += 10) {
+      await advance(10_000);
+      await flush();
+      expect(countOf(demo, 'lastPositions')).toBe(2);
+    }
+    // Given up 30 s after it started; the position on screen stays.
+    await advance(10_000);
+    await settle(() => countOf(demo, 'lastPositions') === 3);
+    await settle(() => countOf(demo, 'infoComand') === 2);
+    expect(screen.getByTestId('vehicle-details.map')).toBeOnTheScreen();
   });
 
   it('stops refreshing once the screen is closed', async () => {

@@ -17,6 +17,7 @@ import { getVehicles } from '@/modules/vehicle/vehicle.operations';
 import { usePushSetup } from '@/modules/vehicle/push-setup';
 import { ListHeader } from './components/list-header';
 import { VehicleRecycler } from './components/vehicle-recycler';
+import { LoadFailure } from './components/load-failure';
 
 const BLOCKED_MESSAGE =
   'Não é possível ver mais informações sobre o veículo, por favor entre em contato com o setor administrativo para verificar a situação. Telefone de Contato: ';
@@ -55,11 +56,14 @@ export function VehicleListScreen() {
   const requestKey = JSON.stringify([typeArgument, linkedArgument, plateArgument]);
 
   // Loading until the latest request, made for the arguments as they stand, has finished; so
-  // the screen opens loading, and a list restored from the stored copy never shows.
-  // The same while the stored copy's large fields are still being read.
-  const [loadedKey, setLoadedKey] = useState<string>();
+  // the screen opens loading, and a list restored from the stored copy shows only after a
+  // failed load, beneath the warning. The same while the stored copy's large fields are still
+  // being read.
+  const [outcome, setOutcome] = useState<{ key: string; failed: boolean }>();
+  const [attempt, setAttempt] = useState(0);
   const lateDone = useLateRestoreDone();
-  const loading = loadedKey !== requestKey || !lateDone;
+  const loading = outcome?.key !== requestKey || !lateDone;
+  const failed = !loading && outcome.failed;
 
   useEffect(() => {
     const request = dispatch(
@@ -67,10 +71,16 @@ export function VehicleListScreen() {
     );
     latestRequest.current = request.requestId;
     // Earlier searches still running are stale: their end does not end the loading state.
-    void request.then(() => {
-      if (latestRequest.current === request.requestId) setLoadedKey(requestKey);
+    void request.then((result) => {
+      if (latestRequest.current === request.requestId)
+        setOutcome({ key: requestKey, failed: getVehicles.rejected.match(result) });
     });
-  }, [dispatch, typeArgument, linkedArgument, plateArgument, requestKey]);
+  }, [dispatch, typeArgument, linkedArgument, plateArgument, requestKey, attempt]);
+
+  const retry = () => {
+    setOutcome(undefined);
+    setAttempt((count) => count + 1);
+  };
 
   const searchFor = (text: string) =>
     dispatch(changeFilters({ plate: text, filterType, linkedOnly }));
@@ -106,10 +116,14 @@ export function VehicleListScreen() {
         onSubmitPlate={() => searchFor(plateArgument)}
         onClearPlate={() => searchFor('')}
       />
+      {failed ? <LoadFailure onRetry={retry} /> : null}
       {loading ? (
         <LoadingView />
       ) : vehicles.length === 0 ? (
-        <EmptyState description="Não há registros no filtro atual..." />
+        // After a failure the warning says it all: no list is no empty fleet.
+        failed ? null : (
+          <EmptyState description="Não há registros no filtro atual..." />
+        )
       ) : (
         <VehicleRecycler
           vehicles={vehicles}

@@ -87,20 +87,53 @@ function serveVehicles(aData: unknown) {
 // Long enough for the tab bar's own timer after a tab change.
 const afterTabBarTimer = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 
+const FAILURES = [
+  ['the server refuses', 'error-reply'],
+  ['the connection drops', 'drop'],
+  ['an HTML error page comes', 'http500-html'],
+  ['the body is not JSON', 'non-json'],
+] as const;
+
 describe('vehicle list', () => {
-  it.each([
-    ['no vehicle matches', () => undefined],
-    ['the request fails', () => demo.state.faults.set('getVehicles', { mode: 'error-reply' })],
-    ['the connection drops', () => demo.state.faults.set('getVehicles', { mode: 'drop' })],
-  ])('shows only the empty state when %s', async (_case, arrange) => {
-    arrange();
+  it('shows only the empty state when no vehicle matches', async () => {
     const alert = jest.spyOn(Alert, 'alert');
     await renderHome({ vehicle: { plate: 'ZZZZ' } });
     await screen.findByText('Não há registros no filtro atual...');
     expect(screen.queryByText('Veículos')).toBeNull();
     expect(screen.queryByTestId('vehicle-list.banner.benefits')).toBeNull();
+    expect(screen.queryByTestId('vehicle-list.failed')).toBeNull();
     expect(alert).not.toHaveBeenCalled();
   });
+
+  it.each(FAILURES)('when %s, warns and keeps the list it had', async (_case, mode) => {
+    await renderLoadedHome();
+    const before = screen.getAllByTestId(CARD).map((card) => card.props.testID);
+    demo.state.faults.set('getVehicles', { mode, times: 1 });
+    await act(async () => {
+      fireEvent.changeText(screen.getByTestId('vehicle-list.search'), 'OGZ');
+    });
+    await screen.findByTestId('vehicle-list.failed');
+    expect(screen.getAllByTestId(CARD).map((card) => card.props.testID)).toEqual(before);
+    expect(screen.queryByText('Não há registros no filtro atual...')).toBeNull();
+
+    // A retry that works shows the list of the search and no warning.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('vehicle-list.failed.retry'));
+    });
+    await screen.findByTestId('vehicle-list.card.OGZ7E41');
+    expect(screen.queryByTestId('vehicle-list.failed')).toBeNull();
+  });
+
+  it.each(FAILURES)(
+    'when %s with no list before, warns instead of saying the fleet is empty',
+    async (_case, mode) => {
+      demo.state.faults.set('getVehicles', { mode, times: 1 });
+      await renderHome();
+      await screen.findByTestId('vehicle-list.failed');
+      expect(screen.queryByText('Não há registros no filtro atual...')).toBeNull();
+      expect(screen.queryByTestId('loading-view')).toBeNull();
+    },
+  );
 
   it('with one vehicle holds only the first row: title, banners and its card', async () => {
     await renderHome({ vehicle: { plate: 'OGZ7E41' } });

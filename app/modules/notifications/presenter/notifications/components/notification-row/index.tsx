@@ -29,14 +29,17 @@ export function NotificationRow({ text, date, unread, onPress, testID }: Notific
         <Text style={styles.text} numberOfLines={2} testID={`${testID}.text`}>
           {collapseWhitespace(text)}
         </Text>
-        {unread ? (
-          <View style={styles.meta}>
+        {/* Every row shows when it was recorded; only the marker tells unread rows apart. */}
+        <View style={styles.meta}>
+          {unread ? (
             <View style={styles.marker} testID={`${testID}.new`}>
               <Text style={styles.markerText}>Novo</Text>
             </View>
-            <Text style={styles.date}>{date}</Text>
-          </View>
-        ) : null}
+          ) : null}
+          <Text style={styles.date} testID={`${testID}.date`}>
+            {date}
+          </Text>
+        </View>
       </View>
     </Pressable>
   );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -13,21 +13,44 @@ import { colors } from '@/shared/components/theme';
 import { keyboardPress } from '@/shared/components/keyboard-press';
 import { BLOCK } from '@/modules/vehicle/vehicle-details.operations';
 
+/** The unblocked flag to show after a command, or undefined to keep the one shown. */
+export type CommandResult = boolean | undefined;
+
 export interface BlockControlProps {
   /** Code of the last command sent to the unit. */
   sigla: unknown;
-  /** Sends the command (set: unblock, not set: block); true when it was accepted. */
-  onSend: (command: boolean) => Promise<boolean>;
+  /** Sends the command (set: unblock, not set: block). */
+  onSend: (command: boolean) => Promise<CommandResult>;
+  /** A command sent from an earlier opening that has not ended yet: the state read after it. */
+  pending?: Promise<CommandResult>;
 }
 
-export function BlockControl({ sigla, onSend }: BlockControlProps) {
+// The web renderer paints the thumb of a switch that is on in its own teal unless told otherwise;
+// the native switches take `thumbColor` for both states.
+const WHITE_THUMB_WHEN_ON = { activeThumbColor: colors.white } as object;
+
+export function BlockControl({ sigla, onSend, pending }: BlockControlProps) {
   // Taken once: later refreshes of the position do not move the control.
   const [unblocked, setUnblocked] = useState(() => sigla !== BLOCK);
-  const [sending, setSending] = useState(false);
+  const [sending, setSending] = useState(pending !== undefined);
+
+  useEffect(() => {
+    if (!pending) return;
+    let live = true;
+    void pending.then((result) => {
+      if (!live) return;
+      if (result !== undefined) setUnblocked(result);
+      setSending(false);
+    });
+    return () => {
+      live = false;
+    };
+  }, [pending]);
 
   const send = async () => {
     setSending(true);
-    if (await onSend(!unblocked)) setUnblocked(!unblocked);
+    const result = await onSend(!unblocked);
+    if (result !== undefined) setUnblocked(result);
     setSending(false);
   };
 
@@ -66,7 +89,7 @@ export function BlockControl({ sigla, onSend }: BlockControlProps) {
             {unblocked ? 'Desbloqueado' : 'Bloqueado'}
           </Text>
           {/* It shows the state only: the touch, the keys and the screen reader go to the row.
-              In the browser it is also kept out of the Tab order, with its thumb white. */}
+              In the browser it is also kept out of the Tab order. */}
           <View pointerEvents="none" aria-hidden>
             <Switch
               testID="vehicle-details.block.switch"
@@ -74,7 +97,7 @@ export function BlockControl({ sigla, onSend }: BlockControlProps) {
               disabled={Platform.OS === 'web'}
               trackColor={{ true: colors.green, false: colors.red }}
               thumbColor={colors.white}
-              {...WEB_THUMB}
+              {...WHITE_THUMB_WHEN_ON}
               ios_backgroundColor={colors.red}
             />
           </View>
@@ -83,9 +106,6 @@ export function BlockControl({ sigla, onSend }: BlockControlProps) {
     </Pressable>
   );
 }
-
-// react-native-web paints the thumb of a switch that is on with its own colour unless told.
-const WEB_THUMB = { activeThumbColor: colors.white };
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 32 },

@@ -11,7 +11,10 @@ import { decimalText } from '@/shared/map/coordinates';
 import { numberFrom, textOf } from '@/shared/records';
 import type { Coordinate } from '@/shared/map/map-view.types';
 import type { PositionRecord, VehicleRecord } from '@/modules/vehicle/vehicle.slice';
-import { BlockControl } from '@/modules/vehicle/presenter/vehicle-details/components/block-control';
+import {
+  BlockControl,
+  type CommandResult,
+} from '@/modules/vehicle/presenter/vehicle-details/components/block-control';
 import {
   AnchorControl,
   type AnchorRequest,
@@ -24,7 +27,9 @@ export interface DetailsSheetProps {
   coordinate?: Coordinate;
   canCommand: boolean;
   canAnchor: boolean;
-  onBlock: (command: boolean) => Promise<boolean>;
+  onBlock: (command: boolean) => Promise<CommandResult>;
+  /** The state read after a command sent before this screen opened, when one is on its way. */
+  pendingCommand?: Promise<CommandResult>;
   onAnchor: (request: AnchorRequest) => Promise<boolean>;
   onReports: () => void;
 }
@@ -130,6 +135,7 @@ export function DetailsSheet({
   canCommand,
   canAnchor,
   onBlock,
+  pendingCommand,
   onAnchor,
   onReports,
 }: DetailsSheetProps) {
@@ -170,7 +176,9 @@ export function DetailsSheet({
                 <Text testID="vehicle-details.plate" style={styles.plate}>
                   {textOf(vehicle.placa)}
                 </Text>
-                {canCommand ? <BlockControl sigla={position.sigla} onSend={onBlock} /> : null}
+                {canCommand ? (
+                  <BlockControl sigla={position.sigla} onSend={onBlock} pending={pendingCommand} />
+                ) : null}
               </View>
               <Text testID="vehicle-details.model" style={styles.model}>
                 {textOf(vehicle.modelo)}
