@@ -98,13 +98,15 @@ const lastReplyEnd = (page: Page) =>
     return (entries.at(-1) as PerformanceResourceTiming).responseEnd;
   });
 
+/** How many position rows are in the page, and the highest row index among them. */
 const mountedRows = (page: Page) =>
-  page.evaluate(
-    () =>
-      Array.from(document.querySelectorAll('[data-testid^="daily-positions.row."]')).filter(
-        (node) => /^daily-positions\.row\.\d+$/.test(node.getAttribute('data-testid') ?? ''),
-      ).length,
-  );
+  page.evaluate(() => {
+    const indexes = Array.from(document.querySelectorAll('[data-testid^="daily-positions.row."]'))
+      .map((node) => /^daily-positions\.row\.(\d+)$/.exec(node.getAttribute('data-testid') ?? ''))
+      .filter((match) => match !== null)
+      .map((match) => Number(match[1]));
+    return { count: indexes.length, highest: Math.max(-1, ...indexes) };
+  });
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
@@ -118,6 +120,7 @@ async function measure(page: Page, runs: number) {
   const dayTimes: number[] = [];
   const mountedTop: number[] = [];
   const mountedFar: number[] = [];
+  let highestFar = 0;
   let dayPositions = 0;
   for (let run = 0; run < WARM_UP + runs; run++) {
     await page.evaluate(() => performance.clearResourceTimings());
@@ -152,8 +155,9 @@ async function measure(page: Page, runs: number) {
     if (run >= WARM_UP) {
       listTimes.push(listAt - replyEnd);
       dayTimes.push(dayAt - tapAt);
-      mountedTop.push(top);
-      mountedFar.push(far);
+      mountedTop.push(top.count);
+      mountedFar.push(far.count);
+      highestFar = far.highest;
     }
     await visible(page, 'screen-header.back').click(); // DailyPositions -> PositionsHistory
     await visible(page, 'positions-history').waitFor();
@@ -167,6 +171,7 @@ async function measure(page: Page, runs: number) {
     dayMaxMs: Math.max(...dayTimes),
     mountedTop: Math.max(...mountedTop),
     mountedFar: Math.max(...mountedFar),
+    highestFar,
     dayPositions,
   };
 }
@@ -214,6 +219,7 @@ async function main() {
       ] = result.dayMaxMs;
       figures[`position rows mounted at the top${tag}`] = result.mountedTop;
       figures[`position rows mounted half way down${tag}`] = result.mountedFar;
+      figures[`highest row index mounted half way down${tag}`] = result.highestFar;
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     report('reports-web', figures);

@@ -119,12 +119,12 @@ test('a stops report as a PDF: written once, listed, opened in a tab, kept, remo
     visible(page, 'pdf.row.open').click(),
   ]);
   await until(() => tab.url().startsWith('blob:'));
-  const opened = await tab.evaluate(async () => {
-    const reply = await fetch(location.href);
-    const head = new TextDecoder().decode((await reply.arrayBuffer()).slice(0, 5));
-    return { type: reply.headers.get('content-type'), head };
-  });
-  expect(opened).toEqual({ type: 'application/pdf', head: '%PDF-' });
+  await tab.waitForLoadState();
+  // Read from the tab's document: a fetch of its address would fall under the page's policy.
+  await expect(tab.evaluate(() => document.contentType)).resolves.toBe('application/pdf');
+  // The viewer draws the pages (an empty viewer is one flat colour, a far smaller picture).
+  await until(async () => (await tab.screenshot()).length > 10_000, 30_000);
+  await shot(tab, 'pdf-export-opened');
   await tab.close();
 
   // A second export of the same period keeps the first document.

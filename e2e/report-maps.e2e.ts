@@ -52,9 +52,10 @@ async function openReport(page: Page, report: 'stops' | 'positions') {
   await visible(page, `reports-menu.${report}`).click();
   const screen = report === 'stops' ? 'stops-history' : 'positions-history';
   await reportShown(page, screen);
-  // The last week: days with several trips, and a Sunday with a single position.
+  // Eight days: days with several trips, and a Sunday with its single position even when today
+  // is a Sunday whose noon has not come yet.
   const from = new Date();
-  from.setDate(from.getDate() - 6);
+  from.setDate(from.getDate() - 7);
   await applyPeriod(page, {
     startDay: isoDay(from),
     startTime: '00:00',

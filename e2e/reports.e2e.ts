@@ -118,6 +118,12 @@ test('both reports of a vehicle: the period on the wire, a day, its positions an
   await shot(page, 'daily-positions');
   const firstBox = await visible(page, 'daily-positions.first').boundingBox();
   expect(firstBox?.height).toBe(330);
+  const rowBoxes = await Promise.all(
+    [1, 2].map((index) => visible(page, `daily-positions.row.${index}`).boundingBox()),
+  );
+  expect(rowBoxes.map((box) => box?.height)).toEqual([130, 130]);
+  // Each row starts where the fixed heights put it, below the first one.
+  expect(rowBoxes.map((box) => box!.y - firstBox!.y)).toEqual([330, 460]);
   const secondTime = await visible(page, 'daily-positions.row.1')
     .locator('div[dir="auto"]')
     .first()

@@ -9,6 +9,7 @@ import { ScreenHeader } from '@/shared/components/screen-header';
 import { LoadingView } from '@/shared/components/loading-view';
 import { colors } from '@/shared/components/theme';
 import { useAppSelector } from '@/shared/store/hooks';
+import { useLateRestoreDone } from '@/shared/store/late-restore';
 import { textOf } from '@/shared/records';
 import { confirmDialog, showDialog } from '@/shared/platform/dialog';
 import { log } from '@/shared/platform/log';
@@ -34,7 +35,19 @@ interface Export {
 }
 
 /** The last loaded report as a stored PDF, and the stored documents of this vehicle and type. */
-export function PdfScreen({ route }: Props) {
+export function PdfScreen(props: Props) {
+  // The export is taken from the stored report and vehicles: it waits until they are read back.
+  const restored = useLateRestoreDone();
+  if (!restored)
+    return (
+      <View style={styles.screen}>
+        <LoadingView />
+      </View>
+    );
+  return <PdfExport {...props} />;
+}
+
+function PdfExport({ route }: Props) {
   const { id, htmlType } = route.params;
   const html = useAppSelector((state) => state.vehicle.html);
   const vehicles = useAppSelector((state) => state.vehicle.vehicles);

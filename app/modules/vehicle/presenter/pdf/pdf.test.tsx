@@ -1,3 +1,4 @@
+import { useEffect, useState, type ReactNode } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
@@ -5,6 +6,7 @@ import { renderWithProviders } from '@test/render';
 import type { VehicleStackParamList } from '@/shared/navigation/types';
 import type { ReportType } from '@/shared/domain';
 import type { StorageAnswer } from '@/shared/platform/storage-permissions.types';
+import { LateRestoreContext } from '@/shared/store/late-restore';
 import { PdfScreen } from '.';
 
 // One in-memory reports folder behind the four seams, with a switch per failure.
@@ -72,11 +74,27 @@ const STOPS_NAME = 'ABC1D23 - Relatório de deslocamentos e paradas entre 01 de 
 const POSITIONS_NAME = 'ABC1D23 - Relatório de posições entre 01 de mar e 05 de mar.pdf';
 const ROWS = '<tr><th>1</th><th>Parada</th></tr>';
 
-function openExport(htmlType: ReportType = 'displacementsAndStops', stored = true) {
+// Stands for the read of the large stored fields just after start-up.
+const lateRestore = { finish: () => {} };
+function LateRestoreGate({ children, open }: { children: ReactNode; open: boolean }) {
+  const [done, setDone] = useState(open);
+  useEffect(() => {
+    lateRestore.finish = () => setDone(true);
+  }, []);
+  return <LateRestoreContext.Provider value={done}>{children}</LateRestoreContext.Provider>;
+}
+
+function openExport(
+  htmlType: ReportType = 'displacementsAndStops',
+  stored = true,
+  restored = true,
+) {
   return renderWithProviders(
-    <Stack.Navigator>
-      <Stack.Screen name="PDF" component={PdfScreen} initialParams={{ id: 7, htmlType }} />
-    </Stack.Navigator>,
+    <LateRestoreGate open={restored}>
+      <Stack.Navigator>
+        <Stack.Screen name="PDF" component={PdfScreen} initialParams={{ id: 7, htmlType }} />
+      </Stack.Navigator>
+    </LateRestoreGate>,
     {
       preloadedState: {
         vehicle: {
@@ -145,6 +163,16 @@ describe('PDF export', () => {
         `Data de criação: ${pad(created.getDate())}/${pad(created.getMonth() + 1)}/${created.getFullYear()} ${pad(created.getHours())}:${pad(created.getMinutes())}`,
       ),
     ).toBeTruthy();
+  });
+
+  it('waits for the stored report and vehicles to be read back before it exports', async () => {
+    openExport('displacementsAndStops', true, false);
+    await act(async () => {});
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(mockDevice.written).toEqual([]);
+    await act(async () => lateRestore.finish());
+    await waitFor(() => expect(shownNames()).toEqual([STOPS_NAME]));
+    expect(mockDevice.written.map((document) => `${document.fileName}.pdf`)).toEqual([STOPS_NAME]);
   });
 
   it('keeps a stored document of the same name and writes nothing', async () => {

@@ -5,6 +5,7 @@ import { images } from '@/shared/assets/images/images';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { ScreenHeader } from '@/shared/components/screen-header';
 import { LoadingView } from '@/shared/components/loading-view';
+import { useLateRestoreDone } from '@/shared/store/late-restore';
 import { EmptyState } from '@/shared/components/empty-state';
 import { colors } from '@/shared/components/theme';
 import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
@@ -24,7 +25,9 @@ export function PositionsHistoryScreen({ navigation, route }: Props) {
     (period?: ReportPeriod) => dispatch(getPositions({ id, ...period })),
     [dispatch, id],
   );
-  const loading = useReportLoad(load);
+  // The stored report comes in just after start-up: until then an empty list is not the stored one.
+  const restored = useLateRestoreDone();
+  const loading = useReportLoad(load) || !restored;
   const open = useCallback(
     (group: PositionsDayGroup) =>
       navigation.navigate('DailyPositions', {
