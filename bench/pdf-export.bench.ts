@@ -1,78 +1,113 @@
-// PDF export in Chromium with the real private file system: the document from 1,000 and 10,000
-// stored rows, the PDF made in the page (jspdf + autotable over the document's own table) and
-// written, as the PDF screen of the web build does it. Time and peak JS heap, also with the CPU
-// throttled 4×; the written PDF is read back and its text checked with pdftotext.
+// PDF export in the web build in Chromium, with the page's private file system: a positions
+// report of 1,000 and of 10,000 rows, exported from the report's "Ver em pdf" as a user does.
+// Time from the tap to the document's row drawn, and the peak JS heap above the start, at full
+// speed and with the CPU throttled 4×; the written PDF is read back and checked with pdftotext.
+// Builds a web export for its own port when there is none (BENCH_REBUILD=1 forces it).
 import { execFileSync, spawnSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
+import { buildTrackingServer } from '../server/app';
+import { configFromEnv } from '../server/config';
+import { DEMO_USERS } from '../server/data/users';
+import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
 import { median, report } from './report';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4750);
+const PORT = Number(process.env.BENCH_PDF_PORT ?? 4750);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000').split(',').map(Number);
-const OUT = 'dist/bench-pdf-page';
+const WEB_DIR = `dist/web-bench-${PORT}`;
+const MOVING_PLATE = 'NWK4B21';
 
-interface PdfBench {
-  prepare(count: number): void;
-  exportPrepared(): Promise<{ ms: number; bytes: number; listed: boolean; path: string }>;
-  readBack(path: string): Promise<string>;
-  clear(): Promise<void>;
-}
-declare global {
-  interface Window {
-    pdfBench: PdfBench;
-  }
-}
-
-function bundle() {
-  const built = spawnSync(
-    'npx',
-    [
-      'esbuild',
-      'bench/pages/pdf-export.page.ts',
-      '--bundle',
-      '--format=esm',
-      '--splitting',
-      `--outdir=${OUT}`,
-      '--define:process.env={}',
-      '--log-level=warning',
-    ],
-    { stdio: 'inherit' },
-  );
-  if (built.status !== 0) throw new Error('bench page bundle failed');
-  writeFileSync(
-    join(OUT, 'index.html'),
-    '<!DOCTYPE html><html><head><meta charset="utf-8"></head><body>' +
-      '<script type="module" src="/pdf-export.page.js"></script></body></html>',
-  );
-}
-
-function serve() {
-  const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]));
-    const file = join(OUT, path === '/' ? 'index.html' : path);
-    if (!file.startsWith(OUT) || !existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(response);
+function positionsReply(count: number) {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return Array.from({ length: count }, (_, i) => {
+    const second = Math.floor((i * 86_400) / count);
+    const stamp = `2026-03-01 ${two(Math.floor(second / 3600))}:${two(Math.floor(second / 60) % 60)}:${two(second % 60)}`;
+    return {
+      dh_comunicacao: stamp,
+      dh_gps: stamp,
+      eqpt_serial: `GV300-${100000 + (i % 997)}`,
+      endereco_proximo: `Avenida Anhanguera, ${1000 + (i % 4000)} - Setor Oeste, Goiânia - GO`,
+      velocidade: i % 110,
+      odometro: 120_000 + i / 10,
+      horimetro: 5_400 + i / 100,
+      latitude: (-16.68 + (i % 500) / 10_000).toFixed(6),
+      longitude: (-49.25 - (i % 500) / 10_000).toFixed(6),
+      ignicao: 1,
+      modo_sleep: 0,
+      sinal_gps: 1,
+    };
   });
-  return new Promise<typeof server>((resolve) =>
-    server.listen(PORT, '127.0.0.1', () => resolve(server)),
-  );
+}
+
+function buildWeb() {
+  if (existsSync(`${WEB_DIR}/index.html`) && process.env.BENCH_REBUILD !== '1') return;
+  spawnSync('node', ['scripts/copy-maplibre.mjs'], { stdio: 'inherit' });
+  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_DEMO_HOST: `http://localhost:${PORT}` },
+  });
+  if (build.status !== 0) throw new Error('web export failed');
+  const policy = spawnSync('npx', ['tsx', 'scripts/web-csp.ts', WEB_DIR], {
+    stdio: 'inherit',
+    env: { ...process.env, EXPO_PUBLIC_DEMO_HOST: `http://localhost:${PORT}` },
+  });
+  if (policy.status !== 0) throw new Error('web policy failed');
+}
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/** The stored reports, removed so that the next export writes its document again. */
+function clearDocuments(page: Page) {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    await root.removeEntry('Documents', { recursive: true }).catch(() => undefined);
+  });
+}
+
+function storedPdf(page: Page): Promise<string> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('Documents');
+    const entries = folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> };
+    for await (const handle of entries.values()) {
+      const bytes = new Uint8Array(await (await handle.getFile()).arrayBuffer());
+      let binary = '';
+      for (let i = 0; i < bytes.length; i += 0x8000) {
+        binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      }
+      return btoa(binary);
+    }
+    throw new Error('no stored document');
+  });
+}
+
+function checkText(base64: string, rows: number) {
+  const file = join(mkdtempSync(join(tmpdir(), 'pdf-bench-')), 'report.pdf');
+  writeFileSync(file, Buffer.from(base64, 'base64'));
+  const text = execFileSync('pdftotext', ['-layout', file, '-'], {
+    encoding: 'utf8',
+    maxBuffer: 256 * 1024 * 1024,
+  });
+  for (const expected of [
+    'Relatório de posições',
+    `Placa: ${MOVING_PLATE}`,
+    'Goiânia',
+    `${rows} `,
+  ]) {
+    if (!text.includes(expected)) throw new Error(`the PDF text lacks ${expected}`);
+  }
+  return Buffer.from(base64, 'base64').length;
 }
 
 /**
  * Peak used JS heap above the start while the work runs, from the browser's trace (the inspector
- * is not answered inside the long drawing task): a forced collection first gives the start, the
- * heap size before each collection (one more forced at the end) gives the peak.
+ * is not answered inside the long drawing task): a forced collection leaves the smallest heap,
+ * the heap size before each collection (one more forced at the end) gives the peak.
  */
 async function withPeakHeap<T>(page: Page, cdp: CDPSession, work: () => Promise<T>) {
   const browser = page.context().browser();
@@ -84,83 +119,88 @@ async function withPeakHeap<T>(page: Page, cdp: CDPSession, work: () => Promise<
   const trace = JSON.parse(String(await browser.stopTracing())) as {
     traceEvents: {
       name: string;
-      ts: number;
       args?: { usedHeapSizeBefore?: number; usedHeapSizeAfter?: number };
     }[];
   };
-  const collections = trace.traceEvents
-    .filter((event) => (event.name === 'MinorGC' || event.name === 'MajorGC') && event.args)
-    .sort((a, b) => a.ts - b.ts);
+  const collections = trace.traceEvents.filter(
+    (event) => (event.name === 'MinorGC' || event.name === 'MajorGC') && event.args,
+  );
   if (collections.length < 2) throw new Error('the trace holds no collections');
-  // The forced collection leaves the smallest heap of the run.
   const start = Math.min(...collections.map((event) => event.args?.usedHeapSizeAfter ?? Infinity));
   const peak = Math.max(...collections.map((event) => event.args?.usedHeapSizeBefore ?? 0));
   return { result, peakAboveStart: peak - start };
 }
 
-async function exportOnce(page: Page, size: number) {
-  await page.evaluate(() => window.pdfBench.clear());
-  await page.evaluate((count) => window.pdfBench.prepare(count), size);
-  return () => page.evaluate(() => window.pdfBench.exportPrepared());
-}
-
-async function measure(page: Page, cdp: CDPSession, rate: number) {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  const label = rate === 1 ? '' : ` (CPU ${rate}× slower)`;
-  const figures: Record<string, number> = {};
-  for (const size of SIZES) {
-    const times: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      const exportIt = await exportOnce(page, size);
-      const result = await exportIt();
-      if (!result.listed) throw new Error('the written PDF is not listed');
-      times.push(result.ms);
-      if (run === 0 && rate === 1) {
-        await checkText(page, result.path, size);
-        figures[`${size} rows: PDF size KB`] = result.bytes / 1024;
-      }
-    }
-    figures[`${size} rows: export ms${label}`] = median(times);
-    // Tracing slows the page, so the heap is measured on a run of its own.
-    const { peakAboveStart } = await withPeakHeap(page, cdp, await exportOnce(page, size));
-    figures[`${size} rows: peak JS heap above start MB${label}`] = peakAboveStart / 1024 / 1024;
-  }
-  return figures;
-}
-
-async function checkText(page: Page, path: string, rows: number) {
-  const base64 = await page.evaluate((p) => window.pdfBench.readBack(p), path);
-  const file = join(mkdtempSync(join(tmpdir(), 'pdf-bench-')), 'report.pdf');
-  writeFileSync(file, Buffer.from(base64, 'base64'));
-  const text = execFileSync('pdftotext', ['-layout', file, '-'], {
-    encoding: 'utf8',
-    maxBuffer: 256 * 1024 * 1024,
-  });
-  for (const expected of ['Relatório de posições', `Placa: BEN${rows}`, 'Goiânia', String(rows)]) {
-    if (!text.includes(expected)) throw new Error(`the PDF text lacks ${expected}`);
-  }
+/** From the tap on "Ver em pdf" to the frame after the document's row appeared, in ms. */
+async function exportOnce(page: Page) {
+  await visible(page, 'screen-header.options').click();
+  const entry = page.getByTestId('side-sheet.Ver em pdf');
+  await entry.waitFor();
+  const start = Date.now();
+  await entry.click();
+  await visible(page, 'pdf.row').waitFor({ timeout: 300_000 });
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  const ms = Date.now() - start;
+  await visible(page, 'screen-header.back').click();
+  await visible(page, 'positions-history').waitFor();
+  return ms;
 }
 
 async function main() {
-  bundle();
-  const server = await serve();
+  buildWeb();
+  const config = { ...configFromEnv({}), strict: true, webDir: WEB_DIR };
+  const { app, state } = await buildTrackingServer(config);
+  await app.listen({ host: '127.0.0.1', port: PORT });
+  const url = `http://localhost:${(app.server.address() as AddressInfo).port}`;
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    const { port } = server.address() as AddressInfo;
-    await page.goto(`http://localhost:${port}/`);
-    await page.waitForFunction(() => window.pdfBench !== undefined);
-    const cdp = await context.newCDPSession(page);
-    const figures = { ...(await measure(page, cdp, 1)), ...(await measure(page, cdp, 4)) };
-    report('pdf-export', figures);
+    const figures: Record<string, number> = {};
+    for (const size of SIZES) {
+      state.areas.set(REPORT_FIXED_AREA, { positions: positionsReply(size) });
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      const page = await context.newPage();
+      await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+      await page.goto(url);
+      const user = DEMO_USERS[0];
+      await page.getByTestId('login.user').fill(user.login);
+      await page.getByTestId('login.password').fill(config.passwords[user.passwordKey]);
+      await page.getByTestId('login.submit').click();
+      await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click({ timeout: 60_000 });
+      await page.getByTestId('vehicle-details.reports').click();
+      await visible(page, 'reports-menu.positions').click();
+      await visible(page, 'positions-history.day.0').waitFor({ timeout: 120_000 });
+      const cdp = await context.newCDPSession(page);
+
+      // The first export also loads the PDF library; it is counted apart.
+      await clearDocuments(page);
+      figures[`${size} rows: first export ms (loads the PDF library)`] = await exportOnce(page);
+      figures[`${size} rows: PDF KB`] = checkText(await storedPdf(page), size) / 1024;
+      for (const rate of [1, 4]) {
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+        const tag = rate === 1 ? '' : ` (CPU ${rate}× slower)`;
+        const times: number[] = [];
+        for (let run = 0; run < RUNS; run++) {
+          await clearDocuments(page);
+          times.push(await exportOnce(page));
+        }
+        figures[`${size} rows: tap -> document listed, median ms${tag}`] = median(times);
+        await clearDocuments(page);
+        const { peakAboveStart } = await withPeakHeap(page, cdp, () => exportOnce(page));
+        figures[`${size} rows: peak JS heap above start MB${tag}`] = peakAboveStart / 1048576;
+        // A second export of the same period writes nothing: only the check and the listing.
+        figures[`${size} rows: export with the document stored, ms${tag}`] = await exportOnce(page);
+      }
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await context.close();
+    }
+    report('pdf-export-web', figures);
   } finally {
     await browser.close();
-    server.close();
+    await app.close();
   }
 }
 
-void main().catch((reason: unknown) => {
+main().catch((reason: unknown) => {
   console.error(reason);
   process.exit(1);
 });

@@ -1,21 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
-import { demo, launchBrowser, LOGINS, openApp, signIn, type AppPage } from './harness';
+import type { Page } from 'playwright-core';
+import { LOGINS, setUpJourney, signIn } from './harness';
 
-let browser: Browser;
-let app: AppPage;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(() => browser.close());
-beforeEach(async () => {
-  await demo.reset();
-  app = await openApp(browser);
-});
-afterEach(async () => {
-  await app.context.close();
-  expect(await demo.violations()).toEqual([]);
-});
+const app = setUpJourney();
 
 const SHOTS = process.env.E2E_SHOTS;
 async function shot(page: Page, name: string) {

@@ -1,0 +1,80 @@
+import { spawnSync } from 'node:child_process';
+
+interface PrebuildConfig {
+  plugins: unknown[];
+  android: { blockedPermissions?: string[] };
+}
+
+/** The app config as prebuild sees it, for a build made with these variables. */
+function prebuildConfig(env: Record<string, string>) {
+  const clean = Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([name]) =>
+        !name.startsWith('EXPO_PUBLIC_') && name !== 'APP_VARIANT' && name !== 'EAS_BUILD_PROFILE',
+    ),
+  );
+  const run = spawnSync('npx', ['expo', 'config', '--type', 'prebuild', '--json'], {
+    encoding: 'utf8',
+    env: { ...clean, EXPO_OFFLINE: '1', ...env } as unknown as NodeJS.ProcessEnv,
+  });
+  return run.status === 0
+    ? { config: JSON.parse(run.stdout) as PrebuildConfig, error: undefined }
+    : { config: undefined, error: run.stderr };
+}
+
+const ADDRESSES = {
+  EXPO_PUBLIC_DEMO_HOST: 'https://rastreio.example.com.br',
+  EXPO_PUBLIC_REFERRAL_BASE_URL: 'https://indica.example.com.br',
+};
+
+const pushMode = (config: PrebuildConfig) =>
+  config.plugins.find(
+    (plugin): plugin is [string, { mode: string }] =>
+      Array.isArray(plugin) && plugin[0] === 'onesignal-expo-plugin',
+  )?.[1].mode;
+
+describe('release and development builds', () => {
+  it.each([
+    ['a development build', {}, 'development', []],
+    [
+      'a release build',
+      { APP_VARIANT: 'release', ...ADDRESSES },
+      'production',
+      ['android.permission.SYSTEM_ALERT_WINDOW'],
+    ],
+    [
+      'a store build in the cloud',
+      { EAS_BUILD_PROFILE: 'production', ...ADDRESSES },
+      'production',
+      ['android.permission.SYSTEM_ALERT_WINDOW'],
+    ],
+  ])('%s: push mode and blocked permissions', (_name, env, mode, blocked) => {
+    const { config, error } = prebuildConfig(env);
+    expect(error).toBeUndefined();
+    expect(pushMode(config!)).toBe(mode);
+    expect(config!.android.blockedPermissions).toEqual(blocked);
+  });
+
+  it.each([
+    [
+      'no address settings at all',
+      {},
+      /EXPO_PUBLIC_TRACKING_BASE_URL.*EXPO_PUBLIC_REFERRAL_BASE_URL/,
+    ],
+    [
+      'the referral service left on localhost',
+      { EXPO_PUBLIC_DEMO_HOST: ADDRESSES.EXPO_PUBLIC_DEMO_HOST },
+      /: EXPO_PUBLIC_REFERRAL_BASE_URL$/m,
+    ],
+    [
+      'the tracking server on the emulator host',
+      { ...ADDRESSES, EXPO_PUBLIC_TRACKING_BASE_URL: 'http://10.0.2.2:4000/api/' },
+      /: EXPO_PUBLIC_TRACKING_BASE_URL$/m,
+    ],
+  ])('a release build with %s fails, naming what is missing', (_name, env, named) => {
+    const { config, error } = prebuildConfig({ APP_VARIANT: 'release', ...env });
+    expect(config).toBeUndefined();
+    expect(error).toMatch(/A release build needs its service addresses/);
+    expect(error).toMatch(named);
+  });
+});
