@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
+import { openReports } from '../e2e/report-steps';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';
 import { DEMO_USERS } from '../server/data/users';
@@ -166,7 +167,7 @@ async function main() {
       await page.getByTestId('login.password').fill(config.passwords[user.passwordKey]);
       await page.getByTestId('login.submit').click();
       await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click({ timeout: 60_000 });
-      await page.getByTestId('vehicle-details.reports').click();
+      await openReports(page);
       await visible(page, 'reports-menu.positions').click();
       await visible(page, 'positions-history.day.0').waitFor({ timeout: 120_000 });
       const cdp = await context.newCDPSession(page);

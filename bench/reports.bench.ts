@@ -195,6 +195,11 @@ async function main() {
     await page.getByTestId('login.password').fill(config.passwords[user.passwordKey]);
     await page.getByTestId('login.submit').click();
     await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click({ timeout: 60000 });
+    // Folded, the sheet's content is out of reach: open it first.
+    await page.getByTestId('vehicle-details.sheet.handle').click();
+    await page
+      .locator('[data-testid="vehicle-details.sheet.handle"][aria-expanded="true"]')
+      .waitFor();
     await page.getByTestId('vehicle-details.reports').click();
     await visible(page, 'reports-menu').waitFor();
 

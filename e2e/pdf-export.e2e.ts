@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { LOGINS, signIn, until, setUpJourney } from './harness';
-import { applyPeriod, isoDay, reportShown, shot, visible } from './report-steps';
+import { applyPeriod, isoDay, openReports, reportShown, shot, visible } from './report-steps';
 
 const app = setUpJourney();
 
@@ -73,7 +73,7 @@ test('a stops report as a PDF: written once, listed, opened in a tab, kept, remo
   const { page, consoleLines } = app;
   await signIn(page, LOGINS.cliente);
   await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
-  await page.getByTestId('vehicle-details.reports').click();
+  await openReports(page);
   await visible(page, 'reports-menu.stops').click();
   await reportShown(page, 'stops-history');
 
@@ -155,7 +155,7 @@ test('the positions export lists only positions documents of the vehicle', async
   const { page } = app;
   await signIn(page, LOGINS.cliente);
   await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
-  await page.getByTestId('vehicle-details.reports').click();
+  await openReports(page);
 
   await visible(page, 'reports-menu.stops').click();
   await reportShown(page, 'stops-history');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import jpeg from 'jpeg-js';
 import { LOGINS, signIn, until, setUpJourney } from './harness';
-import { applyPeriod, isoDay, reportShown, shot, visible } from './report-steps';
+import { applyPeriod, isoDay, openReports, reportShown, shot, visible } from './report-steps';
 
 const app = setUpJourney();
 
@@ -17,6 +17,28 @@ const COLOURS = {
 } satisfies Record<string, Rgb>;
 
 /** How many pixels of each colour the page shows in this strip (a JPEG: colours within 28). */
+/**
+ * One zoom step by the keyboard, waited out: on a busy machine key presses sent in a row land
+ * while the first animation has not moved yet, and each starts again from the same zoom.
+ */
+async function zoomInOnce(page: Page, clip: { y: number; height: number }) {
+  const area = { x: 0, width: 412, ...clip };
+  const before = await page.screenshot({ clip: area });
+  await page.keyboard.press('Equal');
+  let last = before;
+  try {
+    await until(async () => !(last = await page.screenshot({ clip: area })).equals(before), 5_000);
+  } catch {
+    return; // nothing moved: the map was already as close as it goes
+  }
+  await until(async () => {
+    const next = await page.screenshot({ clip: area });
+    const still = next.equals(last);
+    last = next;
+    return still;
+  }, 30_000);
+}
+
 async function colourCounts(page: Page, clip: { y: number; height: number }) {
   const picture = await page.screenshot({
     type: 'jpeg',
@@ -80,7 +102,7 @@ async function openVehicleReports(page: Page) {
   await signIn(page, LOGINS.cliente);
   await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
   await page.getByTestId('vehicle-details').waitFor();
-  await page.getByTestId('vehicle-details.reports').click();
+  await openReports(page);
   await visible(page, 'reports-menu').waitFor();
 }
 
@@ -214,7 +236,7 @@ test('a day of positions: one position on its map, the day track in two colours,
   // The demo vehicle drives out and back on one road, so its return hides under the green
   // markers until the map is close enough for the points to stand apart.
   await canvas.focus();
-  for (let step = 0; step < 5; step++) await page.keyboard.press('Equal');
+  for (let step = 0; step < 5; step++) await zoomInOnce(page, { y: 90, height: 700 });
   await until(async () => (await colourCounts(page, { y: 90, height: 700 })).darkRed > 100, 20_000);
   await shot(page, 'day-track-close');
   await visible(page, 'day-track.back').click();

@@ -51,3 +51,12 @@ export async function applyPeriod(
   if (name) await shot(page, name);
   await visible(page, 'report-filter.apply').click();
 }
+
+/** "Relatórios" of the details; folded, the sheet's content is out of reach, so it opens first. */
+export async function openReports(page: Page) {
+  await page.getByTestId('vehicle-details.sheet.handle').click();
+  await page
+    .locator('[data-testid="vehicle-details.sheet.handle"][aria-expanded="true"]')
+    .waitFor();
+  await page.getByTestId('vehicle-details.reports').click();
+}

@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 import { LOGINS, signIn, storedTexts, until, setUpJourney } from './harness';
-import { applyPeriod, isoDay, reportShown, shot, visible } from './report-steps';
+import { applyPeriod, isoDay, openReports, reportShown, shot, visible } from './report-steps';
 
 const app = setUpJourney();
 
@@ -32,7 +32,7 @@ test('both reports of a vehicle: the period on the wire, a day, its positions an
   await signIn(page, LOGINS.cliente);
   await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
   await page.getByTestId('vehicle-details').waitFor();
-  await page.getByTestId('vehicle-details.reports').click();
+  await openReports(page);
   await visible(page, 'reports-menu').waitFor();
   await shot(page, 'reports-menu');
 
@@ -148,7 +148,7 @@ test('both reports of a vehicle: the period on the wire, a day, its positions an
   await until(async () => (await storedTexts(page)).includes(storedStart));
   await page.reload();
   await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
-  await page.getByTestId('vehicle-details.reports').click();
+  await openReports(page);
   await visible(page, 'reports-menu.positions').click();
   await reportShown(page, 'positions-history');
   await visible(page, 'screen-header.options').click();

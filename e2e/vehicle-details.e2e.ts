@@ -137,7 +137,7 @@ test('a moving vehicle: live map and sheet, a block, anchor mode and the satelli
   await until(async () => (await mapBrightness(page)) < 120);
   await page.getByTestId('floating-menu.ellipsis').click();
   expect(
-    await page.getByTestId('floating-menu.option.satellite').getAttribute('aria-selected'),
+    await page.getByTestId('floating-menu.option.satellite').getAttribute('aria-checked'),
   ).toBe('true');
 
   expect(consoleLines.filter((line) => /pageerror|map error/.test(line))).toEqual([]);

@@ -1,10 +1,10 @@
 // Helpers shared by the report screens' tests: the app against the in-process demo back-end.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderApp, type PreloadedState } from '@test/render';
-import type { RunningDemo } from '@test/demo-server';
+import { formsSent, type RunningDemo } from '@test/demo-server';
 import type { VehicleStackParamList } from '@/shared/navigation/types';
 import { settle as settleWithin } from './vehicle-details-kit';
-import { REPORT_FIXED_AREA, reportsRules } from '../server/tracking/methods/reports';
+import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
 
 export { flush } from './vehicle-details-kit';
 
@@ -70,16 +70,13 @@ export async function dismissPicker(testID: string) {
 
 type ReportMethod = 'displacementAndStop' | 'getVehiclePositions';
 
-/** Notes the form of each report request the demo back-end answers (token left out). */
-export function recordForms(method: ReportMethod): Record<string, string>[] {
-  const forms: Record<string, string>[] = [];
-  const rule = reportsRules[method];
-  const handle = rule.handle;
-  jest.spyOn(rule, 'handle').mockImplementation((context) => {
-    forms.push(Object.fromEntries([...context.form].filter(([name]) => name !== 'txtToken')));
-    return handle(context);
-  });
-  return forms;
+/** The forms of the method's requests from now on, as they reached the server (token left out). */
+export function recordForms(demo: RunningDemo, method: ReportMethod) {
+  const before = formsSent(demo, method).length;
+  return () =>
+    formsSent(demo, method)
+      .slice(before)
+      .map((form) => Object.fromEntries(form.filter(([name]) => name !== 'txtToken')));
 }
 
 /** Every report reply's `aData` is exactly the list given, for any vehicle and period. */

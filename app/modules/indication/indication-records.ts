@@ -43,7 +43,7 @@ export function dateText(value: unknown): string {
   return isValid(date) ? format(date, 'dd/MM/yyyy') : '';
 }
 
-export const BADGE_GREEN = colors.green;
+export const BADGE_GREEN = colors.badgeGreen;
 export const BADGE_YELLOW = '#F7CB08';
 
 /** Badge colour of a referral's status; a status the app does not know shows green. */

@@ -34,7 +34,9 @@ export function Button({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ disabled: !enabled, busy: loading }}
+      accessibilityLabel={loading ? title : undefined}
+      aria-disabled={!enabled}
+      aria-busy={loading}
       disabled={!enabled}
       onPress={onPress}
       style={[

@@ -45,7 +45,7 @@ export function CircleBackButton({
         style,
       ]}
     >
-      <Ionicons name="arrow-back" size={iconSize} color={iconColor} />
+      <Ionicons name="arrow-back" size={iconSize} color={iconColor} aria-hidden />
     </Pressable>
   );
 }

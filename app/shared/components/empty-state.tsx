@@ -21,7 +21,7 @@ export function EmptyState({
   const { width } = useWindowDimensions();
   return (
     <View testID="empty-state" style={[styles.area, { paddingHorizontal: width * 0.15 }]}>
-      {icon ? <Image source={images[icon]} style={styles.icon} /> : null}
+      {icon ? <Image source={images[icon]} style={styles.icon} aria-hidden /> : null}
       <Text style={styles.description}>{description}</Text>
       {children}
       {buttonTitle ? (

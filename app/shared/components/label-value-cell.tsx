@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { images, type ImageName } from '@/shared/assets/images/images';
+import { colors } from './theme';
 
 export interface LabelValueCellProps {
   picture: ImageName;
@@ -12,7 +13,7 @@ export interface LabelValueCellProps {
 export function LabelValueCell({ picture, label, value, unit, testID }: LabelValueCellProps) {
   return (
     <View testID={testID} style={styles.cell}>
-      <Image source={images[picture]} style={styles.picture} />
+      <Image source={images[picture]} style={styles.picture} aria-hidden />
       <Text style={styles.label}>{label}</Text>
       <Text testID={testID ? `${testID}.value` : undefined}>
         <Text style={styles.value}>{value}</Text>
@@ -25,6 +26,6 @@ export function LabelValueCell({ picture, label, value, unit, testID }: LabelVal
 const styles = StyleSheet.create({
   cell: { width: '33.33%', alignItems: 'center', paddingVertical: 8 },
   picture: { width: 25, height: 25, marginBottom: 4 },
-  label: { fontSize: 12, color: '#8a8f98' },
+  label: { fontSize: 12, color: colors.grey },
   value: { fontWeight: 'bold', fontSize: 14, color: '#1f2429' },
 });

@@ -4,7 +4,11 @@ import { colors } from './theme';
 export function LoadingView() {
   return (
     <View testID="loading-view" style={styles.area}>
-      <ActivityIndicator color={colors.darkBlue} style={styles.spinner} />
+      <ActivityIndicator
+        color={colors.darkBlue}
+        style={styles.spinner}
+        accessibilityLabel="Carregando"
+      />
     </View>
   );
 }

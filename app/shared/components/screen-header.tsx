@@ -40,10 +40,10 @@ export function ScreenHeader({ title = '', goBack = true, id, reportType }: Scre
           onPress={() => navigation.goBack()}
           style={styles.back}
         >
-          <Ionicons name="arrow-back" size={24} color="#1f2429" />
+          <Ionicons name="arrow-back" size={24} color="#1f2429" aria-hidden />
         </Pressable>
       ) : null}
-      <Text style={styles.title} numberOfLines={1}>
+      <Text style={styles.title} numberOfLines={1} role="heading">
         {title}
       </Text>
       {hasReportActions ? (
@@ -95,10 +95,11 @@ function OptionsSheet({ entries }: { entries: SheetEntry[] }) {
         testID="screen-header.options"
         accessibilityRole="button"
         accessibilityLabel="Opções"
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={styles.options}
       >
-        <Ionicons name="ellipsis-vertical" size={20} color="#1f2429" />
+        <Ionicons name="ellipsis-vertical" size={20} color="#1f2429" aria-hidden />
       </Pressable>
       <Modal
         transparent
@@ -106,11 +107,15 @@ function OptionsSheet({ entries }: { entries: SheetEntry[] }) {
         animationType="none"
         onShow={() => slide(0)}
         onRequestClose={() => close()}
+        // In the browser the modal is a dialog element, named like the button that opens it.
+        {...{ 'aria-label': 'Opções' }}
       >
         <Pressable
           testID="side-sheet.outside"
           style={StyleSheet.absoluteFill}
           onPress={() => close()}
+          aria-hidden
+          tabIndex={-1}
         />
         <Animated.View
           testID="side-sheet"
@@ -127,7 +132,7 @@ function OptionsSheet({ entries }: { entries: SheetEntry[] }) {
               onPress={() => close(entry.onPress)}
               style={styles.entry}
             >
-              <Image source={images[entry.picture]} style={styles.entryPicture} />
+              <Image source={images[entry.picture]} style={styles.entryPicture} aria-hidden />
               <Text style={styles.entryText}>{entry.text}</Text>
             </Pressable>
           ))}

@@ -26,7 +26,13 @@ const TAB_BAR_HEIGHT = 56;
 
 function tabIcon(outline: ImageName, filled: ImageName) {
   function TabIcon({ focused }: { focused: boolean }) {
-    return <Image source={images[focused ? filled : outline]} style={{ width: 20, height: 20 }} />;
+    return (
+      <Image
+        source={images[focused ? filled : outline]}
+        style={{ width: 20, height: 20 }}
+        aria-hidden
+      />
+    );
   }
   return TabIcon;
 }

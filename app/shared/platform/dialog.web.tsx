@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { confirmWith } from './dialog-confirm';
 import type { DialogButton, DialogOptions, Dialogs } from './dialog.types';
@@ -16,12 +16,15 @@ interface OpenDialog {
 let queue: OpenDialog[] = [];
 let nextId = 1;
 const listeners = new Set<() => void>();
+// Where the focus was when the first of the queued dialogs opened; it goes back there after the last.
+let opener: Element | null = null;
 
 function emit() {
   listeners.forEach((listener) => listener());
 }
 
 function show(title: string, message?: string, buttons?: DialogButton[], options?: DialogOptions) {
+  if (queue.length === 0) opener = document.activeElement;
   queue = [
     ...queue,
     {
@@ -48,30 +51,59 @@ function subscribe(listener: () => void) {
   };
 }
 
+function giveFocusBack() {
+  const element = opener;
+  opener = null;
+  if (element instanceof HTMLElement && element.isConnected) element.focus();
+}
+
+const takeFocus = (node: unknown) => {
+  if (node instanceof HTMLElement) node.focus();
+};
+
 function WebDialogHost() {
   const current = useSyncExternalStore(subscribe, () => queue[0]);
+  useEffect(() => {
+    if (current === undefined) giveFocusBack();
+  }, [current]);
   if (!current) return null;
   const dismiss = () => {
     if (!current.cancelable) return;
     close(current.id);
     current.onDismiss?.();
   };
+  const titleId = `dialog-${current.id}-title`;
+  const messageId = `dialog-${current.id}-message`;
+  // The modal is the page's dialog element: its name is the title, its description the message.
+  const described = {
+    'aria-labelledby': titleId,
+    'aria-describedby': current.message ? messageId : undefined,
+  };
   return (
-    <Modal transparent visible onRequestClose={dismiss}>
-      <Pressable style={styles.backdrop} onPress={dismiss} testID="dialog.backdrop">
-        <Pressable style={styles.box} testID="dialog" accessibilityRole="alert">
-          <Text style={styles.title} testID="dialog.title">
+    <Modal transparent visible onRequestClose={dismiss} {...described}>
+      <View style={styles.backdrop}>
+        {/* Outside the box a click dismisses; the keyboard has Escape for that. */}
+        <View
+          style={StyleSheet.absoluteFill}
+          testID="dialog.backdrop"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={dismiss}
+        />
+        <View style={styles.box} testID="dialog">
+          <Text style={styles.title} testID="dialog.title" nativeID={titleId} role="heading">
             {current.title}
           </Text>
           {current.message ? (
-            <Text style={styles.message} testID="dialog.message">
+            <Text style={styles.message} testID="dialog.message" nativeID={messageId}>
               {current.message}
             </Text>
           ) : null}
           <View style={styles.buttons}>
             {current.buttons.map((button, index) => (
               <Pressable
-                key={`${button.text}-${index}`}
+                // A new dialog gets new buttons, and its first one the focus.
+                key={`${current.id}-${button.text}-${index}`}
+                ref={index === 0 ? takeFocus : undefined}
                 testID={`dialog.button.${button.text}`}
                 accessibilityRole="button"
                 onPress={() => {
@@ -88,8 +120,8 @@ function WebDialogHost() {
               </Pressable>
             ))}
           </View>
-        </Pressable>
-      </Pressable>
+        </View>
+      </View>
     </Modal>
   );
 }

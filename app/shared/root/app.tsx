@@ -12,6 +12,7 @@ import { LateRestoreContext } from '@/shared/store/late-restore';
 import { keyValueStorage } from '@/shared/platform/storage';
 import { secureStore } from '@/shared/platform/secure-store';
 import { RootStack } from '@/shared/navigation/root-stack';
+import { documentTitle, syncDocumentTitle } from '@/shared/navigation/screen-titles';
 import { navigationRef } from './navigation-ref';
 import { setDropDownAlert } from './alerts';
 import { DialogHost } from '@/shared/platform/dialog';
@@ -52,7 +53,12 @@ export function App() {
             <PortalProvider>
               {/* "Voltar" here draws the app again from its first screen. */}
               <ErrorBoundary name="root">
-                <NavigationContainer ref={navigationRef}>
+                <NavigationContainer
+                  ref={navigationRef}
+                  documentTitle={{ formatter: documentTitle }}
+                  onReady={() => syncDocumentTitle(navigationRef)}
+                  onStateChange={() => syncDocumentTitle(navigationRef)}
+                >
                   <RootStack />
                 </NavigationContainer>
               </ErrorBoundary>

@@ -122,7 +122,7 @@ export function LoginScreen({ navigation }: Props) {
   }, [offerBiometrics]);
 
   return (
-    <View style={styles.screen} testID="login">
+    <View style={styles.screen} testID="login" role="main">
       <ImageBackground
         source={{ uri: settings.loginBackgroundUrl }}
         resizeMode="cover"
@@ -143,6 +143,7 @@ export function LoginScreen({ navigation }: Props) {
           resizeMode="contain"
           style={styles.logo}
           testID="login.logo"
+          aria-hidden
         />
         <View style={styles.form}>
           <TextInput
@@ -150,6 +151,7 @@ export function LoginScreen({ navigation }: Props) {
             value={userName}
             onChangeText={setUserName}
             placeholder="Digite seu usúario"
+            accessibilityLabel="Digite seu usúario"
             placeholderTextColor="rgba(255,255,255,0.6)"
             autoCapitalize="none"
             autoCorrect={false}
@@ -164,6 +166,7 @@ export function LoginScreen({ navigation }: Props) {
             value={password}
             onChangeText={setPassword}
             placeholder="Digite sua senha"
+            accessibilityLabel="Digite sua senha"
             placeholderTextColor="rgba(255,255,255,0.6)"
             secureTextEntry
             autoCapitalize="none"
@@ -173,9 +176,12 @@ export function LoginScreen({ navigation }: Props) {
             style={styles.input}
           />
           <View style={styles.rememberRow}>
-            <Text style={styles.rememberText}>Lembrar usuário</Text>
+            <Text style={styles.rememberText} aria-hidden>
+              Lembrar usuário
+            </Text>
             <Switch
               testID="login.remember"
+              accessibilityLabel="Lembrar usuário"
               value={rememberUser}
               onValueChange={() => {
                 dispatch(setRememberUser());

@@ -63,7 +63,7 @@ export function FormScreen({
   children,
 }: FormScreenProps) {
   return (
-    <View style={styles.screen} testID={testID}>
+    <View style={styles.screen} testID={testID} role="main">
       <StatusBarHeader backgroundColor={colors.white} barStyle="dark-content" />
       <ScreenHeader title={title} />
       {loading ? (

@@ -139,7 +139,7 @@ export function IndicationsScreen({ navigation }: Props) {
     setOpen((current) => ({ ...current, [name]: !current[name] }));
 
   return (
-    <View style={styles.screen} testID="indications">
+    <View style={styles.screen} testID="indications" role="main">
       <StatusBarHeader backgroundColor={colors.white} barStyle="dark-content" />
       <ScreenHeader title="Inidicações" />
       {loading ? (

@@ -96,7 +96,7 @@ describe('rows', () => {
       ['Em aberto', '#1F6096'],
       ['Negociando', '#F7CB08'],
       ['Rejeitada', '#8C0C3C'],
-      ['Aguardando vistoria', '#36BE54'],
+      ['Aguardando vistoria', '#1e7e34'],
     ]);
     expect(screen.getByTestId('indications.indication.0')).toHaveTextContent(
       'Juliana PradoData: 02/12/2026Em aberto',

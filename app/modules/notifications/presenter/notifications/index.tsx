@@ -85,7 +85,7 @@ export function NotificationsScreen() {
   const entries: readonly Entry[] = isAlerts ? notifications : anchors;
 
   return (
-    <View style={styles.screen} testID="notifications">
+    <View style={styles.screen} testID="notifications" role="main">
       <StatusBarHeader backgroundColor={colors.white} />
       <ScreenHeader title="Notificações" />
       {loading ? (

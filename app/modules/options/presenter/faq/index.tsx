@@ -10,11 +10,13 @@ type Props = OptionsScreenProps<'FAQ'>;
 
 export function FaqScreen({ navigation }: Props) {
   return (
-    <View style={styles.screen} testID="faq">
+    <View style={styles.screen} testID="faq" role="main">
       <StatusBarHeader backgroundColor={colors.white} barStyle="dark-content" />
       <ScrollView contentContainerStyle={styles.content}>
         <CircleBackButton background={colors.lightGrey} />
-        <Text style={styles.title}>Onde você tem dúvidas?</Text>
+        <Text style={styles.title} role="heading">
+          Onde você tem dúvidas?
+        </Text>
         {QUESTIONS.map((entry, index) => (
           <Pressable
             key={entry.question}
@@ -24,7 +26,7 @@ export function FaqScreen({ navigation }: Props) {
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             <Text style={styles.question}>{entry.question}</Text>
-            <Ionicons name="chevron-forward" size={20} color={colors.grey} />
+            <Ionicons name="chevron-forward" size={20} color={colors.grey} aria-hidden />
           </Pressable>
         ))}
       </ScrollView>

@@ -10,12 +10,12 @@ export function QuestionScreen({ route }: Props) {
   const { question, answer } = route.params;
   const paragraphs = answer.split(/\n\s*\n/);
   return (
-    <View style={styles.screen} testID="question">
+    <View style={styles.screen} testID="question" role="main">
       <StatusBarHeader backgroundColor={colors.white} />
       <ScrollView contentContainerStyle={styles.content}>
         <CircleBackButton background={colors.lightGrey} />
         <View style={styles.block}>
-          <Text style={styles.question} testID="question.title">
+          <Text style={styles.question} testID="question.title" role="heading">
             {question}
           </Text>
           {paragraphs.map((paragraph, index) => (

@@ -22,7 +22,7 @@ export function OrganizationsScreen({ navigation }: Props) {
   const loading = useOpeningLoad(() => dispatch(getOrganizations()), [dispatch]);
 
   return (
-    <View style={styles.screen} testID="organizations">
+    <View style={styles.screen} testID="organizations" role="main">
       <StatusBarHeader backgroundColor={colors.white} />
       <ScreenHeader title="Organizações" />
       {loading ? (
@@ -78,7 +78,7 @@ function OrganizationCard({ organization, index, onPress }: CardProps) {
           <Badge
             testID={`organizations.card.${index}.status`}
             text={active ? 'ativo' : 'desativado'}
-            color={active ? colors.green : colors.red}
+            color={active ? colors.badgeGreen : colors.red}
           />
         </View>
         <Text style={styles.phone}>{`Telefone: ${textOf(organization.telefone_a)}`}</Text>

@@ -23,7 +23,7 @@ export function UntrackedVehiclesScreen({ route }: Props) {
   const loading = useOpeningLoad(() => dispatch(getReport(id)), [dispatch, id]);
 
   return (
-    <View style={styles.screen} testID="untracked">
+    <View style={styles.screen} testID="untracked" role="main">
       <StatusBarHeader backgroundColor={colors.white} />
       <ScreenHeader title="Relatório 72hrs s/ comunicação" />
       {loading ? (
@@ -52,7 +52,7 @@ function VehicleRow({ vehicle, index }: { vehicle: BackendRecord; index: number 
       <Badge
         testID={`untracked.row.${index}.gps`}
         text={connected ? 'gps conectado' : 'gps desconectado'}
-        color={connected ? colors.green : colors.red}
+        color={connected ? colors.badgeGreen : colors.red}
       />
     </View>
   );

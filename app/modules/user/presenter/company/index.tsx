@@ -26,7 +26,7 @@ export function CompanyScreen() {
   const logoUri = joinAddress(settings.companyLogoBaseUrl, logo, JOINS.storedPicture);
 
   return (
-    <View style={styles.screen} testID="company">
+    <View style={styles.screen} testID="company" role="main">
       <StatusBarHeader backgroundColor={colors.white} />
       <ScreenHeader title="Organização" />
       {loading ? (
@@ -75,7 +75,7 @@ function InfoRow({ name, label, value, dial = false }: InfoRowProps) {
           {value}
         </Text>
       </View>
-      {dial ? <Ionicons name="call" size={22} color={colors.blue} /> : null}
+      {dial ? <Ionicons name="call" size={22} color={colors.blue} aria-hidden /> : null}
     </>
   );
   if (!dial) {
@@ -89,7 +89,7 @@ function InfoRow({ name, label, value, dial = false }: InfoRowProps) {
     <Pressable
       testID={`company.row.${name}`}
       accessibilityRole="button"
-      accessibilityLabel={`Ligar para ${value}`}
+      accessibilityHint="Ligar"
       onPress={() => {
         // An empty number would only open an empty dialler.
         if (value !== '') void openUrl(dialAddress(value, Platform.OS));

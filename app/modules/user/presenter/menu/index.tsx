@@ -33,7 +33,7 @@ export function MenuScreen() {
   };
 
   return (
-    <View style={styles.screen} testID="menu">
+    <View style={styles.screen} testID="menu" role="main">
       <StatusBarHeader backgroundColor={colors.white} barStyle="dark-content" />
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.name} testID="menu.name">
@@ -54,7 +54,7 @@ export function MenuScreen() {
             <Text style={[styles.entryText, entry.name === 'logout' && styles.logout]}>
               {entry.text}
             </Text>
-            <Image source={images[entry.picture]} style={styles.entryPicture} />
+            <Image source={images[entry.picture]} style={styles.entryPicture} aria-hidden />
           </Pressable>
         ))}
       </ScrollView>

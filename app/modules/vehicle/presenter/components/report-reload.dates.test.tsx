@@ -26,13 +26,13 @@ const REPORTS = [
 ] as const;
 
 async function openReport(report: (typeof REPORTS)[number], vehicle = {}) {
-  const forms = recordForms(report.method);
+  const forms = recordForms(demo, report.method);
   const before = format(new Date(), 'yyyy-MM-dd');
   const rendered = await openVehicleScreen(signedInState(demo, vehicle), report.screen, {
     id: 'vehicle-9',
   });
   await screen.findByTestId(report.testID);
-  await settle(() => forms.length === 1 && !screen.queryByTestId('loading-view'));
+  await settle(() => forms().length === 1 && !screen.queryByTestId('loading-view'));
   const after = format(new Date(), 'yyyy-MM-dd');
   return { ...rendered, forms, today: [before, after] };
 }
@@ -51,12 +51,12 @@ const requestFor = (startDate: Date, endDate: Date, times: { start: string; end:
 describe.each(REPORTS)('$screen loading rule', (report) => {
   it('opening asks for the whole of today whatever period is stored', async () => {
     const { forms, today } = await openReport(report, STORED);
-    expect(forms).toHaveLength(1);
-    expect(today).toContain(forms[0].txtDateStart);
-    expect(forms[0]).toEqual({
+    expect(forms()).toHaveLength(1);
+    expect(today).toContain(forms()[0].txtDateStart);
+    expect(forms()[0]).toEqual({
       txtIdVehicle: 'vehicle-9',
-      txtDateStart: forms[0].txtDateStart,
-      txtDateEnd: forms[0].txtDateStart,
+      txtDateStart: forms()[0].txtDateStart,
+      txtDateEnd: forms()[0].txtDateStart,
       txtTimeStart: '00:00',
       txtTimeEnd: '23:59',
     });
@@ -67,8 +67,8 @@ describe.each(REPORTS)('$screen loading rule', (report) => {
     await act(async () => {
       store.dispatch(changeReportFilters(LATER));
     });
-    await settle(() => forms.length === 2 && !screen.queryByTestId('loading-view'));
-    expect(forms[1]).toEqual(requestFor(LATER.startDate, LATER.endDate, report.later));
+    await settle(() => forms().length === 2 && !screen.queryByTestId('loading-view'));
+    expect(forms()[1]).toEqual(requestFor(LATER.startDate, LATER.endDate, report.later));
 
     // New Date objects holding the same instants are no change.
     await act(async () => {
@@ -80,7 +80,7 @@ describe.each(REPORTS)('$screen loading rule', (report) => {
       );
     });
     await flush(300);
-    expect(forms).toHaveLength(2);
+    expect(forms()).toHaveLength(2);
     expect(screen.queryByTestId('loading-view')).toBeNull();
   });
 
@@ -89,8 +89,8 @@ describe.each(REPORTS)('$screen loading rule', (report) => {
     await act(async () => {
       store.dispatch(changeReportFilters(LATER));
     });
-    await settle(() => forms.length === 2 && !screen.queryByTestId('loading-view'));
-    expect(forms[1]).toEqual(requestFor(LATER.startDate, LATER.endDate, report.later));
+    await settle(() => forms().length === 2 && !screen.queryByTestId('loading-view'));
+    expect(forms()[1]).toEqual(requestFor(LATER.startDate, LATER.endDate, report.later));
   });
 
   it('a period applied while a load runs is passed over until the next change', async () => {
@@ -108,12 +108,12 @@ describe.each(REPORTS)('$screen loading rule', (report) => {
     act(() => demo.state.releaseAll(report.method));
     await settle(() => !screen.queryByTestId('loading-view'));
     await flush(300);
-    expect(forms).toHaveLength(2);
+    expect(forms()).toHaveLength(2);
 
     await act(async () => {
       store.dispatch(changeReportFilters(LATER));
     });
-    await settle(() => forms.length === 3 && !screen.queryByTestId('loading-view'));
-    expect(forms[2]).toEqual(requestFor(LATER.startDate, LATER.endDate, report.later));
+    await settle(() => forms().length === 3 && !screen.queryByTestId('loading-view'));
+    expect(forms()[2]).toEqual(requestFor(LATER.startDate, LATER.endDate, report.later));
   });
 });

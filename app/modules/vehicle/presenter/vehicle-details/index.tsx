@@ -168,7 +168,7 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
     );
 
   return (
-    <View testID="vehicle-details" style={styles.screen}>
+    <View testID="vehicle-details" style={styles.screen} role="main">
       <StatusBarHeader position="overlay" />
       {body}
       <CircleBackButton

@@ -55,7 +55,9 @@ function sentFields(method: string) {
 
 const spyOnDialogs = () => jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 const blockLabel = () => screen.getByTestId('vehicle-details.block.label');
-const switchOn = () => screen.getByTestId('vehicle-details.block.switch').props.value;
+// The switch only draws the state: screen readers get it from the row.
+const switchOn = () =>
+  screen.getByTestId('vehicle-details.block.switch', { includeHiddenElements: true }).props.value;
 const anchorColour = () =>
   StyleSheet.flatten(screen.getByTestId('vehicle-details.anchor.disc').props.style).backgroundColor;
 
@@ -119,6 +121,10 @@ describe('block control', () => {
     await mapShown();
     expect(blockLabel()).toHaveTextContent(row.label);
     expect(switchOn()).toBe(row.on);
+    // The row is the switch screen readers and keys reach: its state is the unblocked flag.
+    expect(screen.getByTestId('vehicle-details.block').props.accessibilityState).toMatchObject({
+      checked: row.on,
+    });
 
     fireEvent.press(screen.getByTestId('vehicle-details.block'));
     expect(lastDialog()).toEqual({
@@ -318,7 +324,7 @@ describe('anchor control', () => {
       buttons: ['cancelar', row.verb],
     });
     await pressDialogButton(row.verb);
-    await settle(() => screen.queryByTestId('vehicle-details.anchor') !== null);
+    await settle(() => screen.queryByTestId('vehicle-details.anchor.sending') === null);
     expect(sent()).toEqual([
       {
         txtToken: expect.any(String),

@@ -104,7 +104,7 @@ export function VehicleListScreen() {
   const filterCount = Number(isFlagSet(filterType)) + Number(isFlagSet(linkedOnly));
 
   return (
-    <View style={styles.screen} testID="vehicle-list.screen">
+    <View style={styles.screen} testID="vehicle-list.screen" role="main">
       <StatusBarHeader backgroundColor={colors.white} barStyle="dark-content" />
       <ListHeader
         userName={userName}

@@ -374,6 +374,13 @@ describe('vehicle card', () => {
 
   const STATUS = ['ignicao', 'sleep', 'gps_signal', 'gprs_connection'] as const;
   const NONE = ['cancel', 'cancel', 'cancel', 'cancel'];
+  // What a screen reader says for each status, with the tick and with the cross.
+  const SPOKEN = {
+    ignicao: ['Ignição ligada', 'Ignição desligada'],
+    sleep: ['Sleep ativado', 'Sleep desativado'],
+    gps_signal: ['Gps com sinal', 'Gps sem sinal'],
+    gprs_connection: ['Gprs conectado', 'Gprs desconectado'],
+  };
 
   it.each([
     ['an empty record', {}, '', '', DEFAULT_LOGO, NONE, false],
@@ -451,6 +458,9 @@ describe('vehicle card', () => {
     expect(
       STATUS.map((field, i) => screen.queryByTestId(`${id}.${field}.${icons[i]}`) !== null),
     ).toEqual(STATUS.map(() => true));
+    expect(
+      STATUS.map((field) => screen.getByTestId(`${id}.${field}`).props.accessibilityLabel),
+    ).toEqual(STATUS.map((field, i) => SPOKEN[field][icons[i] === 'tick' ? 0 : 1]));
     expect(within(card).queryByText(' bloqueado') !== null).toBe(blocked);
   });
 });

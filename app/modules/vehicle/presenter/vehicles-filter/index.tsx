@@ -38,11 +38,13 @@ export function VehiclesFilterScreen({ navigation }: Props) {
   };
 
   return (
-    <View style={styles.screen} testID="vehicles-filter">
+    <View style={styles.screen} testID="vehicles-filter" role="main">
       <StatusBarHeader backgroundColor={colors.white} barStyle="dark-content" />
       <View style={styles.titleBar}>
         <View style={styles.side} />
-        <Text style={styles.title}>FILTROS</Text>
+        <Text style={styles.title} role="heading">
+          FILTROS
+        </Text>
         <Pressable
           testID="vehicles-filter.close"
           accessibilityRole="button"
@@ -54,26 +56,29 @@ export function VehiclesFilterScreen({ navigation }: Props) {
       </View>
       <ScrollView style={styles.body} contentContainerStyle={styles.content}>
         <Text style={styles.category}>Tipo de Veículo</Text>
-        <OptionRow
-          testID="vehicles-filter.option.automotive"
-          title="Automotivo"
-          picture={images.automative}
-          marked={type === 'A'}
-          onPress={() => setType('A')}
-        />
-        <OptionRow
-          testID="vehicles-filter.option.irrigation"
-          title="Irrigação"
-          picture={images.irrigation}
-          marked={type === 'I'}
-          onPress={() => setType('I')}
-        />
+        <View role="radiogroup" aria-label="Tipo de Veículo">
+          <OptionRow
+            testID="vehicles-filter.option.automotive"
+            title="Automotivo"
+            picture={images.automative}
+            marked={type === 'A'}
+            onPress={() => setType('A')}
+          />
+          <OptionRow
+            testID="vehicles-filter.option.irrigation"
+            title="Irrigação"
+            picture={images.irrigation}
+            marked={type === 'I'}
+            onPress={() => setType('I')}
+          />
+        </View>
         <Text style={[styles.category, styles.nextCategory]}>Vinculo de Veículo</Text>
         <OptionRow
           testID="vehicles-filter.option.linked"
           title="Por Equipamento"
           picture={images.signal}
           marked={linked}
+          kind="checkbox"
           onPress={() => setLinked((value) => !value)}
         />
       </ScrollView>

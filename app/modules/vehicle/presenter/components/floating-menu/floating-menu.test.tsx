@@ -61,8 +61,10 @@ describe('FloatingMenu', () => {
     return onMapModeChange;
   }
   const isOpen = () => screen.getByTestId('floating-menu.toggle').props.accessibilityState.expanded;
+  // Folded away, the options are hidden from screen readers; their marks stay.
   const marked = (option: string) =>
-    screen.getByTestId(`floating-menu.option.${option}`).props.accessibilityState.selected;
+    screen.getByTestId(`floating-menu.option.${option}`, { includeHiddenElements: true }).props
+      .accessibilityState.checked;
 
   it('opens from the ellipsis and closes from the top row, in turn', () => {
     renderMenu();
@@ -114,6 +116,6 @@ describe('FloatingMenu', () => {
     // Jest renders as iOS.
     expect(openURL).toHaveBeenCalledWith('maps:-10.5,-50.5?q=-10.5,-50.5(Rua%20A)');
     expect(isOpen()).toBe(false);
-    expect(marked('outside')).toBe(false);
+    expect(marked('outside')).toBeFalsy();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
@@ -9,6 +9,7 @@ import Animated, {
 import { Ionicons } from '@expo/vector-icons';
 import { images, type ImageName } from '@/shared/assets/images/images';
 import { settings } from '@/shared/config/settings';
+import { keyboardPress } from '@/shared/components/keyboard-press';
 import { openUrl } from '@/shared/platform/links';
 import { outsideMapAddress } from './outside-map-address';
 
@@ -46,26 +47,31 @@ interface OptionProps {
   opened: SharedValue<number>;
   label: string;
   picture: ImageName;
-  marked: boolean;
+  /** A map style, marked when it is the one shown; absent for an action. */
+  marked?: boolean;
+  /** Folded away: out of the Tab order. */
+  hidden: boolean;
   testID: string;
   onPress: () => void;
 }
 
-function MenuOption({ opened, label, picture, marked, testID, onPress }: OptionProps) {
+function MenuOption({ opened, label, picture, marked, hidden, testID, onPress }: OptionProps) {
+  const choice = marked !== undefined;
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      aria-selected={marked}
+      role={choice ? 'radio' : 'button'}
+      aria-checked={choice ? marked : undefined}
+      tabIndex={hidden ? -1 : 0}
       onPress={onPress}
+      {...(choice ? keyboardPress('toggle') : {})}
       style={styles.row}
     >
-      <MenuLabel opened={opened} marked={marked}>
+      <MenuLabel opened={opened} marked={marked === true}>
         {label}
       </MenuLabel>
       <View style={[styles.round, styles.pictureRing, marked && styles.pictureRingMarked]}>
-        <Image source={images[picture]} style={styles.picture} />
+        <Image source={images[picture]} style={styles.picture} aria-hidden />
       </View>
     </Pressable>
   );
@@ -87,13 +93,19 @@ export function FloatingMenu({
     transform: [{ scale: 1 + 44 * opened.get() }],
   }));
 
+  const toggleButton = useRef<View>(null);
   const toggle = () => setOpen((value) => !value);
-  const choose = (styleUrl: string) => {
+  // An option folds the menu away under the focus: the focus goes back to the menu's button.
+  const fold = () => {
     setOpen(false);
+    if (Platform.OS === 'web') toggleButton.current?.focus();
+  };
+  const choose = (styleUrl: string) => {
+    fold();
     if (styleUrl !== mapMode) onMapModeChange(styleUrl);
   };
   const openOutside = () => {
-    setOpen(false);
+    fold();
     void openUrl(outsideMapAddress(Platform.OS, latitude, longitude, address));
   };
 
@@ -101,6 +113,7 @@ export function FloatingMenu({
     <View style={styles.menu} pointerEvents="box-none" testID="floating-menu">
       <Animated.View pointerEvents="none" style={[styles.round, styles.disc, discStyle]} />
       <Pressable
+        ref={toggleButton}
         testID="floating-menu.toggle"
         accessibilityRole="button"
         accessibilityLabel={open ? 'Fechar' : 'Opções do mapa'}
@@ -109,50 +122,55 @@ export function FloatingMenu({
         style={styles.row}
       >
         <MenuLabel opened={opened}>Fechar</MenuLabel>
+        {/* The two round buttons are drawn inside the row's one control: a press on either
+            reaches the row. */}
         <View style={styles.round}>
-          <Pressable
+          <View
             testID="floating-menu.close"
-            onPress={toggle}
             style={[styles.round, styles.button, open ? styles.raised : styles.lowered]}
           >
             <Ionicons name="close" size={22} color="#1f2429" />
-          </Pressable>
-          <Pressable
+          </View>
+          <View
             testID="floating-menu.ellipsis"
-            onPress={toggle}
             style={[styles.round, styles.button, styles.middle]}
           >
             <Ionicons name="ellipsis-vertical" size={20} color="#1f2429" />
-          </Pressable>
+          </View>
         </View>
       </Pressable>
       <View
         testID="floating-menu.options"
         pointerEvents={open ? 'box-none' : 'none'}
+        aria-hidden={!open}
         style={[styles.options, open ? styles.optionsOpen : styles.optionsClosed]}
       >
-        <MenuOption
-          opened={opened}
-          testID="floating-menu.option.streets"
-          label="Padrão"
-          picture="cityMap"
-          marked={mapMode === settings.mapStreetStyleUrl}
-          onPress={() => choose(settings.mapStreetStyleUrl)}
-        />
-        <MenuOption
-          opened={opened}
-          testID="floating-menu.option.satellite"
-          label="Satélite"
-          picture="satelliteMap"
-          marked={mapMode === settings.mapSatelliteStyleUrl}
-          onPress={() => choose(settings.mapSatelliteStyleUrl)}
-        />
+        <View role="radiogroup" aria-label="Estilo do mapa" style={styles.options}>
+          <MenuOption
+            opened={opened}
+            testID="floating-menu.option.streets"
+            label="Padrão"
+            picture="cityMap"
+            marked={mapMode === settings.mapStreetStyleUrl}
+            hidden={!open}
+            onPress={() => choose(settings.mapStreetStyleUrl)}
+          />
+          <MenuOption
+            opened={opened}
+            testID="floating-menu.option.satellite"
+            label="Satélite"
+            picture="satelliteMap"
+            marked={mapMode === settings.mapSatelliteStyleUrl}
+            hidden={!open}
+            onPress={() => choose(settings.mapSatelliteStyleUrl)}
+          />
+        </View>
         <MenuOption
           opened={opened}
           testID="floating-menu.option.outside"
           label="Google Maps"
           picture="googleMaps"
-          marked={false}
+          hidden={!open}
           onPress={openOutside}
         />
       </View>

@@ -35,7 +35,7 @@ export function BottomBar({ total, onAdd, onEdit, onRedeem }: BottomBarProps) {
     <>
       <View pointerEvents="box-none" style={styles.bar} testID="indications.bottom-bar">
         {/* Placed by a view: the drawing library types its own style differently on the web. */}
-        <View style={styles.outline}>
+        <View style={styles.outline} aria-hidden>
           <Svg width={width} height={BAR_HEIGHT}>
             <Path d={barPath(width)} fill={colors.white} />
           </Svg>
@@ -48,7 +48,7 @@ export function BottomBar({ total, onAdd, onEdit, onRedeem }: BottomBarProps) {
             onPress={onAdd}
             style={[styles.icon, styles.accent]}
           >
-            <Ionicons name="add" size={24} color={colors.white} />
+            <Ionicons name="add" size={24} color={colors.white} aria-hidden />
           </Pressable>
           <Pressable
             testID="indications.edit"
@@ -57,7 +57,7 @@ export function BottomBar({ total, onAdd, onEdit, onRedeem }: BottomBarProps) {
             onPress={onEdit}
             style={styles.icon}
           >
-            <Ionicons name="pencil" size={20} color={colors.blue} />
+            <Ionicons name="pencil" size={20} color={colors.blue} aria-hidden />
           </Pressable>
           <Pressable
             testID="indications.redeem"
@@ -66,7 +66,7 @@ export function BottomBar({ total, onAdd, onEdit, onRedeem }: BottomBarProps) {
             onPress={onRedeem}
             style={styles.icon}
           >
-            <Ionicons name="logo-usd" size={22} color={colors.blue} />
+            <Ionicons name="logo-usd" size={22} color={colors.blue} aria-hidden />
           </Pressable>
         </View>
         <View style={[styles.safeArea, { height: bottom }]} />

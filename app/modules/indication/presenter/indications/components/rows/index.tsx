@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/shared/components/theme';
+import { keyboardPress } from '@/shared/components/keyboard-press';
 import { isFlagSet, textOf } from '@/shared/records';
 import { isRecord, type BackendRecord } from '@/shared/records';
 import {
@@ -10,10 +11,18 @@ import {
   statusColour,
 } from '@/modules/indication/indication-records';
 
-export function Badge({ text, colour, testID }: { text: string; colour: string; testID: string }) {
+interface BadgeProps {
+  text: string;
+  colour: string;
+  /** White unless given. */
+  textColour?: string;
+  testID: string;
+}
+
+export function Badge({ text, colour, textColour = colors.white, testID }: BadgeProps) {
   return (
     <View testID={testID} style={[styles.badge, { backgroundColor: colour }]}>
-      <Text style={styles.badgeText}>{text}</Text>
+      <Text style={[styles.badgeText, { color: textColour }]}>{text}</Text>
     </View>
   );
 }
@@ -29,7 +38,13 @@ interface RowProps {
 function Row({ first, testID, children, onPress }: RowProps) {
   const style = [styles.row, !first && styles.separated];
   return onPress ? (
-    <Pressable testID={testID} accessibilityRole="link" onPress={onPress} style={style}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="link"
+      onPress={onPress}
+      {...keyboardPress('link')}
+      style={style}
+    >
       {children}
     </Pressable>
   ) : (
@@ -121,6 +136,8 @@ export function RedemptionRow({
         testID={`${testID}.badge`}
         text={paid ? 'Concluído' : 'Processando'}
         colour={paid ? BADGE_GREEN : BADGE_YELLOW}
+        // White on the yellow would be unreadable (1.6:1); dark type on it reads at 11:1.
+        textColour={paid ? colors.white : colors.text}
       />
     </Row>
   );
@@ -147,6 +164,6 @@ const styles = StyleSheet.create({
   accent: { color: colors.blue },
   detail: { fontSize: 13, color: colors.grey, marginTop: 2 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4, maxWidth: '45%' },
-  badgeText: { color: colors.white, fontSize: 12, fontWeight: '600' },
+  badgeText: { fontSize: 12, fontWeight: '600' },
   empty: { fontSize: 14, color: colors.grey, paddingVertical: 10, textAlign: 'center' },
 });

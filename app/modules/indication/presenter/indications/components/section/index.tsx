@@ -30,11 +30,11 @@ export function Section({
       <Pressable
         testID={`${testID}.header`}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={onToggle}
         style={styles.header}
       >
-        <Image source={images[image]} style={styles.image} />
+        <Image source={images[image]} style={styles.image} aria-hidden />
         <Text style={styles.title}>{title}</Text>
         {busy ? (
           <ActivityIndicator
@@ -49,6 +49,7 @@ export function Section({
             size={22}
             color={colors.text}
             style={styles.arrow}
+            aria-hidden
           />
         )}
       </Pressable>

@@ -19,12 +19,11 @@ export function NotificationRow({ text, date, unread, onPress, testID }: Notific
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityState={{ selected: unread }}
       onPress={onPress}
       style={[styles.row, unread ? styles.unread : styles.read]}
     >
       <View style={[styles.badge, { backgroundColor: unread ? colors.red : colors.blue }]}>
-        <Image source={unread ? images.message : images.bell} style={styles.icon} />
+        <Image source={unread ? images.message : images.bell} style={styles.icon} aria-hidden />
       </View>
       <View style={styles.body}>
         <Text style={styles.text} numberOfLines={2} testID={`${testID}.text`}>

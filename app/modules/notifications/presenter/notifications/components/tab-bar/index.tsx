@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/shared/components/theme';
+import { keyboardPress } from '@/shared/components/keyboard-press';
 
 const TABS = [
   { text: 'Alertas', testID: 'notifications.tab.alerts' },
@@ -16,16 +17,17 @@ export function TabBar({
   onSelect: (tab: InnerTab) => void;
 }) {
   return (
-    <View style={styles.bar}>
+    <View style={styles.bar} role="tablist">
       {TABS.map((tab, index) => {
         const active = index === selected;
         return (
           <Pressable
             key={tab.text}
             testID={tab.testID}
-            accessibilityRole="tab"
-            accessibilityState={{ selected: active }}
+            role="tab"
+            aria-selected={active}
             onPress={() => onSelect(index as InnerTab)}
+            {...keyboardPress('toggle')}
             style={[styles.tab, active && styles.active]}
           >
             <Text style={[styles.text, active && styles.activeText]}>{tab.text}</Text>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, View } from 'react-native';
 import { images } from '@/shared/assets/images/images';
 import { colors } from '@/shared/components/theme';
+import { keyboardPress } from '@/shared/components/keyboard-press';
 import { confirmDialog, showDialog } from '@/shared/platform/dialog';
 import { isFlagSet } from '@/shared/records';
 
@@ -56,27 +57,33 @@ export function AnchorControl({ ancorado, latitude, longitude, onSend }: AnchorC
     if (accepted) await send();
   };
 
-  if (sending)
-    return (
-      <View style={styles.button}>
-        <ActivityIndicator testID="vehicle-details.anchor.sending" color={colors.darkBlue} />
-      </View>
-    );
+  const press = () => {
+    if (!sending) void confirm();
+  };
+
+  // The same element while the request is on its way, so that the focus stays on it.
   return (
     <Pressable
       testID="vehicle-details.anchor"
-      accessibilityRole="button"
-      accessibilityLabel={active ? 'Modo âncora ativado' : 'Modo âncora desativado'}
+      role="switch"
+      accessibilityLabel={sending ? 'Enviando comando' : 'Modo âncora'}
       aria-checked={active}
-      onPress={() => void confirm()}
+      aria-busy={sending}
+      disabled={sending}
+      onPress={press}
+      {...keyboardPress('toggle')}
       style={styles.button}
     >
-      <View
-        testID="vehicle-details.anchor.disc"
-        style={[styles.disc, { backgroundColor: active ? colors.green : colors.red }]}
-      >
-        <Image source={images.anchor} style={styles.picture} />
-      </View>
+      {sending ? (
+        <ActivityIndicator testID="vehicle-details.anchor.sending" color={colors.darkBlue} />
+      ) : (
+        <View
+          testID="vehicle-details.anchor.disc"
+          style={[styles.disc, { backgroundColor: active ? colors.green : colors.red }]}
+        >
+          <Image source={images.anchor} style={styles.picture} aria-hidden />
+        </View>
+      )}
     </Pressable>
   );
 }

@@ -1,7 +1,16 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Switch,
+  Text,
+  View,
+} from 'react-native';
 import { confirmDialog } from '@/shared/platform/dialog';
 import { colors } from '@/shared/components/theme';
+import { keyboardPress } from '@/shared/components/keyboard-press';
 import { BLOCK } from '@/modules/vehicle/vehicle-details.operations';
 
 /** The unblocked flag to show after a command, or undefined to keep the one shown. */
@@ -55,34 +64,45 @@ export function BlockControl({ sigla, onSend, pending }: BlockControlProps) {
     if (accepted) await send();
   };
 
-  if (sending)
-    return (
-      <View style={styles.row}>
-        <ActivityIndicator testID="vehicle-details.block.sending" color={colors.darkBlue} />
-      </View>
-    );
+  const press = () => {
+    if (!sending) void confirm();
+  };
+
+  // The same element while the command is on its way, so that the focus stays on it.
   return (
     <Pressable
       testID="vehicle-details.block"
-      accessibilityRole="switch"
+      role="switch"
       aria-checked={unblocked}
-      onPress={() => void confirm()}
+      aria-busy={sending}
+      accessibilityLabel={sending ? 'Enviando comando' : undefined}
+      disabled={sending}
+      onPress={press}
+      {...keyboardPress('toggle')}
       style={styles.row}
     >
-      <Text testID="vehicle-details.block.label" style={styles.label}>
-        {unblocked ? 'Desbloqueado' : 'Bloqueado'}
-      </Text>
-      {/* It shows the state only; the touch goes to the confirmation. */}
-      <View pointerEvents="none">
-        <Switch
-          testID="vehicle-details.block.switch"
-          value={unblocked}
-          trackColor={{ true: colors.green, false: colors.red }}
-          thumbColor={colors.white}
-          {...WHITE_THUMB_WHEN_ON}
-          ios_backgroundColor={colors.red}
-        />
-      </View>
+      {sending ? (
+        <ActivityIndicator testID="vehicle-details.block.sending" color={colors.darkBlue} />
+      ) : (
+        <>
+          <Text testID="vehicle-details.block.label" style={styles.label}>
+            {unblocked ? 'Desbloqueado' : 'Bloqueado'}
+          </Text>
+          {/* It shows the state only: the touch, the keys and the screen reader go to the row.
+              In the browser it is also kept out of the Tab order. */}
+          <View pointerEvents="none" aria-hidden>
+            <Switch
+              testID="vehicle-details.block.switch"
+              value={unblocked}
+              disabled={Platform.OS === 'web'}
+              trackColor={{ true: colors.green, false: colors.red }}
+              thumbColor={colors.white}
+              {...WHITE_THUMB_WHEN_ON}
+              ios_backgroundColor={colors.red}
+            />
+          </View>
+        </>
+      )}
     </Pressable>
   );
 }

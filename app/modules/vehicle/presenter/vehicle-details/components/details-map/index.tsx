@@ -31,6 +31,7 @@ export function DetailsMap({
         testID="vehicle-details.marker"
         coordinate={coordinate}
         title={address}
+        accessibilityLabel={ignition ? 'Ignição ligada' : 'Ignição desligada'}
       >
         <PositionMarker
           testID="vehicle-details.marker"

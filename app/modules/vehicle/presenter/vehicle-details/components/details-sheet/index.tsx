@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import BottomSheet, { BottomSheetView, useBottomSheet } from '@gorhom/bottom-sheet';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -106,14 +107,19 @@ const CELLS: Cell[] = [
   },
 ];
 
-/** A tap on the handle moves the sheet too, for those who do not drag it. */
+// The handle is drawn by the sheet, so it learns the sheet's state from here.
+const SheetExpanded = createContext(false);
+
+/** A tap, Enter or Space on the handle moves the sheet too, for those who do not drag it. */
 function SheetHandle() {
   const { snapToIndex, animatedIndex } = useBottomSheet();
+  const expanded = useContext(SheetExpanded);
   return (
     <Pressable
       testID="vehicle-details.sheet.handle"
       accessibilityRole="button"
       accessibilityLabel="Detalhes do veículo"
+      aria-expanded={expanded}
       onPress={() => snapToIndex(animatedIndex.get() < 0.5 ? 1 : 0)}
       style={styles.handle}
     >
@@ -136,112 +142,131 @@ export function DetailsSheet({
   const { width } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const address = textOf(position.endereco_aproximado);
+  const [expanded, setExpanded] = useState(false);
+  const content = useRef<View>(null);
+
+  // Folded away, the content is out of the browser's Tab order and reading. Phone screen
+  // readers still reach it: they do not depend on the sheet being drawn open.
+  useEffect(() => {
+    if (Platform.OS === 'web' && content.current)
+      (content.current as unknown as { inert: boolean }).inert = !expanded;
+  }, [expanded]);
 
   return (
-    <BottomSheet
-      index={0}
-      snapPoints={[24 + bottom, EXPANDED]}
-      enableDynamicSizing={false}
-      handleComponent={SheetHandle}
-      backgroundStyle={styles.transparent}
-      style={{ marginHorizontal: width * 0.025 }}
-    >
-      <BottomSheetView style={styles.content}>
-        <View testID="vehicle-details.sheet" style={styles.card}>
-          <View style={styles.plateRow}>
-            <Text testID="vehicle-details.plate" style={styles.plate}>
-              {textOf(vehicle.placa)}
-            </Text>
-            {canCommand ? (
-              <BlockControl sigla={position.sigla} onSend={onBlock} pending={pendingCommand} />
-            ) : null}
-          </View>
-          <Text testID="vehicle-details.model" style={styles.model}>
-            {textOf(vehicle.modelo)}
-          </Text>
-          <View style={styles.table}>
-            <View style={styles.tableRow}>
-              <Text style={styles.tableLabel}>Responsável</Text>
-              <Text testID="vehicle-details.entity" style={styles.tableValue} numberOfLines={1}>
-                {textOf(vehicle.entidade).toLocaleUpperCase('pt-BR')}
-              </Text>
-            </View>
-            <View style={[styles.tableRow, styles.tableDivider]}>
-              <Text style={styles.tableLabel}>Data de comunicação</Text>
-              <Text testID="vehicle-details.communication" style={styles.tableValue}>
-                {textOf(position.dh_comunicacao)}
-              </Text>
-            </View>
-            <View style={[styles.tableRow, styles.tableDivider]}>
-              <Text style={[styles.tableLabel, styles.gps]}>Data gps</Text>
-              <Text testID="vehicle-details.gps" style={[styles.tableValue, styles.gps]}>
-                {textOf(position.dh_gps)}
-              </Text>
-            </View>
-          </View>
-          <View style={styles.addressRow}>
-            {canAnchor ? (
-              <AnchorControl
-                ancorado={position.ancorado}
-                latitude={coordinate?.[1]}
-                longitude={coordinate?.[0]}
-                onSend={onAnchor}
-              />
-            ) : (
-              <View testID="vehicle-details.pin" style={styles.pin}>
-                <Ionicons name="location-sharp" size={16} color={colors.blue} />
+    <SheetExpanded.Provider value={expanded}>
+      <BottomSheet
+        index={0}
+        snapPoints={[24 + bottom, EXPANDED]}
+        enableDynamicSizing={false}
+        // The handle is drawn as the content's first row, so that it comes first in the Tab order.
+        handleComponent={null}
+        backgroundComponent={null}
+        // The sheet is a frame, not a control: its handle and its content speak for it.
+        accessible={false}
+        accessibilityRole={null}
+        accessibilityLabel={null}
+        onChange={(index) => setExpanded(index > 0)}
+        style={{ marginHorizontal: width * 0.025 }}
+      >
+        <BottomSheetView>
+          <SheetHandle />
+          <View ref={content} testID="vehicle-details.sheet.content" style={styles.content}>
+            <View testID="vehicle-details.sheet" style={styles.card}>
+              <View style={styles.plateRow}>
+                <Text testID="vehicle-details.plate" style={styles.plate}>
+                  {textOf(vehicle.placa)}
+                </Text>
+                {canCommand ? (
+                  <BlockControl sigla={position.sigla} onSend={onBlock} pending={pendingCommand} />
+                ) : null}
               </View>
-            )}
-            <Text testID="vehicle-details.address" style={styles.address} numberOfLines={2}>
-              {address}
-            </Text>
-          </View>
-        </View>
-
-        <Pressable
-          testID="vehicle-details.reports"
-          accessibilityRole="button"
-          onPress={onReports}
-          style={styles.reports}
-        >
-          <LinearGradient
-            colors={[colors.blue, colors.darkBlue]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 0 }}
-            style={styles.reportsFill}
-          >
-            <View style={styles.reportsText}>
-              <Text style={styles.reportsTitle}>Relatórios</Text>
-              <Text style={styles.reportsLine}>
-                Acompanhe o histórico de registros desse veículo
+              <Text testID="vehicle-details.model" style={styles.model}>
+                {textOf(vehicle.modelo)}
               </Text>
+              <View style={styles.table}>
+                <View style={styles.tableRow}>
+                  <Text style={styles.tableLabel}>Responsável</Text>
+                  <Text testID="vehicle-details.entity" style={styles.tableValue} numberOfLines={1}>
+                    {textOf(vehicle.entidade).toLocaleUpperCase('pt-BR')}
+                  </Text>
+                </View>
+                <View style={[styles.tableRow, styles.tableDivider]}>
+                  <Text style={styles.tableLabel}>Data de comunicação</Text>
+                  <Text testID="vehicle-details.communication" style={styles.tableValue}>
+                    {textOf(position.dh_comunicacao)}
+                  </Text>
+                </View>
+                <View style={[styles.tableRow, styles.tableDivider]}>
+                  <Text style={[styles.tableLabel, styles.gps]}>Data gps</Text>
+                  <Text testID="vehicle-details.gps" style={[styles.tableValue, styles.gps]}>
+                    {textOf(position.dh_gps)}
+                  </Text>
+                </View>
+              </View>
+              <View style={styles.addressRow}>
+                {canAnchor ? (
+                  <AnchorControl
+                    ancorado={position.ancorado}
+                    latitude={coordinate?.[1]}
+                    longitude={coordinate?.[0]}
+                    onSend={onAnchor}
+                  />
+                ) : (
+                  <View testID="vehicle-details.pin" style={styles.pin}>
+                    <Ionicons name="location-sharp" size={16} color={colors.blue} aria-hidden />
+                  </View>
+                )}
+                <Text testID="vehicle-details.address" style={styles.address} numberOfLines={2}>
+                  {address}
+                </Text>
+              </View>
             </View>
-            <Ionicons name="chevron-forward" size={24} color={colors.white} />
-          </LinearGradient>
-        </Pressable>
 
-        <View style={styles.card}>
-          <Text style={styles.cardTitle}>Informações Adicionais</Text>
-          <View style={styles.cells}>
-            {CELLS.map((cell) => (
-              <LabelValueCell
-                key={cell.key}
-                testID={`vehicle-details.info.${cell.key}`}
-                picture={cell.picture}
-                label={cell.label}
-                value={cell.value(position)}
-                unit={cell.unit}
-              />
-            ))}
+            <Pressable
+              testID="vehicle-details.reports"
+              accessibilityRole="button"
+              onPress={onReports}
+              style={styles.reports}
+            >
+              <LinearGradient
+                colors={[colors.blue, colors.darkBlue]}
+                start={{ x: 0, y: 0 }}
+                end={{ x: 1, y: 0 }}
+                style={styles.reportsFill}
+              >
+                <View style={styles.reportsText}>
+                  <Text style={styles.reportsTitle}>Relatórios</Text>
+                  <Text style={styles.reportsLine}>
+                    Acompanhe o histórico de registros desse veículo
+                  </Text>
+                </View>
+                <Ionicons name="chevron-forward" size={24} color={colors.white} aria-hidden />
+              </LinearGradient>
+            </Pressable>
+
+            <View style={styles.card}>
+              <Text style={styles.cardTitle}>Informações Adicionais</Text>
+              <View style={styles.cells}>
+                {CELLS.map((cell) => (
+                  <LabelValueCell
+                    key={cell.key}
+                    testID={`vehicle-details.info.${cell.key}`}
+                    picture={cell.picture}
+                    label={cell.label}
+                    value={cell.value(position)}
+                    unit={cell.unit}
+                  />
+                ))}
+              </View>
+            </View>
           </View>
-        </View>
-      </BottomSheetView>
-    </BottomSheet>
+        </BottomSheetView>
+      </BottomSheet>
+    </SheetExpanded.Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  transparent: { backgroundColor: 'transparent' },
   handle: {
     height: 24,
     backgroundColor: colors.white,

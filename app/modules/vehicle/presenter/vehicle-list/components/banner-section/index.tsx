@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { FixedImage } from '@/shared/components/fixed-image';
 import { images } from '@/shared/assets/images/images';
+import { keyboardPress } from '@/shared/components/keyboard-press';
 import { BANNER_SECTION_HEIGHT } from '@/modules/vehicle/presenter/vehicle-list/layout';
 
 export interface BannerSectionProps {
@@ -59,6 +60,7 @@ function Banner({ testID, label, source, width, onPress }: BannerProps) {
       accessibilityRole="link"
       accessibilityLabel={label}
       onPress={onPress}
+      {...keyboardPress('link')}
       style={[styles.banner, { width }]}
     >
       <FixedImage source={source} resizeMode="contain" width="100%" height="100%" />

@@ -42,11 +42,15 @@ export function ListHeader({
         <Pressable
           testID="vehicle-list.filter"
           accessibilityRole="button"
-          accessibilityLabel="Filtros"
+          accessibilityLabel={
+            filterCount > 0
+              ? `Filtros, ${filterCount} ${filterCount === 1 ? 'aplicado' : 'aplicados'}`
+              : 'Filtros'
+          }
           onPress={onFilter}
           style={[styles.filter, { width: filterCount > 0 ? 70 : 60 }]}
         >
-          <Image source={images.filterIcon} style={styles.filterIcon} />
+          <Image source={images.filterIcon} style={styles.filterIcon} aria-hidden />
           {filterCount > 0 ? (
             <View style={styles.badge} testID="vehicle-list.filter.badge">
               <Text style={styles.badgeText}>{filterCount}</Text>
@@ -55,13 +59,14 @@ export function ListHeader({
         </Pressable>
       </View>
       <View style={styles.search}>
-        <Ionicons name="search" size={18} color={colors.grey} />
+        <Ionicons name="search" size={18} color={colors.grey} aria-hidden />
         <TextInput
           testID="vehicle-list.search"
           value={plate}
           onChangeText={onChangePlate}
           onSubmitEditing={onSubmitPlate}
           placeholder="Digite a placa"
+          accessibilityLabel="Digite a placa"
           placeholderTextColor={colors.grey}
           returnKeyType="search"
           autoCorrect={false}
@@ -76,7 +81,7 @@ export function ListHeader({
             hitSlop={8}
             style={styles.clear}
           >
-            <Ionicons name="close" size={18} color={colors.text} />
+            <Ionicons name="close" size={18} color={colors.text} aria-hidden />
           </Pressable>
         ) : null}
       </View>

@@ -8,11 +8,12 @@ import { getLogo } from '@/modules/vehicle/logos/get-logo';
 import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
 import { CARD_HEIGHT } from '@/modules/vehicle/presenter/vehicle-list/layout';
 
+// What a screen reader says for each status, set and not set.
 const STATUSES = [
-  { field: 'ignicao', label: 'Ignição' },
-  { field: 'sleep', label: 'Sleep' },
-  { field: 'gps_signal', label: 'Gps' },
-  { field: 'gprs_connection', label: 'Gprs' },
+  { field: 'ignicao', label: 'Ignição', spoken: ['Ignição ligada', 'Ignição desligada'] },
+  { field: 'sleep', label: 'Sleep', spoken: ['Sleep ativado', 'Sleep desativado'] },
+  { field: 'gps_signal', label: 'Gps', spoken: ['Gps com sinal', 'Gps sem sinal'] },
+  { field: 'gprs_connection', label: 'Gprs', spoken: ['Gprs conectado', 'Gprs desconectado'] },
 ] as const;
 
 export interface VehicleCardProps {
@@ -60,10 +61,16 @@ function Card({ record, onPress }: VehicleCardProps) {
         </View>
       </View>
       <View style={styles.statuses}>
-        {STATUSES.map(({ field, label }) => {
+        {STATUSES.map(({ field, label, spoken }) => {
           const set = isFlagSet(record[field]);
           return (
-            <View key={field} style={styles.status}>
+            <View
+              key={field}
+              style={styles.status}
+              testID={`${id}.${field}`}
+              role="img"
+              accessibilityLabel={spoken[set ? 0 : 1]}
+            >
               <View style={styles.statusIcon}>
                 <FixedImage
                   testID={`${id}.${field}.${set ? 'tick' : 'cancel'}`}

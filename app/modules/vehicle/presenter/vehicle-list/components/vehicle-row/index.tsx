@@ -31,7 +31,9 @@ function Row({ record, first, withIndication, onOpen, onBenefits, onIndication }
   return (
     <View style={styles.header}>
       <View style={styles.titleBlock}>
-        <Text style={styles.title}>Veículos</Text>
+        <Text style={styles.title} role="heading">
+          Veículos
+        </Text>
       </View>
       <BannerSection
         withIndication={withIndication}

@@ -1,24 +1,35 @@
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import { colors } from '@/shared/components/theme';
+import { keyboardPress } from '@/shared/components/keyboard-press';
 
 export interface OptionRowProps {
   testID: string;
   title: string;
   picture: ImageSourcePropType;
   marked: boolean;
+  /** One of a group ("radio") or on its own ("checkbox"). */
+  kind?: 'radio' | 'checkbox';
   onPress: () => void;
 }
 
-export function OptionRow({ testID, title, picture, marked, onPress }: OptionRowProps) {
+export function OptionRow({
+  testID,
+  title,
+  picture,
+  marked,
+  kind = 'radio',
+  onPress,
+}: OptionRowProps) {
   return (
     <Pressable
       testID={testID}
-      accessibilityRole="radio"
-      accessibilityState={{ checked: marked }}
+      role={kind}
+      aria-checked={marked}
       onPress={onPress}
+      {...keyboardPress('toggle')}
       style={styles.row}
     >
-      <Image source={picture} style={styles.picture} />
+      <Image source={picture} style={styles.picture} aria-hidden />
       <Text style={styles.title}>{title}</Text>
       <View
         testID={`${testID}.${marked ? 'marked' : 'unmarked'}`}

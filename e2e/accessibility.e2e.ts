@@ -1,0 +1,248 @@
+import type { Browser, Locator, Page } from 'playwright-core';
+import { expectNoAxeViolations } from './axe';
+import { demo, launchBrowser, LOGINS, openApp, signIn, until, type AppPage } from './harness';
+
+let browser: Browser;
+let app: AppPage;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(() => browser.close());
+beforeEach(async () => {
+  await demo.reset();
+  app = await openApp(browser);
+});
+afterEach(async () => {
+  await app.context.close();
+  expect(await demo.violations()).toEqual([]);
+});
+
+const MOVING_PLATE = 'NWK4B21';
+
+const SHOTS = process.env.E2E_SHOTS;
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
+const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
+
+/** Waits until the element stops moving (a sheet or a menu at the end of its animation). */
+async function settled(locator: Locator) {
+  let last = '';
+  await until(async () => {
+    const box = JSON.stringify(await locator.boundingBox());
+    const still = box === last;
+    last = box;
+    return still;
+  });
+}
+
+async function signedIn(page: Page) {
+  await page.getByTestId('login.user').waitFor();
+  await signIn(page, LOGINS.gestor);
+  await page.getByTestId('vehicle-list').waitFor();
+}
+
+test('the vehicle screens, the sheet, the map menu and the command dialogs', async () => {
+  const { page } = app;
+  await page.getByTestId('login.user').waitFor();
+  await expectNoAxeViolations(page, 'login');
+  await signedIn(page);
+  await expectNoAxeViolations(page, 'vehicle list');
+
+  await page.getByTestId('vehicle-list.filter').click();
+  await page.getByTestId('vehicles-filter').waitFor();
+  await expectNoAxeViolations(page, 'filter');
+  await page.getByTestId('vehicles-filter.close').click();
+
+  await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
+  await page.getByTestId('vehicle-details.marker').waitFor();
+  await page.getByTestId('vehicle-details.sheet.handle').click();
+  await settled(page.getByTestId('vehicle-details.sheet'));
+  await expectNoAxeViolations(page, 'vehicle details with the sheet open');
+
+  await page.getByTestId('vehicle-details.block').click();
+  await page.getByTestId('dialog').waitFor();
+  await expectNoAxeViolations(page, 'block dialog');
+  await page.getByTestId('dialog.button.cancelar').click();
+  await page.getByTestId('vehicle-details.anchor').click();
+  await page.getByTestId('dialog').waitFor();
+  await expectNoAxeViolations(page, 'anchor dialog');
+  await page.getByTestId('dialog.button.cancelar').click();
+
+  await page.getByTestId('vehicle-details.sheet.handle').click();
+  await settled(page.getByTestId('vehicle-details.sheet'));
+  await page.getByTestId('floating-menu.ellipsis').click();
+  await settled(page.getByTestId('floating-menu.option.outside'));
+  await expectNoAxeViolations(page, 'floating menu');
+});
+
+test('the account screens, the alerts, the questions and the referral screens', async () => {
+  const { page } = app;
+  await signedIn(page);
+
+  await page.getByTestId('tab.Menu').click();
+  await visible(page, 'menu.name').waitFor();
+  await expectNoAxeViolations(page, 'menu');
+
+  await visible(page, 'menu.entry.company').click();
+  await until(async () => ((await page.getByTestId('company.name').textContent()) ?? '') !== '');
+  await expectNoAxeViolations(page, 'company');
+  await visible(page, 'screen-header.back').click();
+
+  await visible(page, 'menu.entry.report').click();
+  await page.locator('[data-testid^="organizations.card."]').first().waitFor();
+  await expectNoAxeViolations(page, 'organizations');
+  await page.getByTestId('organizations.card.0').click();
+  await page.getByTestId('untracked.count').waitFor();
+  await expectNoAxeViolations(page, '72-hour report');
+  await visible(page, 'screen-header.back').click();
+  await visible(page, 'screen-header.back').click();
+
+  await page.getByTestId('tab.Notification').click();
+  await visible(page, 'notifications.alerts').waitFor();
+  await expectNoAxeViolations(page, 'notifications');
+
+  await page.getByTestId('tab.Menu').click();
+  await visible(page, 'menu.entry.faq').click();
+  await page.getByTestId('faq').waitFor();
+  await expectNoAxeViolations(page, 'FAQ');
+  await page.getByTestId('faq.question.0').click();
+  await page.getByTestId('question.paragraph.0').waitFor();
+  await expectNoAxeViolations(page, 'question');
+  await visible(page, 'screen-header.back').click();
+  await visible(page, 'screen-header.back').click();
+
+  await visible(page, 'menu.entry.indication').click();
+  await page.getByTestId('indications.bottom-bar').waitFor();
+  await page.getByTestId('indications.section.indications.header').click();
+  await page.getByTestId('indications.indication.0').waitFor();
+  await expectNoAxeViolations(page, 'referral dashboard');
+  await page.getByTestId('indications.add').click();
+  await page.getByTestId('new-indication.nome').waitFor();
+  await expectNoAxeViolations(page, 'new referral form');
+  await visible(page, 'screen-header.back').click();
+  await page.getByTestId('indications.edit').click();
+  await page.getByTestId('bank-information.submit').waitFor();
+  await expectNoAxeViolations(page, 'bank information form');
+});
+
+/** The test id of the element that has the focus, or "" for none. */
+const focused = (page: Page) =>
+  page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+
+/** Presses Tab until the control has the focus: it must be reachable that way. */
+async function tabTo(page: Page, testID: string, most = 80) {
+  const seen: string[] = [];
+  for (let step = 0; step < most; step++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (now === testID) return;
+    seen.push(now);
+  }
+  throw new Error(`${testID} not reached with Tab; went through ${seen.join(', ')}`);
+}
+
+/** The focused element draws a ring of at least 2 px that is not transparent. */
+async function expectFocusRing(page: Page) {
+  const ring = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement as Element);
+    return {
+      style: style.outlineStyle,
+      width: parseFloat(style.outlineWidth),
+      colour: style.outlineColor,
+    };
+  });
+  expect(ring.style).not.toBe('none');
+  expect(ring.width).toBeGreaterThanOrEqual(2);
+  expect(ring.colour).not.toMatch(/rgba\(.*, 0\)|transparent/);
+}
+
+const expanded = (page: Page, testID: string) =>
+  page.getByTestId(testID).getAttribute('aria-expanded');
+
+test('with the keyboard alone: sign in, open a vehicle, its sheet, a dialog and the map menu', async () => {
+  const { page } = app;
+  await page.getByTestId('login.user').waitFor();
+  expect(await page.title()).toBe('Entrar - velora');
+  expect(await page.locator('main').filter({ visible: true }).count()).toBe(1);
+
+  await tabTo(page, 'login.user', 5);
+  await expectFocusRing(page);
+  await page.keyboard.type(LOGINS.gestor.user);
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe('login.password');
+  await page.keyboard.type(LOGINS.gestor.password);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('vehicle-list').waitFor();
+  await until(async () => (await page.title()) === 'Veículos - velora');
+  expect(await page.locator('main').filter({ visible: true }).count()).toBe(1);
+
+  // The card names the vehicle and says its states.
+  await tabTo(page, `vehicle-list.card.${MOVING_PLATE}`);
+  await expectFocusRing(page);
+  await shot(page, 'keyboard-card');
+  expect(
+    await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}.ignicao`).getAttribute('aria-label'),
+  ).toMatch(/^Ignição (ligada|desligada)$/);
+  await page.keyboard.press('Enter');
+  await page.getByTestId('vehicle-details.marker').waitFor();
+  await until(async () => (await page.title()) === 'Veículo - velora');
+
+  // The sheet opens and closes from its handle; its content is out of reach while folded.
+  await tabTo(page, 'vehicle-details.sheet.handle');
+  await expectFocusRing(page);
+  expect(await expanded(page, 'vehicle-details.sheet.handle')).toBe('false');
+  expect(
+    await page.getByTestId('vehicle-details.block').evaluate((node) => node.closest('[inert]')),
+  ).not.toBeNull();
+  await page.keyboard.press('Enter');
+  await until(async () => (await expanded(page, 'vehicle-details.sheet.handle')) === 'true');
+  await settled(page.getByTestId('vehicle-details.sheet'));
+
+  // A dialog takes the focus and gives it back; Space presses the switch.
+  await tabTo(page, 'vehicle-details.block', 5);
+  await expectFocusRing(page);
+  await shot(page, 'keyboard-sheet');
+  const checked = await page.getByTestId('vehicle-details.block').getAttribute('aria-checked');
+  await page.keyboard.press(' ');
+  await page.getByTestId('dialog').waitFor();
+  expect(await page.getByRole('dialog').getAttribute('aria-labelledby')).toBeTruthy();
+  expect(await page.getByRole('dialog', { name: 'Bloqueio/Desbloqueio' }).count()).toBe(1);
+  expect(await focused(page)).toBe('dialog.button.cancelar');
+  await shot(page, 'keyboard-dialog');
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toMatch(/^dialog\.button\./);
+  await page.keyboard.press('Escape');
+  await until(async () => (await page.getByTestId('dialog').count()) === 0);
+  expect(await focused(page)).toBe('vehicle-details.block');
+  expect(await page.getByTestId('vehicle-details.block').getAttribute('aria-checked')).toBe(
+    checked,
+  );
+
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused(page)).toBe('vehicle-details.sheet.handle');
+  await page.keyboard.press(' ');
+  await until(async () => (await expanded(page, 'vehicle-details.sheet.handle')) === 'false');
+
+  // The map menu: open, pick the satellite style with Space, and the focus comes back.
+  await tabTo(page, 'floating-menu.toggle');
+  await expectFocusRing(page);
+  await page.keyboard.press('Enter');
+  await until(async () => (await expanded(page, 'floating-menu.toggle')) === 'true');
+  await tabTo(page, 'floating-menu.option.satellite', 5);
+  await expectFocusRing(page);
+  await shot(page, 'keyboard-menu');
+  await page.keyboard.press(' ');
+  await until(async () => (await expanded(page, 'floating-menu.toggle')) === 'false');
+  expect(await focused(page)).toBe('floating-menu.toggle');
+  expect(
+    await page.getByTestId('floating-menu.option.satellite').getAttribute('aria-checked'),
+  ).toBe('true');
+
+  // Back to the list, with Enter on the round back button.
+  await tabTo(page, 'vehicle-details.back');
+  await page.keyboard.press('Enter');
+  await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).waitFor();
+});
