@@ -96,16 +96,28 @@ async function copyStored(page: Page) {
   );
 }
 
+// When the login field first appears; scripts asked for after it (fetched ahead while the user
+// types) are not part of what the login screen waits for.
+const WATCH_LOGIN = `
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="login.user"]')) {
+      window.__login = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+`;
+
 async function jsBeforeLogin(browser: Browser): Promise<number> {
-  const { context, page } = await newPage(browser, 1);
+  const { context, page } = await newPage(browser, 1, [WATCH_LOGIN]);
   await page.goto(URL);
   await page.getByTestId('login.user').waitFor({ timeout: 60000 });
-  const bytes = await page.evaluate(() =>
-    performance
+  const bytes = await page.evaluate(() => {
+    const shown = (window as unknown as { __login: number }).__login;
+    return performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.name.endsWith('.js'))
-      .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).decodedBodySize, 0),
-  );
+      .filter((entry) => entry.name.endsWith('.js') && entry.startTime <= shown)
+      .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).decodedBodySize, 0);
+  });
   await context.close();
   return bytes / 1024 / 1024;
 }

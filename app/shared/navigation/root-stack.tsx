@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from './types';
 import { stackOptions } from './stack-options';
@@ -7,13 +7,16 @@ import { installExpiryHandler } from '@/shared/root/expiry';
 import { navigationRef } from '@/shared/root/navigation-ref';
 import { withErrorBoundary } from '@/shared/components/error-boundary';
 import { AuthenticationStack } from './authentication-stack';
-import { OptionsStack } from './options-stack';
-import { VehicleStack } from './vehicle-stack';
-import { UserStack } from './user-stack';
-import { NotificationsStack } from './notifications-stack';
-import { TabNavigator } from './tab-navigator';
-import { OrganizationStack } from './organization-stack';
-import { IndicationStack } from './indication-stack';
+import {
+  IndicationStack,
+  NotificationsStack,
+  OptionsStack,
+  OrganizationStack,
+  preloadSignedIn,
+  TabNavigator,
+  UserStack,
+  VehicleStack,
+} from './signed-in-stacks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -39,6 +42,10 @@ export function RootStack() {
     installExpiryHandler(dispatch);
     return token ? 'TabNavigatorPresenter' : 'AuthenticationPresenter';
   });
+
+  useEffect(() => {
+    if (initialRoute === 'AuthenticationPresenter') preloadSignedIn();
+  }, [initialRoute]);
 
   return (
     <Stack.Navigator initialRouteName={initialRoute} screenOptions={stackOptions}>

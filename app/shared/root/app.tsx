@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Provider } from 'react-redux';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PortalProvider } from '@gorhom/portal';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
@@ -14,6 +13,7 @@ import { secureStore } from '@/shared/platform/secure-store';
 import { RootStack } from '@/shared/navigation/root-stack';
 import { documentTitle, syncDocumentTitle } from '@/shared/navigation/screen-titles';
 import { navigationRef } from './navigation-ref';
+import { GestureRoot } from './gesture-root';
 import { setDropDownAlert } from './alerts';
 import { DialogHost } from '@/shared/platform/dialog';
 import { ErrorBoundary } from '@/shared/components/error-boundary';
@@ -49,7 +49,7 @@ export function App() {
     <Provider store={store}>
       <SafeAreaProvider>
         <PersistenceGate store={store}>
-          <GestureHandlerRootView style={styles.fill}>
+          <GestureRoot style={styles.fill}>
             <PortalProvider>
               {/* "Voltar" here draws the app again from its first screen. */}
               <ErrorBoundary name="root">
@@ -63,7 +63,7 @@ export function App() {
                 </NavigationContainer>
               </ErrorBoundary>
             </PortalProvider>
-          </GestureHandlerRootView>
+          </GestureRoot>
         </PersistenceGate>
         <DropdownAlert
           alert={(func) => setDropDownAlert(func)}
