@@ -70,9 +70,19 @@ async function renderHome(state: PreloadedState = {}, user = cliente) {
 }
 
 /** As renderHome, once the first list request has finished. */
+// A new list draws the rows ahead of the window over its first frames.
+function rowsDrawnAhead(count: number) {
+  const { height } = Dimensions.get('window');
+  return Math.min(count, 1 + Math.ceil((height * 1.5 - HEADER_ROW_HEIGHT) / NORMAL_ROW_HEIGHT));
+}
+
+const cardIds = () => screen.queryAllByTestId(CARD).map((card) => card.props.testID as string);
+
 async function renderLoadedHome(state: PreloadedState = {}, user = cliente) {
   const utils = await renderHome(state, user);
   await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+  const count = utils.store.getState().vehicle.vehicles.length;
+  await waitFor(() => expect(cardIds()).toHaveLength(rowsDrawnAhead(count)));
   return utils;
 }
 
@@ -107,13 +117,13 @@ describe('vehicle list', () => {
 
   it.each(FAILURES)('when %s, warns and keeps the list it had', async (_case, mode) => {
     await renderLoadedHome();
-    const before = screen.getAllByTestId(CARD).map((card) => card.props.testID);
+    const before = cardIds();
     demo.state.faults.set('getVehicles', { mode, times: 1 });
     await act(async () => {
       fireEvent.changeText(screen.getByTestId('vehicle-list.search'), 'OGZ');
     });
     await screen.findByTestId('vehicle-list.failed');
-    expect(screen.getAllByTestId(CARD).map((card) => card.props.testID)).toEqual(before);
+    await waitFor(() => expect(cardIds()).toEqual(before));
     expect(screen.queryByText('Não há registros no filtro atual...')).toBeNull();
 
     // A retry that works shows the list of the search and no warning.
@@ -315,9 +325,8 @@ describe('a long list', () => {
   it('redraws only the card whose record changed', async () => {
     serveVehicles(fleet);
     const { store } = await renderHome();
-    // The rows ahead of the window are drawn over the first frames: a row drawn then is no redraw.
-    const { height } = Dimensions.get('window');
-    const lastAhead = Math.ceil((height * 1.5 - HEADER_ROW_HEIGHT) / NORMAL_ROW_HEIGHT);
+    // A row drawn ahead over the first frames is no redraw.
+    const lastAhead = rowsDrawnAhead(fleet.length) - 1;
     await screen.findByTestId(`vehicle-list.card.FLT${String(lastAhead).padStart(4, '0')}`);
     const logo = jest.spyOn(logos, 'getLogo');
     const vehicles = [...store.getState().vehicle.vehicles];
