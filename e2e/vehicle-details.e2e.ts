@@ -61,7 +61,11 @@ test('a moving vehicle: live map and sheet, a block, anchor mode and the satelli
     return (await markerAt(page)) !== first;
   }, 45_000);
   expect(loadingSeen).toBe(false);
-  const refreshes = (await demo.requests()).slice(requestsBefore).map((request) => request.method);
+  // The details screen's own requests: the list beneath it is not what this refresh is about.
+  const refreshes = (await demo.requests())
+    .slice(requestsBefore)
+    .map((request) => request.method)
+    .filter((method) => method !== 'getVehicles');
   expect(refreshes.slice(0, 2)).toEqual(['lastPositions', 'infoComand']);
 
   // The address callout.
