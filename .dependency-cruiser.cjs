@@ -61,6 +61,8 @@ module.exports = {
           TESTS,
           '(^|/)[^/]+\\.config\\.(c|m)?[jt]s$',
           '^app/index\\.ts$',
+          // Web siblings are reached through the platform suffix, which the web type check follows.
+          '\\.web\\.tsx?$',
           // Named in jest.config.js.
           '^jest/global-setup\\.js$',
         ],
