@@ -18,6 +18,7 @@ import { configFromEnv } from '../server/config';
 import { DEMO_USERS } from '../server/data/users';
 import { FLEET_SIZE_AREA } from '../server/data/vehicles';
 import { median, report } from './report';
+import { drawnAt, lastReplyEnd } from './page-timing';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4250);
 const URL = `http://localhost:${PORT}`;
@@ -214,32 +215,6 @@ interface Probe {
 const probe = (page: Page) =>
   page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
 
-/** The frame after the card appeared. */
-function drawnAt(page: Page, testId: string): Promise<number> {
-  return page.evaluate(
-    (id) =>
-      new Promise<number>((done) => {
-        const finish = () => requestAnimationFrame(() => setTimeout(() => done(performance.now())));
-        if (document.querySelector(`[data-testid="${id}"]`)) return finish();
-        const watch = new MutationObserver(() => {
-          if (!document.querySelector(`[data-testid="${id}"]`)) return;
-          watch.disconnect();
-          finish();
-        });
-        watch.observe(document.body, { childList: true, subtree: true });
-      }),
-    testId,
-  );
-}
-
-const lastListReply = (page: Page) =>
-  page.evaluate(() => {
-    const entries = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('method=getVehicles'));
-    return (entries.at(-1) as PerformanceResourceTiming).responseEnd;
-  });
-
 const FIRST_CARD = 'vehicle-list.card.QAA0A00';
 
 async function listFigures(browser: Browser, rate: number) {
@@ -267,7 +242,7 @@ async function listFigures(browser: Browser, rate: number) {
     const drawn = drawnAt(page, FIRST_CARD);
     await page.keyboard.press('Backspace');
     const drawnTime = await drawn;
-    const replyEnd = await lastListReply(page);
+    const replyEnd = await lastReplyEnd(page, 'getVehicles');
     const { sends, events } = await probe(page);
     const input = events.find(([name]) => name === 'keydown')?.[1] ?? sends[0];
     if (run === 0) continue;

@@ -14,6 +14,7 @@ import { configFromEnv } from '../server/config';
 import { DEMO_USERS } from '../server/data/users';
 import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
 import { report } from './report';
+import { drawnAt, lastReplyEnd } from './page-timing';
 
 const PORT = Number(process.env.BENCH_REPORTS_PORT ?? 4850);
 const POSITIONS = 100_000;
@@ -67,37 +68,6 @@ function instrument() {
   document.addEventListener('pointerdown', (event) => (probe.tapAt = event.timeStamp), true);
 }
 
-/** Resolves, in the page, with the time of the frame after the element appeared. */
-function drawnAt(page: Page, testId: string): Promise<number> {
-  return page.evaluate(
-    (id) =>
-      new Promise<number>((resolve) => {
-        const done = () =>
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-        const present = () =>
-          Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some(
-            (node) => (node as HTMLElement).offsetParent !== null,
-          );
-        if (present()) return done();
-        const watch = new MutationObserver(() => {
-          if (!present()) return;
-          watch.disconnect();
-          done();
-        });
-        watch.observe(document.body, { childList: true, subtree: true });
-      }),
-    testId,
-  );
-}
-
-const lastReplyEnd = (page: Page) =>
-  page.evaluate(() => {
-    const entries = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('method=getVehiclePositions'));
-    return (entries.at(-1) as PerformanceResourceTiming).responseEnd;
-  });
-
 /** How many position rows are in the page, and the highest row index among them. */
 const mountedRows = (page: Page) =>
   page.evaluate(() => {
@@ -127,7 +97,7 @@ async function measure(page: Page, runs: number) {
     const listDrawn = drawnAt(page, 'positions-history.day.0');
     await visible(page, 'reports-menu.positions').click();
     const listAt = await listDrawn;
-    const replyEnd = await lastReplyEnd(page);
+    const replyEnd = await lastReplyEnd(page, 'getVehiclePositions');
 
     const dayRow = visible(page, 'positions-history.day.0');
     const total = await visible(page, 'positions-history.day.0.total').textContent();

@@ -6,12 +6,12 @@
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
-import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';
 import { DEMO_USERS } from '../server/data/users';
 import { FLEET_SIZE_AREA } from '../server/data/vehicles';
+import { drawnAt, lastReplyEnd } from './page-timing';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4330);
 const FLEET = 5000;
@@ -68,33 +68,6 @@ function instrument() {
   }).observe({ type: 'longtask', buffered: true });
 }
 
-/** Resolves, in the page, with the time of the frame after the given card appeared. */
-function drawnAt(page: Page, testId: string): Promise<number> {
-  return page.evaluate(
-    (id) =>
-      new Promise<number>((resolve) => {
-        const done = () =>
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
-        if (document.querySelector(`[data-testid="${id}"]`)) return done();
-        const watch = new MutationObserver(() => {
-          if (!document.querySelector(`[data-testid="${id}"]`)) return;
-          watch.disconnect();
-          done();
-        });
-        watch.observe(document.body, { childList: true, subtree: true });
-      }),
-    testId,
-  );
-}
-
-const lastListReplyEnd = (page: Page) =>
-  page.evaluate(() => {
-    const entries = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('method=getVehicles'));
-    return (entries.at(-1) as PerformanceResourceTiming).responseEnd;
-  });
-
 function summary(label: string, values: number[]) {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (q: number) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
@@ -143,7 +116,7 @@ async function main() {
       const drawn = drawnAt(page, 'vehicle-list.card.QAA0A00');
       await page.getByTestId('vehicle-list.search.clear').click();
       const drawnTime = await drawn;
-      const replyEnd = await lastListReplyEnd(page);
+      const replyEnd = await lastReplyEnd(page, 'getVehicles');
       await page.waitForTimeout(300);
       const probe = await page.evaluate(() => window.velorabench);
       if (run < WARM_UP) continue;
