@@ -15,10 +15,9 @@ import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { launchBrowser } from '../e2e/harness';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';
-import { DEMO_USERS } from '../server/data/users';
 import { FLEET_SIZE_AREA } from '../server/data/vehicles';
 import { median, report } from './report';
-import { drawnAt, lastReplyEnd } from './page-timing';
+import { drawnAt, lastReplyEnd, newPhonePage, signInAsDemoUser } from './web-page';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4250);
 const URL = `http://localhost:${PORT}`;
@@ -56,24 +55,14 @@ async function throttled(context: BrowserContext, page: Page, rate: number): Pro
   return cdp;
 }
 
-// tsx names nested functions through a helper; the page functions need it too.
-const NAME_HELPER = 'window.__name = (fn) => fn;';
-
 async function newPage(browser: Browser, rate: number, init: string[] = []) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  await page.addInitScript({ content: NAME_HELPER });
-  for (const content of init) await page.addInitScript({ content });
+  const { context, page } = await newPhonePage(browser, init);
   await throttled(context, page, rate);
   return { context, page };
 }
 
 async function signIn(page: Page) {
-  const user = DEMO_USERS[0];
-  const config = configFromEnv({});
-  await page.getByTestId('login.user').fill(user.login);
-  await page.getByTestId('login.password').fill(config.passwords[user.passwordKey]);
-  await page.getByTestId('login.submit').click();
+  await signInAsDemoUser(page, configFromEnv({}).passwords);
   await page.getByTestId('tab.Home').waitFor({ timeout: 120000 });
 }
 

@@ -10,10 +10,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
+import { newPhonePage, signInAsDemoUser } from './web-page';
 import { openReports } from '../e2e/report-steps';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';
-import { DEMO_USERS } from '../server/data/users';
 import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
 import { median, report } from './report';
 
@@ -158,14 +158,9 @@ async function main() {
     const figures: Record<string, number> = {};
     for (const size of SIZES) {
       state.areas.set(REPORT_FIXED_AREA, { positions: positionsReply(size) });
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-      const page = await context.newPage();
-      await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+      const { context, page } = await newPhonePage(browser);
       await page.goto(url);
-      const user = DEMO_USERS[0];
-      await page.getByTestId('login.user').fill(user.login);
-      await page.getByTestId('login.password').fill(config.passwords[user.passwordKey]);
-      await page.getByTestId('login.submit').click();
+      await signInAsDemoUser(page, config.passwords);
       await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click({ timeout: 60_000 });
       await openReports(page);
       await visible(page, 'reports-menu.positions').click();

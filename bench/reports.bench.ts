@@ -11,10 +11,9 @@ import type { Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';
-import { DEMO_USERS } from '../server/data/users';
 import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
 import { report } from './report';
-import { drawnAt, lastReplyEnd } from './page-timing';
+import { drawnAt, lastReplyEnd, newPhonePage, signInAsDemoUser } from './web-page';
 
 const PORT = Number(process.env.BENCH_REPORTS_PORT ?? 4850);
 const POSITIONS = 100_000;
@@ -155,15 +154,9 @@ async function main() {
   state.areas.set(REPORT_FIXED_AREA, { positions: positionsReply() });
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
-    await page.addInitScript(instrument);
+    const { context, page } = await newPhonePage(browser, [instrument]);
     await page.goto(url);
-    const user = DEMO_USERS[0];
-    await page.getByTestId('login.user').fill(user.login);
-    await page.getByTestId('login.password').fill(config.passwords[user.passwordKey]);
-    await page.getByTestId('login.submit').click();
+    await signInAsDemoUser(page, config.passwords);
     await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click({ timeout: 60000 });
     // Folded, the sheet's content is out of reach: open it first.
     await page.getByTestId('vehicle-details.sheet.handle').click();

@@ -9,9 +9,8 @@ import type { AddressInfo } from 'node:net';
 import { launchBrowser } from '../e2e/harness';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';
-import { DEMO_USERS } from '../server/data/users';
 import { FLEET_SIZE_AREA } from '../server/data/vehicles';
-import { drawnAt, lastReplyEnd } from './page-timing';
+import { drawnAt, lastReplyEnd, newPhonePage, signInAsDemoUser } from './web-page';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4330);
 const FLEET = 5000;
@@ -86,16 +85,9 @@ async function main() {
   state.areas.set(FLEET_SIZE_AREA, FLEET);
   const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-    const page = await context.newPage();
-    // tsx names nested functions through a helper; the page functions below need it too.
-    await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
-    await page.addInitScript(instrument);
+    const { context, page } = await newPhonePage(browser, [instrument]);
     await page.goto(url);
-    const user = DEMO_USERS[0];
-    await page.getByTestId('login.user').fill(user.login);
-    await page.getByTestId('login.password').fill(config.passwords[user.passwordKey]);
-    await page.getByTestId('login.submit').click();
+    await signInAsDemoUser(page, config.passwords);
     await page.getByTestId('vehicle-list.card.QAA0A00').waitFor({ timeout: 60000 });
 
     const search = page.getByTestId('vehicle-list.search');
