@@ -235,9 +235,13 @@ test('a day of positions: one position on its map, the day track in two colours,
   await shot(page, 'day-track');
   // The demo vehicle drives out and back on one road, so its return hides under the green
   // markers until the map is close enough for the points to stand apart.
+  // How many steps that takes depends on the day drawn, and on a busy machine a step can be
+  // lost, so the map is brought closer until the second colour shows.
   await canvas.focus();
-  for (let step = 0; step < 5; step++) await zoomInOnce(page, { y: 90, height: 700 });
-  await until(async () => (await colourCounts(page, { y: 90, height: 700 })).darkRed > 100, 20_000);
+  const darkRedShows = async () => (await colourCounts(page, { y: 90, height: 700 })).darkRed > 100;
+  for (let step = 0; step < 12 && !(await darkRedShows()); step++)
+    await zoomInOnce(page, { y: 90, height: 700 });
+  await until(darkRedShows, 20_000);
   await shot(page, 'day-track-close');
   await visible(page, 'day-track.back').click();
   await visible(page, 'daily-positions').waitFor();
