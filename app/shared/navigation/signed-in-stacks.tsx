@@ -3,3 +3,8 @@ export * from './signed-in';
 
 /** Nothing to fetch: the one bundle holds them. */
 export function preloadSignedIn() {}
+
+/** Already there. */
+export function signedInReady(): Promise<void> {
+  return Promise.resolve();
+}

@@ -22,6 +22,14 @@ export function preloadSignedIn() {
   else setTimeout(start, 1000);
 }
 
+/** Settles when the signed-in screens can be drawn (or their fetch failed). */
+export function signedInReady(): Promise<void> {
+  return load().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 // The loading view until the chunk is in, drawn by hand rather than through a suspense
 // boundary, which holds the arriving screen back for a moment after its fallback; a failed
 // fetch is thrown to the stack's error boundary, and another stack drawn later asks again.

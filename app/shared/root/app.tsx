@@ -11,12 +11,26 @@ import { LateRestoreContext } from '@/shared/store/late-restore';
 import { keyValueStorage } from '@/shared/platform/storage';
 import { secureStore } from '@/shared/platform/secure-store';
 import { RootStack } from '@/shared/navigation/root-stack';
+import { signedInReady } from '@/shared/navigation/signed-in-stacks';
 import { documentTitle, syncDocumentTitle } from '@/shared/navigation/screen-titles';
 import { navigationRef } from './navigation-ref';
 import { GestureRoot } from './gesture-root';
 import { setDropDownAlert } from './alerts';
 import { DialogHost } from '@/shared/platform/dialog';
 import { ErrorBoundary } from '@/shared/components/error-boundary';
+
+// A frame after the one now being prepared; a hidden page draws no frames, so not past a second.
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    const fallback = setTimeout(resolve, 1000);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        clearTimeout(fallback);
+        resolve();
+      }, 0),
+    );
+  });
+}
 
 /**
  * Draws nothing (no spinner) until the small fields of the persisted state are in the store; the
@@ -27,7 +41,14 @@ function PersistenceGate({ store, children }: { store: AppStore; children: React
   const [lateDone, setLateDone] = useState(false);
   useEffect(() => {
     let live = true;
-    const started = restoreAndPersist(store, keyValueStorage, secureStore);
+    const started = restoreAndPersist(store, keyValueStorage, secureStore, {
+      // Reading and parsing a large field would hold the first screen back; it waits until that
+      // screen is drawn (on the web, a signed-in start first fetches the signed-in screens).
+      beforeLate: () =>
+        (store.getState().authentication.token ? signedInReady() : Promise.resolve()).then(
+          afterNextPaint,
+        ),
+    });
     // The first screen draws as soon as the small fields are in.
     started.catch(() => undefined).finally(() => live && setRestored(true));
     started

@@ -195,7 +195,8 @@ describe('restore', () => {
       if (text === undefined) storage.entries.delete(key);
       else storage.entries.set(key, text);
 
-      const { store } = await boot(storage, secure);
+      const { store, writer } = await boot(storage, secure);
+      await writer.lateRestore;
       const state = store.getState() as unknown as Record<string, Record<string, unknown>>;
       if (expected === undefined) expect(field in state[slice]).toBe(false);
       else expect(state[slice][field]).toEqual(expected);
@@ -466,6 +467,34 @@ describe('start-up in two steps', () => {
     await settle(writer);
     expect(storage.writes).toEqual([]);
   });
+
+  it.each([
+    ['settles', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('chunk not fetched'))],
+  ])(
+    'the large fields are read only once the first screen says so, and also when that %s',
+    async (_how, outcome) => {
+      await storeCopy();
+      let letGo!: () => void;
+      const drawn = new Promise<void>((resolve) => (letGo = resolve));
+      const store = makeStore();
+      const writer = await restoreAndPersist(store, storage, secure, {
+        beforeLate: async () => {
+          // The small fields are in when it is asked.
+          expect(store.getState().vehicle.plate).toBe('OLD');
+          await drawn;
+          return outcome();
+        },
+      });
+      await tick();
+      expect(storage.reads.flat().filter((key) => largeKeys.includes(key))).toEqual([]);
+      expect(store.getState().vehicle.vehicles).toEqual([]);
+      letGo();
+      await writer.lateRestore;
+      expect(store.getState().vehicle.vehicles).toEqual(fleet);
+      expect(store.getState().vehicle.positions).toEqual(positions);
+    },
+  );
 
   test('a list received before the stored one is read is kept, and stored', async () => {
     await storeCopy();

@@ -521,7 +521,10 @@ export async function restoreAndPersist(
   store: AppStore,
   storage: KeyValueStorage,
   secure: SecureStore,
-  options?: WriterOptions,
+  options?: WriterOptions & {
+    /** Settles when the large fields may be read; the small ones are in the store by then. */
+    beforeLate?: () => Promise<void>;
+  },
 ): Promise<PersistWriter> {
   const copy = await readCopy(storage, secure, store.getState());
   if (copy) store.dispatch(restored(copy.state));
@@ -529,13 +532,16 @@ export async function restoreAndPersist(
   const writer = new PersistWriter(store, storage, secure, copy, options);
   writer.start();
   if (copy && copy.late.length > 0) {
-    writer.lateRestore = readLate(storage, copy.late).then((fields) => {
-      store.dispatch(restoredLate(fields));
-      const state = store.getState();
-      for (const { slice, field, value } of fields) {
-        if ((state[slice] as SliceValue)[field] === value) writer.adopt(slice, field, value);
-      }
-    });
+    const ready = options?.beforeLate?.().catch(() => undefined) ?? Promise.resolve();
+    writer.lateRestore = ready
+      .then(() => readLate(storage, copy.late))
+      .then((fields) => {
+        store.dispatch(restoredLate(fields));
+        const state = store.getState();
+        for (const { slice, field, value } of fields) {
+          if ((state[slice] as SliceValue)[field] === value) writer.adopt(slice, field, value);
+        }
+      });
   }
   return writer;
 }
