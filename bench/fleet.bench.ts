@@ -8,16 +8,23 @@
 //  - components redrawn per refresh of the details screen.
 // With BENCH_BEFORE_DIR (a checkout of an earlier commit, see scripts/bench.mjs) the same figures
 // are taken on its build too, side by side.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
-import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';
 import { FLEET_SIZE_AREA } from '../server/data/vehicles';
 import { median, report } from './report';
-import { drawnAt, lastReplyEnd, newPhonePage, signInAsDemoUser } from './web-page';
+import {
+  copyStored,
+  drawnAt,
+  exportWeb,
+  throttled,
+  lastReplyEnd,
+  newPhonePage,
+  positionsCopy,
+  putStored,
+  signInAsDemoUser,
+} from './web-page';
 
 const PORT = Number(process.env.BENCH_PORT ?? 4250);
 const URL = `http://localhost:${PORT}`;
@@ -37,24 +44,6 @@ interface Build {
   webDir: string;
 }
 
-function exportWeb({ checkout, webDir }: Build) {
-  if (existsSync(`${webDir}/index.html`) && process.env.BENCH_REBUILD !== '1') return;
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_DEMO_HOST: URL };
-  const copied = spawnSync('node', ['scripts/copy-maplibre.mjs'], { cwd: checkout, env });
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', resolve(webDir)],
-    { cwd: checkout, env, stdio: 'inherit' },
-  );
-  if (copied.status !== 0 || build.status !== 0) throw new Error(`web export of ${checkout}`);
-}
-
-async function throttled(context: BrowserContext, page: Page, rate: number): Promise<CDPSession> {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-  return cdp;
-}
-
 async function newPage(browser: Browser, rate: number, init: string[] = []) {
   const { context, page } = await newPhonePage(browser, init);
   await throttled(context, page, rate);
@@ -64,26 +53,6 @@ async function newPage(browser: Browser, rate: number, init: string[] = []) {
 async function signIn(page: Page) {
   await signInAsDemoUser(page, configFromEnv({}).passwords);
   await page.getByTestId('tab.Home').waitFor({ timeout: 120000 });
-}
-
-/** Waits until the copy's index and the session token are stored. */
-async function copyStored(page: Page) {
-  await page.waitForFunction(
-    async () => {
-      const db = await new Promise<IDBDatabase>((done) => {
-        const open = indexedDB.open('velora');
-        open.onsuccess = () => done(open.result);
-      });
-      const tx = db.transaction(['kv', 'secure']);
-      const index = tx.objectStore('kv').get('root');
-      const token = tx.objectStore('secure').get('velora.session-token');
-      await new Promise((done) => (tx.oncomplete = done));
-      db.close();
-      return index.result !== undefined && token.result !== undefined ? true : null;
-    },
-    undefined,
-    { timeout: 60000, polling: 200 },
-  );
 }
 
 // When the login field first appears; scripts asked for after it (fetched ahead while the user
@@ -112,31 +81,6 @@ async function jsBeforeLogin(browser: Browser): Promise<number> {
   return bytes / 1024 / 1024;
 }
 
-function positionsCopy(targetBytes: number): string {
-  const groups = [];
-  let size = 0;
-  for (let day = 0; size < targetBytes; day++) {
-    const data = [];
-    const coordinates = [];
-    for (let i = 0; i < 500; i++) {
-      const latitude = -16.68 + i * 1e-5;
-      const longitude = -49.25 - i * 1e-5;
-      data.push({
-        latitude: latitude.toFixed(6),
-        longitude: longitude.toFixed(6),
-        endereco_aproximado: `Avenida Anhanguera, ${i} - Setor Campinas, Goiânia - GO`,
-        dh_comunicacao: `2026-11-${String(1 + (day % 28)).padStart(2, '0')} 10:15:00`,
-        velocidade: String(i % 110),
-      });
-      coordinates.push([longitude, latitude]);
-    }
-    const group = { date: `2026-11-${day}`, data, coordinates, ignition: 1, sleep: 0, gps: 1 };
-    size += JSON.stringify(group).length;
-    groups.push(group);
-  }
-  return JSON.stringify(groups);
-}
-
 const WATCH_TAB = `
   new MutationObserver((_, observer) => {
     if (document.querySelector('[data-testid="tab.Home"]')) {
@@ -152,16 +96,7 @@ async function signedInStarts(browser: Browser, rate: number, text: string): Pro
   await page.goto(URL);
   await signIn(page);
   await copyStored(page);
-  await page.evaluate(async (value) => {
-    const db = await new Promise<IDBDatabase>((done) => {
-      const open = indexedDB.open('velora');
-      open.onsuccess = () => done(open.result);
-    });
-    const tx = db.transaction('kv', 'readwrite');
-    tx.objectStore('kv').put(value, 'root/vehicle/positions');
-    await new Promise((done) => (tx.oncomplete = done));
-    db.close();
-  }, text);
+  await putStored(page, 'root/vehicle/positions', text);
   await throttled(context, page, rate);
   const times: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
@@ -440,7 +375,7 @@ async function main() {
   if (before) {
     builds.unshift({ label: 'before', checkout: before, webDir: `dist/web-bench-before-${PORT}` });
   }
-  for (const build of builds) exportWeb(build);
+  for (const build of builds) exportWeb(build.checkout, build.webDir, URL);
   const browser = await launchBrowser();
   try {
     for (const build of builds) {

@@ -1,5 +1,6 @@
 // Start-up restore in the web build: time to the first drawn screen with a 5 MB persisted copy,
-// against the same build with an empty store (Chromium, the web export, the demo back-end).
+// against the same build with an empty store, and when the 5 MB field is read back and parsed
+// (Chromium, the web export, the real IndexedDB), at full speed and with the CPU slowed 4×.
 import { existsSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
@@ -8,8 +9,10 @@ import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';
 import { chromiumPath } from '../e2e/harness';
 import { median, report } from './report';
+import { positionsCopy, throttled } from './web-page';
 
 const ROUNDS = 7;
+const RATES = [1, 4];
 
 // Records when the first screen (login or tab bar) appears, before the app's own code runs.
 const WATCH_FIRST_SCREEN = `
@@ -19,23 +22,19 @@ const WATCH_FIRST_SCREEN = `
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
+  // The task that hands the large field to the app parses it too; the timer runs after it.
+  const get = IDBObjectStore.prototype.get;
+  IDBObjectStore.prototype.get = function (key) {
+    const request = get.call(this, key);
+    if (key === 'root/vehicle/positions')
+      request.addEventListener('success', () =>
+        setTimeout(() => (window.__largeRestored = performance.now()), 0),
+      );
+    return request;
+  };
 `;
 
 function bigCopy(targetBytes: number): [string, string][] {
-  const row = (i: number) => ({
-    latitude: (-16.68 + i * 1e-5).toFixed(6),
-    longitude: (-49.25 - i * 1e-5).toFixed(6),
-    endereco_aproximado: `Avenida Anhanguera, ${i} - Setor Campinas, Goiânia - GO`,
-    dh_gps: '21/12/2026 10:15',
-    velocidade: String(i % 110),
-  });
-  const positions = [];
-  let size = 0;
-  for (let i = 0; size < targetBytes; i++) {
-    const item = row(i);
-    positions.push(item);
-    size += JSON.stringify(item).length + 1;
-  }
   return [
     [
       'root',
@@ -47,7 +46,7 @@ function bigCopy(targetBytes: number): [string, string][] {
     ['root/authentication/rememberUser', 'false'],
     ['root/vehicle/vehicles', '[]'],
     ['root/vehicle/mapMode', '"style"'],
-    ['root/vehicle/positions', JSON.stringify(positions)],
+    ['root/vehicle/positions', positionsCopy(targetBytes)],
   ];
 }
 
@@ -71,7 +70,7 @@ async function main() {
   });
   const copy = bigCopy(5 * 1024 * 1024);
 
-  async function firstScreen(entries: [string, string][]): Promise<number> {
+  async function firstScreen(entries: [string, string][], rate: number) {
     const context = await browser.newContext();
     const page = await context.newPage();
     await page.goto(url);
@@ -94,32 +93,45 @@ async function main() {
       db.close();
     }, entries);
     await page.addInitScript(WATCH_FIRST_SCREEN);
+    await throttled(context, page, rate);
     await page.reload();
+    const large = entries.length > 0;
     await page.waitForFunction(
-      () => (window as unknown as { __firstScreen?: number }).__firstScreen,
+      (withLarge) => {
+        const times = window as unknown as { __firstScreen?: number; __largeRestored?: number };
+        return times.__firstScreen !== undefined && (!withLarge || times.__largeRestored);
+      },
+      large,
+      { timeout: 120000 },
     );
-    const at = await page.evaluate(
-      () => (window as unknown as { __firstScreen: number }).__firstScreen,
-    );
+    const at = await page.evaluate(() => {
+      const times = window as unknown as { __firstScreen: number; __largeRestored?: number };
+      return { screen: times.__firstScreen, large: times.__largeRestored ?? 0 };
+    });
     await context.close();
     return at;
   }
 
-  const empty: number[] = [];
-  const full: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    empty.push(await firstScreen([]));
-    full.push(await firstScreen(copy));
+  const figures: Record<string, number> = {};
+  for (const rate of RATES) {
+    const empty: number[] = [];
+    const full: number[] = [];
+    const large: number[] = [];
+    for (let round = 0; round < ROUNDS; round++) {
+      empty.push((await firstScreen([], rate)).screen);
+      const restored = await firstScreen(copy, rate);
+      full.push(restored.screen);
+      large.push(restored.large);
+    }
+    const x = `${rate}x`;
+    figures[`${x} first screen, empty store (ms, median)`] = median(empty);
+    figures[`${x} first screen, 5 MB copy (ms, median)`] = median(full);
+    figures[`${x} ratio (goal at most 1.5)`] = median(full) / median(empty);
+    figures[`${x} 5 MB field read back and parsed (ms, median)`] = median(large);
   }
   await browser.close();
   await app.close();
-  const base = median(empty);
-  const restored = median(full);
-  report('startup', {
-    'first screen, empty store (ms, median)': base,
-    'first screen, 5 MB copy (ms, median)': restored,
-    'ratio (goal at most 1.5)': restored / base,
-  });
+  report('startup', figures);
 }
 
 main().catch((reason: unknown) => {

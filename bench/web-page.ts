@@ -1,4 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { DEMO_USERS } from '../server/data/users';
 
 /** Resolves, in the page, with the time of the frame after the element is shown. */
@@ -51,4 +54,91 @@ export async function signInAsDemoUser(page: Page, passwords: Record<string, str
   await page.getByTestId('login.user').fill(user.login);
   await page.getByTestId('login.password').fill(passwords[user.passwordKey]);
   await page.getByTestId('login.submit').click();
+}
+
+/** Waits until the copy's index and the session token are stored. */
+export async function copyStored(page: Page) {
+  await page.waitForFunction(
+    async () => {
+      const db = await new Promise<IDBDatabase>((done) => {
+        const open = indexedDB.open('velora');
+        open.onsuccess = () => done(open.result);
+      });
+      const tx = db.transaction(['kv', 'secure']);
+      const index = tx.objectStore('kv').get('root');
+      const token = tx.objectStore('secure').get('velora.session-token');
+      await new Promise((done) => (tx.oncomplete = done));
+      db.close();
+      return index.result !== undefined && token.result !== undefined ? true : null;
+    },
+    undefined,
+    { timeout: 60000, polling: 200 },
+  );
+}
+
+/** Puts one stored value where the app keeps it (read at the next start). */
+export async function putStored(page: Page, key: string, value: string) {
+  await page.evaluate(
+    async ([name, text]) => {
+      const db = await new Promise<IDBDatabase>((done) => {
+        const open = indexedDB.open('velora');
+        open.onsuccess = () => done(open.result);
+      });
+      const tx = db.transaction('kv', 'readwrite');
+      tx.objectStore('kv').put(text, name);
+      await new Promise((done) => (tx.oncomplete = done));
+      db.close();
+    },
+    [key, value],
+  );
+}
+
+/** A stored positions report of about this many bytes, in the shape the app keeps. */
+export function positionsCopy(targetBytes: number): string {
+  const groups = [];
+  let size = 0;
+  for (let day = 0; size < targetBytes; day++) {
+    const data = [];
+    const coordinates = [];
+    for (let i = 0; i < 500; i++) {
+      const latitude = -16.68 + i * 1e-5;
+      const longitude = -49.25 - i * 1e-5;
+      data.push({
+        latitude: latitude.toFixed(6),
+        longitude: longitude.toFixed(6),
+        endereco_aproximado: `Avenida Anhanguera, ${i} - Setor Campinas, Goiânia - GO`,
+        dh_comunicacao: `2026-11-${String(1 + (day % 28)).padStart(2, '0')} 10:15:00`,
+        velocidade: String(i % 110),
+      });
+      coordinates.push([longitude, latitude]);
+    }
+    const group = { date: `2026-11-${day}`, data, coordinates, ignition: 1, sleep: 0, gps: 1 };
+    size += JSON.stringify(group).length;
+    groups.push(group);
+  }
+  return JSON.stringify(groups);
+}
+
+/** The web export of a checkout, talking to the demo back-end at `url`; kept between runs. */
+export function exportWeb(checkout: string, webDir: string, url: string) {
+  if (existsSync(`${webDir}/index.html`) && process.env.BENCH_REBUILD !== '1') return;
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_DEMO_HOST: url };
+  const copied = spawnSync('node', ['scripts/copy-maplibre.mjs'], { cwd: checkout, env });
+  const build = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', resolve(webDir)],
+    { cwd: checkout, env, stdio: 'inherit' },
+  );
+  if (copied.status !== 0 || build.status !== 0) throw new Error(`web export of ${checkout}`);
+}
+
+/** The page's CPU slowed by this factor (1: full speed), through Chromium's throttling. */
+export async function throttled(
+  context: BrowserContext,
+  page: Page,
+  rate: number,
+): Promise<CDPSession> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
 }
