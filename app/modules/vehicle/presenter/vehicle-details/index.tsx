@@ -23,7 +23,7 @@ import {
   showUnconfirmed,
 } from '@/modules/vehicle/vehicle-details.operations';
 import { DetailsMap } from './components/details-map';
-import { DetailsSheet } from './components/details-sheet';
+import { DetailsSheet, SheetCoordinate } from './components/details-sheet';
 import { FloatingMenu } from '@/modules/vehicle/presenter/components/floating-menu';
 import type { AnchorRequest } from './components/anchor-control';
 import type { CommandResult } from './components/block-control';
@@ -127,6 +127,13 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
     [dispatch, id],
   );
 
+  // Held steady across refreshes, so that the sheet and the menu are not drawn again for them.
+  const onReports = useCallback(() => navigation.navigate('ReportsMenu', { id }), [navigation, id]);
+  const onMapModeChange = useCallback(
+    (styleUrl: string) => dispatch(changeMapMode(styleUrl)),
+    [dispatch],
+  );
+
   const address = textOf(position?.endereco_aproximado);
   let body;
   if (loading) body = <LoadingView />;
@@ -153,17 +160,17 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
             <EmptyState />
           </View>
         )}
-        <DetailsSheet
-          vehicle={vehicle}
-          position={position}
-          coordinate={shown}
-          canCommand={canCommand}
-          canAnchor={canAnchor}
-          onBlock={onBlock}
-          pendingCommand={pendingCommand}
-          onAnchor={onAnchor}
-          onReports={() => navigation.navigate('ReportsMenu', { id })}
-        />
+        <SheetCoordinate.Provider value={shown}>
+          <DetailsSheet
+            vehicle={vehicle}
+            canCommand={canCommand}
+            canAnchor={canAnchor}
+            onBlock={onBlock}
+            pendingCommand={pendingCommand}
+            onAnchor={onAnchor}
+            onReports={onReports}
+          />
+        </SheetCoordinate.Provider>
       </>
     );
 
@@ -182,7 +189,7 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
           longitude={shown[0]}
           address={address}
           mapMode={mapMode}
-          onMapModeChange={(styleUrl) => dispatch(changeMapMode(styleUrl))}
+          onMapModeChange={onMapModeChange}
         />
       ) : null}
     </View>

@@ -327,6 +327,42 @@ describe('details sheet', () => {
     );
   });
 
+  it('a refresh brings its values into the sheet, and the unchanged ones stay', async () => {
+    const first = {
+      endereco_aproximado: 'Av. Goiás, 1200 - Setor Central, Goiânia - GO',
+      dh_comunicacao: '05/03/2025 14:22:10',
+      dh_gps: '05/03/2025 14:22:08',
+      velocidade: 42,
+      odometro: '84213.4',
+      modelo_equipamento: 'Suntech ST310U',
+    };
+    serve(first, {
+      ...first,
+      endereco_aproximado: 'Rua 10, 55 - Setor Oeste, Goiânia - GO',
+      dh_comunicacao: '05/03/2025 14:22:40',
+      dh_gps: '05/03/2025 14:22:38',
+      velocidade: 57,
+    });
+    await openDetails(signedIn(demo), moving);
+    await mapShown();
+    await advance(10_000);
+    await settle(() => countOf(demo, 'infoComand') === 2);
+    await flush();
+    const sheet = within(screen.getByTestId('vehicle-details.sheet'));
+    expect(sheet.getByTestId('vehicle-details.communication')).toHaveTextContent(
+      '05/03/2025 14:22:40',
+    );
+    expect(sheet.getByTestId('vehicle-details.gps')).toHaveTextContent('05/03/2025 14:22:38');
+    expect(sheet.getByTestId('vehicle-details.address')).toHaveTextContent(
+      'Rua 10, 55 - Setor Oeste, Goiânia - GO',
+    );
+    expect(['speed', 'odometer', 'unit'].map(cellValue)).toEqual([
+      '57 km/h',
+      '84213.4 km',
+      'Suntech ST310U ',
+    ]);
+  });
+
   it.each([
     { rights: { command_app: true, ancoragem_app: true }, block: true, anchor: true },
     { rights: { command_app: false, ancoragem_app: true }, block: false, anchor: true },

@@ -104,9 +104,15 @@ export function FloatingMenu({
     fold();
     if (styleUrl !== mapMode) onMapModeChange(styleUrl);
   };
+  // Read when pressed: a refresh of the place does not draw the options again.
+  const place = useRef({ latitude, longitude, address });
+  useEffect(() => {
+    place.current = { latitude, longitude, address };
+  });
   const openOutside = () => {
     fold();
-    void openUrl(outsideMapAddress(Platform.OS, latitude, longitude, address));
+    const now = place.current;
+    void openUrl(outsideMapAddress(Platform.OS, now.latitude, now.longitude, now.address));
   };
 
   return (

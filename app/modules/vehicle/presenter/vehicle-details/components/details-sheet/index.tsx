@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import BottomSheet, { BottomSheetView, useBottomSheet } from '@gorhom/bottom-sheet';
 import { Ionicons } from '@expo/vector-icons';
@@ -6,6 +6,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LabelValueCell } from '@/shared/components/label-value-cell';
 import { colors } from '@/shared/components/theme';
+import { useAppSelector } from '@/shared/store/hooks';
 import type { ImageName } from '@/shared/assets/images/images';
 import { decimalText } from '@/shared/map/coordinates';
 import { numberFrom, textOf } from '@/shared/records';
@@ -22,9 +23,6 @@ import {
 
 export interface DetailsSheetProps {
   vehicle: VehicleRecord;
-  position: PositionRecord;
-  /** The last position that could be read, for the anchor request. */
-  coordinate?: Coordinate;
   canCommand: boolean;
   canAnchor: boolean;
   onBlock: (command: boolean) => Promise<CommandResult>;
@@ -128,10 +126,110 @@ function SheetHandle() {
   );
 }
 
+// The position's values are read from the store where they are drawn, so that a refresh redraws
+// only those that changed; the sheet and its frame stay as they are.
+function usePositionValue<T>(pick: (position: PositionRecord) => T): T | undefined {
+  return useAppSelector((state) => {
+    const { position } = state.vehicle;
+    return position ? pick(position) : undefined;
+  });
+}
+
+/** The last position that could be read, for the anchor request; set by the screen. */
+export const SheetCoordinate = createContext<Coordinate | undefined>(undefined);
+
+function PlateRow({
+  vehicle,
+  canCommand,
+  onBlock,
+  pendingCommand,
+}: Pick<DetailsSheetProps, 'vehicle' | 'canCommand' | 'onBlock' | 'pendingCommand'>) {
+  const sigla = usePositionValue((p) => p.sigla);
+  return (
+    <View style={styles.plateRow}>
+      <Text testID="vehicle-details.plate" style={styles.plate}>
+        {textOf(vehicle.placa)}
+      </Text>
+      {canCommand ? <BlockControl sigla={sigla} onSend={onBlock} pending={pendingCommand} /> : null}
+    </View>
+  );
+}
+
+function CommunicationTable({ vehicle }: Pick<DetailsSheetProps, 'vehicle'>) {
+  const communication = usePositionValue((p) => textOf(p.dh_comunicacao));
+  const gps = usePositionValue((p) => textOf(p.dh_gps));
+  return (
+    <View style={styles.table}>
+      <View style={styles.tableRow}>
+        <Text style={styles.tableLabel}>Responsável</Text>
+        <Text testID="vehicle-details.entity" style={styles.tableValue} numberOfLines={1}>
+          {textOf(vehicle.entidade).toLocaleUpperCase('pt-BR')}
+        </Text>
+      </View>
+      <View style={[styles.tableRow, styles.tableDivider]}>
+        <Text style={styles.tableLabel}>Data de comunicação</Text>
+        <Text testID="vehicle-details.communication" style={styles.tableValue}>
+          {communication}
+        </Text>
+      </View>
+      <View style={[styles.tableRow, styles.tableDivider]}>
+        <Text style={[styles.tableLabel, styles.gps]}>Data gps</Text>
+        <Text testID="vehicle-details.gps" style={[styles.tableValue, styles.gps]}>
+          {gps}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+function AddressRow({ canAnchor, onAnchor }: Pick<DetailsSheetProps, 'canAnchor' | 'onAnchor'>) {
+  const coordinate = useContext(SheetCoordinate);
+  const ancorado = usePositionValue((p) => p.ancorado);
+  const address = usePositionValue((p) => textOf(p.endereco_aproximado));
+  return (
+    <View style={styles.addressRow}>
+      {canAnchor ? (
+        <AnchorControl
+          ancorado={ancorado}
+          latitude={coordinate?.[1]}
+          longitude={coordinate?.[0]}
+          onSend={onAnchor}
+        />
+      ) : (
+        <View testID="vehicle-details.pin" style={styles.pin}>
+          <Ionicons name="location-sharp" size={16} color={colors.blue} aria-hidden />
+        </View>
+      )}
+      <Text testID="vehicle-details.address" style={styles.address} numberOfLines={2}>
+        {address}
+      </Text>
+    </View>
+  );
+}
+
+// Each cell is drawn again only when its own value changes.
+const InfoCell = memo(LabelValueCell);
+
+function InfoCells() {
+  const position = useAppSelector((state) => state.vehicle.position);
+  return (
+    <View style={styles.cells}>
+      {CELLS.map((cell) => (
+        <InfoCell
+          key={cell.key}
+          testID={`vehicle-details.info.${cell.key}`}
+          picture={cell.picture}
+          label={cell.label}
+          value={position ? cell.value(position) : ''}
+          unit={cell.unit}
+        />
+      ))}
+    </View>
+  );
+}
+
 export function DetailsSheet({
   vehicle,
-  position,
-  coordinate,
   canCommand,
   canAnchor,
   onBlock,
@@ -141,7 +239,6 @@ export function DetailsSheet({
 }: DetailsSheetProps) {
   const { width } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
-  const address = textOf(position.endereco_aproximado);
   const [expanded, setExpanded] = useState(false);
   const content = useRef<View>(null);
 
@@ -172,54 +269,17 @@ export function DetailsSheet({
           <SheetHandle />
           <View ref={content} testID="vehicle-details.sheet.content" style={styles.content}>
             <View testID="vehicle-details.sheet" style={styles.card}>
-              <View style={styles.plateRow}>
-                <Text testID="vehicle-details.plate" style={styles.plate}>
-                  {textOf(vehicle.placa)}
-                </Text>
-                {canCommand ? (
-                  <BlockControl sigla={position.sigla} onSend={onBlock} pending={pendingCommand} />
-                ) : null}
-              </View>
+              <PlateRow
+                vehicle={vehicle}
+                canCommand={canCommand}
+                onBlock={onBlock}
+                pendingCommand={pendingCommand}
+              />
               <Text testID="vehicle-details.model" style={styles.model}>
                 {textOf(vehicle.modelo)}
               </Text>
-              <View style={styles.table}>
-                <View style={styles.tableRow}>
-                  <Text style={styles.tableLabel}>Responsável</Text>
-                  <Text testID="vehicle-details.entity" style={styles.tableValue} numberOfLines={1}>
-                    {textOf(vehicle.entidade).toLocaleUpperCase('pt-BR')}
-                  </Text>
-                </View>
-                <View style={[styles.tableRow, styles.tableDivider]}>
-                  <Text style={styles.tableLabel}>Data de comunicação</Text>
-                  <Text testID="vehicle-details.communication" style={styles.tableValue}>
-                    {textOf(position.dh_comunicacao)}
-                  </Text>
-                </View>
-                <View style={[styles.tableRow, styles.tableDivider]}>
-                  <Text style={[styles.tableLabel, styles.gps]}>Data gps</Text>
-                  <Text testID="vehicle-details.gps" style={[styles.tableValue, styles.gps]}>
-                    {textOf(position.dh_gps)}
-                  </Text>
-                </View>
-              </View>
-              <View style={styles.addressRow}>
-                {canAnchor ? (
-                  <AnchorControl
-                    ancorado={position.ancorado}
-                    latitude={coordinate?.[1]}
-                    longitude={coordinate?.[0]}
-                    onSend={onAnchor}
-                  />
-                ) : (
-                  <View testID="vehicle-details.pin" style={styles.pin}>
-                    <Ionicons name="location-sharp" size={16} color={colors.blue} aria-hidden />
-                  </View>
-                )}
-                <Text testID="vehicle-details.address" style={styles.address} numberOfLines={2}>
-                  {address}
-                </Text>
-              </View>
+              <CommunicationTable vehicle={vehicle} />
+              <AddressRow canAnchor={canAnchor} onAnchor={onAnchor} />
             </View>
 
             <Pressable
@@ -246,18 +306,7 @@ export function DetailsSheet({
 
             <View style={styles.card}>
               <Text style={styles.cardTitle}>Informações Adicionais</Text>
-              <View style={styles.cells}>
-                {CELLS.map((cell) => (
-                  <LabelValueCell
-                    key={cell.key}
-                    testID={`vehicle-details.info.${cell.key}`}
-                    picture={cell.picture}
-                    label={cell.label}
-                    value={cell.value(position)}
-                    unit={cell.unit}
-                  />
-                ))}
-              </View>
+              <InfoCells />
             </View>
           </View>
         </BottomSheetView>
