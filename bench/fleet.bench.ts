@@ -114,7 +114,9 @@ async function signedInStarts(browser: Browser, rate: number, text: string): Pro
 
 // Notes list requests, replies and input events in the page.
 const PROBE = `
-  window.__probe = { sends: [], events: [] };
+  window.__probe = { sends: [], events: [], keys: [] };
+  // Every key press's time; the event timing below reports only those of 16 ms or more.
+  addEventListener('keydown', (event) => window.__probe.keys.push(event.timeStamp), true);
   const open = XMLHttpRequest.prototype.open;
   const send = XMLHttpRequest.prototype.send;
   const lists = new WeakSet();
@@ -135,6 +137,7 @@ const PROBE = `
 interface Probe {
   sends: number[];
   events: [string, number, number][];
+  keys: number[];
 }
 const probe = (page: Page) =>
   page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
@@ -161,14 +164,15 @@ async function listFigures(browser: Browser, rate: number) {
     await page.evaluate(() => {
       (window as unknown as { __probe: Probe }).__probe.sends.length = 0;
       (window as unknown as { __probe: Probe }).__probe.events.length = 0;
+      (window as unknown as { __probe: Probe }).__probe.keys.length = 0;
       performance.clearResourceTimings();
     });
     const drawn = drawnAt(page, FIRST_CARD);
     await page.keyboard.press('Backspace');
     const drawnTime = await drawn;
     const replyEnd = await lastReplyEnd(page, 'getVehicles');
-    const { sends, events } = await probe(page);
-    const input = events.find(([name]) => name === 'keydown')?.[1] ?? sends[0];
+    const { sends, keys } = await probe(page);
+    const input = keys[0];
     if (run === 0) continue;
     keystrokes.push(sends[0] - input + (drawnTime - replyEnd));
     toRequest.push(sends[0] - input);
