@@ -20,6 +20,7 @@ import {
   exportWeb,
   throttled,
   lastReplyEnd,
+  markerMoves,
   newPhonePage,
   positionsCopy,
   putStored,
@@ -180,18 +181,28 @@ async function listFigures(browser: Browser, rate: number) {
   }
 
   // Four letters typed as a user types them; every input event's duration to its next paint.
-  await page.evaluate(() => {
-    (window as unknown as { __probe: Probe }).__probe.events.length = 0;
-  });
-  await search.click();
-  for (const letter of 'QAA1') {
-    await page.keyboard.type(letter);
-    await page.waitForTimeout(120);
+  // The slowest of four events depends on where the list's redraw falls, so it is taken in
+  // several rounds, each from the whole list.
+  const slowest: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await search.fill('');
+    await page.getByTestId(FIRST_CARD).waitFor({ timeout: 60000 });
+    await page.waitForTimeout(1000);
+    await page.evaluate(() => {
+      (window as unknown as { __probe: Probe }).__probe.events.length = 0;
+    });
+    await search.click();
+    for (const letter of 'QAA1') {
+      await page.keyboard.type(letter);
+      await page.waitForTimeout(120);
+    }
+    await page.getByTestId('vehicle-list.card.QAA1A00').waitFor({ timeout: 60000 });
+    await page.waitForTimeout(1500);
+    const typing = (await probe(page)).events.map(([, , duration]) => duration);
+    slowest.push(Math.max(0, ...typing));
   }
-  await page.getByTestId('vehicle-list.card.QAA1A00').waitFor({ timeout: 60000 });
-  await page.waitForTimeout(1500);
-  const typing = (await probe(page)).events.map(([, , duration]) => duration);
-  const slowestInput = Math.max(0, ...typing);
+  const slowestInput = median(slowest);
+  const slowestInputWorst = Math.max(...slowest);
 
   // Back to the whole list, then a moderate fling with the wheel over it: frame times.
   await search.fill('');
@@ -231,6 +242,7 @@ async function listFigures(browser: Browser, rate: number) {
     toRequest: median(toRequest),
     toDrawn: median(toDrawn),
     slowestInput,
+    slowestInputWorst,
     frameMedian: median(frames),
     framesOver100: frames.filter((frame) => frame > 100).length,
     rowsScrolled: scrolled / 119.5,
@@ -288,24 +300,12 @@ async function detailsRedraws(browser: Browser, rate: number) {
   await page.waitForTimeout(2000);
   await throttled(context, page, rate);
   const refreshes = 3;
-  let place = await marker.getAttribute('data-coordinate');
   await page.evaluate(() => {
     const counter = (window as unknown as { __renders: RenderCounter }).__renders;
     counter.total = 0;
     counter.names = {};
   });
-  for (let i = 0; i < refreshes; i++) {
-    const before = place;
-    await page.waitForFunction(
-      (at) =>
-        document
-          .querySelector('[data-testid="vehicle-details.marker"]')
-          ?.getAttribute('data-coordinate') !== at,
-      before,
-      { timeout: 60000 },
-    );
-    place = await marker.getAttribute('data-coordinate');
-  }
+  await markerMoves(page, refreshes);
   await page.waitForTimeout(1000);
   const counter = await page.evaluate(
     () => (window as unknown as { __renders: RenderCounter }).__renders,
@@ -351,7 +351,11 @@ async function measure(browser: Browser, build: Build) {
       );
       put(`${x}   of which keystroke to request sent (ms, median)`, list.toRequest);
       put(`${x}   of which reply to list drawn (ms, median)`, list.toDrawn);
-      put(`${x} slowest input event typing four letters (ms)`, list.slowestInput);
+      put(
+        `${x} slowest input event typing four letters (ms, median of ${ROUNDS} rounds)`,
+        list.slowestInput,
+      );
+      put(`${x}   worst round (ms)`, list.slowestInputWorst);
       put(`${x} fling of the ${FLEET}-vehicle list, median frame (ms)`, list.frameMedian);
       put(
         `${x} fling of the ${FLEET}-vehicle list, frames over 100 ms (of 300)`,

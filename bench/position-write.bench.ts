@@ -11,6 +11,7 @@ import { median, report } from './report';
 import {
   copyStored,
   exportWeb,
+  markerMoves,
   newPhonePage,
   positionsCopy,
   putStored,
@@ -83,18 +84,7 @@ async function figuresAt(browser: Browser, rate: number, copy: string) {
   await page.evaluate(() => ((window as unknown as { __puts: unknown[] }).__puts.length = 0));
 
   await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
-  let place = await marker.getAttribute('data-coordinate');
-  for (let i = 0; i < REFRESHES; i++) {
-    await page.waitForFunction(
-      (at) =>
-        document
-          .querySelector('[data-testid="vehicle-details.marker"]')
-          ?.getAttribute('data-coordinate') !== at,
-      place,
-      { timeout: 60000 },
-    );
-    place = await marker.getAttribute('data-coordinate');
-  }
+  await markerMoves(page, REFRESHES);
   // The last refresh's write waits for a quiet moment.
   await page.waitForTimeout(3000);
   const trace = JSON.parse((await browser.stopTracing()).toString()) as {

@@ -142,3 +142,20 @@ export async function throttled(
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return cdp;
 }
+
+/** Waits until the details screen's marker has moved this many times (one per refresh). */
+export async function markerMoves(page: Page, count: number) {
+  const marker = page.locator('[data-testid="vehicle-details.marker"]');
+  let place = await marker.getAttribute('data-coordinate');
+  for (let i = 0; i < count; i++) {
+    await page.waitForFunction(
+      (at) =>
+        document
+          .querySelector('[data-testid="vehicle-details.marker"]')
+          ?.getAttribute('data-coordinate') !== at,
+      place,
+      { timeout: 60000 },
+    );
+    place = await marker.getAttribute('data-coordinate');
+  }
+}
