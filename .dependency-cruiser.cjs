@@ -13,6 +13,18 @@ module.exports = {
       to: { path: '^app/modules/', pathNot: '^app/modules/$1/' },
     },
     {
+      name: 'reports-reach-details-only-through-its-components',
+      comment:
+        'Inside the vehicle area the reports reuse the live map pieces (marker, floating menu), ' +
+        'never a details screen or operation.',
+      severity: 'error',
+      from: { path: '^app/modules/vehicle/reports/' },
+      to: {
+        path: '^app/modules/vehicle/details/',
+        pathNot: '^app/modules/vehicle/details/presenter/components/',
+      },
+    },
+    {
       name: 'areas-build-on-shared',
       comment:
         'Besides libraries, an area imports app/shared and app/modules only (tests also jest/).',

@@ -1,9 +1,9 @@
 import { makeStore } from '@/shared/store/store';
 import { PersistWriter } from '@/shared/store/persistence';
 import type { KeyValueStorage, StorageWrite } from '@/shared/platform/storage.types';
-import { getPositions, getStops } from '@/modules/vehicle/vehicle-reports.operations';
-import { getPosition } from '@/modules/vehicle/vehicle-details.operations';
-import { buildPositionsReport, buildStopsReport } from '@/modules/vehicle/report-building';
+import { getPositions, getStops } from '@/modules/vehicle/reports/vehicle-reports.operations';
+import { getPosition } from '@/modules/vehicle/details/vehicle-details.operations';
+import { buildPositionsReport, buildStopsReport } from '@/modules/vehicle/reports/report-building';
 import { MemorySecureStore } from '@test/memory-storage';
 import { configFromEnv } from '../server/config';
 import { DemoState } from '../server/state';

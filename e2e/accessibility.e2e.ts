@@ -95,7 +95,7 @@ test('the account screens, the alerts, the questions and the referral screens', 
   await page.locator('[data-testid^="organizations.card."]').first().waitFor();
   await expectNoAxeViolations(page, 'organizations');
   await page.getByTestId('organizations.card.0').click();
-  await page.getByTestId('untracked.count').waitFor();
+  await page.getByTestId('untracked-vehicles.count').waitFor();
   await expectNoAxeViolations(page, '72-hour report');
   await visible(page, 'screen-header.back').click();
   await visible(page, 'screen-header.back').click();

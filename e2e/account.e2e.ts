@@ -94,12 +94,12 @@ test('the special profile opens the organizations and a 72-hour report', async (
   await page.getByText('desativado').first().waitFor();
   await shot(page, 'organizations');
   await card.first().click();
-  await expectText(page, 'untracked.share', '38%');
-  await expectText(page, 'untracked.count', '3 veículos sem comunicação');
-  expect(await page.locator('[data-testid^="untracked.row."][data-testid$=".gps"]').count()).toBe(
-    3,
-  );
-  await shot(page, 'untracked');
+  await expectText(page, 'untracked-vehicles.share', '38%');
+  await expectText(page, 'untracked-vehicles.count', '3 veículos sem comunicação');
+  expect(
+    await page.locator('[data-testid^="untracked-vehicles.row."][data-testid$=".gps"]').count(),
+  ).toBe(3);
+  await shot(page, 'untracked-vehicles');
 
   await visible(page, 'screen-header.back').click();
   await page
@@ -107,9 +107,9 @@ test('the special profile opens the organizations and a 72-hour report', async (
     .filter({ hasText: 'COOPERATIVA CERRADO VERDE' })
     .first()
     .click();
-  await expectText(page, 'untracked.share', '0%');
-  await expectText(page, 'untracked.count', '0 veículos sem comunicação');
-  await shot(page, 'untracked-empty');
+  await expectText(page, 'untracked-vehicles.share', '0%');
+  await expectText(page, 'untracked-vehicles.count', '0 veículos sem comunicação');
+  await shot(page, 'untracked-vehicles-empty');
 });
 
 test('the alerts page to the end; an unread one opens, turns read and stays read', async () => {

@@ -116,13 +116,16 @@ test('the trip map of a day: the line and its markers drawn, the callout, the pa
   const { row, count } = await dayWhere(page, 'stops-history', (n) => n >= 3);
   await row.click();
 
-  await visible(page, 'trip-map').waitFor();
-  await page.getByTestId('trip-map.map').locator('.maplibregl-canvas').waitFor();
+  await visible(page, 'stops-and-displacements-map').waitFor();
+  await page.getByTestId('stops-and-displacements-map.map').locator('.maplibregl-canvas').waitFor();
   // The map library's own words for a screen reader are Portuguese too.
   expect(
-    await page.getByTestId('trip-map.map').locator('.maplibregl-canvas').getAttribute('aria-label'),
+    await page
+      .getByTestId('stops-and-displacements-map.map')
+      .locator('.maplibregl-canvas')
+      .getAttribute('aria-label'),
   ).toBe('Mapa');
-  const card = (n: number) => `trip-map.card.${n}`;
+  const card = (n: number) => `stops-and-displacements-map.card.${n}`;
   expect(await visible(page, `${card(1)}.place`).textContent()).toBe(`Trecho 1 de ${count}`);
   expect(await visible(page, `${card(count)}.place`).textContent()).toBe(
     `Trecho ${count} de ${count}`,
@@ -132,26 +135,26 @@ test('the trip map of a day: the line and its markers drawn, the callout, the pa
   );
 
   // The tap targets stand at the ends that the card names; the line and both markers are drawn.
-  expect(await markerAt(page, 'trip-map.origin')).toBe(
+  expect(await markerAt(page, 'stops-and-displacements-map.origin')).toBe(
     await asMarker(visible(page, `${card(1)}.origin.point`)),
   );
-  expect(await markerAt(page, 'trip-map.destination')).toBe(
+  expect(await markerAt(page, 'stops-and-displacements-map.destination')).toBe(
     await asMarker(visible(page, `${card(1)}.destination.point`)),
   );
   await until(async () => {
     const drawn = await colourCounts(page, ABOVE_CARDS);
     return drawn.lightBlue > 150 && drawn.darkBlue > 100;
   }, 20_000);
-  await shot(page, 'trip-map');
+  await shot(page, 'stops-and-displacements-map');
 
   // Tapping the destination's target calls out its address; the keyboard opens the origin's.
   const callout = page.locator('.maplibregl-popup-content');
-  await page.locator('[data-marker-id="trip-map.destination"]').click();
+  await page.locator('[data-marker-id="stops-and-displacements-map.destination"]').click();
   await callout.waitFor();
   expect(await callout.textContent()).toBe(
     await visible(page, `${card(1)}.destination.address`).textContent(),
   );
-  await shot(page, 'trip-map-callout');
+  await shot(page, 'stops-and-displacements-map-callout');
   await page.getByRole('button', { name: 'Endereço de origem' }).focus();
   await page.keyboard.press('Enter');
   await until(async () =>
@@ -161,29 +164,29 @@ test('the trip map of a day: the line and its markers drawn, the callout, the pa
   );
 
   // A sideways swipe over the pager comes to rest on the next page: the map follows its segment.
-  const pager = await visible(page, 'trip-map.pager').boundingBox();
+  const pager = await visible(page, 'stops-and-displacements-map.pager').boundingBox();
   await page.mouse.move(206, (pager?.y ?? 600) + 150);
   await page.mouse.wheel(412, 0);
   const second = await asMarker(visible(page, `${card(2)}.origin.point`));
-  await until(async () => (await markerAt(page, 'trip-map.origin')) === second);
-  expect(await markerAt(page, 'trip-map.destination')).toBe(
+  await until(async () => (await markerAt(page, 'stops-and-displacements-map.origin')) === second);
+  expect(await markerAt(page, 'stops-and-displacements-map.destination')).toBe(
     await asMarker(visible(page, `${card(2)}.destination.point`)),
   );
   await until(async () => (await colourCounts(page, ABOVE_CARDS)).darkBlue > 100, 20_000);
-  await shot(page, 'trip-map-second');
+  await shot(page, 'stops-and-displacements-map-second');
 
   // The mouse and the keyboard turn the pages with the card's arrows.
   await visible(page, `${card(2)}.previous`).click();
   await until(
     async () =>
-      (await markerAt(page, 'trip-map.origin')) ===
+      (await markerAt(page, 'stops-and-displacements-map.origin')) ===
       (await asMarker(visible(page, `${card(1)}.origin.point`))),
   );
   await visible(page, `${card(1)}.next`).focus();
   await page.keyboard.press('Enter');
-  await until(async () => (await markerAt(page, 'trip-map.origin')) === second);
+  await until(async () => (await markerAt(page, 'stops-and-displacements-map.origin')) === second);
 
-  await visible(page, 'trip-map.back').click();
+  await visible(page, 'stops-and-displacements-map.back').click();
   await visible(page, 'stops-history').waitFor();
   expect(consoleLines.filter((line) => /pageerror|map error/.test(line))).toEqual([]);
 });
@@ -228,11 +231,11 @@ test('a day of positions: one position on its map, the day track in two colours,
 
   // The whole day as a track: the green first half is drawn over the dark red second half.
   await visible(page, 'daily-positions.map').click();
-  await visible(page, 'day-track').waitFor();
-  const canvas = page.getByTestId('day-track.map').locator('.maplibregl-canvas');
+  await visible(page, 'positions-history-map').waitFor();
+  const canvas = page.getByTestId('positions-history-map.map').locator('.maplibregl-canvas');
   await canvas.waitFor();
   await until(async () => (await colourCounts(page, { y: 90, height: 700 })).green > 200, 20_000);
-  await shot(page, 'day-track');
+  await shot(page, 'positions-history-map');
   // The demo vehicle drives out and back on one road, so its return hides under the green
   // markers until the map is close enough for the points to stand apart.
   // How many steps that takes depends on the day drawn, and on a busy machine a step can be
@@ -242,8 +245,8 @@ test('a day of positions: one position on its map, the day track in two colours,
   for (let step = 0; step < 12 && !(await darkRedShows()); step++)
     await zoomInOnce(page, { y: 90, height: 700 });
   await until(darkRedShows, 20_000);
-  await shot(page, 'day-track-close');
-  await visible(page, 'day-track.back').click();
+  await shot(page, 'positions-history-map-close');
+  await visible(page, 'positions-history-map.back').click();
   await visible(page, 'daily-positions').waitFor();
 
   // A day with a single position still opens its track, with the point alone.
@@ -252,10 +255,10 @@ test('a day of positions: one position on its map, the day track in two colours,
   const single = await dayWhere(page, 'positions-history', (n) => n === 1);
   await single.row.click();
   await visible(page, 'daily-positions.map').click();
-  await visible(page, 'day-track').waitFor();
-  await page.getByTestId('day-track.map').locator('.maplibregl-canvas').waitFor();
+  await visible(page, 'positions-history-map').waitFor();
+  await page.getByTestId('positions-history-map.map').locator('.maplibregl-canvas').waitFor();
   await until(async () => (await colourCounts(page, { y: 90, height: 700 })).green > 100, 20_000);
-  await shot(page, 'day-track-single');
+  await shot(page, 'positions-history-map-single');
 
   expect(consoleLines.filter((line) => /pageerror|map error/.test(line))).toEqual([]);
 });

@@ -2,7 +2,7 @@
 // picture of the logo table, and a generic car for unknown makers. Remote pictures go to the demo
 // back-end's public folder; inline ones become data-address texts in the client.
 // Output is committed; run `npx tsx scripts/generate-logos.ts` after changing this file or the
-// table in app/modules/vehicle/logos/logo-entries.ts.
+// table in app/modules/vehicle/fleet/logos/logo-entries.ts.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { Resvg } from '@resvg/resvg-js';
@@ -12,11 +12,11 @@ import {
   DEFAULT_LOGO_FILE,
   LOGO_ENTRIES,
   type LogoSource,
-} from '../app/modules/vehicle/logos/logo-entries';
+} from '../app/modules/vehicle/fleet/logos/logo-entries';
 
 const ROOT = join(__dirname, '..');
 const REMOTE_DIR = join(ROOT, 'server/public/pictures/logos');
-const INLINE_FILE = join(ROOT, 'app/modules/vehicle/logos/inline-logos.ts');
+const INLINE_FILE = join(ROOT, 'app/modules/vehicle/fleet/logos/inline-logos.ts');
 const MDI = join(ROOT, 'node_modules/@mdi/svg/svg');
 const FONTS = [join(ROOT, 'node_modules/@expo-google-fonts/roboto/700Bold/Roboto_700Bold.ttf')];
 

@@ -1,10 +1,10 @@
-import type { PositionsDayGroup, StopsDayGroup } from './report.types';
+import type { PositionsDayGroup, StopsDayGroup } from './reports/report.types';
 import { createSlice, isAnyOf, type Draft, type PayloadAction } from '@reduxjs/toolkit';
 import { settings } from '@/shared/config/settings';
 import type { BackendRecord } from '@/shared/records';
-import { getVehicles } from './vehicle.operations';
-import { getPosition, sendCommand, type VehicleKey } from './vehicle-details.operations';
-import { getPositions, getStops } from './vehicle-reports.operations';
+import { getVehicles } from './fleet/vehicle.operations';
+import { getPosition, sendCommand, type VehicleKey } from './details/vehicle-details.operations';
+import { getPositions, getStops } from './reports/vehicle-reports.operations';
 
 export type VehicleRecord = BackendRecord;
 export type PositionRecord = BackendRecord;

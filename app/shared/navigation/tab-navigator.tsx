@@ -5,7 +5,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabParamList } from './types';
 import { images, type ImageName } from '@/shared/assets/images/images';
-import { VehicleListScreen } from '@/modules/vehicle/presenter/vehicle-list';
+import { VehicleListScreen } from '@/modules/vehicle/fleet/presenter/vehicle-list';
 import { withErrorBoundary } from '@/shared/components/error-boundary';
 import { navigationRef } from '@/shared/root/navigation-ref';
 

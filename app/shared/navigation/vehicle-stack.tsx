@@ -1,18 +1,18 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { VehicleStackParamList } from './types';
 import { stackOptions } from './stack-options';
-import { VehicleListScreen } from '@/modules/vehicle/presenter/vehicle-list';
-import { VehiclesFilterScreen } from '@/modules/vehicle/presenter/vehicles-filter';
-import { VehicleDetailsScreen } from '@/modules/vehicle/presenter/vehicle-details';
-import { ReportsMenuScreen } from '@/modules/vehicle/presenter/reports-menu';
-import { ReportFilterScreen } from '@/modules/vehicle/presenter/report-filter';
-import { StopsHistoryScreen } from '@/modules/vehicle/presenter/stops-history';
-import { PositionsHistoryScreen } from '@/modules/vehicle/presenter/positions-history';
-import { DailyPositionsScreen } from '@/modules/vehicle/presenter/daily-positions';
-import { PdfScreen } from '@/modules/vehicle/presenter/pdf';
-import { StopsAndDisplacementsMapScreen } from '@/modules/vehicle/presenter/stops-and-displacements-map';
-import { PositionMapScreen } from '@/modules/vehicle/presenter/position-map';
-import { PositionsHistoryMapScreen } from '@/modules/vehicle/presenter/positions-history-map';
+import { VehicleListScreen } from '@/modules/vehicle/fleet/presenter/vehicle-list';
+import { VehiclesFilterScreen } from '@/modules/vehicle/fleet/presenter/vehicles-filter';
+import { VehicleDetailsScreen } from '@/modules/vehicle/details/presenter/vehicle-details';
+import { ReportsMenuScreen } from '@/modules/vehicle/reports/presenter/reports-menu';
+import { ReportFilterScreen } from '@/modules/vehicle/reports/presenter/report-filter';
+import { StopsHistoryScreen } from '@/modules/vehicle/reports/presenter/stops-history';
+import { PositionsHistoryScreen } from '@/modules/vehicle/reports/presenter/positions-history';
+import { DailyPositionsScreen } from '@/modules/vehicle/reports/presenter/daily-positions';
+import { PdfScreen } from '@/modules/vehicle/reports/presenter/pdf';
+import { StopsAndDisplacementsMapScreen } from '@/modules/vehicle/reports/presenter/stops-and-displacements-map';
+import { PositionMapScreen } from '@/modules/vehicle/reports/presenter/position-map';
+import { PositionsHistoryMapScreen } from '@/modules/vehicle/reports/presenter/positions-history-map';
 
 const Stack = createNativeStackNavigator<VehicleStackParamList>();
 

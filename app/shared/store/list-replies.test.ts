@@ -3,7 +3,7 @@ import { DEMO_USERS } from '@test/demo-data';
 import { makeStore, type AppStore, type RootState } from './store';
 import { getNotifications } from '@/modules/notifications/notifications.operations';
 import { getOrganizations, getReport } from '@/modules/organization/organization.operations';
-import { getVehicles } from '@/modules/vehicle/vehicle.operations';
+import { getVehicles } from '@/modules/vehicle/fleet/vehicle.operations';
 import { getCompany } from '@/modules/user/user.operations';
 
 let demo: RunningDemo;

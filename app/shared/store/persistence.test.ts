@@ -1,6 +1,6 @@
 import { makeStore, type AppStore } from './store';
 import { CREDENTIALS, fieldKey, PersistWriter, restoreAndPersist, ROOT_KEY } from './persistence';
-import { getVehicles } from '@/modules/vehicle/vehicle.operations';
+import { getVehicles } from '@/modules/vehicle/fleet/vehicle.operations';
 import { MemorySecureStore, MemoryStorage } from '@test/memory-storage';
 import { login } from '@/modules/authentication/authentication.operations';
 import { setRememberUser } from '@/modules/authentication/authentication.slice';

@@ -6,7 +6,7 @@ import {
 } from '@reduxjs/toolkit';
 import { authenticationSlice } from '@/modules/authentication/authentication.slice';
 import { vehicleSlice } from '@/modules/vehicle/vehicle.slice';
-import { reportFieldReaders } from '@/modules/vehicle/report-restore';
+import { reportFieldReaders } from '@/modules/vehicle/reports/report-restore';
 import { userSlice } from '@/modules/user/user.slice';
 import { notificationsSlice } from '@/modules/notifications/notifications.slice';
 import { organizationSlice } from '@/modules/organization/organization.slice';

@@ -2,7 +2,7 @@ import { postTracking, type TrackingReply } from '../../../app/shared/api/tracki
 import {
   buildPositionsReport,
   buildStopsReport,
-} from '../../../app/modules/vehicle/report-building';
+} from '../../../app/modules/vehicle/reports/report-building';
 import { startDemoServer, type RunningDemo } from '../../../jest/demo-server';
 import { ROUTES } from '../../data/positions';
 import { LUNCH_PLACE } from '../../data/reports';

@@ -39,7 +39,7 @@ async function openReport(name: string) {
   await act(async () => {
     fireEvent.press(screen.getByTestId(`organizations.card.${cardOf(name)}`));
   });
-  await settled('untracked');
+  await settled('untracked-vehicles');
 }
 
 it('lists the organizations in capitals with their state; an inactive one still opens', async () => {
@@ -54,7 +54,7 @@ it('lists the organizations in capitals with their state; an inactive one still 
     /Telefone: \(62\) 3232-4545/,
   );
   await openReport('LOGÍSTICA SERRA DOURADA');
-  expect(screen.getByTestId('untracked.share')).toHaveTextContent('100%');
+  expect(screen.getByTestId('untracked-vehicles.share')).toHaveTextContent('100%');
 });
 
 it.each([
@@ -65,19 +65,19 @@ it.each([
 ])('the report of %s reads %s and "%s"', async (name, share, count, rows, red) => {
   await openOrganizations();
   await openReport(name);
-  expect(screen.getByTestId('untracked.share')).toHaveTextContent(share);
-  expect(screen.getByTestId('untracked.count')).toHaveTextContent(count);
-  expect(screen.queryAllByTestId(/^untracked\.row\.\d+$/)).toHaveLength(rows);
-  expect(screen.queryByTestId('untracked.ring.red') !== null).toBe(red);
+  expect(screen.getByTestId('untracked-vehicles.share')).toHaveTextContent(share);
+  expect(screen.getByTestId('untracked-vehicles.count')).toHaveTextContent(count);
+  expect(screen.queryAllByTestId(/^untracked-vehicles\.row\.\d+$/)).toHaveLength(rows);
+  expect(screen.queryByTestId('untracked-vehicles.ring.red') !== null).toBe(red);
 });
 
 it('shows each row with its plate, time and gps badge', async () => {
   await openOrganizations();
   await openReport('TRANSPORTES ALVORADA LTDA');
-  expect(screen.getByTestId('untracked.row.0')).toHaveTextContent(
+  expect(screen.getByTestId('untracked-vehicles.row.0')).toHaveTextContent(
     /^Alvorada CargasRKT4B21 \| \d{2}\/\d{2}\/\d{4} \d{2}:\d{2}:\d{2}gps desconectado$/,
   );
-  expect(screen.getByTestId('untracked.row.1.gps')).toHaveTextContent('gps conectado');
+  expect(screen.getByTestId('untracked-vehicles.row.1.gps')).toHaveTextContent('gps conectado');
 });
 
 it('a failed report keeps what the slice held, and opening another report replaces it', async () => {
@@ -86,8 +86,8 @@ it('a failed report keeps what the slice held, and opening another report replac
   await act(async () => navigationRef.goBack());
   demo.state.faults.set('relatraso72h', { mode: 'error-reply', times: 1 });
   await openReport('EXPRESSO PLANALTO CENTRAL');
-  expect(screen.getByTestId('untracked.share')).toHaveTextContent('38%');
+  expect(screen.getByTestId('untracked-vehicles.share')).toHaveTextContent('38%');
   await act(async () => navigationRef.goBack());
   await openReport('EXPRESSO PLANALTO CENTRAL');
-  expect(screen.getByTestId('untracked.share')).toHaveTextContent('13%');
+  expect(screen.getByTestId('untracked-vehicles.share')).toHaveTextContent('13%');
 });

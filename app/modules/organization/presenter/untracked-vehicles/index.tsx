@@ -23,7 +23,7 @@ export function UntrackedVehiclesScreen({ route }: Props) {
   const loading = useOpeningLoad(() => dispatch(getReport(id)), [dispatch, id]);
 
   return (
-    <View style={styles.screen} testID="untracked" role="main">
+    <View style={styles.screen} testID="untracked-vehicles" role="main">
       <StatusBarHeader backgroundColor={colors.white} />
       <ScreenHeader title="Relatório 72hrs s/ comunicação" />
       {loading ? (
@@ -46,11 +46,11 @@ export function UntrackedVehiclesScreen({ route }: Props) {
 function VehicleRow({ vehicle, index }: { vehicle: BackendRecord; index: number }) {
   const connected = isFlagSet(vehicle.gps_signal);
   return (
-    <View style={styles.row} testID={`untracked.row.${index}`}>
+    <View style={styles.row} testID={`untracked-vehicles.row.${index}`}>
       <Text style={styles.entity}>{textOf(vehicle.entidade)}</Text>
       <Text style={styles.detail}>{`${textOf(vehicle.placa)} | ${textOf(vehicle.dh_insert)}`}</Text>
       <Badge
-        testID={`untracked.row.${index}.gps`}
+        testID={`untracked-vehicles.row.${index}.gps`}
         text={connected ? 'gps conectado' : 'gps desconectado'}
         color={connected ? colors.badgeGreen : colors.red}
       />

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { colors } from '@/shared/components/theme';
-import { untrackedSummary } from '@/modules/organization/untracked-summary';
+import { untrackedSummary } from '@/modules/organization/untracked-vehicles';
 
 const SIZE = 120;
 const THICKNESS = 15;
@@ -17,7 +17,7 @@ export interface SummaryRingProps {
 export function SummaryRing({ totalRecords, totalVeiculos }: SummaryRingProps) {
   const { redFraction, shareText } = untrackedSummary(totalRecords, totalVeiculos);
   return (
-    <View style={styles.card} testID="untracked.summary">
+    <View style={styles.card} testID="untracked-vehicles.summary">
       <View style={styles.ring}>
         <Svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`}>
           <Circle
@@ -30,7 +30,7 @@ export function SummaryRing({ totalRecords, totalVeiculos }: SummaryRingProps) {
           />
           {redFraction > 0 ? (
             <Circle
-              testID="untracked.ring.red"
+              testID="untracked-vehicles.ring.red"
               cx={SIZE / 2}
               cy={SIZE / 2}
               r={RADIUS}
@@ -43,11 +43,11 @@ export function SummaryRing({ totalRecords, totalVeiculos }: SummaryRingProps) {
             />
           ) : null}
         </Svg>
-        <Text style={styles.share} testID="untracked.share">
+        <Text style={styles.share} testID="untracked-vehicles.share">
           {shareText}
         </Text>
       </View>
-      <Text style={styles.count} testID="untracked.count">
+      <Text style={styles.count} testID="untracked-vehicles.count">
         {`${totalRecords} veículos sem comunicação`}
       </Text>
     </View>

@@ -1,0 +1,127 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { FixedImage } from '@/shared/components/fixed-image';
+import { images } from '@/shared/assets/images/images';
+import { colors } from '@/shared/components/theme';
+import { isFlagSet, textOf } from '@/shared/records';
+import { getLogo } from '@/modules/vehicle/fleet/logos/get-logo';
+import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
+import { CARD_HEIGHT } from '@/modules/vehicle/fleet/presenter/vehicle-list/layout';
+
+// What a screen reader says for each status, set and not set.
+const STATUSES = [
+  { field: 'ignicao', label: 'Ignição', spoken: ['Ignição ligada', 'Ignição desligada'] },
+  { field: 'sleep', label: 'Sleep', spoken: ['Sleep ativado', 'Sleep desativado'] },
+  { field: 'gps_signal', label: 'Gps', spoken: ['Gps com sinal', 'Gps sem sinal'] },
+  { field: 'gprs_connection', label: 'Gprs', spoken: ['Gprs conectado', 'Gprs desconectado'] },
+] as const;
+
+export interface VehicleCardProps {
+  record: VehicleRecord;
+  onPress: (record: VehicleRecord) => void;
+}
+
+function Card({ record, onPress }: VehicleCardProps) {
+  const plate = textOf(record.placa);
+  const maker = textOf(record.fabricante);
+  const id = `vehicle-list.card.${plate}`;
+  return (
+    <Pressable
+      testID={id}
+      accessibilityRole="button"
+      onPress={() => onPress(record)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.top}>
+        <View style={styles.identity}>
+          {isFlagSet(record.bloqueio_visualizacao) ? (
+            <View style={styles.blocked} testID={`${id}.blocked`}>
+              <FixedImage source={images.blocked} width={13} height={13} />
+              <Text style={styles.blockedText}> bloqueado</Text>
+            </View>
+          ) : null}
+          <Text style={styles.plate} numberOfLines={1}>
+            {plate}
+          </Text>
+          <Text style={styles.model} numberOfLines={1}>
+            {textOf(record.modelo)}
+          </Text>
+        </View>
+        <View style={styles.maker}>
+          <FixedImage
+            testID={`${id}.logo`}
+            source={{ uri: getLogo(record.fabricante) }}
+            resizeMode="contain"
+            width={30}
+            height={30}
+          />
+          <Text style={styles.makerName} numberOfLines={1}>
+            {maker}
+          </Text>
+        </View>
+      </View>
+      <View style={styles.statuses}>
+        {STATUSES.map(({ field, label, spoken }) => {
+          const set = isFlagSet(record[field]);
+          return (
+            <View
+              key={field}
+              style={styles.status}
+              testID={`${id}.${field}`}
+              role="img"
+              accessibilityLabel={spoken[set ? 0 : 1]}
+            >
+              <View style={styles.statusIcon}>
+                <FixedImage
+                  testID={`${id}.${field}.${set ? 'tick' : 'cancel'}`}
+                  source={set ? images.tick : images.cancel}
+                  width={14}
+                  height={14}
+                />
+              </View>
+              <Text style={styles.statusLabel}>{label}</Text>
+            </View>
+          );
+        })}
+      </View>
+    </Pressable>
+  );
+}
+
+/** Redrawn only when its record is another object. */
+export const VehicleCard = memo(Card);
+
+const styles = StyleSheet.create({
+  card: {
+    height: CARD_HEIGHT,
+    marginHorizontal: 10,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    justifyContent: 'space-between',
+    shadowColor: '#000',
+    shadowOpacity: 0.06,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 1,
+  },
+  pressed: { opacity: 0.85 },
+  top: { flexDirection: 'row', alignItems: 'center' },
+  identity: { flex: 1, paddingRight: 8 },
+  blocked: { flexDirection: 'row', alignItems: 'center' },
+  blockedText: { fontSize: 12, fontWeight: '600', color: colors.red },
+  plate: { fontSize: 20, fontWeight: '700', color: colors.text },
+  model: { fontSize: 13, color: colors.grey, marginTop: 1 },
+  maker: { width: 84, alignItems: 'center' },
+  makerName: { fontSize: 10, fontWeight: '700', color: colors.text, textAlign: 'center' },
+  statuses: {
+    flexDirection: 'row',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#e3e5e8',
+    paddingTop: 6,
+  },
+  status: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  statusIcon: { width: 14, height: 14, marginRight: 4 },
+  statusLabel: { fontSize: 12, color: colors.text },
+});

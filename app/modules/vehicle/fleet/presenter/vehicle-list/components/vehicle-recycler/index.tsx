@@ -1,0 +1,108 @@
+import { useMemo } from 'react';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+import { DataProvider, LayoutProvider, ProgressiveListView } from 'recyclerlistview';
+import { colors } from '@/shared/components/theme';
+import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
+import {
+  layoutTypeOf,
+  NORMAL_ROW_HEIGHT,
+  rowHeightOf,
+  rowKeys,
+  type RowLayoutType,
+} from '@/modules/vehicle/fleet/presenter/vehicle-list/layout';
+import { VehicleRow } from '@/modules/vehicle/fleet/presenter/vehicle-list/components/vehicle-row';
+
+export interface VehicleRecyclerProps {
+  vehicles: VehicleRecord[];
+  withIndication: boolean;
+  onOpen: (record: VehicleRecord) => void;
+  onBenefits: () => void;
+  onIndication: () => void;
+}
+
+interface RowContext {
+  withIndication: boolean;
+  onOpen: (record: VehicleRecord) => void;
+  onBenefits: () => void;
+  onIndication: () => void;
+}
+
+// A row holder is redrawn only when the record it holds is another object.
+const changed = (a: VehicleRecord, b: VehicleRecord) => a !== b;
+
+// Rows scrolled out are reused for rows scrolled in, one pool per layout type; every row's size
+// is known from its type, so none is measured. A new list draws only the rows in view, then the
+// rows ahead two per frame, so a search's reply is on screen before the rows below it are made.
+export function VehicleRecycler({
+  vehicles,
+  withIndication,
+  onOpen,
+  onBenefits,
+  onIndication,
+}: VehicleRecyclerProps) {
+  const { width, height } = useWindowDimensions();
+  const layoutProvider = useMemo(
+    () =>
+      new LayoutProvider(layoutTypeOf, (type, dimension) => {
+        dimension.width = width;
+        dimension.height = rowHeightOf(type as RowLayoutType);
+      }),
+    [width],
+  );
+  const dataProvider = useMemo(() => {
+    const keys = rowKeys(vehicles);
+    return new DataProvider(changed, (index) => keys[index]).cloneWithRows(vehicles);
+  }, [vehicles]);
+  // Passed whole to every row holder: a new object redraws them all, so it changes only with
+  // what the rows show.
+  const context = useMemo<RowContext>(
+    () => ({ withIndication, onOpen, onBenefits, onIndication }),
+    [withIndication, onOpen, onBenefits, onIndication],
+  );
+  const layoutSize = useMemo(() => ({ width, height }), [width, height]);
+
+  return (
+    <ProgressiveListView
+      style={styles.list}
+      layoutProvider={layoutProvider}
+      dataProvider={dataProvider}
+      extendedState={context}
+      rowRenderer={renderRow}
+      layoutSize={layoutSize}
+      renderAheadOffset={0}
+      renderAheadStep={RENDER_AHEAD_STEP}
+      maxRenderAhead={height / 2}
+      canChangeSize
+      // The web stack hides screens deeper in the stack with display: none, which lays the
+      // list out at 0 x 0; that size is passed over instead of thrown as a page error.
+      suppressBoundedSizeException
+      scrollViewProps={SCROLL_PROPS}
+    />
+  );
+}
+
+const RENDER_AHEAD_STEP = 2 * NORMAL_ROW_HEIGHT;
+
+const SCROLL_PROPS = {
+  testID: 'vehicle-list',
+  showsVerticalScrollIndicator: false,
+  keyboardShouldPersistTaps: 'handled',
+};
+
+function renderRow(type: string | number, record: VehicleRecord, _index: number, state?: object) {
+  const { withIndication, onOpen, onBenefits, onIndication } = state as RowContext;
+  return (
+    <VehicleRow
+      record={record}
+      first={type === 'HEADER'}
+      withIndication={withIndication}
+      onOpen={onOpen}
+      onBenefits={onBenefits}
+      onIndication={onIndication}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: colors.lightGrey },
+});

@@ -1,0 +1,142 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useNavigation } from '@react-navigation/native';
+import { settings } from '@/shared/config/settings';
+import { StatusBarHeader } from '@/shared/components/status-bar-header';
+import { LoadingView } from '@/shared/components/loading-view';
+import { EmptyState } from '@/shared/components/empty-state';
+import { colors } from '@/shared/components/theme';
+import { showDialog } from '@/shared/platform/dialog';
+import { openUrl } from '@/shared/platform/links';
+import { isFlagSet, textOf } from '@/shared/records';
+import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
+import type { RootState } from '@/shared/store/store';
+import { useLateRestoreDone } from '@/shared/store/late-restore';
+import { changeFilters, type VehicleRecord } from '@/modules/vehicle/vehicle.slice';
+import { getVehicles } from '@/modules/vehicle/fleet/vehicle.operations';
+import { usePushSetup } from '@/modules/vehicle/fleet/push-setup';
+import { ListHeader } from './components/list-header';
+import { VehicleRecycler } from './components/vehicle-recycler';
+import { LoadFailure } from './components/load-failure';
+
+const BLOCKED_MESSAGE =
+  'Não é possível ver mais informações sobre o veículo, por favor entre em contato com o setor administrativo para verificar a situação. Telefone de Contato: ';
+
+/** The first non-empty of the user's contact numbers, or nothing. */
+function contactNumber({ user }: RootState): string {
+  return [user.canal_a0800, user.telefone_a, user.celular_a].map(textOf).find(Boolean) ?? '';
+}
+
+/** The Home tab (also the `Vehicles` route): the customer's vehicles, searchable by plate. */
+export function VehicleListScreen() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const vehicles = useAppSelector((state) => state.vehicle.vehicles);
+  const filterType = useAppSelector((state) => state.vehicle.filterType);
+  const linkedOnly = useAppSelector((state) => state.vehicle.linkedOnly);
+  const plate = useAppSelector((state) => state.vehicle.plate);
+  const userName = useAppSelector((state) => textOf(state.user.userName));
+  const withIndication = useAppSelector((state) => isFlagSet(state.user.app_indica));
+  const contact = useAppSelector(contactNumber);
+  const latestRequest = useRef<string | undefined>(undefined);
+  const contactRef = useRef(contact);
+
+  useEffect(() => {
+    contactRef.current = contact;
+  }, [contact]);
+
+  // Before the first list request.
+  usePushSetup(dispatch);
+
+  // What the request sends: an unset filter and an empty plate send nothing, so changing one
+  // into the other is no reason to reload.
+  const typeArgument = textOf(filterType) || undefined;
+  const linkedArgument = isFlagSet(linkedOnly) ? true : undefined;
+  const plateArgument = textOf(plate);
+  const requestKey = JSON.stringify([typeArgument, linkedArgument, plateArgument]);
+
+  // Loading until the latest request, made for the arguments as they stand, has finished; so
+  // the screen opens loading, and a list restored from the stored copy shows only after a
+  // failed load, beneath the warning. The same while the stored copy's large fields are still
+  // being read.
+  const [outcome, setOutcome] = useState<{ key: string; failed: boolean }>();
+  const [attempt, setAttempt] = useState(0);
+  const lateDone = useLateRestoreDone();
+  const loading = outcome?.key !== requestKey || !lateDone;
+  const failed = !loading && outcome.failed;
+
+  useEffect(() => {
+    const request = dispatch(
+      getVehicles({ filterType: typeArgument, linkedOnly: linkedArgument, plate: plateArgument }),
+    );
+    latestRequest.current = request.requestId;
+    // Earlier searches still running are stale: their end does not end the loading state.
+    void request.then((result) => {
+      if (latestRequest.current === request.requestId)
+        setOutcome({ key: requestKey, failed: getVehicles.rejected.match(result) });
+    });
+  }, [dispatch, typeArgument, linkedArgument, plateArgument, requestKey, attempt]);
+
+  const retry = () => {
+    setOutcome(undefined);
+    setAttempt((count) => count + 1);
+  };
+
+  const searchFor = (text: string) =>
+    dispatch(changeFilters({ plate: text, filterType, linkedOnly }));
+
+  const openVehicle = useCallback(
+    (record: VehicleRecord) => {
+      if (isFlagSet(record.bloqueio_visualizacao)) {
+        showDialog('Pendência Financeira', `${BLOCKED_MESSAGE}${contactRef.current}`);
+        return;
+      }
+      navigation.navigate('VehiclePresenter', { screen: 'VehicleDetails', params: record });
+    },
+    [navigation],
+  );
+  const openBenefits = useCallback(() => void openUrl(settings.benefitsPortalUrl), []);
+  const openIndication = useCallback(
+    () => navigation.navigate('IndicationPresenter', { screen: 'Indications' }),
+    [navigation],
+  );
+
+  const filterCount = Number(isFlagSet(filterType)) + Number(isFlagSet(linkedOnly));
+
+  return (
+    <View style={styles.screen} testID="vehicle-list.screen" role="main">
+      <StatusBarHeader backgroundColor={colors.white} barStyle="dark-content" />
+      <ListHeader
+        userName={userName}
+        plate={plateArgument}
+        filterCount={filterCount}
+        onGreeting={() => navigation.navigate('TabNavigatorPresenter', { screen: 'Menu' })}
+        onFilter={() => navigation.navigate('VehiclePresenter', { screen: 'VehiclesFilter' })}
+        onChangePlate={searchFor}
+        onSubmitPlate={() => searchFor(plateArgument)}
+        onClearPlate={() => searchFor('')}
+      />
+      {failed ? <LoadFailure onRetry={retry} /> : null}
+      {loading ? (
+        <LoadingView />
+      ) : vehicles.length === 0 ? (
+        // After a failure the warning says it all: no list is no empty fleet.
+        failed ? null : (
+          <EmptyState description="Não há registros no filtro atual..." />
+        )
+      ) : (
+        <VehicleRecycler
+          vehicles={vehicles}
+          withIndication={withIndication}
+          onOpen={openVehicle}
+          onBenefits={openBenefits}
+          onIndication={openIndication}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

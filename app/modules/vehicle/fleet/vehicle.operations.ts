@@ -1,0 +1,25 @@
+import { optional, postTracking } from '@/shared/api/tracking-request';
+import { createOperation } from '@/shared/store/operation';
+import { isFlagSet, isRecord } from '@/shared/records';
+import type { VehicleFilters, VehicleRecord } from '../vehicle.slice';
+
+export const getVehicles = createOperation<VehicleRecord[], VehicleFilters>(
+  'vehicle/get-vehicles',
+  async ({ filterType, linkedOnly, plate }, { getState, rejectWithValue }) => {
+    const reply = await postTracking(
+      'getVehicles',
+      [
+        ['txtToken', getState().authentication.token ?? ''],
+        optional('txtFiltroTipo', filterType),
+        isFlagSet(linkedOnly) ? ['txtLinkedOnly', true] : null,
+        // Sent as typed: no trimming, no change of case.
+        typeof plate === 'string' ? optional('txtPlate', plate) : null,
+      ],
+      { logFailure: true },
+    );
+    if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
+    const list = reply.body.aData;
+    // Anything but a list counts as no vehicles; an element that is not a record cannot be drawn.
+    return Array.isArray(list) ? list.filter(isRecord) : [];
+  },
+);

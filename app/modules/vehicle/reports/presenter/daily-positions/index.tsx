@@ -1,0 +1,85 @@
+import { useCallback } from 'react';
+import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { VehicleScreenProps } from '@/shared/navigation/types';
+import { StatusBarHeader } from '@/shared/components/status-bar-header';
+import { CircleBackButton } from '@/shared/components/circle-back-button';
+import { colors } from '@/shared/components/theme';
+import type { PositionEntry } from '@/modules/vehicle/reports/report.types';
+import { PositionRow, POSITION_ROW_HEIGHT } from './components/position-row';
+import { MapBand, MAP_BAND_HEIGHT } from './components/map-band';
+
+type Props = VehicleScreenProps<'DailyPositions'>;
+
+export const FIRST_ROW_HEIGHT = MAP_BAND_HEIGHT + POSITION_ROW_HEIGHT;
+
+/** Row offsets from the two fixed heights, so the list never measures a row. */
+export function dailyRowLayout(_data: ArrayLike<PositionEntry> | null | undefined, index: number) {
+  if (index === 0) return { length: FIRST_ROW_HEIGHT, offset: 0, index };
+  return {
+    length: POSITION_ROW_HEIGHT,
+    offset: FIRST_ROW_HEIGHT + (index - 1) * POSITION_ROW_HEIGHT,
+    index,
+  };
+}
+
+const keyOf = (_position: PositionEntry, index: number) => String(index);
+
+/** One day of recorded positions, from the route's parameters only. */
+export function DailyPositionsScreen({ navigation, route }: Props) {
+  const { positions, coordinates } = route.params;
+  const { width } = useWindowDimensions();
+  const size = positions.length;
+
+  const openPosition = useCallback(
+    (position: PositionEntry, index: number) =>
+      navigation.navigate('PositionMap', { report: { ...position, index: index + 1, size } }),
+    [navigation, size],
+  );
+  const openMap = useCallback(
+    () => navigation.navigate('PositionsHistoryMap', { coordinates }),
+    [navigation, coordinates],
+  );
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: PositionEntry; index: number }) =>
+      index === 0 ? (
+        <View style={{ width, height: FIRST_ROW_HEIGHT }} testID="daily-positions.first">
+          <MapBand onOpenMap={openMap} />
+          <PositionRow position={item} index={0} onPress={openPosition} />
+        </View>
+      ) : (
+        <View style={{ width, height: POSITION_ROW_HEIGHT }}>
+          <PositionRow position={item} index={index} onPress={openPosition} />
+        </View>
+      ),
+    [width, openMap, openPosition],
+  );
+
+  return (
+    <View style={styles.screen} testID="daily-positions">
+      <StatusBarHeader position="overlay" barStyle="light-content" />
+      <FlatList
+        testID="daily-positions.list"
+        data={positions}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        getItemLayout={dailyRowLayout}
+        initialNumToRender={8}
+        maxToRenderPerBatch={8}
+        windowSize={5}
+        removeClippedSubviews={Platform.OS !== 'web'}
+      />
+      <CircleBackButton
+        size={40}
+        floating={{ top: Platform.OS === 'ios' ? 40 : 25, left: 5 }}
+        background="rgba(0,0,0,0.35)"
+        iconColor={colors.white}
+        iconSize={Platform.OS === 'ios' ? 25 : 22}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

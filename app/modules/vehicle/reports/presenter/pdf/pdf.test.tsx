@@ -1,0 +1,316 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { renderWithProviders } from '@test/render';
+import type { VehicleStackParamList } from '@/shared/navigation/types';
+import type { ReportType } from '@/shared/domain';
+import type { StorageAnswer } from '@/shared/platform/storage-permissions.types';
+import { LateRestoreContext } from '@/shared/store/late-restore';
+import { PdfScreen } from './';
+
+// One in-memory reports folder behind the four seams, with a switch per failure.
+const mockDevice = {
+  folder: new Map<string, number>(),
+  listable: true,
+  existsFails: false,
+  writeFails: false,
+  removeFails: false,
+  answer: { asked: false } as StorageAnswer | 'fails',
+  written: [] as { html: string; fileName: string }[],
+  opened: [] as string[],
+  removed: [] as string[],
+  clock: Date.UTC(2026, 2, 6, 12, 0),
+};
+
+jest.mock('@/shared/platform/files', () => {
+  const FOLDER = '/device/Documents';
+  const files = {
+    reportsFolder: () => FOLDER,
+    pathOf: (folder: string, name: string) => `${folder}/${name}`,
+    exists: async (path: string) => {
+      if (mockDevice.existsFails) throw new Error('storage unavailable');
+      return mockDevice.folder.has(path.slice(FOLDER.length + 1));
+    },
+    list: async (folder: string) => {
+      if (!mockDevice.listable) throw new Error('no such folder');
+      return [...mockDevice.folder].map(([name, time]) => ({
+        name,
+        path: `${folder}/${name}`,
+        modificationTime: time,
+      }));
+    },
+    remove: async (path: string) => {
+      mockDevice.removed.push(path);
+      if (mockDevice.removeFails) throw new Error('busy');
+      mockDevice.folder.delete(path.slice(FOLDER.length + 1));
+    },
+  };
+  return { files, ...files };
+});
+jest.mock('@/shared/platform/pdf', () => ({
+  writePdf: async (html: string, fileName: string) => {
+    mockDevice.written.push({ html, fileName });
+    if (mockDevice.writeFails) throw new Error('converter failed');
+    mockDevice.folder.set(`${fileName}.pdf`, mockDevice.clock);
+    mockDevice.listable = true;
+  },
+}));
+jest.mock('@/shared/platform/file-viewer', () => ({
+  openFile: async (path: string) => {
+    mockDevice.opened.push(path);
+  },
+}));
+jest.mock('@/shared/platform/storage-permissions', () => ({
+  requestStoragePermissions: async () => {
+    if (mockDevice.answer === 'fails') throw new Error('activity gone');
+    return mockDevice.answer;
+  },
+}));
+
+const Stack = createNativeStackNavigator<VehicleStackParamList>();
+
+const STOPS_NAME = 'ABC1D23 - Relatório de deslocamentos e paradas entre 01 de mar e 05 de mar.pdf';
+const POSITIONS_NAME = 'ABC1D23 - Relatório de posições entre 01 de mar e 05 de mar.pdf';
+const ROWS = '<tr><th>1</th><th>Parada</th></tr>';
+
+// Stands for the read of the large stored fields just after start-up.
+const lateRestore = { finish: () => {} };
+function LateRestoreGate({ children, open }: { children: ReactNode; open: boolean }) {
+  const [done, setDone] = useState(open);
+  useEffect(() => {
+    lateRestore.finish = () => setDone(true);
+  }, []);
+  return <LateRestoreContext.Provider value={done}>{children}</LateRestoreContext.Provider>;
+}
+
+function openExport(
+  htmlType: ReportType = 'displacementsAndStops',
+  stored = true,
+  restored = true,
+) {
+  return renderWithProviders(
+    <LateRestoreGate open={restored}>
+      <Stack.Navigator>
+        <Stack.Screen name="PDF" component={PdfScreen} initialParams={{ id: 7, htmlType }} />
+      </Stack.Navigator>
+    </LateRestoreGate>,
+    {
+      preloadedState: {
+        vehicle: {
+          html: ROWS,
+          vehicles: [
+            { id: 3, placa: 'XYZ9K88' },
+            { id: 7, placa: 'ABC1D23' },
+          ],
+          ...(stored
+            ? { startDate: new Date(2026, 2, 1, 8, 0), endDate: new Date(2026, 2, 5, 18, 30) }
+            : {}),
+        },
+      },
+    },
+  );
+}
+
+const shownNames = () => screen.queryAllByTestId('pdf.row').map(rowName);
+function rowName(row: ReturnType<typeof screen.getByTestId>) {
+  const texts = row.findAll((node) => typeof node.props.children === 'string');
+  return String(texts[0].props.children);
+}
+const loaded = () => waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+const dialogTexts = (alert: jest.SpyInstance) => alert.mock.calls.map(([title]) => title);
+
+async function pressDialogButton(alert: jest.SpyInstance, text: string) {
+  const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+  const button = buttons.find((candidate) => candidate.text === text);
+  if (!button) throw new Error(`no dialog button ${text}`);
+  await act(async () => {
+    button.onPress?.();
+  });
+}
+
+let alert: jest.SpyInstance;
+beforeEach(() => {
+  Object.assign(mockDevice, {
+    folder: new Map<string, number>(),
+    listable: false,
+    existsFails: false,
+    writeFails: false,
+    removeFails: false,
+    answer: { asked: false },
+    written: [],
+    opened: [],
+    removed: [],
+  });
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+});
+afterEach(() => alert.mockRestore());
+
+describe('PDF export', () => {
+  it('writes the document of the stored report once and lists it with its creation time', async () => {
+    openExport();
+    await waitFor(() => expect(shownNames()).toEqual([STOPS_NAME]));
+    expect(mockDevice.written).toHaveLength(1);
+    const { html, fileName } = mockDevice.written[0];
+    expect(`${fileName}.pdf`).toBe(STOPS_NAME);
+    expect(html).toContain(`<tbody>${ROWS}</tbody>`);
+    expect(html).toContain('Período: 01/03/2026 08:00 à 05/03/2026 18:30');
+    expect(html).toContain('Placa: ABC1D23');
+    const created = new Date(mockDevice.clock);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    expect(
+      screen.getByText(
+        `Data de criação: ${pad(created.getDate())}/${pad(created.getMonth() + 1)}/${created.getFullYear()} ${pad(created.getHours())}:${pad(created.getMinutes())}`,
+      ),
+    ).toBeTruthy();
+  });
+
+  it('waits for the stored report and vehicles to be read back before it exports', async () => {
+    openExport('displacementsAndStops', true, false);
+    await act(async () => {});
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(mockDevice.written).toEqual([]);
+    await act(async () => lateRestore.finish());
+    await waitFor(() => expect(shownNames()).toEqual([STOPS_NAME]));
+    expect(mockDevice.written.map((document) => `${document.fileName}.pdf`)).toEqual([STOPS_NAME]);
+  });
+
+  it('keeps a stored document of the same name and writes nothing', async () => {
+    mockDevice.folder.set(STOPS_NAME, mockDevice.clock - 86_400_000);
+    mockDevice.listable = true;
+    openExport();
+    await loaded();
+    await waitFor(() => expect(shownNames()).toEqual([STOPS_NAME]));
+    expect(mockDevice.written).toEqual([]);
+  });
+
+  it('uses the current date twice when no period is stored', async () => {
+    openExport('positions', false);
+    await waitFor(() => expect(mockDevice.written).toHaveLength(1));
+    expect(mockDevice.written[0].fileName).toMatch(
+      /^ABC1D23 - Relatório de posições entre (\d\d de \w+) e \1$/,
+    );
+  });
+
+  it.each([
+    ['displacementsAndStops' as const, [STOPS_NAME, 'ABC1D23 deslocamento.pdf']],
+    ['positions' as const, [POSITIONS_NAME, 'notas ABC1D23.pdf']],
+  ])('lists for %s only the documents of its kind and plate', async (type, expected) => {
+    for (const name of [
+      STOPS_NAME,
+      POSITIONS_NAME,
+      'XYZ9K88 - Relatório de posições entre 01 de mar e 05 de mar.pdf',
+      'ABC1D23 deslocamento.pdf',
+      'notas ABC1D23.pdf',
+    ]) {
+      mockDevice.folder.set(name, mockDevice.clock);
+    }
+    mockDevice.listable = true;
+    openExport(type);
+    await loaded();
+    await waitFor(() => expect(shownNames()).toEqual(expected));
+  });
+
+  it.each([
+    ['the conversion fails', { writeFails: true }],
+    ['the existence check fails', { existsFails: true }],
+  ])('leaves the loading view when %s and shows what is stored', async (_, failure) => {
+    Object.assign(mockDevice, failure);
+    mockDevice.folder.set('ABC1D23 deslocamento antigo.pdf', mockDevice.clock);
+    mockDevice.listable = true;
+    openExport();
+    await loaded();
+    await waitFor(() => expect(shownNames()).toEqual(['ABC1D23 deslocamento antigo.pdf']));
+    expect(dialogTexts(alert)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'writing refused: nothing written, the wait ends on the listing',
+      { asked: true, write: false, read: true } as const,
+      ['Permissão para criar arquivos no dispositivo negada'],
+      0,
+      true,
+    ],
+    [
+      'reading refused: the document is still written',
+      { asked: true, write: true, read: false } as const,
+      ['Permissão para ler armazenamento do dispositivo negada'],
+      1,
+      true,
+    ],
+    [
+      'both refused',
+      { asked: true, write: false, read: false } as const,
+      [
+        'Permissão para criar arquivos no dispositivo negada',
+        'Permissão para ler armazenamento do dispositivo negada',
+      ],
+      0,
+      false,
+    ],
+    ['both granted', { asked: true, write: true, read: true } as const, [], 1, true],
+    ['asking fails', 'fails' as const, ['Erro ao obter permissões'], 0, true],
+  ])('storage permissions, %s', async (_, answer, alerts, writes, listed) => {
+    mockDevice.answer = answer;
+    mockDevice.folder.set('ABC1D23 deslocamento antigo.pdf', mockDevice.clock);
+    mockDevice.listable = true;
+    openExport();
+    await loaded();
+    await waitFor(() => expect(dialogTexts(alert)).toEqual(alerts));
+    await waitFor(() => expect(screen.getByTestId('pdf.list')).toBeTruthy());
+    if (listed)
+      await waitFor(() => expect(shownNames()).toContain('ABC1D23 deslocamento antigo.pdf'));
+    else expect(shownNames()).toEqual([]);
+    expect(mockDevice.written).toHaveLength(writes);
+  });
+
+  it('opens a document on tap', async () => {
+    openExport();
+    await waitFor(() => expect(shownNames()).toEqual([STOPS_NAME]));
+    fireEvent.press(screen.getByLabelText(`Abrir ${STOPS_NAME}`));
+    await waitFor(() => expect(mockDevice.opened).toEqual([`/device/Documents/${STOPS_NAME}`]));
+  });
+
+  describe('removing a document', () => {
+    async function askRemoval() {
+      openExport();
+      await waitFor(() => expect(shownNames()).toEqual([STOPS_NAME]));
+      fireEvent.press(screen.getByLabelText(`Remover ${STOPS_NAME}`));
+      await waitFor(() => expect(alert).toHaveBeenCalled());
+      const [title, message, buttons] = alert.mock.calls.at(-1) as [string, string, AlertButton[]];
+      expect([title, message]).toEqual([
+        'Remover relatório',
+        'Deseja realmente remover esse reletório?',
+      ]);
+      expect(buttons.map(({ text, style }) => [text, style])).toEqual([
+        ['cancelar', 'cancel'],
+        ['apagar', 'destructive'],
+      ]);
+    }
+
+    it('cancelling changes nothing', async () => {
+      await askRemoval();
+      await pressDialogButton(alert, 'cancelar');
+      expect(mockDevice.removed).toEqual([]);
+      expect(shownNames()).toEqual([STOPS_NAME]);
+    });
+
+    it('deleting removes the file and reads the list again', async () => {
+      await askRemoval();
+      await pressDialogButton(alert, 'apagar');
+      await waitFor(() => expect(shownNames()).toEqual([]));
+      expect(mockDevice.removed).toEqual([`/device/Documents/${STOPS_NAME}`]);
+    });
+
+    it('a failed deletion still reads the list again', async () => {
+      await askRemoval();
+      mockDevice.removeFails = true;
+      mockDevice.folder.set('ABC1D23 deslocamento novo.pdf', mockDevice.clock);
+      await pressDialogButton(alert, 'apagar');
+      await waitFor(() =>
+        expect(shownNames()).toEqual([STOPS_NAME, 'ABC1D23 deslocamento novo.pdf']),
+      );
+    });
+  });
+});

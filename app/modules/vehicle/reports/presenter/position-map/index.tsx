@@ -1,0 +1,78 @@
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { VehicleScreenProps } from '@/shared/navigation/types';
+import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
+import { MapCamera, MapMarker, MapView } from '@/shared/map/map-view';
+import { coordinateOf } from '@/shared/map/coordinates';
+import { CircleBackButton } from '@/shared/components/circle-back-button';
+import { StatusBarHeader } from '@/shared/components/status-bar-header';
+import { EmptyState } from '@/shared/components/empty-state';
+import { colors } from '@/shared/components/theme';
+import { textOf } from '@/shared/records';
+import { changeMapMode } from '@/modules/vehicle/vehicle.slice';
+import { PositionMarker } from '@/modules/vehicle/details/presenter/components/position-marker';
+import { FloatingMenu } from '@/modules/vehicle/details/presenter/components/floating-menu';
+import {
+  mapColors,
+  useMapAccessToken,
+} from '@/modules/vehicle/reports/presenter/components/report-map-kit';
+import { PositionCard } from './components/position-card';
+
+const POSITION_ZOOM = 13;
+const CARD_INSET = 220;
+
+export function PositionMapScreen({ route }: VehicleScreenProps<'PositionMap'>) {
+  const { report } = route.params;
+  const dispatch = useAppDispatch();
+  const mapMode = useAppSelector((state) => state.vehicle.mapMode);
+  useMapAccessToken();
+  const coordinate = useMemo(
+    () => coordinateOf({ latitude: report.latitude, longitude: report.longitude }),
+    [report],
+  );
+  const address = textOf(report.endereco_proximo);
+
+  return (
+    <View style={styles.screen} testID="position-map">
+      <StatusBarHeader position="overlay" />
+      {coordinate ? (
+        <MapView testID="position-map.map" styleUrl={mapMode}>
+          <MapCamera center={coordinate} zoom={POSITION_ZOOM} bottomInset={CARD_INSET} />
+          <MapMarker
+            id="position-map.position"
+            testID="position-map.marker"
+            coordinate={coordinate}
+          >
+            <PositionMarker testID="position-map.marker" color={mapColors.darkBlue} />
+          </MapMarker>
+        </MapView>
+      ) : (
+        // A position whose coordinates cannot be read has no place to show.
+        <View style={styles.centred}>
+          <EmptyState />
+        </View>
+      )}
+      <CircleBackButton
+        testID="position-map.back"
+        floating={{ top: 30, left: 15 }}
+        hitSlop={10}
+        iconSize={22}
+      />
+      {coordinate ? (
+        <FloatingMenu
+          latitude={coordinate[1]}
+          longitude={coordinate[0]}
+          address={address}
+          mapMode={mapMode}
+          onMapModeChange={(styleUrl) => dispatch(changeMapMode(styleUrl))}
+        />
+      ) : null}
+      <PositionCard report={report} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  centred: { flex: 1, justifyContent: 'center', paddingBottom: CARD_INSET },
+});

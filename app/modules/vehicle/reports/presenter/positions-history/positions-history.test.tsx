@@ -1,0 +1,125 @@
+import { withDemoServer } from '@test/stand-ins';
+import { screen } from '@testing-library/react-native';
+import {
+  fixedReports,
+  flush,
+  openVehicleScreen,
+  press,
+  settle,
+  signedInState,
+} from '@test/reports-kit';
+import type { PositionsDayGroup } from '@/modules/vehicle/reports/report.types';
+
+const demo = withDemoServer();
+
+function position(time: string, flags: Record<string, unknown>, longitude = '-47.06') {
+  return {
+    dh_comunicacao: time,
+    dh_gps: time,
+    eqpt_serial: 'SN-1',
+    endereco_proximo: 'Av. Brasil, 100 - Campinas - SP',
+    velocidade: 40,
+    odometro: 1000,
+    horimetro: 20,
+    latitude: '-22.9',
+    longitude,
+    ignicao: 0,
+    modo_sleep: 0,
+    sinal_gps: 0,
+    conexao_gprs: 1,
+    ...flags,
+  };
+}
+
+// 10 May twice, the second run after a position of 11 May.
+const REPLY = [
+  position('2026-05-10 08:00:00', { ignicao: 1, sinal_gps: true }),
+  position('2026-05-10 08:01:00', { ignicao: '1', modo_sleep: 1, sinal_gps: 'S' }, '-47.07'),
+  position('2026-05-10 08:02:00', { ignicao: 0, sinal_gps: '' }, '-47.08'),
+  position('2026-05-11 09:00:00', { modo_sleep: true }),
+  position('2026-05-10 23:59:00', { sinal_gps: 2 }),
+];
+
+async function openPositions(vehicle = {}) {
+  const rendered = await openVehicleScreen(signedInState(demo, vehicle), 'PositionsHistory', {
+    id: 'x9',
+  });
+  await screen.findByTestId('positions-history');
+  await settle(() => !screen.queryByTestId('loading-view'));
+  return rendered;
+}
+
+const counts = (index: number) => {
+  const row = screen.getByTestId(`positions-history.day.${index}`);
+  const badge = ['day', 'month'].map(
+    (part) => screen.getByTestId(`positions-history.day.${index}.badge.${part}`).props.children,
+  );
+  return [...badge, row.props.accessibilityLabel];
+};
+
+describe('positions report', () => {
+  it('one row per day run with its counts and number of positions', async () => {
+    fixedReports(demo, { positions: REPLY });
+    await openPositions();
+    expect([0, 1, 2].map(counts)).toEqual([
+      ['10', 'mai', '10 mai: 2 ignições, 1 sleep, 2 gps, 3 posições'],
+      ['11', 'mai', '11 mai: 0 ignições, 1 sleep, 0 gps, 1 posições'],
+      ['10', 'mai', '10 mai: 0 ignições, 0 sleep, 1 gps, 1 posições'],
+    ]);
+    expect(screen.getByTestId('positions-history.day.0.total')).toHaveTextContent(
+      'Total de posições 3',
+    );
+    expect(screen.getAllByText('ignições')).toHaveLength(3);
+    expect(screen.getAllByText('sleep')).toHaveLength(3);
+    expect(screen.getAllByText('gps')).toHaveLength(3);
+    expect(screen.queryByTestId('positions-history.day.3')).toBeNull();
+  });
+
+  it('a day opens its positions with their coordinates', async () => {
+    fixedReports(demo, { positions: REPLY });
+    const { navigationRef } = await openPositions();
+    await press('positions-history.day.0');
+    await settle(() => navigationRef.getCurrentRoute()?.name === 'DailyPositions');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      positions: REPLY.slice(0, 3),
+      coordinates: [
+        [-47.06, -22.9],
+        [-47.07, -22.9],
+        [-47.08, -22.9],
+      ],
+    });
+    expect(screen.getByText('2026-05-10 08:01:00')).toBeTruthy();
+  });
+
+  it('an empty reply shows the default empty text and leaves the rows text empty', async () => {
+    fixedReports(demo, { positions: [] });
+    const { store } = await openPositions({ html: '<tr><th>1</th></tr>' });
+    expect(screen.getByText('Não há registros disponivéis!')).toBeTruthy();
+    expect(store.getState().vehicle.html).toBe('');
+  });
+
+  it.each([
+    ['an error reply', { mode: 'error-reply' as const }],
+    ['a reply that is not JSON', { mode: 'non-json' as const }],
+  ])('after %s it shows, without a message, what it held', async (_reason, fault) => {
+    const held: PositionsDayGroup = {
+      date: '2026-04-02',
+      data: [position('2026-04-02 10:00:00', {})],
+      coordinates: [[-47.06, -22.9]],
+      ignition: 0,
+      sleep: 0,
+      gps: 0,
+    };
+    demo.state.faults.set('getVehiclePositions', fault);
+    await openPositions({ positions: [held] });
+    expect(counts(0)).toEqual(['02', 'abr', '02 abr: 0 ignições, 0 sleep, 0 gps, 1 posições']);
+    await flush();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('after a failure with nothing held it shows the empty text', async () => {
+    demo.state.faults.set('getVehiclePositions', { mode: 'drop' });
+    await openPositions();
+    expect(screen.getByText('Não há registros disponivéis!')).toBeTruthy();
+  });
+});

@@ -1,0 +1,132 @@
+import { useMemo, useState } from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import type { VehicleScreenProps } from '@/shared/navigation/types';
+import { settings } from '@/shared/config/settings';
+import { MapCamera, MapLine, MapMarker, MapView } from '@/shared/map/map-view';
+import { CircleBackButton } from '@/shared/components/circle-back-button';
+import { StatusBarHeader } from '@/shared/components/status-bar-header';
+import { colors } from '@/shared/components/theme';
+import { textOf } from '@/shared/records';
+import {
+  lineView,
+  segmentLine,
+  tripDateLine,
+  tripSegments,
+} from '@/modules/vehicle/reports/stops-and-displacements-map';
+import {
+  CircleMarkers,
+  mapColors,
+  useMapAccessToken,
+} from '@/modules/vehicle/reports/presenter/components/report-map-kit';
+import { SegmentCard } from './components/segment-card';
+import { SegmentPager } from './components/segment-pager';
+
+const CARDS_INSET = 220;
+
+export function StopsAndDisplacementsMapScreen({
+  route,
+}: VehicleScreenProps<'StopsAndDisplacementsMap'>) {
+  const { date, displacementsAndStops } = route.params;
+  const { width } = useWindowDimensions();
+  useMapAccessToken();
+
+  const dateLine = useMemo(() => tripDateLine(date), [date]);
+  const segments = useMemo(
+    () => tripSegments(displacementsAndStops ?? []),
+    [displacementsAndStops],
+  );
+  const [current, setCurrent] = useState(0);
+  const segment = segments[current];
+  const view = useMemo(() => lineView(segmentLine(segment)), [segment]);
+
+  return (
+    <View style={styles.screen} testID="stops-and-displacements-map">
+      <StatusBarHeader position="overlay" />
+      <MapView testID="stops-and-displacements-map.map" styleUrl={settings.mapStreetStyleUrl}>
+        {view.centre ? (
+          <MapCamera
+            center={view.centre}
+            zoom={view.zoom}
+            animationDuration={1000}
+            bottomInset={CARDS_INSET}
+          />
+        ) : null}
+        {view.line.length > 1 ? (
+          <MapLine
+            id="stops-and-displacements-map.line"
+            coordinates={view.line}
+            color={mapColors.lightBlue}
+            width={3}
+            order={1}
+          />
+        ) : null}
+        {view.start ? (
+          <CircleMarkers
+            id="stops-and-displacements-map.start"
+            coordinates={[view.start]}
+            color={mapColors.lightBlue}
+            order={2}
+          />
+        ) : null}
+        {view.end ? (
+          <CircleMarkers
+            id="stops-and-displacements-map.end"
+            coordinates={[view.end]}
+            color={mapColors.darkBlue}
+            order={3}
+          />
+        ) : null}
+        {segment?.origin ? (
+          <MapMarker
+            id="stops-and-displacements-map.origin"
+            testID="stops-and-displacements-map.origin"
+            coordinate={segment.origin}
+            title={textOf(segment.entry.endereco_inicio)}
+            accessibilityLabel="Endereço de origem"
+          >
+            <View style={styles.target} />
+          </MapMarker>
+        ) : null}
+        {segment?.destination ? (
+          <MapMarker
+            id="stops-and-displacements-map.destination"
+            testID="stops-and-displacements-map.destination"
+            coordinate={segment.destination}
+            title={textOf(segment.entry.endereco_final)}
+            accessibilityLabel="Endereço de destino"
+          >
+            <View style={styles.target} />
+          </MapMarker>
+        ) : null}
+      </MapView>
+      <CircleBackButton
+        testID="stops-and-displacements-map.back"
+        floating={{ top: 30, left: 15 }}
+        iconSize={22}
+      />
+      <SegmentPager width={width} count={segments.length} onPage={setCurrent}>
+        {(turn) =>
+          segments.map((item, index) => (
+            <SegmentCard
+              // The entries carry no id of their own; their place in the day is fixed.
+              key={index}
+              testID={`stops-and-displacements-map.card.${index + 1}`}
+              entry={item.entry}
+              place={index + 1}
+              count={segments.length}
+              dateLine={dateLine}
+              width={width}
+              onTurn={Platform.OS === 'web' ? turn : undefined}
+            />
+          ))
+        }
+      </SegmentPager>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  // Invisible: only there to be tapped for the address.
+  target: { width: 50, height: 50, backgroundColor: 'transparent' },
+});

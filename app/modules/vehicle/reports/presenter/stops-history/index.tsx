@@ -1,0 +1,109 @@
+import { memo, useCallback } from 'react';
+import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import type { VehicleScreenProps } from '@/shared/navigation/types';
+import { images } from '@/shared/assets/images/images';
+import { StatusBarHeader } from '@/shared/components/status-bar-header';
+import { ScreenHeader } from '@/shared/components/screen-header';
+import { LoadingView } from '@/shared/components/loading-view';
+import { useLateRestoreDone } from '@/shared/store/late-restore';
+import { EmptyState } from '@/shared/components/empty-state';
+import { colors } from '@/shared/components/theme';
+import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
+import type { StopsDayGroup } from '@/modules/vehicle/reports/report.types';
+import { getStops } from '@/modules/vehicle/reports/vehicle-reports.operations';
+import { distanceText, durationTexts } from '@/modules/vehicle/reports/report-texts';
+import { DayRow } from '../components/day-row';
+import { useReportLoad, type ReportPeriod } from '../components/use-report-load';
+
+type Props = VehicleScreenProps<'StopsHistory'>;
+
+/** A vehicle's displacements and stops, one row per day run. */
+export function StopsHistoryScreen({ navigation, route }: Props) {
+  const { id } = route.params;
+  const dispatch = useAppDispatch();
+  const groups = useAppSelector((state) => state.vehicle.displacementsAndStops);
+  const load = useCallback(
+    (period?: ReportPeriod) => dispatch(getStops({ id, ...period })),
+    [dispatch, id],
+  );
+  // The stored report comes in just after start-up: until then an empty list is not the stored one.
+  const restored = useLateRestoreDone();
+  const loading = useReportLoad(load) || !restored;
+  const open = useCallback(
+    (group: StopsDayGroup) => navigation.navigate('StopsAndDisplacementsMap', group),
+    [navigation],
+  );
+
+  let body;
+  if (loading) body = <LoadingView />;
+  else if (groups.length === 0)
+    body = <EmptyState description="Nenhum registro encontrado no período!" />;
+  else
+    body = (
+      <FlatList
+        testID="stops-history.list"
+        data={groups.filter((group) => group.displacementsAndStops.length > 0)}
+        keyExtractor={(_group, index) => String(index)}
+        renderItem={({ item, index }) => <StopsDay group={item} index={index} onOpen={open} />}
+      />
+    );
+
+  return (
+    <View style={styles.screen} testID="stops-history">
+      <StatusBarHeader backgroundColor={colors.white} />
+      <ScreenHeader id={id} reportType="displacementsAndStops" />
+      {body}
+    </View>
+  );
+}
+
+interface StopsDayProps {
+  group: StopsDayGroup;
+  index: number;
+  onOpen: (group: StopsDayGroup) => void;
+}
+
+const StopsDay = memo(function StopsDay({ group, index, onOpen }: StopsDayProps) {
+  const distance = distanceText(group.totalDistance);
+  const { hours, minutes } = durationTexts(group.seconds);
+  const trips = group.displacementsAndStops.length;
+  return (
+    <DayRow
+      testID={`stops-history.day.${index}`}
+      date={group.date}
+      onPress={() => onOpen(group)}
+      accessibilityLabel={`${distance} km, ${hours} hr ${minutes} min, ${trips} viagens`}
+    >
+      <View style={styles.line}>
+        <Image source={images.points} style={styles.icon} />
+        <Text style={styles.value} testID={`stops-history.day.${index}.distance`}>
+          {distance}
+        </Text>
+        <Text style={styles.unit}> km</Text>
+        <Image source={images.timer} style={[styles.icon, styles.gap]} />
+        <Text style={styles.value} testID={`stops-history.day.${index}.hours`}>
+          {hours}
+        </Text>
+        <Text style={styles.unit}> hr</Text>
+        <Text style={styles.unit}> ● </Text>
+        <Text style={styles.value} testID={`stops-history.day.${index}.minutes`}>
+          {minutes}
+        </Text>
+        <Text style={styles.unit}> min</Text>
+      </View>
+      <Text style={styles.total} testID={`stops-history.day.${index}.total`}>
+        Total de viagens <Text style={styles.value}>{trips}</Text>
+      </Text>
+    </DayRow>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
+  icon: { width: 20, height: 20, marginRight: 4 },
+  gap: { marginLeft: 10 },
+  value: { fontSize: 14, fontWeight: '700', color: colors.text },
+  unit: { fontSize: 11, color: colors.grey },
+  total: { marginTop: 5, fontSize: 13, color: colors.text },
+});

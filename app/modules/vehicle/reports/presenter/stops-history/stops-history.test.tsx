@@ -1,0 +1,133 @@
+import { withDemoServer } from '@test/stand-ins';
+import { screen } from '@testing-library/react-native';
+import {
+  fixedReports,
+  flush,
+  openVehicleScreen,
+  press,
+  settle,
+  signedInState,
+} from '@test/reports-kit';
+import type { StopsDayGroup } from '@/modules/vehicle/reports/report.types';
+
+const demo = withDemoServer();
+
+function entry(start: string, seconds: number, distance: number | string, end = start) {
+  return {
+    tipo: 'Deslocamento',
+    data_inicio: start,
+    data_termino: end,
+    endereco_inicio: 'Av. Brasil, 100 - Campinas - SP',
+    endereco_final: 'Rua <Sete> & "Oito" - Campinas - SP',
+    tempo_total: '00:30:00',
+    tempo_segundos: seconds,
+    odometro_inicio: 1000,
+    odometro_final: 1012,
+    distancia: distance,
+    velocidade_maxima: 80,
+    latitude: '-22.90,-47.06',
+    longitude: ',',
+  };
+}
+
+// 10 May twice (the second run after an entry of 11 May), the first run across midnight.
+const REPLY = [
+  entry('10/05/2026 08:00', 1800, '12.5'),
+  entry('10/05/2026 23:50', 3600, 3.25, '11/05/2026 00:20'),
+  entry('11/05/2026 09:00', 3599, 0.1),
+  entry('10/05/2026 10:00', 600, '7'),
+];
+
+async function openStops(vehicle = {}) {
+  const rendered = await openVehicleScreen(signedInState(demo, vehicle), 'StopsHistory', {
+    id: 12,
+  });
+  await screen.findByTestId('stops-history');
+  await settle(() => !screen.queryByTestId('loading-view'));
+  return rendered;
+}
+
+const dayTexts = (index: number) =>
+  ['distance', 'hours', 'minutes', 'badge.day', 'badge.month'].map(
+    (part) => screen.getByTestId(`stops-history.day.${index}.${part}`).props.children,
+  );
+
+describe('stops report', () => {
+  it('one row per day run with its distance, time and number of trips', async () => {
+    fixedReports(demo, { stops: REPLY });
+    await openStops();
+    expect([0, 1, 2].map(dayTexts)).toEqual([
+      ['15.75', '1', '30', '10', 'mai'],
+      ['0.1', '1', '0', '11', 'mai'],
+      ['7', '0', '10', '10', 'mai'],
+    ]);
+    expect(screen.getByTestId('stops-history.day.0.total')).toHaveTextContent('Total de viagens 2');
+    expect(screen.getByTestId('stops-history.day.2.total')).toHaveTextContent('Total de viagens 1');
+    expect(screen.queryByTestId('stops-history.day.3')).toBeNull();
+    expect(screen.getAllByText(' km')).toHaveLength(3);
+    expect(screen.getAllByText(' hr')).toHaveLength(3);
+    expect(screen.getAllByText(' ● ')).toHaveLength(3);
+    expect(screen.getAllByText(' min')).toHaveLength(3);
+  });
+
+  it('a day opens the trip map with its group', async () => {
+    fixedReports(demo, { stops: REPLY });
+    const { navigationRef } = await openStops();
+    await press('stops-history.day.1');
+    await settle(() => navigationRef.getCurrentRoute()?.name === 'StopsAndDisplacementsMap');
+    const group = navigationRef.getCurrentRoute()?.params as StopsDayGroup;
+    expect(group).toMatchObject({ date: '2026-05-11', seconds: 3599, totalDistance: 0.1 });
+    expect(group.displacementsAndStops).toEqual([
+      expect.objectContaining({
+        data_inicio: '11/05/2026 09:00',
+        origin: { latitude: -22.9, longitude: -47.06 },
+        destination: { latitude: -22.9, longitude: -47.06 },
+      }),
+    ]);
+  });
+
+  it('an empty reply says so and leaves the rows text empty', async () => {
+    fixedReports(demo, { stops: [] });
+    const { store } = await openStops({ html: '<tr><th>1</th></tr>' });
+    expect(screen.getByText('Nenhum registro encontrado no período!')).toBeTruthy();
+    expect(store.getState().vehicle.html).toBe('');
+  });
+
+  it.each([
+    ['an error reply', { mode: 'error-reply' as const }],
+    ['a dropped connection', { mode: 'drop' as const }],
+  ])('after %s it shows, without a message, what it held', async (_reason, fault) => {
+    const held: StopsDayGroup = {
+      date: '2026-04-02',
+      displacementsAndStops: [
+        {
+          ...entry('02/04/2026 08:00', 60, 1),
+          origin: { latitude: 0, longitude: 0 },
+          destination: { latitude: 0, longitude: 0 },
+        },
+      ],
+      seconds: 5400,
+      totalDistance: 2.5,
+    };
+    demo.state.faults.set('displacementAndStop', fault);
+    await openStops({ displacementsAndStops: [held] });
+    expect(dayTexts(0)).toEqual(['2.5', '1', '30', '02', 'abr']);
+    await flush();
+    expect(screen.queryByTestId('dialog')).toBeNull();
+  });
+
+  it('after a failure with nothing held it shows the empty text', async () => {
+    demo.state.faults.set('displacementAndStop', { mode: 'http500-html' });
+    await openStops();
+    expect(screen.getByText('Nenhum registro encontrado no período!')).toBeTruthy();
+  });
+
+  it('"Filtros" in the header opens the period filter for this vehicle', async () => {
+    fixedReports(demo, { stops: REPLY });
+    const { navigationRef } = await openStops();
+    await press('screen-header.options');
+    await press('side-sheet.Filtros');
+    await settle(() => navigationRef.getCurrentRoute()?.name === 'ReportFilter');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 12 });
+  });
+});
