@@ -25,8 +25,7 @@ import { showDialog } from '@/shared/platform/dialog';
 import { openUrl } from '@/shared/platform/links';
 import { log } from '@/shared/platform/log';
 import { setRememberUser } from '@/modules/authentication/authentication.slice';
-import { getMinVersion, login } from '@/modules/authentication/authentication.operations';
-import { updateRequired } from '@/modules/authentication/login-flow';
+import { missingCredential, signIn as signInWith } from '@/modules/authentication/sign-in';
 
 type Props = AuthenticationScreenProps<'Login'>;
 
@@ -67,28 +66,22 @@ export function LoginScreen({ navigation }: Props) {
   };
 
   const signIn = async () => {
-    const name = userName;
-    const secret = password;
-    if (name === '') return errorBanner(LOGIN_ERROR, 'Usuário não informado');
-    if (secret === '') return errorBanner(LOGIN_ERROR, 'Senha não informada');
+    const missing = missingCredential(userName, password);
+    if (missing) return errorBanner(LOGIN_ERROR, missing);
     setLoading(true);
-    const version = await dispatch(getMinVersion());
-    // A failed version query does not lock users out: the sign-in goes on without the check.
-    if (getMinVersion.fulfilled.match(version)) {
-      const data = (version.payload.data ?? {}) as { Versao_minima?: unknown; Url?: unknown };
-      if (updateRequired(data.Versao_minima, device.buildNumber)) {
-        setLoading(false);
-        showForcedUpdate(typeof data.Url === 'string' ? data.Url : '');
-        return;
-      }
-    }
-    const outcome = await dispatch(login({ user: name, password: secret }));
+    const outcome = await dispatch(signInWith(userName, password));
     setLoading(false);
-    if (login.rejected.match(outcome)) {
-      errorBanner(LOGIN_ERROR, outcome.payload);
-      return;
+    switch (outcome.kind) {
+      case 'incomplete':
+      case 'refused':
+        errorBanner(LOGIN_ERROR, outcome.message);
+        return;
+      case 'update-required':
+        showForcedUpdate(outcome.url);
+        return;
+      case 'signed-in':
+        return;
     }
-    if (Platform.OS === 'ios') await biometrics.requestFaceIdPermission().catch(() => undefined);
   };
 
   // Submits the fields as they stand when the prompt is confirmed.

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 import { renderApp, type PreloadedState } from '@test/render';
+import { renderRoute } from '@test/render-route';
+import type { AuthenticationStackParamList } from '@/shared/navigation/types';
+import { LoginScreen } from '.';
 import { startStubServer, type StubReply, type StubServer } from '@test/stub-server';
 import * as alerts from '@/shared/root/alerts';
 import { biometrics } from '@/shared/platform/biometrics';
@@ -34,8 +37,16 @@ const accepted: StubReply = {
 const methods = () =>
   stub.requests.map((r) => new URLSearchParams(r.url.split('?')[1]).get('method'));
 
+// The screen alone: the requests it makes are its own.
 async function openLogin(preloadedState?: PreloadedState) {
-  const utils = renderApp({ preloadedState });
+  const utils = renderRoute<AuthenticationStackParamList, 'Login'>(
+    'Login',
+    LoginScreen,
+    undefined,
+    {
+      preloadedState,
+    },
+  );
   await screen.findByTestId('login');
   return utils;
 }
@@ -49,6 +60,7 @@ async function submit(user: string, password: string) {
 }
 
 describe('submitting', () => {
+  // Every outcome of the sign-in itself is covered by the controller's tests.
   it.each<[string, string, string, StubReply[], string | undefined]>([
     ['both fields empty', '', '', [], 'Usuário não informado'],
     ['an empty password', 'ana', '', [], 'Senha não informada'],
@@ -59,30 +71,7 @@ describe('submitting', () => {
       [version(1), { body: { success: false, error: 'Usuário ou senha inválidos.' } }],
       'Usuário ou senha inválidos.',
     ],
-    [
-      'a refusal with errors only',
-      'ana',
-      'x',
-      [version(1), { body: { success: false, errors: ['Conta bloqueada'] } }],
-      'Conta bloqueada',
-    ],
-    [
-      'an HTTP error',
-      'ana',
-      'x',
-      [version(1), { status: 502, body: { message: 'Bad gateway' } }],
-      '{"message":"Bad gateway"}',
-    ],
     ['no reply at all', 'ana', 'x', [version(1), { drop: true }], undefined],
-    ...[12345, null, { value: 'tok' }, ''].map(
-      (token): [string, string, string, StubReply[], undefined] => [
-        `a success whose token is ${JSON.stringify(token)}`,
-        'ana',
-        'x',
-        [version(1), { body: { success: true, token, userName: 'Ana' } }],
-        undefined,
-      ],
-    ),
   ])(
     '%s: the error banner, and the form stays',
     async (_name, user, password, replies, message) => {
@@ -100,26 +89,21 @@ describe('submitting', () => {
     },
   );
 
-  test('a password of spaces is sent as typed, and success leads to the tabs', async () => {
-    const faceId = jest.spyOn(biometrics, 'requestFaceIdPermission').mockResolvedValue();
-    const { store, navigationRef } = await openLogin();
+  test('success replaces the login with the tabs', async () => {
+    jest.spyOn(biometrics, 'requestFaceIdPermission').mockResolvedValue();
+    const { store, navigationRef } = renderApp();
+    await screen.findByTestId('login');
     stub.reply(version(1), accepted);
-    await submit(' ana ', '   ');
+    await submit('ana', 'pw');
     await screen.findByTestId('tab.Home');
-    expect(stub.requests[1].fields.slice(0, 2)).toEqual([
-      ['txtUserName', ' ana '],
-      ['txtPasswd', '   '],
-    ]);
     expect(store.getState().authentication.token).toBe('tok-1');
     expect(navigationRef.getRootState()!.routes.map((r) => r.name)).toEqual([
       'TabNavigatorPresenter',
     ]);
-    // The test platform is iOS: the Face ID permission is asked after a successful sign-in.
-    await waitFor(() => expect(faceId).toHaveBeenCalledTimes(1));
   });
 
   test('the button shows a spinner and cannot be pressed while signing in', async () => {
-    await openLogin();
+    const { store } = await openLogin();
     stub.reply(version(1), accepted);
     fireEvent.changeText(screen.getByTestId('login.user'), 'ana');
     fireEvent.changeText(screen.getByTestId('login.password'), 'pw');
@@ -128,7 +112,12 @@ describe('submitting', () => {
     expect(screen.getByTestId('login.submit').props.accessibilityState).toMatchObject({
       disabled: true,
     });
-    await screen.findByTestId('tab.Home');
+    await waitFor(() =>
+      expect(screen.getByTestId('login.submit').props.accessibilityState).toMatchObject({
+        disabled: false,
+      }),
+    );
+    expect(store.getState().authentication.token).toBe('tok-1');
   });
 });
 
@@ -150,59 +139,37 @@ describe('one sign-in at a time', () => {
         else fireEvent(screen.getByTestId('login.password'), 'submitEditing');
       }
     });
-    await screen.findByTestId('tab.Home');
-    await screen.findByTestId('empty-state');
-    const signInMethods = ['info_version_app', 'loginRegisterAppToken'];
-    expect(methods().filter((m) => signInMethods.includes(m ?? ''))).toEqual([
-      'info_version_app',
-      'loginRegisterAppToken',
-    ]);
+    await waitFor(() => expect(store.getState().authentication.token).toBe('tok-1'));
+    await waitFor(() =>
+      expect(screen.getByTestId('login.submit').props.accessibilityState).toMatchObject({
+        disabled: false,
+      }),
+    );
+    expect(methods()).toEqual(['info_version_app', 'loginRegisterAppToken']);
     expect(store.getState().authentication.token).toBe('tok-1');
   });
 });
 
-describe('the minimum-version check', () => {
-  it.each<[string, StubReply, boolean]>([
-    ['equal to the build: signs in', version(1), false],
-    ['a text of digits above the build: update dialog', version('2'), true],
-    ['a number above the build: update dialog', version(14), true],
-    ['an empty text (zero): signs in', version(''), false],
-    ['not a number: signs in', version('1.5'), false],
-    ['absent: signs in', { body: { success: true, data: {} } }, false],
-    [
-      'a refused query: signs in without the check',
-      { body: { success: false, error: 'indisponível' } },
-      false,
-    ],
-    ['a failed query: signs in without the check', { status: 500, body: 'down' }, false],
-  ])('%s', async (_name, versionReply, required) => {
-    const { store } = await openLogin();
-    stub.reply(versionReply, accepted);
-    await submit('ana', 'pw');
-    if (required) {
-      await waitFor(() => expect(dialog).toHaveBeenCalled());
-      const [title, message, buttons, options] = dialog.mock.calls[0];
-      expect(title).toBe('Atualização necessária!');
-      expect(message).toBe(
-        'Nosso app está ainda melhor e mais rápido, para utilizar por favor atualize na loja',
-      );
-      expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Atualizar']);
-      expect(options).toEqual({ cancelable: false });
-      expect(methods()).toEqual(['info_version_app']);
-      expect(screen.getByTestId('login.submit').props.accessibilityState).toMatchObject({
-        disabled: false,
-      });
-      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-      buttons[0].onPress();
-      expect(open).toHaveBeenCalledWith('market://details?id=br.com.velora.app');
-    } else {
-      await screen.findByTestId('tab.Home');
-      // The vehicle list asks for the fleet once the tabs show.
-      expect(methods().slice(0, 2)).toEqual(['info_version_app', 'loginRegisterAppToken']);
-      expect(dialog).not.toHaveBeenCalled();
-      expect(store.getState().authentication.token).toBe('tok-1');
-    }
+test('an update required: the dialog that cannot be dismissed, and its button opens the store', async () => {
+  const { store } = await openLogin();
+  stub.reply(version('2'), accepted);
+  await submit('ana', 'pw');
+  await waitFor(() => expect(dialog).toHaveBeenCalled());
+  const [title, message, buttons, options] = dialog.mock.calls[0];
+  expect(title).toBe('Atualização necessária!');
+  expect(message).toBe(
+    'Nosso app está ainda melhor e mais rápido, para utilizar por favor atualize na loja',
+  );
+  expect(buttons.map((b: { text: string }) => b.text)).toEqual(['Atualizar']);
+  expect(options).toEqual({ cancelable: false });
+  expect(methods()).toEqual(['info_version_app']);
+  expect(store.getState().authentication.token).toBeUndefined();
+  expect(screen.getByTestId('login.submit').props.accessibilityState).toMatchObject({
+    disabled: false,
   });
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  buttons[0].onPress();
+  expect(open).toHaveBeenCalledWith('market://details?id=br.com.velora.app');
 });
 
 describe('remembered user and the biometric confirmation', () => {
@@ -214,8 +181,8 @@ describe('remembered user and the biometric confirmation', () => {
     jest.spyOn(biometrics, 'isAvailable').mockResolvedValue(true);
     const prompt = jest.spyOn(biometrics, 'prompt').mockResolvedValue('confirmed');
     stub.reply(version(1), accepted);
-    renderApp({ preloadedState: remembered(true) });
-    await screen.findByTestId('tab.Home');
+    const { store } = await openLogin(remembered(true));
+    await waitFor(() => expect(store.getState().authentication.token).toBe('tok-1'));
     expect(prompt).toHaveBeenCalledWith('Confirmar digital', 'usar senha');
     expect(stub.requests[1].fields.slice(0, 2)).toEqual([
       ['txtUserName', 'ana'],
