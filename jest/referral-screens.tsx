@@ -1,16 +1,16 @@
-// For tests only: reaching the dashboard through the whole route map, and the form's inputs.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderApp } from '@test/render';
+// For tests only: the referral stack on its own (no tabs, so no other area's requests), and the
+// form's inputs.
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderWithProviders } from '@test/render';
+import { IndicationStack } from '@/shared/navigation/indication-stack';
 import type { AppStore } from '@/shared/store/store';
 import { demoUser } from '@test/referral-server';
 
 /** Signed in as the demo user, on the dashboard with its load sequence finished. */
 export async function openDashboard(login: 'gestor' | 'cliente' = 'gestor'): Promise<AppStore> {
-  const { store, navigationRef } = renderApp({
+  const { store } = renderWithProviders(<IndicationStack />, {
     preloadedState: { authentication: { token: 'sessao' }, user: demoUser(login) },
   });
-  await waitFor(() => expect(navigationRef.isReady()).toBe(true));
-  act(() => navigationRef.navigate('IndicationPresenter', { screen: 'Indications' }));
   await dashboardLoaded();
   return store;
 }

@@ -29,6 +29,8 @@ export async function startReferralServer(
     baseUrl,
     close: async () => {
       referralApi.defaults.baseURL = previous;
+      // Held connections would keep the server from closing.
+      for (const socket of state.hanging) socket.destroy();
       await app.close();
     },
   };

@@ -211,6 +211,7 @@ async function sendFault(
   fault: ReferralFault | undefined,
   request: FastifyRequest,
   reply: FastifyReply,
+  state: ReferralState,
 ): Promise<boolean> {
   if (fault?.latencyMs) await sleep(fault.latencyMs);
   switch (fault?.mode) {
@@ -235,6 +236,13 @@ async function sendFault(
       request.raw.socket.destroy();
       reply.hijack();
       return true;
+    case 'hang': {
+      const socket = request.raw.socket;
+      state.hanging.add(socket);
+      socket.once('close', () => state.hanging.delete(socket));
+      reply.hijack();
+      return true;
+    }
   }
   return false;
 }
@@ -260,7 +268,7 @@ function register(app: FastifyInstance, state: ReferralState, rule: RouteRule) {
       }
 
       // A reply is thenable: awaiting it would not hand it back.
-      if (await sendFault(state.takeFault(rule.name), request, reply)) return reply;
+      if (await sendFault(state.takeFault(rule.name), request, reply, state)) return reply;
 
       if (rule.name === 'auth') {
         const account = state.accounts.find(

@@ -1,9 +1,17 @@
 import { randomBytes } from 'node:crypto';
+import type { Socket } from 'node:net';
 import type { DemoConfig } from '../config';
 import { takeFault } from '../state';
 import { seedAccounts, type ReferralAccount } from './data';
 
-export type ReferralFaultMode = 'http500-json' | 'http500-html' | 'refused' | 'non-json' | 'drop';
+export type ReferralFaultMode =
+  | 'http500-json'
+  | 'http500-html'
+  | 'refused'
+  | 'non-json'
+  | 'drop'
+  /** No reply at all: the connection stays open until a reset or the server closes. */
+  | 'hang';
 
 export interface ReferralFault {
   mode?: ReferralFaultMode;
@@ -30,6 +38,8 @@ export class ReferralState {
   faults = new Map<string, ReferralFault>();
   requests: ReferralRequest[] = [];
   violations: string[] = [];
+  /** Connections held open by the `hang` fault. */
+  hanging = new Set<Socket>();
   private nextId = 1000;
 
   constructor(readonly config: DemoConfig) {}
@@ -41,6 +51,8 @@ export class ReferralState {
     this.requests = [];
     this.violations = [];
     this.nextId = 1000;
+    for (const socket of this.hanging) socket.destroy();
+    this.hanging.clear();
   }
 
   id(): number {

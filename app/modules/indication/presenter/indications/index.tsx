@@ -12,15 +12,8 @@ import { colors } from '@/shared/components/theme';
 import { settings } from '@/shared/config/settings';
 import { showDialog } from '@/shared/platform/dialog';
 import { openUrl } from '@/shared/platform/links';
-import {
-  auth,
-  getAvailableRefund,
-  getBankInformation,
-  getConcluded,
-  getHistory,
-  getIndications,
-  requestRefund,
-} from '@/modules/indication/indication.operations';
+import { getHistory } from '@/modules/indication/indication.operations';
+import { loadDashboard, redeemRefund } from '@/modules/indication/load-dashboard';
 import { refundMessage } from '@/modules/indication/indication-records';
 import { JOINS, joinAddress } from '@/shared/records';
 import { rowsOf, withPage, type LoadedPages } from './history-pages';
@@ -65,19 +58,10 @@ export function IndicationsScreen({ navigation }: Props) {
       setLoading(true);
       setOpen(ALL_CLOSED);
       void (async () => {
-        await dispatch(auth());
-        await dispatch(getIndications());
-        await dispatch(getConcluded());
-        const first = await dispatch(getHistory(1));
-        if (latest())
-          setPages(
-            getHistory.fulfilled.match(first)
-              ? withPage({}, first.payload.pages.currentPage, first.payload.rows)
-              : undefined,
-          );
-        await dispatch(getBankInformation());
-        await dispatch(getAvailableRefund());
-        if (latest()) setLoading(false);
+        const { firstHistoryPage: first } = await dispatch(loadDashboard());
+        if (!latest()) return;
+        setPages(first ? withPage({}, first.pages.currentPage, first.rows) : undefined);
+        setLoading(false);
       })();
     }, [dispatch]),
   );
@@ -101,14 +85,10 @@ export function IndicationsScreen({ navigation }: Props) {
 
   const refund = async () => {
     redeeming.current = true;
-    const outcome = await dispatch(requestRefund());
+    const outcome = await dispatch(redeemRefund());
     redeeming.current = false;
-    if (requestRefund.rejected.match(outcome)) {
-      showDialog('Ocorreu um erro ao realizar resgate', refundMessage(outcome.payload));
-      return;
-    }
-    // The redeemed amount is gone: show the balance the service now holds.
-    await dispatch(getAvailableRefund());
+    if (outcome.refused)
+      showDialog('Ocorreu um erro ao realizar resgate', refundMessage(outcome.reason));
   };
 
   const redeem = () => {

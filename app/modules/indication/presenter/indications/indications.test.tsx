@@ -38,18 +38,21 @@ const openSections = () =>
 const colourOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
 
+// The loads are the controller's (load-dashboard.test.ts); the screen runs them on every focus.
+const loadsOf = (list: string[]) => [list[0], ...list.slice(1).sort()];
+const LOADS = loadsOf([
+  'auth',
+  'get-indications',
+  'get-concluded',
+  'get-history',
+  'get-bank-information',
+  'get-available-refund',
+]);
+
 describe('load sequence', () => {
-  test('runs its steps in order on focus, again on every return, and closes every section', async () => {
+  test('runs on focus, again on every return, and closes every section', async () => {
     await openDashboard();
-    const sequence = [
-      'auth',
-      'get-indications',
-      'get-concluded',
-      'get-history',
-      'get-bank-information',
-      'get-available-refund',
-    ];
-    expect(routes()).toEqual(sequence);
+    expect(loadsOf(routes())).toEqual(LOADS);
     expect(openSections()).toEqual([]);
 
     openSection('indications');
@@ -60,23 +63,17 @@ describe('load sequence', () => {
     await screen.findByTestId('new-indication');
     fireEvent.press(screen.getByTestId('screen-header.back'));
     await dashboardLoaded();
-    expect(routes()).toEqual([...sequence, ...sequence]);
+    expect(routes()).toHaveLength(2 * LOADS.length);
+    expect(loadsOf(routes().slice(LOADS.length))).toEqual(LOADS);
     expect(openSections()).toEqual([]);
   });
 
-  test('a failed step shows nothing, keeps what it held, and the sequence goes on', async () => {
+  test('a failed step shows nothing and keeps what it held', async () => {
     referral.state.faults.set('get-indications', { mode: 'http500-json', times: 1 });
     referral.state.faults.set('get-history', { mode: 'drop', times: 1 });
     jest.spyOn(Alert, 'alert');
     const store = await openDashboard();
-    expect(routes()).toEqual([
-      'auth',
-      'get-indications',
-      'get-concluded',
-      'get-history',
-      'get-bank-information',
-      'get-available-refund',
-    ]);
+    expect(loadsOf(routes())).toEqual(LOADS);
     expect(store.getState().indication.indications).toEqual([]);
     expect(store.getState().indication.total).toBe(150);
     expect(Alert.alert).not.toHaveBeenCalled();
