@@ -5,8 +5,8 @@ import {
   type FormField,
   type Rejection,
 } from '@/shared/api/tracking-request';
-import { createOperation } from '@/shared/store/operation';
 import type { AppDispatch, RootState } from '@/shared/store/store';
+import { createOperation } from '@/shared/store/operation';
 import { showDialog } from '@/shared/platform/dialog';
 import { decimalText } from '@/shared/map/coordinates';
 import type { VehicleId } from '@/shared/domain';
@@ -38,21 +38,34 @@ function isOnScreen(onScreen: VehicleKey | undefined, vehicle: VehicleKey): bool
   );
 }
 
-export const getPosition = createOperation<PositionRecord, VehicleKey>(
+// A rejected read says whether the server answered plainly that it holds no position, which
+// the screen shows differently from a read that failed.
+const createPositionOperation = createAsyncThunk.withTypes<{
+  state: RootState;
+  dispatch: AppDispatch;
+  rejectValue: Rejection;
+  rejectedMeta: { noPosition: boolean };
+}>();
+
+export const getPosition = createPositionOperation<PositionRecord, VehicleKey>(
   'vehicle/get-position',
   async (vehicle, { getState, rejectWithValue }) => {
+    const failed = (rejection: Rejection) => rejectWithValue(rejection, { noPosition: false });
     const fields: FormField[] = [
       ['txtToken', getState().authentication.token ?? ''],
       ['txtIdVehicle', vehicle.id],
       ['txtIdEquipamento', vehicle.id_equipamento],
     ];
     const position = await postTracking('lastPositions', fields, { logFailure: true });
-    if (position.kind === 'failed') return rejectWithValue(position.rejection);
+    if (position.kind === 'failed') return failed(position.rejection);
     const last = firstRecordOf(position.body.aData);
-    if (!last) return rejectWithValue(NO_POSITION);
+    if (!last)
+      return rejectWithValue(NO_POSITION, {
+        noPosition: position.kind === 'succeeded' && Array.isArray(position.body.aData),
+      });
 
     const command = await postTracking('infoComand', fields, { logFailure: true });
-    if (command.kind === 'failed') return rejectWithValue(command.rejection);
+    if (command.kind === 'failed') return failed(command.rejection);
     // Whether the command query succeeded is not looked at: without a command, the defaults.
     const lastCommand = firstRecordOf(command.body.data);
     const result: PositionRecord = {
@@ -61,10 +74,10 @@ export const getPosition = createOperation<PositionRecord, VehicleKey>(
       sigla: lastCommand ? lastCommand.sigla : UNBLOCK,
     };
 
-    if (position.kind === 'refused') return rejectWithValue(position.rejection);
+    if (position.kind === 'refused') return failed(position.rejection);
     // Requests are never cancelled: a late reply for an earlier vehicle must not replace the
     // position of the one on screen.
-    if (!isOnScreen(getState().vehicle.vehicleOnScreen, vehicle)) return rejectWithValue(undefined);
+    if (!isOnScreen(getState().vehicle.vehicleOnScreen, vehicle)) return failed(undefined);
     return result;
   },
 );
@@ -143,7 +156,7 @@ export interface AnchorArgument {
   option: 'ADD' | true;
 }
 
-export const createAnchor = createOperation<void, AnchorArgument>(
+export const createAnchor = createCommandOperation<void, AnchorArgument>(
   'vehicle/create-anchor',
   async ({ id, latitude, longitude, option }, { getState, rejectWithValue }) => {
     const reply = await postTracking(
@@ -157,13 +170,12 @@ export const createAnchor = createOperation<void, AnchorArgument>(
       ],
       { logFailure: true },
     );
-    if (reply.kind !== 'succeeded') {
-      // A transport failure's body is no message: only a refusal's own text is shown.
-      showRefusal(
-        Boolean(getState().authentication.token),
-        reply.kind === 'refused' ? reply.rejection : undefined,
-      );
-      return rejectWithValue(reply.rejection);
+    // No reply, or one that cannot be read: the mode may have switched, and the caller reads it
+    // again. A refusal's own text is shown.
+    if (reply.kind === 'failed') return rejectWithValue(reply.rejection, { unclear: true });
+    if (reply.kind === 'refused') {
+      showRefusal(Boolean(getState().authentication.token), reply.rejection);
+      return rejectWithValue(reply.rejection, { unclear: false });
     }
   },
 );

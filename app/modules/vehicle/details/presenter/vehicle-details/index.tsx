@@ -1,8 +1,8 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VehicleId } from '@/shared/domain';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
-import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/shared/store/hooks';
 import { settings } from '@/shared/config/settings';
 import { setMapAccessToken } from '@/shared/map/map-view';
 import { coordinateOf, sameCoordinate } from '@/shared/map/coordinates';
@@ -11,33 +11,25 @@ import { CircleBackButton } from '@/shared/components/circle-back-button';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { LoadingView } from '@/shared/components/loading-view';
 import { EmptyState } from '@/shared/components/empty-state';
+import { LoadFailure } from '@/shared/components/load-failure';
 import { colors } from '@/shared/components/theme';
 import { isFlagSet, textOf } from '@/shared/records';
-import { changeMapMode, clearPosition, showVehicle } from '@/modules/vehicle/vehicle.slice';
+import { changeMapMode } from '@/modules/vehicle/vehicle.slice';
 import {
-  BLOCK,
-  createAnchor,
-  getCommandState,
-  getPosition,
-  sendCommand,
-  showUnconfirmed,
-} from '@/modules/vehicle/details/vehicle-details.operations';
+  startPositionRefresh,
+  type FirstPosition,
+} from '@/modules/vehicle/details/position-refresh';
+import {
+  commandStateAfterUnderWay,
+  sendAnchorCommand,
+  sendBlockCommand,
+} from '@/modules/vehicle/details/send-command';
 import { DetailsMap } from './components/details-map';
 import { DetailsSheet, SheetCoordinate } from './components/details-sheet';
 import { FloatingMenu } from '@/modules/vehicle/details/presenter/components/floating-menu';
 import type { AnchorRequest } from './components/anchor-control';
-import type { CommandResult } from './components/block-control';
 
-const REFRESH_INTERVAL_MS = 10_000;
 const FIRST_ZOOM = 12;
-
-function deferred<T>() {
-  let resolve: (value: T) => void = () => {};
-  const promise = new Promise<T>((settle) => {
-    resolve = settle;
-  });
-  return { promise, resolve };
-}
 
 function idOf(value: unknown): VehicleId {
   return typeof value === 'number' ? value : textOf(value);
@@ -52,7 +44,12 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
   const mapMode = useAppSelector((state) => state.vehicle.mapMode);
   const canCommand = useAppSelector((state) => isFlagSet(state.user.command_app));
   const canAnchor = useAppSelector((state) => isFlagSet(state.user.ancoragem_app));
-  const [loading, setLoading] = useState(true);
+  // How the first read of this vehicle and attempt ended; undefined while it runs.
+  const [attempt, setAttempt] = useState(0);
+  const readKey = `${id}/${equipmentId}/${attempt}`;
+  const [firstRead, setFirstRead] = useState<{ key: string; outcome: FirstPosition }>();
+  const first = firstRead?.key === readKey ? firstRead.outcome : undefined;
+  const loading = first === undefined;
   const [zoom, setZoom] = useState(FIRST_ZOOM);
 
   // The map stays where it was when a refresh brings coordinates that cannot be read. While the
@@ -63,68 +60,31 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
 
   useEffect(() => {
     setMapAccessToken(settings.mapAccessToken);
-    const target = { id, id_equipamento: equipmentId };
-    dispatch(clearPosition());
-    dispatch(showVehicle(target));
-    let open = true;
-    // One request at a time: a tick that finds the last one still waiting is skipped, so a
-    // silent server never piles up requests ahead of a command.
-    let inFlight = true;
-    void dispatch(getPosition(target)).then(() => {
-      inFlight = false;
-      if (open) setLoading(false);
-    });
-    const timer = setInterval(() => {
-      if (inFlight) return;
-      inFlight = true;
-      void dispatch(getPosition(target)).then(() => {
-        inFlight = false;
-      });
-    }, REFRESH_INTERVAL_MS);
-    return () => {
-      open = false;
-      clearInterval(timer);
-    };
-  }, [dispatch, id, equipmentId]);
+    const key = `${id}/${equipmentId}/${attempt}`;
+    return dispatch(
+      startPositionRefresh({ id, id_equipamento: equipmentId }, (outcome) =>
+        setFirstRead({ key, outcome }),
+      ),
+    );
+  }, [dispatch, id, equipmentId, attempt]);
 
   const onZoom = useCallback((value: number) => {
     if (value >= 1) setZoom(value);
   }, []);
 
-  // The server's view of the unit's last command; undefined when it cannot be read.
-  const readCommand = useCallback(async (): Promise<CommandResult> => {
-    const read = await dispatch(getCommandState({ id, id_equipamento: equipmentId }));
-    return getCommandState.fulfilled.match(read) ? read.payload !== BLOCK : undefined;
-  }, [dispatch, id, equipmentId]);
-
+  const key = useMemo(() => ({ id, id_equipamento: equipmentId }), [id, equipmentId]);
   // Taken at opening: a command sent from an earlier opening may still be on its way. The
   // control waits for its end and shows the state read after it.
-  const underWay = useAppSelector((state) =>
-    state.vehicle.commandsUnderWay.includes(String(equipmentId)),
-  );
-  const [waitedFor] = useState(() => (underWay ? deferred<CommandResult>() : undefined));
-  useEffect(() => {
-    if (waitedFor && !underWay) void readCommand().then(waitedFor.resolve);
-  }, [waitedFor, underWay, readCommand]);
-  const pendingCommand = waitedFor?.promise;
+  const store = useAppStore();
+  const [pendingCommand] = useState(() => commandStateAfterUnderWay(store, key));
 
   const onBlock = useCallback(
-    async (command: boolean): Promise<CommandResult> => {
-      const outcome = await dispatch(sendCommand({ command, equipmentId }));
-      if (sendCommand.fulfilled.match(outcome)) return command;
-      if (outcome.meta.unclear === false) return undefined;
-      // The reply was lost or unreadable: the server may have carried the command out.
-      const state = await readCommand();
-      showUnconfirmed(state !== undefined);
-      return state;
-    },
-    [dispatch, equipmentId, readCommand],
+    (command: boolean) => dispatch(sendBlockCommand(key, command)),
+    [dispatch, key],
   );
-
   const onAnchor = useCallback(
-    async (request: AnchorRequest) =>
-      (await dispatch(createAnchor({ id, ...request }))).meta.requestStatus === 'fulfilled',
-    [dispatch, id],
+    (request: AnchorRequest, active: boolean) => dispatch(sendAnchorCommand(key, request, active)),
+    [dispatch, key],
   );
 
   // Held steady across refreshes, so that the sheet and the menu are not drawn again for them.
@@ -137,6 +97,16 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
   const address = textOf(position?.endereco_aproximado);
   let body;
   if (loading) body = <LoadingView />;
+  else if (!position && first === 'failed')
+    body = (
+      <View style={styles.centred}>
+        <LoadFailure
+          testID="vehicle-details.failed"
+          message="Não foi possível carregar a posição do veículo. Verifique sua conexão e tente novamente."
+          onRetry={() => setAttempt((n) => n + 1)}
+        />
+      </View>
+    );
   else if (!position)
     body = (
       <View style={styles.centred}>

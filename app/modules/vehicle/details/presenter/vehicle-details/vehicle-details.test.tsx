@@ -140,7 +140,7 @@ describe('live position', () => {
     expect(detailsRequests(demo)).toHaveLength(2);
   });
 
-  it('opening B after A, with B failing, shows the empty state and never A position', async () => {
+  it('opening B after A, with B failing, says so and never shows A position', async () => {
     const { navigationRef } = await openDetails(signedIn(demo), moving);
     await mapShown();
     // A's next refresh is answered only after B has opened.
@@ -152,8 +152,8 @@ describe('live position', () => {
 
     demo.state.faults.set('lastPositions', { mode: 'error-reply', times: 1 });
     await navigateToDetails(navigationRef, parked);
-    await settle(() => screen.queryByTestId('empty-state') !== null);
-    expect(screen.getByText('Não há registros disponivéis!')).toBeTruthy();
+    await settle(() => screen.queryByTestId('vehicle-details.failed') !== null);
+    expect(screen.queryByText('Não há registros disponivéis!')).toBeNull();
     expect(screen.queryByTestId('vehicle-details.map')).toBeNull();
 
     // B's own refresh succeeds; A's late reply comes after it and is dropped.
@@ -163,6 +163,17 @@ describe('live position', () => {
     await advance(5_000);
     await settle(() => countOf(demo, 'infoComand') === 3);
     await flush();
+    expect(markerCoordinate()).toEqual(parkedAt);
+  });
+
+  it('a failed first read offers "Tentar novamente", which reads again', async () => {
+    demo.state.faults.set('lastPositions', { mode: 'http500-html', times: 1 });
+    await openDetails(signedIn(demo), parked);
+    await settle(() => screen.queryByTestId('vehicle-details.failed') !== null);
+    expect(screen.queryByTestId('empty-state')).toBeNull();
+    fireEvent.press(screen.getByTestId('vehicle-details.failed.retry'));
+    await mapShown();
+    expect(screen.queryByTestId('vehicle-details.failed')).toBeNull();
     expect(markerCoordinate()).toEqual(parkedAt);
   });
 

@@ -18,8 +18,8 @@ export interface AnchorControlProps {
   /** The position of the latest refresh; absent while none could be read. */
   latitude?: number;
   longitude?: number;
-  /** True when the request was accepted. */
-  onSend: (request: AnchorRequest) => Promise<boolean>;
+  /** Resolves to the mode to show once the request has ended. */
+  onSend: (request: AnchorRequest, active: boolean) => Promise<boolean>;
 }
 
 export function AnchorControl({ ancorado, latitude, longitude, onSend }: AnchorControlProps) {
@@ -37,8 +37,9 @@ export function AnchorControl({ ancorado, latitude, longitude, onSend }: AnchorC
     const { latitude: lat, longitude: lng } = latest.current;
     if (lat === undefined || lng === undefined) return;
     setSending(true);
-    if (await onSend({ option: active ? true : 'ADD', latitude: lat, longitude: lng }))
-      setActive(!active);
+    setActive(
+      await onSend({ option: active ? true : 'ADD', latitude: lat, longitude: lng }, active),
+    );
     setSending(false);
   };
 

@@ -12,9 +12,10 @@ import { confirmDialog } from '@/shared/platform/dialog';
 import { colors } from '@/shared/components/theme';
 import { keyboardPress } from '@/shared/components/keyboard-press';
 import { BLOCK } from '@/modules/vehicle/details/vehicle-details.operations';
+import type { CommandResult } from '@/modules/vehicle/details/send-command';
 
 /** The unblocked flag to show after a command, or undefined to keep the one shown. */
-export type CommandResult = boolean | undefined;
+export type { CommandResult };
 
 export interface BlockControlProps {
   /** Code of the last command sent to the unit. */

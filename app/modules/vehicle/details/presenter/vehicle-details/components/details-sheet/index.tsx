@@ -28,7 +28,7 @@ export interface DetailsSheetProps {
   onBlock: (command: boolean) => Promise<CommandResult>;
   /** The state read after a command sent before this screen opened, when one is on its way. */
   pendingCommand?: Promise<CommandResult>;
-  onAnchor: (request: AnchorRequest) => Promise<boolean>;
+  onAnchor: (request: AnchorRequest, active: boolean) => Promise<boolean>;
   onReports: () => void;
 }
 
