@@ -8,6 +8,7 @@ jest.mock(
 );
 jest.mock('react-native-onesignal', () => require('./mocks/react-native-onesignal'));
 jest.mock('mixpanel-react-native', () => require('./mocks/mixpanel-react-native'));
+jest.mock('@react-native-community/netinfo', () => require('./mocks/netinfo'));
 require('@rnmapbox/maps/setup-jest');
 // The real sheet's worklets capture whole modules, which the worklets mock then walks into.
 jest.mock('@gorhom/bottom-sheet', () => ({

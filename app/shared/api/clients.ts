@@ -1,5 +1,6 @@
 import { create, isAxiosError, type AxiosInstance } from 'axios';
 import { settings } from '@/shared/config/settings';
+import { replyReceived } from './connection-state';
 
 /** A 2xx body that did not parse as JSON. */
 export class NonJsonBody {
@@ -45,10 +46,14 @@ export function withTimeout<T extends AxiosInstance>(client: T, timeoutMs = REQU
   client.interceptors.response.use(
     (response) => {
       release(response.config);
+      replyReceived();
       return response;
     },
     (reason: unknown) => {
-      if (isAxiosError(reason)) release(reason.config);
+      if (isAxiosError(reason)) {
+        release(reason.config);
+        if (reason.response) replyReceived();
+      }
       return Promise.reject(reason);
     },
   );

@@ -18,6 +18,7 @@ import { GestureRoot } from './gesture-root';
 import { setDropDownAlert } from './alerts';
 import { DialogHost } from '@/shared/platform/dialog';
 import { ErrorBoundary } from '@/shared/components/error-boundary';
+import { ConnectionBanner } from '@/shared/components/connection-banner';
 
 // A frame after the one now being prepared; a hidden page draws no frames, so not past a second.
 function afterNextPaint(): Promise<void> {
@@ -86,6 +87,7 @@ export function App() {
             </PortalProvider>
           </GestureRoot>
         </PersistenceGate>
+        <ConnectionBanner />
         <DropdownAlert
           alert={(func) => setDropDownAlert(func)}
           updateStatusBar={false}

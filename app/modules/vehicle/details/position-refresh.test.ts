@@ -22,10 +22,13 @@ const VEHICLE = { id: 41, id_equipamento: 'EQ-41' };
 const POSITION = { latitude: '-16.68', longitude: '-49.25', endereco_aproximado: 'Rua 7' };
 const reads = () => demo.state.requests.filter((r) => r.method === 'lastPositions').length;
 
-function start(store = signedIn(), intervalMs?: number) {
+function start(store = signedIn()) {
   const outcomes: FirstPosition[] = [];
-  const stop = store.dispatch(startPositionRefresh(VEHICLE, (o) => outcomes.push(o), intervalMs));
-  return { store, outcomes, stop };
+  let readsDone = 0;
+  const stop = store.dispatch(
+    startPositionRefresh(VEHICLE, (o) => outcomes.push(o), { onRead: () => readsDone++ }),
+  );
+  return { store, outcomes, stop, readsDone: () => readsDone };
 }
 
 describe('the first read', () => {
@@ -49,13 +52,16 @@ describe('the first read', () => {
   test('a failed first read leaves no position, and a later tick can still bring one', async () => {
     demo.state.faults.set('lastPositions', { mode: 'http500-json', times: 1 });
     demo.state.answer('lastPositions', { success: true, aData: [POSITION] });
-    const { store, outcomes, stop } = start();
+    const { store, outcomes, stop, readsDone } = start();
     await settle(() => outcomes.length > 0);
     expect(store.getState().vehicle.position).toBeUndefined();
+    expect(readsDone()).toBe(0);
     jest.advanceTimersByTime(10_000);
     await settle(() => store.getState().vehicle.position !== undefined);
     stop();
     expect(outcomes).toEqual(['failed']);
+    // Only a read that brought a position counts as fresh.
+    expect(readsDone()).toBe(1);
     expect(store.getState().vehicle.position?.endereco_aproximado).toBe('Rua 7');
   });
 });

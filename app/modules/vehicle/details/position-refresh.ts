@@ -18,7 +18,7 @@ export type FirstPosition = 'shown' | 'empty' | 'failed';
 export function startPositionRefresh(
   target: VehicleKey,
   onFirst: (outcome: FirstPosition) => void,
-  intervalMs = REFRESH_INTERVAL_MS,
+  { intervalMs = REFRESH_INTERVAL_MS, onRead }: { intervalMs?: number; onRead?: () => void } = {},
 ) {
   return (dispatch: AppDispatch): (() => void) => {
     dispatch(clearPosition());
@@ -28,14 +28,16 @@ export function startPositionRefresh(
     void dispatch(getPosition(target)).then((outcome) => {
       inFlight = false;
       if (stopped) return;
+      if (getPosition.fulfilled.match(outcome)) onRead?.();
       if (getPosition.fulfilled.match(outcome)) onFirst('shown');
       else onFirst(outcome.meta.noPosition ? 'empty' : 'failed');
     });
     const timer = setInterval(() => {
       if (inFlight) return;
       inFlight = true;
-      void dispatch(getPosition(target)).then(() => {
+      void dispatch(getPosition(target)).then((outcome) => {
         inFlight = false;
+        if (!stopped && getPosition.fulfilled.match(outcome)) onRead?.();
       });
     }, intervalMs);
     return () => {

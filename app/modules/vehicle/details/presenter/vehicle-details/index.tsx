@@ -16,6 +16,7 @@ import { colors } from '@/shared/components/theme';
 import { isFlagSet, textOf } from '@/shared/records';
 import { changeMapMode } from '@/modules/vehicle/vehicle.slice';
 import {
+  REFRESH_INTERVAL_MS,
   startPositionRefresh,
   type FirstPosition,
 } from '@/modules/vehicle/details/position-refresh';
@@ -25,6 +26,7 @@ import {
   sendBlockCommand,
 } from '@/modules/vehicle/details/send-command';
 import { DetailsMap } from './components/details-map';
+import { PositionAge } from './components/position-age';
 import { DetailsSheet, SheetCoordinate } from './components/details-sheet';
 import { FloatingMenu } from '@/modules/vehicle/details/presenter/components/floating-menu';
 import type { AnchorRequest } from './components/anchor-control';
@@ -50,6 +52,7 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
   const [firstRead, setFirstRead] = useState<{ key: string; outcome: FirstPosition }>();
   const first = firstRead?.key === readKey ? firstRead.outcome : undefined;
   const loading = first === undefined;
+  const [readAt, setReadAt] = useState<number>();
   const [zoom, setZoom] = useState(FIRST_ZOOM);
 
   // The map stays where it was when a refresh brings coordinates that cannot be read. While the
@@ -62,8 +65,10 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
     setMapAccessToken(settings.mapAccessToken);
     const key = `${id}/${equipmentId}/${attempt}`;
     return dispatch(
-      startPositionRefresh({ id, id_equipamento: equipmentId }, (outcome) =>
-        setFirstRead({ key, outcome }),
+      startPositionRefresh(
+        { id, id_equipamento: equipmentId },
+        (outcome) => setFirstRead({ key, outcome }),
+        { onRead: () => setReadAt(Date.now()) },
       ),
     );
   }, [dispatch, id, equipmentId, attempt]);
@@ -153,6 +158,9 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
         floating={{ top: 30, left: 15 }}
         iconSize={22}
       />
+      {!loading && position ? (
+        <PositionAge readAt={readAt} intervalMs={REFRESH_INTERVAL_MS} />
+      ) : null}
       {!loading && position && shown ? (
         <FloatingMenu
           latitude={shown[1]}

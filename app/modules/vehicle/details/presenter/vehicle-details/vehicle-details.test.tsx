@@ -166,6 +166,22 @@ describe('live position', () => {
     expect(markerCoordinate()).toEqual(parkedAt);
   });
 
+  it('says how old the position is once refreshes fail, until one succeeds', async () => {
+    await openDetails(signedIn(demo), parked);
+    await mapShown();
+    expect(screen.queryByTestId('vehicle-details.age')).toBeNull();
+    demo.state.faults.set('lastPositions', { mode: 'http500-json' });
+    for (let tick = 1; tick <= 3; tick++) {
+      await advance(10_000);
+      await settle(() => countOf(demo, 'lastPositions') === 1 + tick);
+    }
+    await advance(5_000);
+    expect(screen.getByTestId('vehicle-details.age')).toHaveTextContent('Atualizado há 35 s');
+    demo.state.faults.delete('lastPositions');
+    await advance(5_000);
+    await settle(() => screen.queryByTestId('vehicle-details.age') === null);
+  });
+
   it('a failed first read offers "Tentar novamente", which reads again', async () => {
     demo.state.faults.set('lastPositions', { mode: 'http500-html', times: 1 });
     await openDetails(signedIn(demo), parked);

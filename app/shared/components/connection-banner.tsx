@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { subscribeToConnectivity } from '@/shared/platform/connectivity';
+import { networkChanged, useNoConnection } from '@/shared/api/connection-state';
+
+/**
+ * "Sem conexão" over every screen while the device is offline, until a reply shows that the
+ * back-ends are reached again. It takes no touches: the screen below stays usable.
+ */
+export function ConnectionBanner() {
+  const { top } = useSafeAreaInsets();
+  const noConnection = useNoConnection();
+  useEffect(() => subscribeToConnectivity(networkChanged), []);
+  if (!noConnection) return null;
+  return (
+    <View
+      testID="connection-banner"
+      role="status"
+      aria-live="polite"
+      pointerEvents="none"
+      style={[styles.banner, { top: top + 4 }]}
+    >
+      <Text style={styles.text}>Sem conexão</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  banner: {
+    position: 'absolute',
+    alignSelf: 'center',
+    backgroundColor: '#2b2f36',
+    borderRadius: 14,
+    paddingHorizontal: 14,
+    paddingVertical: 5,
+    zIndex: 1000,
+    elevation: 6,
+  },
+  text: { color: '#ffffff', fontSize: 13, fontWeight: '600' },
+});
