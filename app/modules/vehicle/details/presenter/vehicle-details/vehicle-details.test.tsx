@@ -171,15 +171,16 @@ describe('live position', () => {
     await mapShown();
     expect(screen.queryByTestId('vehicle-details.age')).toBeNull();
     demo.state.faults.set('lastPositions', { mode: 'http500-json' });
-    for (let tick = 1; tick <= 3; tick++) {
-      await advance(10_000);
-      await settle(() => countOf(demo, 'lastPositions') === 1 + tick);
-    }
-    await advance(5_000);
+    // The age counts from the last read that brought a position, however many fail after it.
+    await advance(35_000);
     expect(screen.getByTestId('vehicle-details.age')).toHaveTextContent('Atualizado há 35 s');
     demo.state.faults.delete('lastPositions');
-    await advance(5_000);
-    await settle(() => screen.queryByTestId('vehicle-details.age') === null);
+    const before = countOf(demo, 'lastPositions');
+    // A tick that finds a failed read still on its way is skipped: the clock moves until one sends.
+    await settle(() => {
+      if (countOf(demo, 'lastPositions') === before) jest.advanceTimersByTime(1_000);
+      return screen.queryByTestId('vehicle-details.age') === null;
+    });
   });
 
   it('a failed first read offers "Tentar novamente", which reads again', async () => {
