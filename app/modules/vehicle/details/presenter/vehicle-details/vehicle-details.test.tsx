@@ -1,5 +1,5 @@
 import { withDemoServer } from '@test/stand-ins';
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import Mapbox from '@rnmapbox/maps';
 import { lastPosition, positionsArea, PARKING_SPOTS } from '@test/demo-data';
@@ -178,7 +178,7 @@ describe('live position', () => {
     const before = countOf(demo, 'lastPositions');
     // A tick that finds a failed read still on its way is skipped: the clock moves until one sends.
     await settle(() => {
-      if (countOf(demo, 'lastPositions') === before) jest.advanceTimersByTime(1_000);
+      if (countOf(demo, 'lastPositions') === before) act(() => jest.advanceTimersByTime(1_000));
       return screen.queryByTestId('vehicle-details.age') === null;
     });
   });
