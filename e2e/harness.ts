@@ -48,8 +48,23 @@ export interface AppPage {
   openedUrls: string[];
 }
 
-export async function openApp(browser: Browser, path = '/'): Promise<AppPage> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+export interface OpenOptions {
+  /**
+   * Lets the app's service worker run. Off by default: every fresh context would otherwise fetch
+   * the whole shell for the cache, and journeys would read replies through it.
+   */
+  serviceWorkers?: boolean;
+}
+
+export async function openApp(
+  browser: Browser,
+  path = '/',
+  options: OpenOptions = {},
+): Promise<AppPage> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
+  });
   const page = await context.newPage();
   const consoleLines: string[] = [];
   const openedUrls: string[] = [];
@@ -185,7 +200,7 @@ export const referral = {
  * back-ends are reset and a fresh page opens the app; after it the page closes and neither strict
  * server may have seen a request off its wire format. The returned object is the current page.
  */
-export function setUpJourney(): AppPage {
+export function setUpJourney(options: OpenOptions = {}): AppPage {
   let browser: Browser;
   let current: AppPage | undefined;
   const now = () => {
@@ -199,7 +214,7 @@ export function setUpJourney(): AppPage {
   beforeEach(async () => {
     await demo.reset();
     await referral.reset();
-    current = await openApp(browser);
+    current = await openApp(browser, '/', options);
   });
   afterEach(async () => {
     await current?.context.close();

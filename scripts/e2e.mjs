@@ -64,6 +64,15 @@ if (!existsSync(`${webDir}/index.html`) || process.env.E2E_REBUILD === '1') {
       },
     });
     if (policy.status !== 0) process.exit(policy.status ?? 1);
+    const worker = spawnSync('npx', ['tsx', 'scripts/web-sw.ts', webDir], {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_PUBLIC_DEMO_HOST: `http://localhost:${PORT}`,
+        EXPO_PUBLIC_REFERRAL_BASE_URL: `http://localhost:${REFERRAL_PORT}`,
+      },
+    });
+    if (worker.status !== 0) process.exit(worker.status ?? 1);
   }
 }
 

@@ -1,5 +1,6 @@
 import { makeStore } from '@/shared/store/store';
-import { changeFilters, type VehicleFilters } from '@/modules/vehicle/vehicle.slice';
+import { changeFilters, vehicleSlice, type VehicleFilters } from '@/modules/vehicle/vehicle.slice';
+import { getVehicles, vehiclesRead } from '@/modules/vehicle/fleet/vehicle.operations';
 
 describe('changeFilters writes all three fields; a missing one becomes absent', () => {
   it.each<[string, VehicleFilters | undefined, VehicleFilters]>([
@@ -28,5 +29,20 @@ describe('changeFilters writes all three fields; a missing one becomes absent', 
     for (const key of ['plate', 'filterType', 'linkedOnly'] as const) {
       if (!(key in expected)) expect(key in store.getState().vehicle).toBe(false);
     }
+  });
+});
+
+describe('the time a list came', () => {
+  const pending = (requestId: string) =>
+    getVehicles.pending(requestId, { filterType: undefined, linkedOnly: undefined, plate: '' });
+
+  it.each<[string, string[], string, number | undefined]>([
+    ['the latest request', ['a'], 'a', 1_000],
+    ['an earlier request, after a later one started', ['a', 'b'], 'a', undefined],
+  ])('from %s', (_name, started, from, expected) => {
+    let state = vehicleSlice.reducer(undefined, { type: 'init' });
+    for (const id of started) state = vehicleSlice.reducer(state, pending(id));
+    state = vehicleSlice.reducer(state, vehiclesRead({ at: 1_000, requestId: from }));
+    expect(state.vehiclesReadAt).toBe(expected);
   });
 });

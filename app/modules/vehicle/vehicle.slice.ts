@@ -2,7 +2,7 @@ import type { PositionsDayGroup, StopsDayGroup } from './reports/report.types';
 import { createSlice, isAnyOf, type Draft, type PayloadAction } from '@reduxjs/toolkit';
 import { settings } from '@/shared/config/settings';
 import type { BackendRecord } from '@/shared/records';
-import { getVehicles } from './fleet/vehicle.operations';
+import { getVehicles, vehiclesRead } from './fleet/vehicle.operations';
 import { getPosition, sendCommand, type VehicleKey } from './details/vehicle-details.operations';
 import { getPositions, getStops } from './reports/vehicle-reports.operations';
 
@@ -26,6 +26,8 @@ export interface VehicleState extends VehicleFilters {
   endDate?: Date;
   /** The list request started last: only its reply may fill `vehicles`. */
   vehiclesRequestId?: string;
+  /** When the list in `vehicles` came (ms since the epoch). */
+  vehiclesReadAt?: number;
   /** The vehicle whose details screen opened last: only its positions may fill `position`. */
   vehicleOnScreen?: VehicleKey;
   /**
@@ -73,6 +75,9 @@ export const vehicleSlice = createSlice({
       .addCase(getVehicles.pending, (state, { meta }) => {
         // The list stays until a reply replaces it: a failed load shows it beneath a warning.
         state.vehiclesRequestId = meta.requestId;
+      })
+      .addCase(vehiclesRead, (state, { payload }) => {
+        if (payload.requestId === state.vehiclesRequestId) state.vehiclesReadAt = payload.at;
       })
       .addCase(getVehicles.fulfilled, (state, { payload, meta }) => {
         // Replies may come back in any order; an earlier search must not overwrite a later one.

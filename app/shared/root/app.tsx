@@ -19,6 +19,7 @@ import { setDropDownAlert } from './alerts';
 import { DialogHost } from '@/shared/platform/dialog';
 import { ErrorBoundary } from '@/shared/components/error-boundary';
 import { ConnectionBanner } from '@/shared/components/connection-banner';
+import { UpdateBanner } from '@/shared/components/update-banner';
 
 // A frame after the one now being prepared; a hidden page draws no frames, so not past a second.
 function afterNextPaint(): Promise<void> {
@@ -88,6 +89,7 @@ export function App() {
           </GestureRoot>
         </PersistenceGate>
         <ConnectionBanner />
+        <UpdateBanner />
         <DropdownAlert
           alert={(func) => setDropDownAlert(func)}
           updateStatusBar={false}

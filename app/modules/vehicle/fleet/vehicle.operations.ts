@@ -1,11 +1,17 @@
+import { createAction } from '@reduxjs/toolkit';
 import { optional, postTracking } from '@/shared/api/tracking-request';
 import { createOperation } from '@/shared/store/operation';
 import { isFlagSet, isRecord } from '@/shared/records';
 import type { VehicleFilters, VehicleRecord } from '../vehicle.slice';
 
+/** When the list request `requestId` got its reply: the age a stored list is shown with. */
+export const vehiclesRead = createAction<{ at: number; requestId: string }>(
+  'vehicle/vehicles-read',
+);
+
 export const getVehicles = createOperation<VehicleRecord[], VehicleFilters>(
   'vehicle/get-vehicles',
-  async ({ filterType, linkedOnly, plate }, { getState, rejectWithValue }) => {
+  async ({ filterType, linkedOnly, plate }, { getState, rejectWithValue, dispatch, requestId }) => {
     const reply = await postTracking(
       'getVehicles',
       [
@@ -18,6 +24,7 @@ export const getVehicles = createOperation<VehicleRecord[], VehicleFilters>(
       { logFailure: true },
     );
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
+    dispatch(vehiclesRead({ at: Date.now(), requestId }));
     const list = reply.body.aData;
     // Anything but a list counts as no vehicles; an element that is not a record cannot be drawn.
     return Array.isArray(list) ? list.filter(isRecord) : [];

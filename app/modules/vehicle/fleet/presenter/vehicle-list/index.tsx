@@ -32,6 +32,7 @@ export function VehicleListScreen() {
   const dispatch = useAppDispatch();
   const navigation = useNavigation();
   const vehicles = useAppSelector((state) => state.vehicle.vehicles);
+  const readAt = useAppSelector((state) => state.vehicle.vehiclesReadAt);
   const filterType = useAppSelector((state) => state.vehicle.filterType);
   const linkedOnly = useAppSelector((state) => state.vehicle.linkedOnly);
   const plate = useAppSelector((state) => state.vehicle.plate);
@@ -116,7 +117,9 @@ export function VehicleListScreen() {
         onSubmitPlate={() => searchFor(plateArgument)}
         onClearPlate={() => searchFor('')}
       />
-      {failed ? <LoadFailure onRetry={retry} /> : null}
+      {failed ? (
+        <LoadFailure onRetry={retry} listAge={vehicles.length > 0 ? readAt : undefined} />
+      ) : null}
       {loading ? (
         <LoadingView />
       ) : vehicles.length === 0 ? (

@@ -134,6 +134,24 @@ describe('vehicle list', () => {
     expect(screen.queryByTestId('vehicle-list.failed')).toBeNull();
   });
 
+  it('a stored list shown after a failed load says when it came', async () => {
+    // 24/12/2026 14:32 in the test zone (America/Sao_Paulo, UTC-3).
+    const readAt = Date.UTC(2026, 11, 24, 17, 32);
+    demo.state.faults.set('getVehicles', { mode: 'drop', times: 1 });
+    await renderHome({
+      vehicle: { vehicles: [{ placa: 'OGZ7E41', id: 1 }], vehiclesReadAt: readAt },
+    });
+    await screen.findByTestId('vehicle-list.failed');
+    expect(screen.getByTestId('vehicle-list.age')).toHaveTextContent(
+      'Lista atualizada em 24/12/2026 às 14:32',
+    );
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('vehicle-list.failed.retry'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('vehicle-list.failed')).toBeNull());
+    expect(screen.queryByTestId('vehicle-list.age')).toBeNull();
+  });
+
   it.each(FAILURES)(
     'when %s with no list before, warns instead of saying the fleet is empty',
     async (_case, mode) => {
