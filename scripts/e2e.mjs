@@ -99,6 +99,7 @@ try {
       env: {
         ...process.env,
         E2E_APP_URL: `http://localhost:${PORT}`,
+        E2E_WEB_DIR: webDir,
         E2E_REFERRAL_URL: `http://localhost:${REFERRAL_PORT}`,
       },
     },

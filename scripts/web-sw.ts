@@ -5,11 +5,11 @@
 import { generateSW } from 'workbox-build';
 import { settings } from '../app/shared/config/settings';
 
-/** The map styles' folder (their own static files), as a prefix of the addresses to keep. */
-export function mapStylePrefixes(): string[] {
+/** The folders of these addresses, as prefixes of the addresses to keep. */
+function folderPrefixes(addresses: string[]): string[] {
   return [
     ...new Set(
-      [settings.mapStreetStyleUrl, settings.mapSatelliteStyleUrl].flatMap((address) => {
+      addresses.flatMap((address) => {
         try {
           const url = new URL(address);
           return [`${url.origin}${url.pathname.replace(/[^/]*$/, '')}`];
@@ -23,8 +23,15 @@ export function mapStylePrefixes(): string[] {
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
+// A literal: the worker is written out as text, without this script's variables.
+const startingWith = (prefixes: string[]) =>
+  new RegExp(`^(${prefixes.map(escapeRegExp).join('|') || '(?!)'})`);
+
 export async function writeServiceWorker(dir: string) {
-  const prefixes = mapStylePrefixes();
+  const mapStyles = folderPrefixes([settings.mapStreetStyleUrl, settings.mapSatelliteStyleUrl]);
+  // The makers' logos on the vehicle cards are static pictures too: without them a start offline
+  // shows broken images.
+  const logos = folderPrefixes([`${settings.manufacturerLogoBaseUrl.replace(/\/?$/, '/')}x`]);
   const { count, size, warnings } = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,mjs,css,json,png,jpg,gif,svg,ttf,woff,woff2,ico,webmanifest}'],
@@ -46,10 +53,14 @@ export async function writeServiceWorker(dir: string) {
     navigateFallbackDenylist: [/^\/api\//, /^\/__demo\//, /^\/map-styles\//, /^\/pictures\//],
     runtimeCaching: [
       {
-        // A literal: the worker is written out as text, without this script's variables.
-        urlPattern: new RegExp(`^(${prefixes.map(escapeRegExp).join('|') || '(?!)'})`),
+        urlPattern: startingWith(mapStyles),
         handler: 'StaleWhileRevalidate',
         options: { cacheName: 'map-styles', expiration: { maxEntries: 20 } },
+      },
+      {
+        urlPattern: startingWith(logos),
+        handler: 'StaleWhileRevalidate',
+        options: { cacheName: 'logos', expiration: { maxEntries: 200 } },
       },
     ],
   });

@@ -5,11 +5,11 @@ import { subscribeToConnectivity } from '@/shared/platform/connectivity';
 import { networkChanged, useNoConnection } from '@/shared/api/connection-state';
 
 /**
- * "Sem conexão" over every screen while the device is offline, until a reply shows that the
+ * "Sem conexão" above the tab bar on every screen while the device is offline, until a reply shows that the
  * back-ends are reached again. It takes no touches: the screen below stays usable.
  */
 export function ConnectionBanner() {
-  const { top } = useSafeAreaInsets();
+  const { bottom } = useSafeAreaInsets();
   const noConnection = useNoConnection();
   useEffect(() => subscribeToConnectivity(networkChanged), []);
   if (!noConnection) return null;
@@ -19,7 +19,7 @@ export function ConnectionBanner() {
       role="status"
       aria-live="polite"
       pointerEvents="none"
-      style={[styles.banner, { top: top + 4 }]}
+      style={[styles.banner, { bottom: bottom + 64 }]}
     >
       <Text style={styles.text}>Sem conexão</Text>
     </View>

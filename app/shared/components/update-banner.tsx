@@ -15,7 +15,7 @@ export function UpdateBanner() {
       testID="update-banner"
       role="status"
       aria-live="polite"
-      style={[styles.banner, { bottom: bottom + 72 }]}
+      style={[styles.banner, { bottom: bottom + 104 }]}
     >
       <Text style={styles.text}>Uma nova versão do velora está pronta.</Text>
       <Pressable
