@@ -1,13 +1,13 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { NotificationsStackParamList } from './types';
-import { stackOptions } from './stack-options';
+import { useReadableStackOptions } from './stack-options';
 import { NotificationsScreen } from '@/modules/notifications/presenter/notifications';
 
 const Stack = createNativeStackNavigator<NotificationsStackParamList>();
 
 export function NotificationsStack() {
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
+    <Stack.Navigator screenOptions={useReadableStackOptions()}>
       <Stack.Screen name="Notifications" component={NotificationsScreen} />
     </Stack.Navigator>
   );

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { OrganizationStackParamList } from './types';
-import { stackOptions } from './stack-options';
+import { useReadableStackOptions } from './stack-options';
 import { OrganizationsScreen } from '@/modules/organization/presenter/organizations';
 import { UntrackedVehiclesScreen } from '@/modules/organization/presenter/untracked-vehicles';
 
@@ -8,7 +8,7 @@ const Stack = createNativeStackNavigator<OrganizationStackParamList>();
 
 export function OrganizationStack() {
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
+    <Stack.Navigator screenOptions={useReadableStackOptions()}>
       <Stack.Screen name="Organizations" component={OrganizationsScreen} />
       <Stack.Screen name="UntrackedVehicles" component={UntrackedVehiclesScreen} />
     </Stack.Navigator>

@@ -8,6 +8,7 @@ import { images, type ImageName } from '@/shared/assets/images/images';
 import { VehicleListScreen } from '@/modules/vehicle/fleet/presenter/vehicle-list';
 import { withErrorBoundary } from '@/shared/components/error-boundary';
 import { navigationRef } from '@/shared/root/navigation-ref';
+import { useReadableStyle, useWideLayout } from '@/shared/components/wide-layout';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -39,6 +40,9 @@ function tabIcon(outline: ImageName, filled: ImageName) {
 
 export function TabNavigator() {
   const insets = useSafeAreaInsets();
+  // Wide screens: the tabs become a rail at the left, and the lists keep a readable width.
+  const wide = useWideLayout();
+  const readable = useReadableStyle();
   return (
     <Tab.Navigator
       initialRouteName="Home"
@@ -46,7 +50,11 @@ export function TabNavigator() {
         headerShown: false,
         tabBarActiveTintColor: '#000000',
         tabBarInactiveTintColor: 'rgba(128, 128, 128, 0.6)',
-        tabBarStyle: { height: TAB_BAR_HEIGHT + insets.bottom },
+        tabBarPosition: wide ? 'left' : 'bottom',
+        // A narrow rail: each label under its icon.
+        tabBarVariant: wide ? 'material' : 'uikit',
+        tabBarLabelPosition: wide ? 'below-icon' : undefined,
+        tabBarStyle: wide ? undefined : { height: TAB_BAR_HEIGHT + insets.bottom },
       }}
     >
       <Tab.Screen
@@ -62,6 +70,7 @@ export function TabNavigator() {
         name="Notification"
         component={Notification}
         options={{
+          sceneStyle: readable,
           tabBarLabel: 'Notificações',
           tabBarIcon: tabIcon('bellMenu', 'bellMenuFull'),
           tabBarButtonTestID: 'tab.Notification',
@@ -70,7 +79,11 @@ export function TabNavigator() {
       <Tab.Screen
         name="Menu"
         component={Menu}
-        options={{ tabBarIcon: tabIcon('menu', 'menuFull'), tabBarButtonTestID: 'tab.Menu' }}
+        options={{
+          sceneStyle: readable,
+          tabBarIcon: tabIcon('menu', 'menuFull'),
+          tabBarButtonTestID: 'tab.Menu',
+        }}
       />
     </Tab.Navigator>
   );

@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { UserStackParamList } from './types';
-import { stackOptions } from './stack-options';
+import { useReadableStackOptions } from './stack-options';
 import { MenuScreen } from '@/modules/user/presenter/menu';
 import { CompanyScreen } from '@/modules/user/presenter/company';
 
@@ -8,7 +8,7 @@ const Stack = createNativeStackNavigator<UserStackParamList>();
 
 export function UserStack() {
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
+    <Stack.Navigator screenOptions={useReadableStackOptions()}>
       <Stack.Screen name="Profile" component={MenuScreen} />
       <Stack.Screen name="Company" component={CompanyScreen} />
     </Stack.Navigator>

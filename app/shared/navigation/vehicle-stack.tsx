@@ -1,6 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { VehicleStackParamList } from './types';
-import { stackOptions } from './stack-options';
+import { stackOptions, useReadableStackOptions } from './stack-options';
 import { VehicleListScreen } from '@/modules/vehicle/fleet/presenter/vehicle-list';
 import { VehiclesFilterScreen } from '@/modules/vehicle/fleet/presenter/vehicles-filter';
 import { VehicleDetailsScreen } from '@/modules/vehicle/details/presenter/vehicle-details';
@@ -17,18 +17,20 @@ import { PositionsHistoryMapScreen } from '@/modules/vehicle/reports/presenter/p
 const Stack = createNativeStackNavigator<VehicleStackParamList>();
 
 export function VehicleStack() {
+  // Lists and forms keep a readable width on wide screens; the maps take all of it.
+  const readable = useReadableStackOptions();
   return (
     <Stack.Navigator screenOptions={stackOptions}>
       <Stack.Screen name="Vehicles" component={VehicleListScreen} />
-      <Stack.Screen name="VehiclesFilter" component={VehiclesFilterScreen} />
+      <Stack.Screen name="VehiclesFilter" component={VehiclesFilterScreen} options={readable} />
       <Stack.Screen name="VehicleDetails" component={VehicleDetailsScreen} />
-      <Stack.Screen name="ReportsMenu" component={ReportsMenuScreen} />
-      <Stack.Screen name="StopsHistory" component={StopsHistoryScreen} />
-      <Stack.Screen name="ReportFilter" component={ReportFilterScreen} />
-      <Stack.Screen name="PDF" component={PdfScreen} />
+      <Stack.Screen name="ReportsMenu" component={ReportsMenuScreen} options={readable} />
+      <Stack.Screen name="StopsHistory" component={StopsHistoryScreen} options={readable} />
+      <Stack.Screen name="ReportFilter" component={ReportFilterScreen} options={readable} />
+      <Stack.Screen name="PDF" component={PdfScreen} options={readable} />
       <Stack.Screen name="StopsAndDisplacementsMap" component={StopsAndDisplacementsMapScreen} />
-      <Stack.Screen name="PositionsHistory" component={PositionsHistoryScreen} />
-      <Stack.Screen name="DailyPositions" component={DailyPositionsScreen} />
+      <Stack.Screen name="PositionsHistory" component={PositionsHistoryScreen} options={readable} />
+      <Stack.Screen name="DailyPositions" component={DailyPositionsScreen} options={readable} />
       <Stack.Screen name="PositionMap" component={PositionMapScreen} />
       <Stack.Screen name="PositionsHistoryMap" component={PositionsHistoryMapScreen} />
     </Stack.Navigator>

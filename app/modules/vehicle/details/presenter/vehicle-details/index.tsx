@@ -2,6 +2,7 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VehicleId } from '@/shared/domain';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
+import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/shared/store/hooks';
 import { settings } from '@/shared/config/settings';
 import { setMapAccessToken } from '@/shared/map/map-view';
@@ -13,6 +14,7 @@ import { LoadingView } from '@/shared/components/loading-view';
 import { EmptyState } from '@/shared/components/empty-state';
 import { LoadFailure } from '@/shared/components/load-failure';
 import { colors } from '@/shared/components/theme';
+import { DETAILS_PANEL_WIDTH, useWideLayout } from '@/shared/components/wide-layout';
 import { isFlagSet, textOf } from '@/shared/records';
 import { changeMapMode } from '@/modules/vehicle/vehicle.slice';
 import {
@@ -32,13 +34,38 @@ import { FloatingMenu } from '@/modules/vehicle/details/presenter/components/flo
 import type { AnchorRequest } from './components/anchor-control';
 
 const FIRST_ZOOM = 12;
+// Narrower than this, the map would be a strip: the panel goes below it instead.
+const MIN_MAP_WIDTH = 360;
 
 function idOf(value: unknown): VehicleId {
   return typeof value === 'number' ? value : textOf(value);
 }
 
 export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'VehicleDetails'>) {
-  const vehicle = route.params;
+  const onReports = useCallback(
+    (id: VehicleId) => navigation.navigate('ReportsMenu', { id }),
+    [navigation],
+  );
+  return <VehicleDetailsView vehicle={route.params} onReports={onReports} />;
+}
+
+export interface VehicleDetailsViewProps {
+  vehicle: VehicleRecord;
+  onReports: (id: VehicleId) => void;
+  /** Beside the vehicle list on a wide screen: no way back, the list stays in view. */
+  besideList?: boolean;
+}
+
+/** The live position and commands of one vehicle: the details screen, or a pane of the list. */
+export function VehicleDetailsView({
+  vehicle,
+  onReports: openReports,
+  besideList,
+}: VehicleDetailsViewProps) {
+  const wide = useWideLayout();
+  // The panel goes beside the map when both fit, else below it; neither covers the map.
+  const [viewWidth, setViewWidth] = useState<number>();
+  const panelBeside = (viewWidth ?? 0) >= DETAILS_PANEL_WIDTH + MIN_MAP_WIDTH;
   const id = idOf(vehicle.id);
   const equipmentId = idOf(vehicle.id_equipamento);
   const dispatch = useAppDispatch();
@@ -93,13 +120,29 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
   );
 
   // Held steady across refreshes, so that the sheet and the menu are not drawn again for them.
-  const onReports = useCallback(() => navigation.navigate('ReportsMenu', { id }), [navigation, id]);
+  const onReports = useCallback(() => openReports(id), [openReports, id]);
   const onMapModeChange = useCallback(
     (styleUrl: string) => dispatch(changeMapMode(styleUrl)),
     [dispatch],
   );
 
   const address = textOf(position?.endereco_aproximado);
+  const overlays = (
+    <>
+      {!loading && position ? (
+        <PositionAge readAt={readAt} intervalMs={REFRESH_INTERVAL_MS} />
+      ) : null}
+      {!loading && position && shown ? (
+        <FloatingMenu
+          latitude={shown[1]}
+          longitude={shown[0]}
+          address={address}
+          mapMode={mapMode}
+          onMapModeChange={onMapModeChange}
+        />
+      ) : null}
+    </>
+  );
   let body;
   if (loading) body = <LoadingView />;
   else if (!position && first === 'failed')
@@ -118,58 +161,69 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
         <EmptyState />
       </View>
     );
-  else
-    body = (
+  else {
+    const map = shown ? (
+      <DetailsMap
+        styleUrl={mapMode}
+        coordinate={shown}
+        zoom={zoom}
+        onZoom={onZoom}
+        ignition={isFlagSet(position.ignicao)}
+        address={address}
+      />
+    ) : (
+      <View style={styles.centred}>
+        <EmptyState />
+      </View>
+    );
+    const sheet = (
+      <SheetCoordinate.Provider value={shown}>
+        <DetailsSheet
+          vehicle={vehicle}
+          canCommand={canCommand}
+          canAnchor={canAnchor}
+          onBlock={onBlock}
+          pendingCommand={pendingCommand}
+          onAnchor={onAnchor}
+          onReports={onReports}
+          layout={wide ? (panelBeside ? 'panel' : 'panel-below') : 'sheet'}
+        />
+      </SheetCoordinate.Provider>
+    );
+    // Wide: the values in a panel beside the map, which keeps the marker and the menu in view.
+    body = wide ? (
+      <View style={panelBeside ? styles.row : styles.stacked}>
+        <View style={styles.mapColumn}>
+          {map}
+          {overlays}
+        </View>
+        {sheet}
+      </View>
+    ) : (
       <>
-        {shown ? (
-          <DetailsMap
-            styleUrl={mapMode}
-            coordinate={shown}
-            zoom={zoom}
-            onZoom={onZoom}
-            ignition={isFlagSet(position.ignicao)}
-            address={address}
-          />
-        ) : (
-          <View style={styles.centred}>
-            <EmptyState />
-          </View>
-        )}
-        <SheetCoordinate.Provider value={shown}>
-          <DetailsSheet
-            vehicle={vehicle}
-            canCommand={canCommand}
-            canAnchor={canAnchor}
-            onBlock={onBlock}
-            pendingCommand={pendingCommand}
-            onAnchor={onAnchor}
-            onReports={onReports}
-          />
-        </SheetCoordinate.Provider>
+        {map}
+        {sheet}
       </>
     );
+  }
 
   return (
-    <View testID="vehicle-details" style={styles.screen} role="main">
+    <View
+      testID="vehicle-details"
+      style={styles.screen}
+      role={besideList ? undefined : 'main'}
+      onLayout={wide ? (event) => setViewWidth(event.nativeEvent.layout.width) : undefined}
+    >
       <StatusBarHeader position="overlay" />
       {body}
-      <CircleBackButton
-        testID="vehicle-details.back"
-        floating={{ top: 30, left: 15 }}
-        iconSize={22}
-      />
-      {!loading && position ? (
-        <PositionAge readAt={readAt} intervalMs={REFRESH_INTERVAL_MS} />
-      ) : null}
-      {!loading && position && shown ? (
-        <FloatingMenu
-          latitude={shown[1]}
-          longitude={shown[0]}
-          address={address}
-          mapMode={mapMode}
-          onMapModeChange={onMapModeChange}
+      {besideList ? null : (
+        <CircleBackButton
+          testID="vehicle-details.back"
+          floating={{ top: 30, left: 15 }}
+          iconSize={22}
         />
-      ) : null}
+      )}
+      {wide && position ? null : overlays}
     </View>
   );
 }
@@ -177,4 +231,7 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   centred: { flex: 1, justifyContent: 'center' },
+  row: { flex: 1, flexDirection: 'row' },
+  stacked: { flex: 1 },
+  mapColumn: { flex: 1 },
 });

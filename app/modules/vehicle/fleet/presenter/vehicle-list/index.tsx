@@ -6,6 +6,9 @@ import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { LoadingView } from '@/shared/components/loading-view';
 import { EmptyState } from '@/shared/components/empty-state';
 import { colors } from '@/shared/components/theme';
+import { LIST_COLUMN_WIDTH, useWideLayout } from '@/shared/components/wide-layout';
+import type { VehicleId } from '@/shared/domain';
+import { VehicleDetailsView } from '@/modules/vehicle/details/presenter/vehicle-details';
 import { showDialog } from '@/shared/platform/dialog';
 import { openUrl } from '@/shared/platform/links';
 import { isFlagSet, textOf } from '@/shared/records';
@@ -86,14 +89,28 @@ export function VehicleListScreen() {
   const searchFor = (text: string) =>
     dispatch(changeFilters({ plate: text, filterType, linkedOnly }));
 
+  // Wide screens show the chosen vehicle beside the list instead of on a screen of its own.
+  const wide = useWideLayout();
+  const wideRef = useRef(wide);
+  useEffect(() => {
+    wideRef.current = wide;
+  }, [wide]);
+  const [selected, setSelected] = useState<VehicleRecord>();
+
   const openVehicle = useCallback(
     (record: VehicleRecord) => {
       if (isFlagSet(record.bloqueio_visualizacao)) {
         showDialog('Pendência Financeira', `${BLOCKED_MESSAGE}${contactRef.current}`);
         return;
       }
-      navigation.navigate('VehiclePresenter', { screen: 'VehicleDetails', params: record });
+      if (wideRef.current) setSelected(record);
+      else navigation.navigate('VehiclePresenter', { screen: 'VehicleDetails', params: record });
     },
+    [navigation],
+  );
+  const openReports = useCallback(
+    (id: VehicleId) =>
+      navigation.navigate('VehiclePresenter', { screen: 'ReportsMenu', params: { id } }),
     [navigation],
   );
   const openBenefits = useCallback(() => void openUrl(settings.benefitsPortalUrl), []);
@@ -104,8 +121,8 @@ export function VehicleListScreen() {
 
   const filterCount = Number(isFlagSet(filterType)) + Number(isFlagSet(linkedOnly));
 
-  return (
-    <View style={styles.screen} testID="vehicle-list.screen" role="main">
+  const list = (
+    <>
       <StatusBarHeader backgroundColor={colors.white} barStyle="dark-content" />
       <ListHeader
         userName={userName}
@@ -134,12 +151,40 @@ export function VehicleListScreen() {
           onOpen={openVehicle}
           onBenefits={openBenefits}
           onIndication={openIndication}
+          columnWidth={wide ? LIST_COLUMN_WIDTH : undefined}
         />
       )}
+    </>
+  );
+
+  if (!wide)
+    return (
+      <View style={styles.screen} testID="vehicle-list.screen" role="main">
+        {list}
+      </View>
+    );
+  return (
+    <View style={[styles.screen, styles.row]} testID="vehicle-list.screen" role="main">
+      <View style={styles.listColumn}>{list}</View>
+      <View style={styles.pane} testID="vehicle-list.pane">
+        {selected ? (
+          <VehicleDetailsView
+            key={`${textOf(selected.id)}/${textOf(selected.id_equipamento)}`}
+            vehicle={selected}
+            onReports={openReports}
+            besideList
+          />
+        ) : (
+          <EmptyState description="Escolha um veículo da lista para ver onde ele está." />
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  listColumn: { width: LIST_COLUMN_WIDTH },
+  pane: { flex: 1, justifyContent: 'center', borderLeftWidth: 1, borderLeftColor: '#e3e6ea' },
   screen: { flex: 1, backgroundColor: colors.white },
 });

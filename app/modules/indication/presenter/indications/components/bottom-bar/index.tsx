@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { Ionicons } from '@expo/vector-icons';
@@ -29,11 +30,19 @@ export interface BottomBarProps {
 }
 
 export function BottomBar({ total, onAdd, onEdit, onRedeem }: BottomBarProps) {
-  const { width } = useWindowDimensions();
+  // The bar's own width: on a wide screen the dashboard is a column narrower than the window.
+  const window = useWindowDimensions();
+  const [measured, setMeasured] = useState<number>();
+  const width = measured ?? window.width;
   const { bottom } = useSafeAreaInsets();
   return (
     <>
-      <View pointerEvents="box-none" style={styles.bar} testID="indications.bottom-bar">
+      <View
+        pointerEvents="box-none"
+        style={styles.bar}
+        testID="indications.bottom-bar"
+        onLayout={(event) => setMeasured(event.nativeEvent.layout.width)}
+      >
         {/* Placed by a view: the drawing library types its own style differently on the web. */}
         <View style={styles.outline} aria-hidden>
           <Svg width={width} height={BAR_HEIGHT}>

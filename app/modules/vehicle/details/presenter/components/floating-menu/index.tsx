@@ -116,79 +116,100 @@ export function FloatingMenu({
   };
 
   return (
-    <View style={styles.menu} pointerEvents="box-none" testID="floating-menu">
-      <Animated.View pointerEvents="none" style={[styles.round, styles.disc, discStyle]} />
-      <Pressable
-        ref={toggleButton}
-        testID="floating-menu.toggle"
-        accessibilityRole="button"
-        accessibilityLabel={open ? 'Fechar' : 'Opções do mapa'}
-        aria-expanded={open}
-        onPress={toggle}
-        style={styles.row}
-      >
-        <MenuLabel opened={opened}>Fechar</MenuLabel>
-        {/* The two round buttons are drawn inside the row's one control: a press on either
-            reaches the row. */}
-        <View style={styles.round}>
-          <View
-            testID="floating-menu.close"
-            style={[styles.round, styles.button, open ? styles.raised : styles.lowered]}
-          >
-            <Ionicons name="close" size={22} color="#1f2429" />
-          </View>
-          <View
-            testID="floating-menu.ellipsis"
-            style={[styles.round, styles.button, styles.middle]}
-          >
-            <Ionicons name="ellipsis-vertical" size={20} color="#1f2429" />
-          </View>
-        </View>
-      </Pressable>
-      <View
-        testID="floating-menu.options"
-        pointerEvents={open ? 'box-none' : 'none'}
-        aria-hidden={!open}
-        style={[styles.options, open ? styles.optionsOpen : styles.optionsClosed]}
-      >
-        <View role="radiogroup" aria-label="Estilo do mapa" style={styles.options}>
-          <MenuOption
-            opened={opened}
-            testID="floating-menu.option.streets"
-            label="Padrão"
-            picture="cityMap"
-            marked={mapMode === settings.mapStreetStyleUrl}
-            hidden={!open}
-            onPress={() => choose(settings.mapStreetStyleUrl)}
-          />
-          <MenuOption
-            opened={opened}
-            testID="floating-menu.option.satellite"
-            label="Satélite"
-            picture="satelliteMap"
-            marked={mapMode === settings.mapSatelliteStyleUrl}
-            hidden={!open}
-            onPress={() => choose(settings.mapSatelliteStyleUrl)}
-          />
-        </View>
-        <MenuOption
-          opened={opened}
-          testID="floating-menu.option.outside"
-          label="Google Maps"
-          picture="googleMaps"
-          hidden={!open}
-          onPress={openOutside}
-        />
+    <>
+      {/* The opened disc darkens the map it lies on and stops at its edges. */}
+      <View pointerEvents="none" style={styles.discClip}>
+        <Animated.View style={[styles.round, styles.disc, discStyle]} />
       </View>
-    </View>
+      <View style={styles.menu} pointerEvents="box-none" testID="floating-menu">
+        <Pressable
+          ref={toggleButton}
+          testID="floating-menu.toggle"
+          accessibilityRole="button"
+          accessibilityLabel={open ? 'Fechar' : 'Opções do mapa'}
+          aria-expanded={open}
+          onPress={toggle}
+          style={styles.row}
+        >
+          <MenuLabel opened={opened}>Fechar</MenuLabel>
+          {/* The two round buttons are drawn inside the row's one control: a press on either
+            reaches the row. */}
+          <View style={styles.round}>
+            <View
+              testID="floating-menu.close"
+              style={[styles.round, styles.button, open ? styles.raised : styles.lowered]}
+            >
+              <Ionicons name="close" size={22} color="#1f2429" />
+            </View>
+            <View
+              testID="floating-menu.ellipsis"
+              style={[styles.round, styles.button, styles.middle]}
+            >
+              <Ionicons name="ellipsis-vertical" size={20} color="#1f2429" />
+            </View>
+          </View>
+        </Pressable>
+        <View
+          testID="floating-menu.options"
+          pointerEvents={open ? 'box-none' : 'none'}
+          aria-hidden={!open}
+          style={[styles.options, open ? styles.optionsOpen : styles.optionsClosed]}
+        >
+          <View role="radiogroup" aria-label="Estilo do mapa" style={styles.options}>
+            <MenuOption
+              opened={opened}
+              testID="floating-menu.option.streets"
+              label="Padrão"
+              picture="cityMap"
+              marked={mapMode === settings.mapStreetStyleUrl}
+              hidden={!open}
+              onPress={() => choose(settings.mapStreetStyleUrl)}
+            />
+            <MenuOption
+              opened={opened}
+              testID="floating-menu.option.satellite"
+              label="Satélite"
+              picture="satelliteMap"
+              marked={mapMode === settings.mapSatelliteStyleUrl}
+              hidden={!open}
+              onPress={() => choose(settings.mapSatelliteStyleUrl)}
+            />
+          </View>
+          <MenuOption
+            opened={opened}
+            testID="floating-menu.option.outside"
+            label="Google Maps"
+            picture="googleMaps"
+            hidden={!open}
+            onPress={openOutside}
+          />
+        </View>
+      </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   menu: { position: 'absolute', top: 30, right: 15, alignItems: 'flex-end', zIndex: 20 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', marginBottom: 12 },
+  // Clipped: a folded label waits to the right of its button, not beyond the screen's edge.
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    marginBottom: 12,
+    overflow: 'hidden',
+  },
   round: { width: 40, height: 40, borderRadius: 20 },
-  disc: { position: 'absolute', top: 0, right: 0, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  discClip: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    overflow: 'hidden',
+    zIndex: 20,
+  },
+  disc: { position: 'absolute', top: 30, right: 15, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
   button: {
     position: 'absolute',
     top: 0,

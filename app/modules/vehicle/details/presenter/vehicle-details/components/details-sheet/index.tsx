@@ -1,11 +1,20 @@
 import { createContext, memo, useContext, useEffect, useRef, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import BottomSheet, { BottomSheetView, useBottomSheet } from '@gorhom/bottom-sheet';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LabelValueCell } from '@/shared/components/label-value-cell';
 import { colors } from '@/shared/components/theme';
+import { DETAILS_PANEL_WIDTH } from '@/shared/components/wide-layout';
 import { useAppSelector } from '@/shared/store/hooks';
 import type { ImageName } from '@/shared/assets/images/images';
 import { decimalText } from '@/shared/map/coordinates';
@@ -30,6 +39,8 @@ export interface DetailsSheetProps {
   pendingCommand?: Promise<CommandResult>;
   onAnchor: (request: AnchorRequest, active: boolean) => Promise<boolean>;
   onReports: () => void;
+  /** A bottom sheet over the map (phones), or a panel beside or below it (wide screens). */
+  layout?: 'sheet' | 'panel' | 'panel-below';
 }
 
 const EXPANDED = 655;
@@ -228,7 +239,83 @@ function InfoCells() {
   );
 }
 
-export function DetailsSheet({
+function SheetBody({
+  vehicle,
+  canCommand,
+  canAnchor,
+  onBlock,
+  pendingCommand,
+  onAnchor,
+  onReports,
+}: Omit<DetailsSheetProps, 'layout'>) {
+  return (
+    <>
+      <View testID="vehicle-details.sheet" style={styles.card}>
+        <PlateRow
+          vehicle={vehicle}
+          canCommand={canCommand}
+          onBlock={onBlock}
+          pendingCommand={pendingCommand}
+        />
+        <Text testID="vehicle-details.model" style={styles.model}>
+          {textOf(vehicle.modelo)}
+        </Text>
+        <CommunicationTable vehicle={vehicle} />
+        <AddressRow canAnchor={canAnchor} onAnchor={onAnchor} />
+      </View>
+
+      <Pressable
+        testID="vehicle-details.reports"
+        accessibilityRole="button"
+        onPress={onReports}
+        style={styles.reports}
+      >
+        <LinearGradient
+          colors={[colors.blue, colors.darkBlue]}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 0 }}
+          style={styles.reportsFill}
+        >
+          <View style={styles.reportsText}>
+            <Text style={styles.reportsTitle}>Relatórios</Text>
+            <Text style={styles.reportsLine}>Acompanhe o histórico de registros desse veículo</Text>
+          </View>
+          <Ionicons name="chevron-forward" size={24} color={colors.white} aria-hidden />
+        </LinearGradient>
+      </Pressable>
+
+      <View style={styles.card}>
+        <Text style={styles.cardTitle}>Informações Adicionais</Text>
+        <InfoCells />
+      </View>
+    </>
+  );
+}
+
+/** Wide screens: every value at once, in a column of its own beside the map. */
+function DetailsPanel(props: DetailsSheetProps) {
+  return (
+    <SheetExpanded.Provider value>
+      <ScrollView
+        testID="vehicle-details.panel"
+        style={props.layout === 'panel' ? styles.panel : styles.panelBelow}
+        contentContainerStyle={styles.panelContent}
+      >
+        <SheetBody {...props} />
+      </ScrollView>
+    </SheetExpanded.Provider>
+  );
+}
+
+export function DetailsSheet(props: DetailsSheetProps) {
+  return props.layout === 'panel' || props.layout === 'panel-below' ? (
+    <DetailsPanel {...props} />
+  ) : (
+    <BottomDetailsSheet {...props} />
+  );
+}
+
+function BottomDetailsSheet({
   vehicle,
   canCommand,
   canAnchor,
@@ -268,46 +355,15 @@ export function DetailsSheet({
         <BottomSheetView>
           <SheetHandle />
           <View ref={content} testID="vehicle-details.sheet.content" style={styles.content}>
-            <View testID="vehicle-details.sheet" style={styles.card}>
-              <PlateRow
-                vehicle={vehicle}
-                canCommand={canCommand}
-                onBlock={onBlock}
-                pendingCommand={pendingCommand}
-              />
-              <Text testID="vehicle-details.model" style={styles.model}>
-                {textOf(vehicle.modelo)}
-              </Text>
-              <CommunicationTable vehicle={vehicle} />
-              <AddressRow canAnchor={canAnchor} onAnchor={onAnchor} />
-            </View>
-
-            <Pressable
-              testID="vehicle-details.reports"
-              accessibilityRole="button"
-              onPress={onReports}
-              style={styles.reports}
-            >
-              <LinearGradient
-                colors={[colors.blue, colors.darkBlue]}
-                start={{ x: 0, y: 0 }}
-                end={{ x: 1, y: 0 }}
-                style={styles.reportsFill}
-              >
-                <View style={styles.reportsText}>
-                  <Text style={styles.reportsTitle}>Relatórios</Text>
-                  <Text style={styles.reportsLine}>
-                    Acompanhe o histórico de registros desse veículo
-                  </Text>
-                </View>
-                <Ionicons name="chevron-forward" size={24} color={colors.white} aria-hidden />
-              </LinearGradient>
-            </Pressable>
-
-            <View style={styles.card}>
-              <Text style={styles.cardTitle}>Informações Adicionais</Text>
-              <InfoCells />
-            </View>
+            <SheetBody
+              vehicle={vehicle}
+              canCommand={canCommand}
+              canAnchor={canAnchor}
+              onBlock={onBlock}
+              pendingCommand={pendingCommand}
+              onAnchor={onAnchor}
+              onReports={onReports}
+            />
           </View>
         </BottomSheetView>
       </BottomSheet>
@@ -316,6 +372,9 @@ export function DetailsSheet({
 }
 
 const styles = StyleSheet.create({
+  panel: { width: DETAILS_PANEL_WIDTH, flexGrow: 0, backgroundColor: colors.lightGrey },
+  panelBelow: { height: '45%', flexGrow: 0, backgroundColor: colors.lightGrey },
+  panelContent: { paddingTop: 20, paddingBottom: 20 },
   handle: {
     height: 24,
     backgroundColor: colors.white,

@@ -18,6 +18,8 @@ export interface VehicleRecyclerProps {
   onOpen: (record: VehicleRecord) => void;
   onBenefits: () => void;
   onIndication: () => void;
+  /** The list's column on a wide screen; the window's width otherwise. */
+  columnWidth?: number;
 }
 
 interface RowContext {
@@ -39,8 +41,11 @@ export function VehicleRecycler({
   onOpen,
   onBenefits,
   onIndication,
+  columnWidth,
 }: VehicleRecyclerProps) {
-  const { width, height } = useWindowDimensions();
+  const window = useWindowDimensions();
+  const width = columnWidth ?? window.width;
+  const { height } = window;
   const layoutProvider = useMemo(
     () =>
       new LayoutProvider(layoutTypeOf, (type, dimension) => {
