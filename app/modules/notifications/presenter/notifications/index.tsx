@@ -4,6 +4,7 @@ import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { ScreenHeader } from '@/shared/components/screen-header';
 import { LoadingView } from '@/shared/components/loading-view';
+import { LoadFailure } from '@/shared/components/load-failure';
 import { EmptyState } from '@/shared/components/empty-state';
 import { colors } from '@/shared/components/theme';
 import { showDialog } from '@/shared/platform/dialog';
@@ -46,16 +47,21 @@ export function NotificationsScreen() {
     };
   }, []);
 
-  // Every focus change brings page 1 back, wherever the list had been scrolled or paged to.
-  useFocusChange(() => {
+  // Whether the latest reload of page 1 failed: the alerts shown are then the ones from before.
+  const [failed, setFailed] = useState(false);
+  const reloadFirstPage = () => {
     const reload = ++latestReload.current;
     setLoading(true);
     page.current = 1;
-    void dispatch(getNotifications(1)).finally(() => {
+    void dispatch(getNotifications(1)).then((outcome) => {
       // An older reload that ends late must not uncover the list while a newer one runs.
-      if (live.current && reload === latestReload.current) setLoading(false);
+      if (!live.current || reload !== latestReload.current) return;
+      setFailed(getNotifications.rejected.match(outcome));
+      setLoading(false);
     });
-  });
+  };
+  // Every focus change brings page 1 back, wherever the list had been scrolled or paged to.
+  useFocusChange(reloadFirstPage);
 
   // No end-of-data check: each end reached asks for the next page, empty or not. While a page
   // is on its way a second one is not asked for: both would extend the same earlier list and
@@ -93,7 +99,14 @@ export function NotificationsScreen() {
       ) : (
         <>
           <TabBar selected={tab} onSelect={setTab} />
-          {entries.length === 0 ? (
+          {failed && isAlerts ? (
+            <LoadFailure
+              testID="notifications.failed"
+              message="Não foi possível atualizar os alertas. Verifique sua conexão e tente novamente."
+              onRetry={reloadFirstPage}
+            />
+          ) : null}
+          {failed && isAlerts && entries.length === 0 ? null : entries.length === 0 ? (
             <EmptyState
               description="Nenhuma notificação disponível no momento"
               icon="notification"

@@ -2,6 +2,7 @@ import { withDemoServer } from '@test/stand-ins';
 import { Alert, Linking } from 'react-native';
 import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
+import { navigationRef } from '@/shared/root/navigation-ref';
 import { DEMO_USERS } from '@test/demo-data';
 import { ALERT_PAGE_SIZE, type AlertRecord } from '@test/demo-data';
 import type { AnchorEntry } from '@/modules/notifications/notifications.slice';
@@ -109,6 +110,30 @@ describe('lists', () => {
       }
     },
   );
+
+  it.each([
+    ['stored alerts stay beneath the warning', [alert(1)], 'list'],
+    ['no stored alerts: the warning, not the empty text', [], 'nothing'],
+  ] as const)('a failed reload says so: %s', async (_name, stored, shown) => {
+    demo.state.faults.set('listaNotificacaoAtendimento', { mode: 'http500-json', times: 1 });
+    const { token } = demo.state.openSession(DEMO_USERS[0]);
+    renderApp({
+      preloadedState: {
+        authentication: { token },
+        notifications: { notifications: stored.map((a) => ({ ...a })) },
+      },
+    });
+    await act(async () => {
+      navigationRef.navigate('TabNavigatorPresenter', { screen: 'Notification' });
+    });
+    await screen.findByTestId('notifications.failed');
+    expect(screen.queryByTestId('notifications.alerts') !== null).toBe(shown === 'list');
+    expect(screen.queryByTestId('empty-state')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('notifications.failed.retry'));
+    await waitFor(() => expect(screen.queryByTestId('notifications.failed')).toBeNull());
+    await screen.findByTestId('notifications.alerts');
+  });
 
   it('shows the date on every row and "Novo" on unread rows only; anchors never', async () => {
     await openTab({
