@@ -11,6 +11,9 @@ import {
   type StopsReport,
 } from './report-building';
 
+/** A report's groups with the vehicle and period they were asked for. */
+type Sourced<T> = T & { source: { id: string; start: number; end: number } };
+
 export interface ReportArgument {
   id: VehicleId;
   startDate?: Date;
@@ -23,7 +26,13 @@ export function reportPeriod({ startDate, endDate }: ReportArgument): { start: D
   return { start: startDate ?? startOfDay(now), end: endDate ?? endOfDay(now) };
 }
 
-export const getStops = createOperation<StopsReport, ReportArgument>(
+const sourceOf = ({ id }: ReportArgument, start: Date, end: Date) => ({
+  id: String(id),
+  start: start.getTime(),
+  end: end.getTime(),
+});
+
+export const getStops = createOperation<Sourced<StopsReport>, ReportArgument>(
   'vehicle/get-stops',
   async (argument, { getState, rejectWithValue }) => {
     const { start, end } = reportPeriod(argument);
@@ -37,11 +46,11 @@ export const getStops = createOperation<StopsReport, ReportArgument>(
       ['txtTimeEnd', '23:59'],
     ]);
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
-    return buildStopsReport(reply.body.aData);
+    return { ...buildStopsReport(reply.body.aData), source: sourceOf(argument, start, end) };
   },
 );
 
-export const getPositions = createOperation<PositionsReport, ReportArgument>(
+export const getPositions = createOperation<Sourced<PositionsReport>, ReportArgument>(
   'vehicle/get-positions',
   async (argument, { getState, rejectWithValue }) => {
     const { start, end } = reportPeriod(argument);
@@ -54,6 +63,9 @@ export const getPositions = createOperation<PositionsReport, ReportArgument>(
       ['txtTimeEnd', format(end, 'HH:mm')],
     ]);
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
-    return buildPositionsReport(reply.body.aData);
+    return {
+      ...buildPositionsReport(reply.body.aData),
+      source: sourceOf(argument, start, end),
+    };
   },
 );
