@@ -154,6 +154,11 @@ async function generate(
       signal,
       onProgress: (fraction) => onProgress?.(ROWS_SHARE + fraction * (1 - ROWS_SHARE)),
     });
+    if (signal?.aborted) {
+      // A converter that could not be stopped finished anyway: its document is not wanted.
+      await remove(path).catch(() => log('pdf: the cancelled document could not be deleted'));
+      return 'cancelled';
+    }
     dispatch(documentWritten({ name: fileName, digest }));
     return 'written';
   } catch (reason) {
