@@ -1,5 +1,5 @@
 // The web build's PDF worker and document tab: bundled on their own from app/shared/platform/
-// (table-pdf.worker.ts, document-tab.page.ts) into public/ (not committed), which the web export
+// (pdf-worker.web.ts, document-tab.web.ts) into public/ (not committed), which the web export
 // serves beside the app. Metro bundles the app only; these are plain scripts loaded by address
 // (the worker under worker-src 'self', the tab's script from public/document.html).
 import { build } from 'esbuild';
@@ -23,11 +23,11 @@ const common = {
 
 await build({
   ...common,
-  entryPoints: [join(root, 'app/shared/platform/table-pdf.worker.ts')],
+  entryPoints: [join(root, 'app/shared/platform/pdf-worker.web.ts')],
   outfile: join(root, 'public/pdf-worker.js'),
 });
 await build({
   ...common,
-  entryPoints: [join(root, 'app/shared/platform/document-tab.page.ts')],
+  entryPoints: [join(root, 'app/shared/platform/document-tab.web.ts')],
   outfile: join(root, 'public/document-tab.js'),
 });

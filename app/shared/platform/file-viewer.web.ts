@@ -1,7 +1,7 @@
 import type { FileViewer } from './file-viewer.types';
 import { fileExists, splitPath } from './opfs.web';
 
-// A page of the app's own origin that reads the document itself (see document-tab.page.ts): the
+// A page of the app's own origin that reads the document itself (see document-tab.web.ts): the
 // tab is titled with the document's name, offers it for download under that name, and keeps it
 // readable while it is open, also after a reload.
 const DOCUMENT_PAGE = '/document.html';

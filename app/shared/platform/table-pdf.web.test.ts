@@ -1,5 +1,5 @@
 import { writeTablePdf } from './table-pdf.web';
-import type { DrawReply } from './table-pdf.messages';
+import type { DrawReply } from './table-pdf-messages.web';
 import type { PdfTable } from './table-pdf.types';
 
 const mockWritten: { path: string; content: Blob }[] = [];

@@ -1,5 +1,5 @@
 import { writeFile } from './opfs.web';
-import { PDF_WORKER_PATH, type DrawReply, type DrawRequest } from './table-pdf.messages';
+import { PDF_WORKER_PATH, type DrawReply, type DrawRequest } from './table-pdf-messages.web';
 import type { PdfTable, TablePdfJob, TablePdfWriter } from './table-pdf.types';
 
 function aborted(): Error {

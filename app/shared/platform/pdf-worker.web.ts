@@ -1,7 +1,7 @@
 // The web's PDF worker: draws the table document off the page's thread. Bundled on its own into
 // the web export's public folder; the page never imports it.
-import { drawTablePdf } from './table-pdf-drawing';
-import type { DrawReply, DrawRequest } from './table-pdf.messages';
+import { drawTablePdf } from './table-pdf-drawing.web';
+import type { DrawReply, DrawRequest } from './table-pdf-messages.web';
 
 interface WorkerScope {
   onmessage: ((event: MessageEvent<DrawRequest>) => void) | null;

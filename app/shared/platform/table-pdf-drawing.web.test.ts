@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { drawTablePdf } from './table-pdf-drawing';
+import { drawTablePdf } from './table-pdf-drawing.web';
 import type { PdfTable } from './table-pdf.types';
 
 // Jest resolves the browser build, an ES module; the library's Node build draws the same. Expo's
