@@ -65,13 +65,21 @@ function PdfExport({ route }: Props) {
       onProgress: (fraction) => {
         if (live) setProgress(fraction);
       },
-    }).then((result) => {
-      if (!live) return;
-      setPlate(result.plate);
-      setNotice(NOTICES[result.outcome]);
-      if (result.documents) setDocuments(result.documents);
-      setLoading(false);
-    });
+    })
+      .then((result) => {
+        if (!live) return;
+        setPlate(result.plate);
+        setNotice(NOTICES[result.outcome]);
+        if (result.documents) setDocuments(result.documents);
+      })
+      .catch(() => {
+        // Nothing the export does should get here; if it does, the wait still ends and says so.
+        log('pdf: the export stopped');
+        if (live) setNotice(NOTICES.failed);
+      })
+      .finally(() => {
+        if (live) setLoading(false);
+      });
     return () => {
       live = false;
       controller.abort();

@@ -251,6 +251,14 @@ describe('PDF export', () => {
     expect(mockDevice.removed).toEqual([`/device/Documents/${STOPS_NAME}`]);
   });
 
+  it('an export that stops unexpectedly still ends the wait and says it failed', async () => {
+    // An answer of no known shape from the permission seam.
+    mockDevice.answer = null as unknown as StorageAnswer;
+    openExport();
+    await loaded();
+    expect(screen.getByTestId('pdf.notice').props.children).toBe('Não foi possível gerar o PDF.');
+  });
+
   it('opens a document on tap', async () => {
     openExport();
     await waitFor(() => expect(shownNames()).toEqual([STOPS_NAME]));
