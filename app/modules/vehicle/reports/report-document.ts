@@ -103,11 +103,14 @@ export function generateHtml(
   plate: string,
   entityName: string,
 ): string {
-  const positions = htmlType === ('positions' satisfies ReportType);
-  const headings = positions ? POSITION_HEADINGS : STOPS_HEADINGS;
-  const title = positions ? 'Relatório de posições' : 'Relatório de trajetos';
+  const type: ReportType = htmlType === 'positions' ? 'positions' : 'displacementsAndStops';
+  const { title, information, headings } = documentHeader(
+    type,
+    { startDate, endDate, startTime, endTime },
+    plate,
+    entityName,
+  );
   const logoAddress = `${settings.reportLogoBaseUrl}${logoPath}`;
-  const period = `Período: ${startDate} ${startTime} à ${endDate} ${endTime}`;
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -123,9 +126,7 @@ export function generateHtml(
 <img class="logo" src="${escapeHtml(logoAddress)}" alt="">
 <h1 class="title">${title}</h1>
 <div class="information">
-<span>${escapeHtml(period)}</span>
-<span>${escapeHtml(`Entidade: ${entityName}`)}</span>
-<span>${escapeHtml(`Placa: ${plate}`)}</span>
+${information.map((line) => `<span>${escapeHtml(line)}</span>`).join('\n')}
 </div>
 </div>
 <table>

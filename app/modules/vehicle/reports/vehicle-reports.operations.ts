@@ -10,9 +10,10 @@ import {
   type PositionsReport,
   type StopsReport,
 } from './report-building';
+import type { ReportSource } from '../vehicle.slice';
 
 /** A report's groups with the vehicle and period they were asked for. */
-type Sourced<T> = T & { source: { id: string; start: number; end: number } };
+type Sourced<T> = T & { source: ReportSource };
 
 export interface ReportArgument {
   id: VehicleId;
@@ -26,7 +27,7 @@ export function reportPeriod({ startDate, endDate }: ReportArgument): { start: D
   return { start: startDate ?? startOfDay(now), end: endDate ?? endOfDay(now) };
 }
 
-const sourceOf = ({ id }: ReportArgument, start: Date, end: Date) => ({
+const sourceOf = ({ id }: ReportArgument, start: Date, end: Date): ReportSource => ({
   id: String(id),
   start: start.getTime(),
   end: end.getTime(),
