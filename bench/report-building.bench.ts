@@ -87,7 +87,7 @@ async function main() {
             const body = JSON.parse(text);
             parse.push(performance.now() - start);
             start = performance.now();
-            rows = builder(body.aData).rows.length;
+            rows = builder(body.aData).groups.length;
             building.push(performance.now() - start);
           }
           return { parse, building, rows, text: text.length };

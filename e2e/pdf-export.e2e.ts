@@ -3,13 +3,16 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { LOGINS, signIn, until, setUpJourney } from './harness';
+import { demo, LOGINS, signIn, until, setUpJourney } from './harness';
+import { REPORT_SIZE_AREA } from '../server/tracking/methods/reports';
 import { applyPeriod, isoDay, openReports, reportShown, shot, visible } from './report-steps';
 
 const app = setUpJourney();
 
 const SHOTS = process.env.E2E_SHOTS;
 const MOVING_PLATE = 'NWK4B21';
+const OTHER_PLATE = 'OGZ7E41';
+
 const two = (n: number) => String(n).padStart(2, '0');
 const dayFirst = (d: Date) => `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}`;
 const MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
@@ -113,18 +116,33 @@ test('a stops report as a PDF: written once, listed, opened in a tab, kept, remo
     expect(text.replace(/\s+/g, ' ')).toContain(expected);
   }
 
-  // Opening hands the document to a new tab as a PDF.
+  // Opening hands the document to a tab of its own, titled with its name and offering it for
+  // download under that name.
   const [tab] = await Promise.all([
     app.context.waitForEvent('page'),
     visible(page, 'pdf.row.open').click(),
   ]);
-  await until(() => tab.url().startsWith('blob:'));
+  await until(() => tab.url().includes('/document.html#'));
   await tab.waitForLoadState();
-  // Read from the tab's document: a fetch of its address would fall under the page's policy.
-  await expect(tab.evaluate(() => document.contentType)).resolves.toBe('application/pdf');
+  await until(async () => (await tab.title()) === name);
+  const download = tab.locator('#download');
+  await download.waitFor();
+  await expect(download.getAttribute('download')).resolves.toBe(name);
+  await expect(tab.locator('#download').textContent()).resolves.toBe('Baixar');
   // The viewer draws the pages (an empty viewer is one flat colour, a far smaller picture).
-  await until(async () => (await tab.screenshot()).length > 10_000, 30_000);
+  const viewer = tab.locator('#document');
+  await until(async () => (await viewer.screenshot()).length > 10_000, 30_000);
   await shot(tab, 'pdf-export-opened');
+  const [saved] = await Promise.all([tab.waitForEvent('download'), download.click()]);
+  expect(saved.suggestedFilename()).toBe(name);
+  const savedPath = await saved.path();
+  const savedText = execFileSync('pdftotext', [savedPath, '-'], { encoding: 'utf8' });
+  expect(savedText).toContain(`Placa: ${MOVING_PLATE}`);
+  // Still readable after a while and a reload: the tab reads the stored document itself.
+  await tab.reload();
+  await until(async () => (await tab.title()) === name);
+  await until(async () => (await viewer.screenshot()).length > 10_000, 30_000);
+  await expect(tab.locator('#status').textContent()).resolves.toBe('');
   await tab.close();
 
   // A second export of the same period keeps the first document.
@@ -149,6 +167,74 @@ test('a stops report as a PDF: written once, listed, opened in a tab, kept, remo
   expect(await storedFiles(page)).toEqual([]);
 
   expect(consoleLines.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+  expect(consoleLines.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
+});
+
+test("a document never holds another vehicle's rows: a failed load exports nothing", async () => {
+  const { page } = app;
+  await signIn(page, LOGINS.cliente);
+  await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
+  await openReports(page);
+  await visible(page, 'reports-menu.stops').click();
+  await reportShown(page, 'stops-history');
+
+  // The other vehicle's report cannot be loaded; the screen still holds the first one's days.
+  await demo.fault('displacementAndStop', { mode: 'drop' });
+  await page.reload();
+  await page.getByTestId(`vehicle-list.card.${OTHER_PLATE}`).click();
+  await openReports(page);
+  await visible(page, 'reports-menu.stops').click();
+  await reportShown(page, 'stops-history');
+  await openExport(page);
+  await expect(visible(page, 'pdf.notice').textContent()).resolves.toBe(
+    'O relatório deste veículo não está carregado: abra o relatório para gerar o PDF.',
+  );
+  expect(await shownNames(page)).toEqual([]);
+  expect(await storedFiles(page)).toEqual([]);
+  await shot(page, 'pdf-export-no-report');
+
+  // Once its own report loads, the document is the other vehicle's.
+  await demo.fault('displacementAndStop', null);
+  await visible(page, 'screen-header.back').click();
+  await visible(page, 'screen-header.back').click();
+  await visible(page, 'reports-menu.stops').click();
+  await reportShown(page, 'stops-history');
+  await openExport(page);
+  const [shown] = await shownNames(page);
+  expect(shown).toMatch(new RegExp(`^${OTHER_PLATE} - Relatório de deslocamentos e paradas `));
+  const text = (await storedPdfText(page, shown)).replace(/\s+/g, ' ');
+  expect(text).toContain(`Placa: ${OTHER_PLATE}`);
+  expect(text).not.toContain(MOVING_PLATE);
+});
+
+test('a long document shows its progress, and "Cancelar" stops it with nothing stored', async () => {
+  const { page, consoleLines } = app;
+  // Every positions reply of the demo back-end holds this many positions.
+  await demo.area(REPORT_SIZE_AREA, { positions: 30_000 });
+  await signIn(page, LOGINS.cliente);
+  await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
+  await openReports(page);
+  await visible(page, 'reports-menu.positions').click();
+  await reportShown(page, 'positions-history');
+  await visible(page, 'screen-header.options').click();
+  await page.getByTestId('side-sheet.Ver em pdf').click();
+
+  // The bar moves while the worker draws, and the page keeps answering meanwhile.
+  const progress = visible(page, 'pdf.progress.text');
+  await progress.waitFor();
+  const percent = async () => Number(/(\d+)%/.exec((await progress.textContent()) ?? '')?.[1]);
+  await until(async () => (await percent()) > 20, 60_000);
+  const first = await percent();
+  await until(async () => (await percent()) > first, 60_000);
+  await shot(page, 'pdf-export-progress');
+  await visible(page, 'pdf.cancel').click();
+  await expect(visible(page, 'pdf.notice').textContent()).resolves.toBe(
+    'Geração do PDF cancelada.',
+  );
+  expect(await shownNames(page)).toEqual([]);
+  expect(await storedFiles(page)).toEqual([]);
+  await shot(page, 'pdf-export-cancelled');
+  expect(consoleLines.filter((line) => /Content Security Policy/i.test(line))).toEqual([]);
 });
 
 test('the positions export lists only positions documents of the vehicle', async () => {

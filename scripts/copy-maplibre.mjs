@@ -10,3 +10,6 @@ mkdirSync('public', { recursive: true });
 for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
   copyFileSync(join(dist, file), join('public', file));
 }
+
+// The PDF worker is served from public/ too.
+await import('./build-pdf-worker.mjs');

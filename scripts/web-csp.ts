@@ -29,8 +29,6 @@ export function webPolicy(): string {
       'connect-src',
       [
         "'self'",
-        // The tab of an exported PDF inherits this policy and reads its own blob: address.
-        'blob:',
         ...origins(
           settings.trackingBaseUrl,
           settings.webAssistBaseUrl,
@@ -59,7 +57,8 @@ export function webPolicy(): string {
     // The web renderer and the map library write styles at run time.
     ['style-src', ["'self'", "'unsafe-inline'", ...origins(settings.webFontUrl)]],
     ['font-src', ["'self'", 'data:', ...origins(settings.webFontFilesUrl, settings.webFontUrl)]],
-    // The map library's worker; an exported PDF opens from a blob: address in a tab of its own.
+    // The map library's worker and the PDF worker, both served beside the app. A stored PDF opens
+    // in public/document.html, a page with a policy of its own.
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'self'", 'blob:']],
     ['frame-src', ["'self'", 'blob:']],

@@ -2,6 +2,7 @@ import type { PositionsDayGroup, StopsDayGroup } from './reports/report.types';
 import { createSlice, isAnyOf, type Draft, type PayloadAction } from '@reduxjs/toolkit';
 import { settings } from '@/shared/config/settings';
 import type { BackendRecord } from '@/shared/records';
+import type { ReportType } from '@/shared/domain';
 import { getVehicles, vehiclesRead } from './fleet/vehicle.operations';
 import { getPosition, sendCommand, type VehicleKey } from './details/vehicle-details.operations';
 import { getPositions, getStops } from './reports/vehicle-reports.operations';
@@ -15,13 +16,25 @@ export interface VehicleFilters {
   linkedOnly?: boolean;
 }
 
+/** Which vehicle and period the report of one type on screen was asked for (epoch ms). */
+export interface ReportSource {
+  id: string;
+  start: number;
+  end: number;
+}
+
 export interface VehicleState extends VehicleFilters {
   vehicles: VehicleRecord[];
   mapMode: string;
   displacementsAndStops: StopsDayGroup[];
   positions: PositionsDayGroup[];
   position?: PositionRecord;
+  /** The rows of the last document made; built when a PDF is made, not when a report loads. */
   html?: string;
+  /** Per report type, what `displacementsAndStops` / `positions` hold. */
+  reportSources: Partial<Record<ReportType, ReportSource>>;
+  /** Per stored document's file name, the digest of what it was written with. */
+  documentDigests: Record<string, string>;
   startDate?: Date;
   endDate?: Date;
   /** The list request started last: only its reply may fill `vehicles`. */
@@ -42,6 +55,8 @@ export const initialVehicleState: VehicleState = {
   mapMode: settings.mapStreetStyleUrl,
   displacementsAndStops: [],
   positions: [],
+  reportSources: {},
+  documentDigests: {},
   commandsUnderWay: [],
 };
 
@@ -65,6 +80,15 @@ export const vehicleSlice = createSlice({
     },
     clearPosition(state) {
       delete state.position;
+    },
+    documentRowsBuilt(state, { payload }: PayloadAction<string>) {
+      state.html = payload;
+    },
+    documentWritten(state, { payload }: PayloadAction<{ name: string; digest: string }>) {
+      state.documentDigests[payload.name] = payload.digest;
+    },
+    documentForgotten(state, { payload }: PayloadAction<string>) {
+      delete state.documentDigests[payload];
     },
     showVehicle(state, { payload }: PayloadAction<VehicleKey>) {
       state.vehicleOnScreen = { id: payload.id, id_equipamento: payload.id_equipamento };
@@ -91,11 +115,14 @@ export const vehicleSlice = createSlice({
       })
       .addCase(getStops.fulfilled, (state, { payload }) => {
         state.displacementsAndStops = held(payload.groups);
-        state.html = payload.rows;
+        state.reportSources.displacementsAndStops = payload.source;
+        // The rows of an older report must not outlive it; the next document builds them.
+        delete state.html;
       })
       .addCase(getPositions.fulfilled, (state, { payload }) => {
         state.positions = held(payload.groups);
-        state.html = payload.rows;
+        state.reportSources.positions = payload.source;
+        delete state.html;
       })
       .addMatcher(isAnyOf(sendCommand.fulfilled, sendCommand.rejected), (state, { meta }) => {
         const index = state.commandsUnderWay.indexOf(String(meta.arg.equipmentId));
@@ -119,5 +146,13 @@ function assignOrDelete<K extends keyof VehicleFilters>(
   else state[key] = value;
 }
 
-export const { changeFilters, changeReportFilters, changeMapMode, clearPosition, showVehicle } =
-  vehicleSlice.actions;
+export const {
+  changeFilters,
+  changeReportFilters,
+  changeMapMode,
+  clearPosition,
+  showVehicle,
+  documentRowsBuilt,
+  documentWritten,
+  documentForgotten,
+} = vehicleSlice.actions;

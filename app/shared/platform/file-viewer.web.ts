@@ -1,8 +1,10 @@
 import type { FileViewer } from './file-viewer.types';
-import { readFile } from './opfs.web';
+import { fileExists, splitPath } from './opfs.web';
 
-// The tab keeps its document for a while after it opens; then the address is let go.
-const KEEP_ADDRESS_MS = 60_000;
+// A page of the app's own origin that reads the document itself (see document-tab.web.ts): the
+// tab is titled with the document's name, offers it for download under that name, and keeps it
+// readable while it is open, also after a reload.
+const DOCUMENT_PAGE = '/document.html';
 
 export const fileViewer = {
   async open(path: string) {
@@ -10,12 +12,11 @@ export const fileViewer = {
     // is taken for a pop-up and blocked.
     const tab = window.open('', '_blank');
     try {
-      const file = await readFile(path);
+      splitPath(path);
+      if (!(await fileExists(path))) throw new Error('the document is not there');
       if (!tab) throw new Error('the browser refused a new tab');
-      const address = URL.createObjectURL(new Blob([file], { type: 'application/pdf' }));
       tab.opener = null;
-      tab.location.href = address;
-      setTimeout(() => URL.revokeObjectURL(address), KEEP_ADDRESS_MS);
+      tab.location.href = `${DOCUMENT_PAGE}#${encodeURIComponent(path)}`;
     } catch (reason) {
       tab?.close();
       throw reason;

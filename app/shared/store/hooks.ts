@@ -3,4 +3,5 @@ import type { AppDispatch, AppStore, RootState } from './store';
 
 export const useAppDispatch = useDispatch.withTypes<AppDispatch>();
 export const useAppSelector = useSelector.withTypes<RootState>();
+/** For controllers, which read the store as they go rather than when a screen draws. */
 export const useAppStore = useStore.withTypes<AppStore>();

@@ -3,6 +3,7 @@ import {
   buildPositionsReport,
   buildStopsReport,
 } from '../../../app/modules/vehicle/reports/report-building';
+import { buildReportRows } from '../../../app/modules/vehicle/reports/report-document';
 import { startDemoServer, type RunningDemo } from '../../../jest/demo-server';
 import { ROUTES } from '../../data/positions';
 import { LUNCH_PLACE } from '../../data/reports';
@@ -115,7 +116,8 @@ describe('demo stops report', () => {
   it('the lunch stop carries text that a document must escape', async () => {
     const entries = await stopsOf([TUESDAY, TUESDAY]);
     expect(entries.some((e) => String(e.endereco_inicio).startsWith(LUNCH_PLACE))).toBe(true);
-    expect(buildStopsReport(entries).rows).toContain(
+    const rows = await buildReportRows('displacementsAndStops', buildStopsReport(entries).groups);
+    expect(rows.html).toContain(
       'Restaurante &quot;Sabor d&#39;Arte&quot; &amp; Cia &lt;Piso 1&gt;',
     );
   });

@@ -1,11 +1,17 @@
-import { decimalText } from '@/shared/map/coordinates';
 import {
   buildPositionsReport,
   buildStopsReport,
-  cellText,
-  numberText,
   pointOf,
+  type PositionsReport,
+  type StopsReport,
 } from './report-building';
+import { buildReportRows } from './report-document';
+
+// The document's rows are built from the groups when a PDF is made; they count what was kept.
+const stopRows = async (report: StopsReport) =>
+  (await buildReportRows('displacementsAndStops', report.groups)).html;
+const positionRows = async (report: PositionsReport) =>
+  (await buildReportRows('positions', report.groups)).html;
 
 /** A stops entry of the given day and time, with plain values in every other field. */
 function stop(start: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
@@ -146,7 +152,7 @@ describe('stops report', () => {
     expect(report.groups[0].totalDistance).toBe(total);
   });
 
-  it('writes one row of eleven cells per entry, numbered over the whole reply', () => {
+  it('writes one row of eleven cells per entry, numbered over the whole reply', async () => {
     const report = buildStopsReport([
       stop('10/05/2025 08:00'),
       stop('11/05/2025 08:00', {
@@ -161,7 +167,7 @@ describe('stops report', () => {
         velocidade_maxima: 62,
       }),
     ]);
-    expect(report.rows).toBe(
+    expect(await stopRows(report)).toBe(
       '<tr><th>1</th><th>Parada</th><th>10/05/2025 08:00</th><th>10/05/2025 08:00</th>' +
         '<th>Rua 9, 1203</th><th>Rua 9, 1203</th><th>00:10:00</th><th>100</th><th>100</th>' +
         '<th>0</th><th>0</th></tr>' +
@@ -171,13 +177,14 @@ describe('stops report', () => {
     );
   });
 
-  it('escapes server text in every cell', () => {
+  it('escapes server text in every cell', async () => {
     const hostile = `<img src=x onerror="alert('x')"> & co`;
     const report = buildStopsReport([
       stop('10/05/2025 08:00', { tipo: hostile, endereco_final: hostile, tempo_total: hostile }),
     ]);
-    expect(report.rows).not.toMatch(/<img|"|'/);
-    const cells = cellsOf(report.rows)[0];
+    const rows = await stopRows(report);
+    expect(rows).not.toMatch(/<img|"|'/);
+    const cells = cellsOf(rows)[0];
     const escaped = '&lt;img src=x onerror=&quot;alert(&#39;x&#39;)&quot;&gt; &amp; co';
     expect([cells[1], cells[5], cells[6]]).toEqual([escaped, escaped, escaped]);
   });
@@ -187,8 +194,10 @@ describe('stops report', () => {
     ['null', null],
     ['an object', { a: 1 }],
     ['an empty list', []],
-  ])('%s gives no groups and no rows', (_case, aData) => {
-    expect(buildStopsReport(aData)).toEqual({ groups: [], rows: '' });
+  ])('%s gives no groups and no rows', async (_case, aData) => {
+    const report = buildStopsReport(aData);
+    expect(report).toEqual({ groups: [] });
+    expect(await stopRows(report)).toBe('');
   });
 
   it.each<[string, unknown]>([
@@ -208,7 +217,7 @@ describe('stops report', () => {
     ['a "," origin', stop('10/05/2025 08:00', { latitude: ',', longitude: ',' })],
     ['an unreadable destination', stop('10/05/2025 08:00', { longitude: 'a,b' })],
     ['no destination at all', stop('10/05/2025 08:00', { longitude: '' })],
-  ])('leaves out %s and keeps the entries around it', (_case, junk) => {
+  ])('leaves out %s and keeps the entries around it', async (_case, junk) => {
     const report = buildStopsReport([
       stop('10/05/2025 08:00', { tipo: 'first' }),
       junk,
@@ -216,7 +225,7 @@ describe('stops report', () => {
     ]);
     expect(report.groups).toHaveLength(1);
     expect(report.groups[0].displacementsAndStops.map((e) => e.tipo)).toEqual(['first', 'second']);
-    expect(cellsOf(report.rows).map((cells) => cells.slice(0, 2))).toEqual([
+    expect(cellsOf(await stopRows(report)).map((cells) => cells.slice(0, 2))).toEqual([
       ['1', 'first'],
       ['2', 'second'],
     ]);
@@ -280,7 +289,7 @@ describe('positions report', () => {
     expect([group.ignition, group.sleep, group.gps]).toEqual([3, 2, 1]);
   });
 
-  it('writes one row of nine cells per position, numbered over the whole reply', () => {
+  it('writes one row of nine cells per position, numbered over the whole reply', async () => {
     const report = buildPositionsReport([
       position('2025-05-10 08:00:00'),
       position('2025-05-11 08:00:00', {
@@ -294,7 +303,7 @@ describe('positions report', () => {
         longitude: '-49.276',
       }),
     ]);
-    expect(cellsOf(report.rows)).toEqual([
+    expect(cellsOf(await positionRows(report))).toEqual([
       ['1', 'SN1', '2025-05-10 08:00:00', 'Av. Goiás, 100', '40', '1000', '10', '-16.68', '-49.25'],
       [
         '2',
@@ -308,30 +317,31 @@ describe('positions report', () => {
         '-49.276',
       ],
     ]);
-    expect(report.rows.startsWith('<tr><th>1</th><th>SN1</th>')).toBe(true);
-    expect(report.rows.endsWith('<th>-16.7065</th><th>-49.276</th></tr>')).toBe(true);
+    const rows = await positionRows(report);
+    expect(rows.startsWith('<tr><th>1</th><th>SN1</th>')).toBe(true);
+    expect(rows.endsWith('<th>-16.7065</th><th>-49.276</th></tr>')).toBe(true);
   });
 
-  it.each([1023, 1024, 1025, 2049, 5000])(
+  it.each([499, 500, 501, 1023, 1024, 1025, 2049, 5000])(
     'a reply of %s positions keeps every row once, in order',
-    (length) => {
+    async (length) => {
       const reply = Array.from({ length }, (_, i) =>
         position(`2025-05-${10 + Math.floor(i / 1500)} 08:00:00`, { eqpt_serial: `S${i}` }),
       );
-      const cells = cellsOf(buildPositionsReport(reply).rows);
+      const cells = cellsOf(await positionRows(buildPositionsReport(reply)));
       expect(cells.map((row) => row[0])).toEqual(reply.map((_, i) => String(i + 1)));
       expect(cells.map((row) => row[1])).toEqual(reply.map((p) => p.eqpt_serial));
     },
   );
 
-  it('escapes server text in every cell', () => {
+  it('escapes server text in every cell', async () => {
     const report = buildPositionsReport([
       position('2025-05-10 08:00:00', {
         eqpt_serial: '<b>',
         endereco_proximo: `Rua D'Abadia & "Cia" </th></tr><script>`,
       }),
     ]);
-    const cells = cellsOf(report.rows)[0];
+    const cells = cellsOf(await positionRows(report))[0];
     expect(cells).toHaveLength(9);
     expect(cells[1]).toBe('&lt;b&gt;');
     expect(cells[3]).toBe(
@@ -343,8 +353,10 @@ describe('positions report', () => {
     ['no list', undefined],
     ['a text', '[]'],
     ['an empty list', []],
-  ])('%s gives no groups and no rows', (_case, aData) => {
-    expect(buildPositionsReport(aData)).toEqual({ groups: [], rows: '' });
+  ])('%s gives no groups and no rows', async (_case, aData) => {
+    const report = buildPositionsReport(aData);
+    expect(report).toEqual({ groups: [] });
+    expect(await positionRows(report)).toBe('');
   });
 
   it.each<[string, unknown]>([
@@ -359,7 +371,7 @@ describe('positions report', () => {
     ['an empty longitude', position('2025-05-10 08:00:00', { longitude: '' })],
     ['a latitude that is no number', position('2025-05-10 08:00:00', { latitude: '-16,68' })],
     ['a longitude off the globe', position('2025-05-10 08:00:00', { longitude: 200 })],
-  ])('leaves out %s and keeps the positions around it', (_case, junk) => {
+  ])('leaves out %s and keeps the positions around it', async (_case, junk) => {
     const report = buildPositionsReport([
       position('2025-05-10 08:00:00', { eqpt_serial: 'first' }),
       junk,
@@ -368,79 +380,10 @@ describe('positions report', () => {
     expect(report.groups).toHaveLength(1);
     expect(report.groups[0].data.map((p) => p.eqpt_serial)).toEqual(['first', 'second']);
     expect(report.groups[0].coordinates).toHaveLength(2);
-    expect(cellsOf(report.rows).map((cells) => cells.slice(0, 2))).toEqual([
+    expect(cellsOf(await positionRows(report)).map((cells) => cells.slice(0, 2))).toEqual([
       ['1', 'first'],
       ['2', 'second'],
     ]);
-  });
-});
-
-describe('cell text', () => {
-  it.each<[unknown, string]>([
-    ['&', '&amp;'],
-    ['<', '&lt;'],
-    ['>', '&gt;'],
-    ['"', '&quot;'],
-    ["'", '&#39;'],
-    ['&amp;', '&amp;amp;'],
-    ['plain text, acentuação', 'plain text, acentuação'],
-    [12.5, '12.5'],
-    [0, '0'],
-    [-0.0000001, '-0.0000001'],
-    [1e21, '1000000000000000000000'],
-    [true, 'true'],
-    [false, 'false'],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-    [{ a: '<' }, ''],
-    [['<'], ''],
-  ])('%p is written %p', (value, expected) => {
-    expect(cellText(value)).toBe(expected);
-  });
-});
-
-describe('number cells', () => {
-  // A seeded sweep over the kinds of numbers that units send: coordinates, meters and speeds.
-  function* numbers() {
-    let seed = 12345;
-    const next = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
-    for (let i = 0; i < 20_000; i++) {
-      yield Number((-90 + next() * 180).toFixed(6));
-      yield Number((next() * 200_000).toFixed(1));
-      yield Number((next() * 10).toFixed(Math.floor(next() * 7)));
-      yield (next() - 0.5) * 10 ** Math.floor(next() * 30 - 12);
-    }
-  }
-
-  it('writes every number as its shortest decimal form', () => {
-    const wrong: [number, string][] = [];
-    for (const value of numbers()) {
-      const text = numberText(value);
-      if (Number(text) !== value || /e/.test(text) || text !== decimalText(value))
-        wrong.push([value, text]);
-    }
-    expect(wrong).toEqual([]);
-  });
-
-  it.each<[number, string]>([
-    [0, '0'],
-    [-0, '0'],
-    [-16.6799, '-16.6799'],
-    [-49.2551, '-49.2551'],
-    [0.1, '0.1'],
-    [0.000001, '0.000001'],
-    [0.0000015, '0.0000015'],
-    [1.0000005, '1.0000005'],
-    [999999999.999999, '999999999.999999'],
-    [1e9, '1000000000'],
-    [123456789.123, '123456789.123'],
-    [2 ** 31, '2147483648'],
-    [-(2 ** 31), '-2147483648'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e21, '1000000000000000000000'],
-  ])('%p is written %p', (value, expected) => {
-    expect(numberText(value)).toBe(expected);
   });
 });
 

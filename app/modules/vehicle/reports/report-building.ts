@@ -1,6 +1,5 @@
 import type { Coordinate } from '@/shared/map/map-view.types';
-import { decimalText } from '@/shared/map/coordinates';
-import { isFlagSet, isRecord, numberFrom, type BackendRecord } from '@/shared/records';
+import { isFlagSet, isRecord, numberFrom } from '@/shared/records';
 import type {
   GeoPoint,
   PositionEntry,
@@ -10,7 +9,8 @@ import type {
 } from './report.types';
 
 // Both reports are built in one pass over the reply: they can hold 100,000 positions, so no
-// per-entry regular expression, copies only where a field is added, and the rows joined by blocks.
+// per-entry regular expression and copies only where a field is added. The document's table rows
+// are not built here but when a document is made (report-document.ts).
 //
 // What the builders take and leave:
 // - An element of `aData` that is not a record (null, a number, a text, a list) is left out.
@@ -18,75 +18,13 @@ import type {
 //   point cannot be read (not two decimal numbers on the globe) is left out too: it can be placed
 //   neither on a day nor on a map. Screens and document then show the same entries, and the
 //   sequence numbers of the rows count the entries kept.
-// - In a cell, a text is written as received, a number or a boolean as its text form, and an
-//   absent value, null or anything else (an object, a list) as an empty cell.
 
 export interface StopsReport {
   groups: StopsDayGroup[];
-  /** Table rows of the report document, one per entry. */
-  rows: string;
 }
 
 export interface PositionsReport {
   groups: PositionsDayGroup[];
-  rows: string;
-}
-
-// Rows are joined a block at a time: a block is one flat string the collector never copies
-// again, instead of 100,000 row strings kept alive until one join at the end.
-const ROWS_PER_BLOCK = 1024;
-
-class Rows {
-  private blocks: string[] = [];
-  private rows: string[] = [];
-  count = 0;
-
-  add(row: string) {
-    this.rows.push(row);
-    this.count++;
-    if (this.rows.length === ROWS_PER_BLOCK) {
-      this.blocks.push(this.rows.join(''));
-      this.rows = [];
-    }
-  }
-
-  text(): string {
-    this.blocks.push(this.rows.join(''));
-    this.rows = [];
-    // Blocks are chained, not copied: the one text is laid out flat when it is first read whole
-    // (written to storage, or put in a document), outside the reply's handling.
-    let text = '';
-    for (let i = 0; i < this.blocks.length; i++) text += this.blocks[i];
-    return text;
-  }
-}
-
-const RESERVED = /[&<>"']/;
-const RESERVED_ALL = /[&<>"']/g;
-const REFERENCES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-const referenceOf = (character: string) => REFERENCES[character];
-
-/** A value as cell text, with the characters that HTML reserves written as references. */
-export function cellText(value: unknown): string {
-  let text: string;
-  if (typeof value === 'string') text = value;
-  else if (typeof value === 'number') return numberText(value);
-  else if (typeof value === 'boolean') return value ? 'true' : 'false';
-  else return '';
-  return RESERVED.test(text) ? text.replace(RESERVED_ALL, referenceOf) : text;
-}
-
-/** A number's shortest decimal form, never with an exponent. */
-export function numberText(value: number): string {
-  const text = String(value);
-  // 1e-7 and 1e21 are the only forms String gives with an exponent.
-  return text.indexOf('e') < 0 ? text : decimalText(value);
 }
 
 const DIGIT_0 = 48;
@@ -173,11 +111,10 @@ function roundTo(value: number, decimals: number): number {
   return Math.round(value * scale) / scale;
 }
 
-/** Groups the stops reply's entries into day runs and writes the document's rows. */
+/** Groups the stops reply's entries into day runs. */
 export function buildStopsReport(aData: unknown): StopsReport {
   const groups: StopsDayGroup[] = [];
-  if (!Array.isArray(aData)) return { groups, rows: '' };
-  const rows = new Rows();
+  if (!Array.isArray(aData)) return { groups };
   let open: StopsDayGroup | undefined;
   let openPrefix = '';
   let openDecimals = 0;
@@ -223,37 +160,14 @@ export function buildStopsReport(aData: unknown): StopsReport {
       openDecimals = Math.max(openDecimals, decimalsOf(entry.distancia));
       open.totalDistance = roundTo(open.totalDistance + distance, openDecimals);
     }
-    rows.add(stopRow(rows.count + 1, entry));
   }
-  return { groups, rows: rows.text() };
+  return { groups };
 }
 
-function stopRow(sequence: number, entry: BackendRecord): string {
-  // One flat text per row: joining the cells is cheaper than chaining them.
-  return (
-    '<tr><th>' +
-    [
-      sequence,
-      cellText(entry.tipo),
-      cellText(entry.data_inicio),
-      cellText(entry.data_termino),
-      cellText(entry.endereco_inicio),
-      cellText(entry.endereco_final),
-      cellText(entry.tempo_total),
-      cellText(entry.odometro_inicio),
-      cellText(entry.odometro_final),
-      cellText(entry.distancia),
-      cellText(entry.velocidade_maxima),
-    ].join('</th><th>') +
-    '</th></tr>'
-  );
-}
-
-/** Groups the positions reply into day runs with their counts and track, and writes the rows. */
+/** Groups the positions reply into day runs with their counts and track. */
 export function buildPositionsReport(aData: unknown): PositionsReport {
   const groups: PositionsDayGroup[] = [];
-  if (!Array.isArray(aData)) return { groups, rows: '' };
-  const rows = new Rows();
+  if (!Array.isArray(aData)) return { groups };
   let open: PositionsDayGroup | undefined;
   for (let i = 0; i < aData.length; i++) {
     const position: unknown = aData[i];
@@ -275,26 +189,6 @@ export function buildPositionsReport(aData: unknown): PositionsReport {
     if (isFlagSet(position.sinal_gps)) open.gps++;
     open.data.push(position as PositionEntry);
     open.coordinates.push([longitude, latitude] as Coordinate);
-    rows.add(positionRow(rows.count + 1, position));
   }
-  return { groups, rows: rows.text() };
-}
-
-function positionRow(sequence: number, position: BackendRecord): string {
-  // One flat text per row: joining the cells is cheaper than chaining them.
-  return (
-    '<tr><th>' +
-    [
-      sequence,
-      cellText(position.eqpt_serial),
-      cellText(position.dh_gps),
-      cellText(position.endereco_proximo),
-      cellText(position.velocidade),
-      cellText(position.odometro),
-      cellText(position.horimetro),
-      cellText(position.latitude),
-      cellText(position.longitude),
-    ].join('</th><th>') +
-    '</th></tr>'
-  );
+  return { groups };
 }

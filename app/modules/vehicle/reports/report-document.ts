@@ -1,5 +1,8 @@
 import { settings } from '@/shared/config/settings';
 import type { ReportType } from '@/shared/domain';
+import { decimalText } from '@/shared/map/coordinates';
+import { isRecord, type BackendRecord } from '@/shared/records';
+import type { DayGroup, PositionsDayGroup, StopsDayGroup } from './report.types';
 
 const POSITION_HEADINGS = [
   'Nº',
@@ -100,11 +103,14 @@ export function generateHtml(
   plate: string,
   entityName: string,
 ): string {
-  const positions = htmlType === ('positions' satisfies ReportType);
-  const headings = positions ? POSITION_HEADINGS : STOPS_HEADINGS;
-  const title = positions ? 'Relatório de posições' : 'Relatório de trajetos';
+  const type: ReportType = htmlType === 'positions' ? 'positions' : 'displacementsAndStops';
+  const { title, information, headings } = documentHeader(
+    type,
+    { startDate, endDate, startTime, endTime },
+    plate,
+    entityName,
+  );
   const logoAddress = `${settings.reportLogoBaseUrl}${logoPath}`;
-  const period = `Período: ${startDate} ${startTime} à ${endDate} ${endTime}`;
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -120,9 +126,7 @@ export function generateHtml(
 <img class="logo" src="${escapeHtml(logoAddress)}" alt="">
 <h1 class="title">${title}</h1>
 <div class="information">
-<span>${escapeHtml(period)}</span>
-<span>${escapeHtml(`Entidade: ${entityName}`)}</span>
-<span>${escapeHtml(`Placa: ${plate}`)}</span>
+${information.map((line) => `<span>${escapeHtml(line)}</span>`).join('\n')}
 </div>
 </div>
 <table>
@@ -132,4 +136,179 @@ export function generateHtml(
 </body>
 </html>
 `;
+}
+
+// ---- Table rows, built when a document is made (a report that only loads never pays for them).
+
+/** A number's shortest decimal form, never with an exponent. */
+export function numberText(value: number): string {
+  const text = String(value);
+  // 1e-7 and 1e21 are the only forms String gives with an exponent.
+  return text.indexOf('e') < 0 ? text : decimalText(value);
+}
+
+/**
+ * A value as it is shown in a cell: a text as received, a number or a boolean as its text form,
+ * and an absent value, null or anything else (an object, a list) as an empty cell.
+ */
+export function cellValue(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return numberText(value);
+  if (typeof value === 'boolean') return value ? 'true' : 'false';
+  return '';
+}
+
+/** A value as cell text, with the characters that HTML reserves written as references. */
+export function cellText(value: unknown): string {
+  return escapeHtml(cellValue(value));
+}
+
+function stopCells(sequence: number, entry: BackendRecord): string[] {
+  return [
+    String(sequence),
+    cellValue(entry.tipo),
+    cellValue(entry.data_inicio),
+    cellValue(entry.data_termino),
+    cellValue(entry.endereco_inicio),
+    cellValue(entry.endereco_final),
+    cellValue(entry.tempo_total),
+    cellValue(entry.odometro_inicio),
+    cellValue(entry.odometro_final),
+    cellValue(entry.distancia),
+    cellValue(entry.velocidade_maxima),
+  ];
+}
+
+function positionCells(sequence: number, position: BackendRecord): string[] {
+  return [
+    String(sequence),
+    cellValue(position.eqpt_serial),
+    cellValue(position.dh_gps),
+    cellValue(position.endereco_proximo),
+    cellValue(position.velocidade),
+    cellValue(position.odometro),
+    cellValue(position.horimetro),
+    cellValue(position.latitude),
+    cellValue(position.longitude),
+  ];
+}
+
+/** One table row of the document: a `tr` of `th` cells, every value escaped. */
+export function rowHtml(cells: readonly string[]): string {
+  return '<tr><th>' + cells.map(escapeHtml).join('</th><th>') + '</th></tr>';
+}
+
+/** The entries of the report's day groups, in reply order. */
+function entriesOf(htmlType: ReportType, groups: readonly DayGroup[]): BackendRecord[][] {
+  return groups.map((group) =>
+    htmlType === 'positions'
+      ? ((group as PositionsDayGroup).data ?? [])
+      : ((group as StopsDayGroup).displacementsAndStops ?? []),
+  );
+}
+
+export interface ReportRows {
+  /** The cells of each row as texts, for converters that draw a table. */
+  cells: string[][];
+  /** The rows as the document's table body. */
+  html: string;
+  /** Tells two row sets apart: a stored document is handed back only for the same rows. */
+  digest: string;
+}
+
+export interface RowsOptions {
+  signal?: AbortSignal;
+  /** Share of the rows built, from 0 to 1. */
+  onProgress?: (fraction: number) => void;
+}
+
+// Rows are built a slice at a time with a pause between, so that a report of 100,000 positions
+// never holds the thread for long; the pause is also where a cancellation is seen.
+const ROWS_PER_SLICE = 500;
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** The request was cancelled by the user; nothing was written. */
+export class ExportCancelled extends Error {
+  constructor() {
+    super('the export was cancelled');
+    this.name = 'AbortError';
+  }
+}
+
+const FNV_OFFSET = 0x811c9dc5;
+const FNV_PRIME = 0x01000193;
+
+function digestStep(hash: number, text: string): number {
+  let next = hash;
+  for (let i = 0; i < text.length; i++) {
+    next ^= text.charCodeAt(i);
+    next = Math.imul(next, FNV_PRIME);
+  }
+  return next >>> 0;
+}
+
+/** The rows of the report's entries, numbered from 1 in reply order, built in slices. */
+export async function buildReportRows(
+  htmlType: ReportType,
+  groups: readonly DayGroup[],
+  { signal, onProgress }: RowsOptions = {},
+): Promise<ReportRows> {
+  const lists = entriesOf(htmlType, groups);
+  const total = lists.reduce((sum, list) => sum + list.length, 0);
+  const toCells = htmlType === 'positions' ? positionCells : stopCells;
+  const cells: string[][] = [];
+  const blocks: string[] = [];
+  let block: string[] = [];
+  let hash = FNV_OFFSET;
+  for (const list of lists) {
+    for (const entry of list) {
+      const row = toCells(cells.length + 1, isRecord(entry) ? entry : {});
+      const text = rowHtml(row);
+      cells.push(row);
+      block.push(text);
+      hash = digestStep(hash, text);
+      if (cells.length % ROWS_PER_SLICE === 0) {
+        blocks.push(block.join(''));
+        block = [];
+        onProgress?.(cells.length / total);
+        await pause();
+        if (signal?.aborted) throw new ExportCancelled();
+      }
+    }
+  }
+  blocks.push(block.join(''));
+  onProgress?.(1);
+  return { cells, html: blocks.join(''), digest: `${total}:${hash.toString(16)}` };
+}
+
+/** What the document says besides its rows: it belongs to the stored document's identity too. */
+export function documentDigest(rows: ReportRows, header: readonly string[]): string {
+  return `${rows.digest}:${digestStep(FNV_OFFSET, header.join('\n')).toString(16)}`;
+}
+
+/** The document as a table, for converters that draw it themselves rather than read HTML. */
+export interface ReportTable {
+  title: string;
+  information: string[];
+  headings: string[];
+  rows: string[][];
+}
+
+/** The header band's texts, as `generateHtml` writes them. */
+export function documentHeader(
+  htmlType: ReportType,
+  period: { startDate: string; endDate: string; startTime: string; endTime: string },
+  plate: string,
+  entityName: string,
+): Omit<ReportTable, 'rows'> {
+  const positions = htmlType === 'positions';
+  return {
+    title: positions ? 'Relatório de posições' : 'Relatório de trajetos',
+    information: [
+      `Período: ${period.startDate} ${period.startTime} à ${period.endDate} ${period.endTime}`,
+      `Entidade: ${entityName}`,
+      `Placa: ${plate}`,
+    ],
+    headings: positions ? POSITION_HEADINGS : STOPS_HEADINGS,
+  };
 }

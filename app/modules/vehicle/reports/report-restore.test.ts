@@ -3,7 +3,11 @@ import { fieldKey, restoreAndPersist } from '@/shared/store/persistence';
 import { makeStore } from '@/shared/store/store';
 import { buildPositionsReport, buildStopsReport } from './report-building';
 import { getPositions, getStops } from './vehicle-reports.operations';
+import { documentRowsBuilt, documentWritten } from '../vehicle.slice';
 
+const STOPS_SOURCE = { id: '1', start: Date.UTC(2025, 4, 10, 11), end: Date.UTC(2025, 4, 11, 20) };
+const POSITIONS_SOURCE = { id: '1', start: Date.UTC(2025, 4, 10), end: Date.UTC(2025, 4, 12) };
+const ROWS = '<tr><th>1</th><th>SN1</th></tr>';
 const STOPS = buildStopsReport([
   {
     tipo: 'Deslocamento',
@@ -36,8 +40,12 @@ async function storedAndRestored(
   const secure = new MemorySecureStore();
   const store = makeStore();
   const writer = await restoreAndPersist(store, storage, secure);
-  store.dispatch(fulfilled(getStops.fulfilled.type, STOPS));
-  store.dispatch(fulfilled(getPositions.fulfilled.type, POSITIONS));
+  store.dispatch(fulfilled(getStops.fulfilled.type, { ...STOPS, source: STOPS_SOURCE }));
+  store.dispatch(
+    fulfilled(getPositions.fulfilled.type, { ...POSITIONS, source: POSITIONS_SOURCE }),
+  );
+  store.dispatch(documentRowsBuilt(ROWS));
+  store.dispatch(documentWritten({ name: 'ABC1D23 - Relatório de posições', digest: '2:abc' }));
   await tick();
   await writer.whenWritten();
   spoil?.(storage);
@@ -54,10 +62,17 @@ describe('stored reports', () => {
     const { vehicle } = (await storedAndRestored()).getState();
     expect(vehicle.displacementsAndStops).toEqual(STOPS.groups);
     expect(vehicle.positions).toEqual(POSITIONS.groups);
-    expect(vehicle.html).toBe(POSITIONS.rows);
+    expect(vehicle.html).toBe(ROWS);
+    // What the reports were asked for, and what the stored documents hold, come back with them.
+    expect(vehicle.reportSources).toEqual({
+      displacementsAndStops: STOPS_SOURCE,
+      positions: POSITIONS_SOURCE,
+    });
+    expect(vehicle.documentDigests).toEqual({ 'ABC1D23 - Relatório de posições': '2:abc' });
   });
 
-  it.each<[string, 'displacementsAndStops' | 'positions' | 'html', unknown, unknown]>([
+  type Field = 'displacementsAndStops' | 'positions' | 'html' | 'reportSources' | 'documentDigests';
+  it.each<[string, Field, unknown, unknown]>([
     ['stops that are not a list', 'displacementsAndStops', { a: 1 }, []],
     [
       'stop groups among junk',
@@ -86,6 +101,25 @@ describe('stored reports', () => {
       [goodPositions],
     ],
     ['rows that are not a text', 'html', 42, undefined],
+    ['report sources that are a list', 'reportSources', [STOPS_SOURCE], {}],
+    [
+      'report sources among junk',
+      'reportSources',
+      {
+        displacementsAndStops: { ...STOPS_SOURCE, start: '2025-05-10' },
+        positions: POSITIONS_SOURCE,
+        other: POSITIONS_SOURCE,
+      },
+      { positions: POSITIONS_SOURCE },
+    ],
+    [
+      'a report source whose vehicle is a number',
+      'reportSources',
+      { positions: { ...POSITIONS_SOURCE, id: 1 } },
+      {},
+    ],
+    ['document digests that are a text', 'documentDigests', 'x', {}],
+    ['document digests among junk', 'documentDigests', { a: '1:f', b: 3, c: null }, { a: '1:f' }],
   ])('%s are read back cleaned', async (_case, field, stored, expected) => {
     const restarted = await storedAndRestored((storage) =>
       storage.entries.set(fieldKey('vehicle', field), JSON.stringify(stored)),

@@ -50,9 +50,37 @@ const listOf =
   (value: unknown): T[] =>
     Array.isArray(value) ? value.filter(isElement) : [];
 
+const isSource = (value: unknown) =>
+  isRecord(value) &&
+  typeof value.id === 'string' &&
+  isFiniteNumber(value.start) &&
+  isFiniteNumber(value.end);
+
+// Only entries in their shape come back: a source or digest that cannot be read is forgotten,
+// which at worst makes the next export write its document again.
+function sourcesOf(value: unknown): Record<string, unknown> {
+  if (!isRecord(value)) return {};
+  const kept: Record<string, unknown> = {};
+  for (const type of ['displacementsAndStops', 'positions']) {
+    if (isSource(value[type])) kept[type] = value[type];
+  }
+  return kept;
+}
+
+function digestsOf(value: unknown): Record<string, string> {
+  if (!isRecord(value)) return {};
+  const kept: Record<string, string> = {};
+  for (const [name, digest] of Object.entries(value)) {
+    if (typeof digest === 'string') kept[name] = digest;
+  }
+  return kept;
+}
+
 /** Per stored field: the value to restore, or undefined to leave the field absent. */
 export const reportFieldReaders: Record<string, (value: unknown) => unknown> = {
   displacementsAndStops: listOf(isStopsDayGroup),
   positions: listOf(isPositionsDayGroup),
   html: (value) => (typeof value === 'string' ? value : undefined),
+  reportSources: sourcesOf,
+  documentDigests: digestsOf,
 };

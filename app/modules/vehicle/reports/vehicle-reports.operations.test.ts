@@ -4,6 +4,7 @@ import { DEMO_USERS, REPORT_FIXED_AREA, type Fault } from '@test/demo-data';
 import type { AppStore } from '@/shared/store/store';
 import { getPositions, getStops, type ReportArgument } from './vehicle-reports.operations';
 import type { PositionsDayGroup, StopsDayGroup } from './report.types';
+import { buildReportRows } from './report-document';
 
 const demo = withDemoServer();
 let token: string;
@@ -59,7 +60,7 @@ const operations = [
 ] as const;
 
 describe('report requests in the store', () => {
-  it('a stops reply becomes the day groups and the table rows', async () => {
+  it('a stops reply becomes the day groups, whose rows the document builds', async () => {
     fixedReplies({ stops: [STOP, null, { ...STOP, data_inicio: '11/05/2025 07:00' }] });
     const store = signedIn();
     const outcome = await store.dispatch(getStops({ id: 1001 }));
@@ -72,11 +73,14 @@ describe('report requests in the store', () => {
     expect(displacementsAndStops[0].displacementsAndStops[0]).toEqual(
       expect.objectContaining({ endereco_inicio: 'Rua 9 & Rua 10', origin: expect.any(Object) }),
     );
-    expect(html).toMatch(/^<tr><th>1<\/th><th>Parada<\/th>.*<th>Rua 9 &amp; Rua 10<\/th>/);
-    expect(html?.match(/<tr>/g)).toHaveLength(2);
+    const rows = (await buildReportRows('displacementsAndStops', displacementsAndStops)).html;
+    expect(rows).toMatch(/^<tr><th>1<\/th><th>Parada<\/th>.*<th>Rua 9 &amp; Rua 10<\/th>/);
+    expect(rows.match(/<tr>/g)).toHaveLength(2);
+    // No rows are built at load.
+    expect(html).toBeUndefined();
   });
 
-  it('a positions reply becomes the day groups and replaces the rows of the stops report', async () => {
+  it('a positions reply becomes the day groups and drops the rows of an earlier report', async () => {
     fixedReplies({ positions: [POSITION, 'junk', POSITION] });
     const store = signedIn({ vehicle: { html: '<tr><th>stops</th></tr>' } });
     const outcome = await store.dispatch(getPositions({ id: 1001 }));
@@ -92,18 +96,50 @@ describe('report requests in the store', () => {
         ],
       }),
     ]);
-    expect(html).toMatch(/^<tr><th>1<\/th><th>&lt;SN&gt;<\/th>/);
-    expect(html).not.toContain('stops');
+    expect((await buildReportRows('positions', positions)).html).toMatch(
+      /^<tr><th>1<\/th><th>&lt;SN&gt;<\/th>/,
+    );
+    expect(html).toBeUndefined();
   });
 
-  it.each(operations)('$name with an empty reply stores no groups and empty rows', async (op) => {
+  it.each(operations)(
+    '$name records the vehicle and the period its groups were asked for',
+    async (op) => {
+      fixedReplies({ [op.kind]: [] });
+      const store = signedIn();
+      const start = new Date(2025, 4, 10, 14, 0);
+      const end = new Date(2025, 4, 12, 9, 30);
+      await op.send(store, { id: 1001 });
+      await op.send(store, { id: '1002', startDate: start, endDate: end });
+      expect(store.getState().vehicle.reportSources[op.field]).toEqual({
+        id: '1002',
+        start: start.getTime(),
+        end: end.getTime(),
+      });
+    },
+  );
+
+  it('a report asked without a period is recorded for the whole current day', async () => {
+    fixedReplies({ stops: [] });
+    const store = signedIn();
+    await store.dispatch(getStops({ id: 1001 }));
+    const source = store.getState().vehicle.reportSources.displacementsAndStops;
+    const start = new Date(source?.start ?? NaN);
+    const end = new Date(source?.end ?? NaN);
+    expect([start.getHours(), start.getMinutes(), end.getHours(), end.getMinutes()]).toEqual([
+      0, 0, 23, 59,
+    ]);
+    expect(start.toDateString()).toBe(end.toDateString());
+  });
+
+  it.each(operations)('$name with an empty reply stores no groups and no rows', async (op) => {
     fixedReplies({ [op.kind]: [] });
     const store = signedIn({
       vehicle: { displacementsAndStops: OLD_STOPS, positions: OLD_POSITIONS, html: '<tr></tr>' },
     });
     await op.send(store, { id: 1001 });
     expect(store.getState().vehicle[op.field]).toEqual([]);
-    expect(store.getState().vehicle.html).toBe('');
+    expect(store.getState().vehicle.html).toBeUndefined();
   });
 
   it.each(

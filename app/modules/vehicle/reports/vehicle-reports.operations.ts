@@ -10,6 +10,10 @@ import {
   type PositionsReport,
   type StopsReport,
 } from './report-building';
+import type { ReportSource } from '../vehicle.slice';
+
+/** A report's groups with the vehicle and period they were asked for. */
+type Sourced<T> = T & { source: ReportSource };
 
 export interface ReportArgument {
   id: VehicleId;
@@ -23,7 +27,13 @@ export function reportPeriod({ startDate, endDate }: ReportArgument): { start: D
   return { start: startDate ?? startOfDay(now), end: endDate ?? endOfDay(now) };
 }
 
-export const getStops = createOperation<StopsReport, ReportArgument>(
+const sourceOf = ({ id }: ReportArgument, start: Date, end: Date): ReportSource => ({
+  id: String(id),
+  start: start.getTime(),
+  end: end.getTime(),
+});
+
+export const getStops = createOperation<Sourced<StopsReport>, ReportArgument>(
   'vehicle/get-stops',
   async (argument, { getState, rejectWithValue }) => {
     const { start, end } = reportPeriod(argument);
@@ -37,11 +47,11 @@ export const getStops = createOperation<StopsReport, ReportArgument>(
       ['txtTimeEnd', '23:59'],
     ]);
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
-    return buildStopsReport(reply.body.aData);
+    return { ...buildStopsReport(reply.body.aData), source: sourceOf(argument, start, end) };
   },
 );
 
-export const getPositions = createOperation<PositionsReport, ReportArgument>(
+export const getPositions = createOperation<Sourced<PositionsReport>, ReportArgument>(
   'vehicle/get-positions',
   async (argument, { getState, rejectWithValue }) => {
     const { start, end } = reportPeriod(argument);
@@ -54,6 +64,9 @@ export const getPositions = createOperation<PositionsReport, ReportArgument>(
       ['txtTimeEnd', format(end, 'HH:mm')],
     ]);
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
-    return buildPositionsReport(reply.body.aData);
+    return {
+      ...buildPositionsReport(reply.body.aData),
+      source: sourceOf(argument, start, end),
+    };
   },
 );

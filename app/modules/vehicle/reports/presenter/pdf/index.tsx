@@ -1,40 +1,36 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { format } from 'date-fns/format';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
-import type { ReportType } from '@/shared/domain';
 import { images } from '@/shared/assets/images/images';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { ScreenHeader } from '@/shared/components/screen-header';
 import { LoadingView } from '@/shared/components/loading-view';
 import { colors } from '@/shared/components/theme';
-import { useAppSelector } from '@/shared/store/hooks';
+import { useAppStore } from '@/shared/store/hooks';
 import { useLateRestoreDone } from '@/shared/store/late-restore';
-import { textOf } from '@/shared/records';
-import { confirmDialog, showDialog } from '@/shared/platform/dialog';
+import { confirmDialog } from '@/shared/platform/dialog';
 import { log } from '@/shared/platform/log';
-import { exists, list, pathOf, remove, reportsFolder } from '@/shared/platform/files';
 import type { FileEntry } from '@/shared/platform/files.types';
-import { writePdf } from '@/shared/platform/pdf';
 import { openFile } from '@/shared/platform/file-viewer';
-import { requestStoragePermissions } from '@/shared/platform/storage-permissions';
-import { generateHtml } from '@/modules/vehicle/reports/report-document';
-import { reportDocumentsOf, reportFileName } from '@/modules/vehicle/reports/report-files';
+import {
+  exportReport,
+  removeReportDocument,
+  type DocumentOutcome,
+} from '@/modules/vehicle/reports/export-report';
 
 type Props = VehicleScreenProps<'PDF'>;
 
 const ROW_HEIGHT = 70;
 
-interface Export {
-  htmlType: ReportType;
-  html: string;
-  plate: string;
-  fileName: string;
-  startDate: Date;
-  endDate: Date;
-}
+// Said under the list when this opening wrote no document; a document written or kept says nothing.
+const NOTICES: Partial<Record<DocumentOutcome, string>> = {
+  'no-report': 'O relatório deste veículo não está carregado: abra o relatório para gerar o PDF.',
+  cancelled: 'Geração do PDF cancelada.',
+  failed: 'Não foi possível gerar o PDF.',
+};
 
-/** The last loaded report as a stored PDF, and the stored documents of this vehicle and type. */
+/** The report on screen as a stored PDF, and the stored documents of this vehicle and type. */
 export function PdfScreen(props: Props) {
   // The export is taken from the stored report and vehicles: it waits until they are read back.
   const restored = useLateRestoreDone();
@@ -49,105 +45,46 @@ export function PdfScreen(props: Props) {
 
 function PdfExport({ route }: Props) {
   const { id, htmlType } = route.params;
-  const html = useAppSelector((state) => state.vehicle.html);
-  const vehicles = useAppSelector((state) => state.vehicle.vehicles);
-  const storedStart = useAppSelector((state) => state.vehicle.startDate);
-  const storedEnd = useAppSelector((state) => state.vehicle.endDate);
-
-  // The store as it was when the screen opened is what this opening exports.
-  const [job] = useState<Export>(() => {
-    const now = new Date();
-    const vehicle = vehicles.find((record) => String(record.id) === String(id));
-    const plate = textOf(vehicle?.placa);
-    return {
-      htmlType,
-      html: html ?? '',
-      plate,
-      fileName: reportFileName(plate, htmlType, storedStart, storedEnd, now),
-      startDate: storedStart ?? now,
-      endDate: storedEnd ?? now,
-    };
-  });
+  const store = useAppStore();
   const [loading, setLoading] = useState(true);
+  const [progress, setProgress] = useState(0);
+  const [notice, setNotice] = useState<string>();
   const [documents, setDocuments] = useState<FileEntry[]>([]);
-  // Listings may overlap (one right after the answer, one after the generation): the last asked wins.
+  const [plate, setPlate] = useState('');
+  const cancel = useRef<AbortController>(undefined);
+  // A listing after a removal may overlap another: the last asked wins.
   const listing = useRef(0);
 
-  const readList = useCallback(async () => {
-    const turn = ++listing.current;
-    try {
-      const entries = await list(reportsFolder());
-      if (turn === listing.current) {
-        setDocuments(reportDocumentsOf(entries, job.plate, job.htmlType));
-      }
-    } catch {
-      // Not there yet (nothing was ever written): the list stays as it was.
-      log('pdf: the reports folder could not be listed');
-    }
-  }, [job]);
-
+  // The store as it is when the screen opens is what this opening exports; once per opening.
   useEffect(() => {
-    const generate = async () => {
-      const folder = reportsFolder();
-      let stored: boolean;
-      try {
-        stored = await exists(pathOf(folder, `${job.fileName}.pdf`));
-      } catch {
-        log('pdf: the existence check failed');
-        setLoading(false);
-        await readList();
-        return;
-      }
-      if (!stored) {
-        const document = generateHtml(
-          job.html,
-          job.htmlType,
-          format(job.startDate, 'dd/MM/yyyy'),
-          format(job.endDate, 'dd/MM/yyyy'),
-          format(job.startDate, 'HH:mm'),
-          format(job.endDate, 'HH:mm'),
-          '',
-          job.plate,
-          '',
-        );
-        try {
-          await writePdf(document, job.fileName, folder);
-        } catch {
-          log('pdf: the conversion failed');
-        }
-      }
-      setLoading(false);
-      await readList();
+    const controller = new AbortController();
+    cancel.current = controller;
+    let live = true;
+    void exportReport({ id, htmlType }, store, {
+      signal: controller.signal,
+      onProgress: (fraction) => {
+        if (live) setProgress(fraction);
+      },
+    })
+      .then((result) => {
+        if (!live) return;
+        setPlate(result.plate);
+        setNotice(NOTICES[result.outcome]);
+        if (result.documents) setDocuments(result.documents);
+      })
+      .catch(() => {
+        // Nothing the export does should get here; if it does, the wait still ends and says so.
+        log('pdf: the export stopped');
+        if (live) setNotice(NOTICES.failed);
+      })
+      .finally(() => {
+        if (live) setLoading(false);
+      });
+    return () => {
+      live = false;
+      controller.abort();
     };
-
-    const start = async () => {
-      let answer;
-      try {
-        answer = await requestStoragePermissions();
-      } catch {
-        showDialog('Erro ao obter permissões');
-        setLoading(false);
-        await readList();
-        return;
-      }
-      if (!answer.asked) {
-        await generate();
-        return;
-      }
-      const work: Promise<void>[] = [];
-      if (answer.write) {
-        work.push(generate());
-      } else {
-        showDialog('Permissão para criar arquivos no dispositivo negada');
-        // No generation will end the wait: show what can be listed.
-        setLoading(false);
-      }
-      if (answer.read) work.push(readList());
-      else showDialog('Permissão para ler armazenamento do dispositivo negada');
-      await Promise.all(work);
-    };
-    void start();
-  }, [job, readList]);
+  }, [id, htmlType, store]);
 
   const openDocument = (entry: FileEntry) => {
     openFile(entry.path).catch(() => log('pdf: the document could not be opened'));
@@ -160,12 +97,9 @@ function PdfExport({ route }: Props) {
       { cancel: 'cancelar', accept: 'apagar', destructive: 'accept' },
     );
     if (!accepted) return;
-    try {
-      await remove(entry.path);
-    } catch {
-      log('pdf: the document could not be deleted');
-    }
-    await readList();
+    const turn = ++listing.current;
+    const entries = await removeReportDocument(entry, plate, htmlType, store);
+    if (turn === listing.current && entries) setDocuments(entries);
   };
 
   return (
@@ -173,26 +107,67 @@ function PdfExport({ route }: Props) {
       <StatusBarHeader backgroundColor={colors.white} barStyle="dark-content" />
       <ScreenHeader title="Relatórios PDF" />
       {loading ? (
-        <LoadingView />
+        <>
+          <LoadingView />
+          <Progress fraction={progress} onCancel={() => cancel.current?.abort()} />
+        </>
       ) : (
-        <FlatList
-          testID="pdf.list"
-          data={documents}
-          keyExtractor={(entry) => entry.path}
-          getItemLayout={(_, index) => ({
-            length: ROW_HEIGHT,
-            offset: ROW_HEIGHT * index,
-            index,
-          })}
-          renderItem={({ item }) => (
-            <DocumentRow
-              entry={item}
-              onOpen={() => openDocument(item)}
-              onRemove={() => void askRemoval(item)}
-            />
-          )}
-        />
+        <>
+          {notice ? (
+            <Text style={styles.notice} accessibilityRole="alert" testID="pdf.notice">
+              {notice}
+            </Text>
+          ) : null}
+          <FlatList
+            testID="pdf.list"
+            data={documents}
+            keyExtractor={(entry) => entry.path}
+            getItemLayout={(_, index) => ({
+              length: ROW_HEIGHT,
+              offset: ROW_HEIGHT * index,
+              index,
+            })}
+            renderItem={({ item }) => (
+              <DocumentRow
+                entry={item}
+                onOpen={() => openDocument(item)}
+                onRemove={() => void askRemoval(item)}
+              />
+            )}
+          />
+        </>
       )}
+    </View>
+  );
+}
+
+interface ProgressProps {
+  fraction: number;
+  onCancel: () => void;
+}
+
+/** How far the document is, and a way out of a long one. */
+function Progress({ fraction, onCancel }: ProgressProps) {
+  const percent = Math.round(Math.min(Math.max(fraction, 0), 1) * 100);
+  return (
+    <View style={styles.progress} testID="pdf.progress">
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Gerando PDF"
+        accessibilityValue={{ min: 0, max: 100, now: percent }}
+      >
+        <View style={[styles.bar, { width: `${percent}%` }]} />
+      </View>
+      <Text style={styles.percent} testID="pdf.progress.text">{`Gerando PDF… ${percent}%`}</Text>
+      <Pressable
+        onPress={onCancel}
+        accessibilityRole="button"
+        style={styles.cancel}
+        testID="pdf.cancel"
+      >
+        <Text style={styles.cancelText}>Cancelar</Text>
+      </Pressable>
     </View>
   );
 }
@@ -253,4 +228,17 @@ const styles = StyleSheet.create({
   created: { fontSize: 12, color: colors.grey, marginTop: 2 },
   remove: { marginLeft: 'auto', width: 30, height: 30 },
   removeImage: { width: 30, height: 30 },
+  notice: { fontSize: 14, color: colors.text, paddingHorizontal: 15, paddingVertical: 12 },
+  progress: { alignItems: 'center', paddingHorizontal: 30, paddingBottom: 40 },
+  track: {
+    width: '100%',
+    height: 6,
+    borderRadius: 3,
+    backgroundColor: colors.lightGrey,
+    overflow: 'hidden',
+  },
+  bar: { height: 6, backgroundColor: colors.blue },
+  percent: { fontSize: 14, color: colors.text, marginTop: 8 },
+  cancel: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 10 },
+  cancelText: { fontSize: 16, color: colors.blue },
 });

@@ -2,11 +2,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { renderWithProviders } from '@test/render';
+import { renderWithProviders, type PreloadedState } from '@test/render';
 import type { VehicleStackParamList } from '@/shared/navigation/types';
 import type { ReportType } from '@/shared/domain';
 import type { StorageAnswer } from '@/shared/platform/storage-permissions.types';
 import { LateRestoreContext } from '@/shared/store/late-restore';
+import { buildStopsReport } from '@/modules/vehicle/reports/report-building';
 import { PdfScreen } from './';
 
 // One in-memory reports folder behind the four seams, with a switch per failure.
@@ -18,6 +19,8 @@ const mockDevice = {
   removeFails: false,
   answer: { asked: false } as StorageAnswer | 'fails',
   written: [] as { html: string; fileName: string }[],
+  /** While set, a conversion waits for it. */
+  hold: undefined as Promise<void> | undefined,
   opened: [] as string[],
   removed: [] as string[],
   clock: Date.UTC(2026, 2, 6, 12, 0),
@@ -51,6 +54,7 @@ jest.mock('@/shared/platform/files', () => {
 jest.mock('@/shared/platform/pdf', () => ({
   writePdf: async (html: string, fileName: string) => {
     mockDevice.written.push({ html, fileName });
+    await mockDevice.hold;
     if (mockDevice.writeFails) throw new Error('converter failed');
     mockDevice.folder.set(`${fileName}.pdf`, mockDevice.clock);
     mockDevice.listable = true;
@@ -72,7 +76,13 @@ const Stack = createNativeStackNavigator<VehicleStackParamList>();
 
 const STOPS_NAME = 'ABC1D23 - Relatório de deslocamentos e paradas entre 01 de mar e 05 de mar.pdf';
 const POSITIONS_NAME = 'ABC1D23 - Relatório de posições entre 01 de mar e 05 de mar.pdf';
-const ROWS = '<tr><th>1</th><th>Parada</th></tr>';
+const stop = (address: string) => ({
+  tipo: 'Parada',
+  data_inicio: '02/03/2026 08:00',
+  endereco_inicio: address,
+  latitude: '-16.68,-49.25',
+  longitude: ',',
+});
 
 // Stands for the read of the large stored fields just after start-up.
 const lateRestore = { finish: () => {} };
@@ -84,9 +94,26 @@ function LateRestoreGate({ children, open }: { children: ReactNode; open: boolea
   return <LateRestoreContext.Provider value={done}>{children}</LateRestoreContext.Provider>;
 }
 
+/** The stops report of a vehicle for 01/03 08:00 to 05/03 18:30, as a load leaves it. */
+function reportOf(entries: number, id = '7') {
+  const { groups } = buildStopsReport(
+    Array.from({ length: entries }, (_, i) => stop(`Rua ${i + 1}`)),
+  );
+  return {
+    displacementsAndStops: groups,
+    reportSources: {
+      displacementsAndStops: {
+        id,
+        start: new Date(2026, 2, 1, 8, 0).getTime(),
+        end: new Date(2026, 2, 5, 18, 30).getTime(),
+      },
+    },
+  };
+}
+
 function openExport(
   htmlType: ReportType = 'displacementsAndStops',
-  stored = true,
+  report: PreloadedState['vehicle'] = reportOf(1),
   restored = true,
 ) {
   return renderWithProviders(
@@ -98,14 +125,11 @@ function openExport(
     {
       preloadedState: {
         vehicle: {
-          html: ROWS,
           vehicles: [
             { id: 3, placa: 'XYZ9K88' },
             { id: 7, placa: 'ABC1D23' },
           ],
-          ...(stored
-            ? { startDate: new Date(2026, 2, 1, 8, 0), endDate: new Date(2026, 2, 5, 18, 30) }
-            : {}),
+          ...report,
         },
       },
     },
@@ -118,7 +142,6 @@ function rowName(row: ReturnType<typeof screen.getByTestId>) {
   return String(texts[0].props.children);
 }
 const loaded = () => waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
-const dialogTexts = (alert: jest.SpyInstance) => alert.mock.calls.map(([title]) => title);
 
 async function pressDialogButton(alert: jest.SpyInstance, text: string) {
   const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
@@ -139,6 +162,7 @@ beforeEach(() => {
     removeFails: false,
     answer: { asked: false },
     written: [],
+    hold: undefined,
     opened: [],
     removed: [],
   });
@@ -153,7 +177,7 @@ describe('PDF export', () => {
     expect(mockDevice.written).toHaveLength(1);
     const { html, fileName } = mockDevice.written[0];
     expect(`${fileName}.pdf`).toBe(STOPS_NAME);
-    expect(html).toContain(`<tbody>${ROWS}</tbody>`);
+    expect(html).toContain('<tbody><tr><th>1</th><th>Parada</th><th>02/03/2026 08:00</th>');
     expect(html).toContain('Período: 01/03/2026 08:00 à 05/03/2026 18:30');
     expect(html).toContain('Placa: ABC1D23');
     const created = new Date(mockDevice.clock);
@@ -166,30 +190,13 @@ describe('PDF export', () => {
   });
 
   it('waits for the stored report and vehicles to be read back before it exports', async () => {
-    openExport('displacementsAndStops', true, false);
+    openExport('displacementsAndStops', reportOf(1), false);
     await act(async () => {});
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     expect(mockDevice.written).toEqual([]);
     await act(async () => lateRestore.finish());
     await waitFor(() => expect(shownNames()).toEqual([STOPS_NAME]));
     expect(mockDevice.written.map((document) => `${document.fileName}.pdf`)).toEqual([STOPS_NAME]);
-  });
-
-  it('keeps a stored document of the same name and writes nothing', async () => {
-    mockDevice.folder.set(STOPS_NAME, mockDevice.clock - 86_400_000);
-    mockDevice.listable = true;
-    openExport();
-    await loaded();
-    await waitFor(() => expect(shownNames()).toEqual([STOPS_NAME]));
-    expect(mockDevice.written).toEqual([]);
-  });
-
-  it('uses the current date twice when no period is stored', async () => {
-    openExport('positions', false);
-    await waitFor(() => expect(mockDevice.written).toHaveLength(1));
-    expect(mockDevice.written[0].fileName).toMatch(
-      /^ABC1D23 - Relatório de posições entre (\d\d de \w+) e \1$/,
-    );
   });
 
   it.each([
@@ -206,63 +213,50 @@ describe('PDF export', () => {
       mockDevice.folder.set(name, mockDevice.clock);
     }
     mockDevice.listable = true;
-    openExport(type);
+    // Another vehicle's report on screen: nothing is written, the folder is only listed.
+    openExport(type, reportOf(1, '3'));
     await loaded();
     await waitFor(() => expect(shownNames()).toEqual(expected));
   });
 
-  it.each([
-    ['the conversion fails', { writeFails: true }],
-    ['the existence check fails', { existsFails: true }],
-  ])('leaves the loading view when %s and shows what is stored', async (_, failure) => {
-    Object.assign(mockDevice, failure);
-    mockDevice.folder.set('ABC1D23 deslocamento antigo.pdf', mockDevice.clock);
+  it.each<[string, PreloadedState['vehicle']]>([
+    ["another vehicle's report", reportOf(3, '3')],
+    ['no report', { displacementsAndStops: [], reportSources: {} }],
+  ])('with %s on screen it writes nothing and says why', async (_, report) => {
+    mockDevice.folder.set(STOPS_NAME, mockDevice.clock);
     mockDevice.listable = true;
-    openExport();
-    await loaded();
-    await waitFor(() => expect(shownNames()).toEqual(['ABC1D23 deslocamento antigo.pdf']));
-    expect(dialogTexts(alert)).toEqual([]);
+    openExport('displacementsAndStops', report);
+    await waitFor(() => expect(shownNames()).toEqual([STOPS_NAME]));
+    expect(mockDevice.written).toEqual([]);
+    expect(screen.getByTestId('pdf.notice').props.children).toBe(
+      'O relatório deste veículo não está carregado: abra o relatório para gerar o PDF.',
+    );
   });
 
-  it.each([
-    [
-      'writing refused: nothing written, the wait ends on the listing',
-      { asked: true, write: false, read: true } as const,
-      ['Permissão para criar arquivos no dispositivo negada'],
-      0,
-      true,
-    ],
-    [
-      'reading refused: the document is still written',
-      { asked: true, write: true, read: false } as const,
-      ['Permissão para ler armazenamento do dispositivo negada'],
-      1,
-      true,
-    ],
-    [
-      'both refused',
-      { asked: true, write: false, read: false } as const,
-      [
-        'Permissão para criar arquivos no dispositivo negada',
-        'Permissão para ler armazenamento do dispositivo negada',
-      ],
-      0,
-      false,
-    ],
-    ['both granted', { asked: true, write: true, read: true } as const, [], 1, true],
-    ['asking fails', 'fails' as const, ['Erro ao obter permissões'], 0, true],
-  ])('storage permissions, %s', async (_, answer, alerts, writes, listed) => {
-    mockDevice.answer = answer;
-    mockDevice.folder.set('ABC1D23 deslocamento antigo.pdf', mockDevice.clock);
-    mockDevice.listable = true;
+  it('shows how far a long document is, and "Cancelar" stops it with nothing kept', async () => {
+    let release = () => {};
+    mockDevice.hold = new Promise((resolve) => (release = resolve));
+    openExport('displacementsAndStops', reportOf(1_200));
+    await waitFor(() => expect(mockDevice.written).toHaveLength(1));
+    // The rows are built: the bar has moved, and the converter now runs.
+    await waitFor(() =>
+      expect(screen.getByTestId('pdf.progress.text').props.children).toBe('Gerando PDF… 20%'),
+    );
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancelar'));
+    await act(async () => release());
+    await loaded();
+    expect(screen.getByTestId('pdf.notice').props.children).toBe('Geração do PDF cancelada.');
+    expect(shownNames()).toEqual([]);
+    expect(mockDevice.removed).toEqual([`/device/Documents/${STOPS_NAME}`]);
+  });
+
+  it('an export that stops unexpectedly still ends the wait and says it failed', async () => {
+    // An answer of no known shape from the permission seam.
+    mockDevice.answer = null as unknown as StorageAnswer;
     openExport();
     await loaded();
-    await waitFor(() => expect(dialogTexts(alert)).toEqual(alerts));
-    await waitFor(() => expect(screen.getByTestId('pdf.list')).toBeTruthy());
-    if (listed)
-      await waitFor(() => expect(shownNames()).toContain('ABC1D23 deslocamento antigo.pdf'));
-    else expect(shownNames()).toEqual([]);
-    expect(mockDevice.written).toHaveLength(writes);
+    expect(screen.getByTestId('pdf.notice').props.children).toBe('Não foi possível gerar o PDF.');
   });
 
   it('opens a document on tap', async () => {

@@ -91,11 +91,11 @@ describe('positions report', () => {
     expect(screen.getByText('2026-05-10 08:01:00')).toBeTruthy();
   });
 
-  it('an empty reply shows the default empty text and leaves the rows text empty', async () => {
+  it('an empty reply shows the default empty text and drops the rows of the earlier report', async () => {
     fixedReports(demo, { positions: [] });
     const { store } = await openPositions({ html: '<tr><th>1</th></tr>' });
     expect(screen.getByText('Não há registros disponivéis!')).toBeTruthy();
-    expect(store.getState().vehicle.html).toBe('');
+    expect(store.getState().vehicle.html).toBeUndefined();
   });
 
   it.each([

@@ -86,11 +86,11 @@ describe('stops report', () => {
     ]);
   });
 
-  it('an empty reply says so and leaves the rows text empty', async () => {
+  it('an empty reply says so and drops the rows of the earlier report', async () => {
     fixedReports(demo, { stops: [] });
     const { store } = await openStops({ html: '<tr><th>1</th></tr>' });
     expect(screen.getByText('Nenhum registro encontrado no período!')).toBeTruthy();
-    expect(store.getState().vehicle.html).toBe('');
+    expect(store.getState().vehicle.html).toBeUndefined();
   });
 
   it.each([

@@ -1,0 +1,33 @@
+// The web build's PDF worker and document tab: bundled on their own from app/shared/platform/
+// (pdf-worker.web.ts, document-tab.web.ts) into public/ (not committed), which the web export
+// serves beside the app. Metro bundles the app only; these are plain scripts loaded by address
+// (the worker under worker-src 'self', the tab's script from public/document.html).
+import { build } from 'esbuild';
+import { fileURLToPath } from 'node:url';
+import { dirname, join } from 'node:path';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const common = {
+  bundle: true,
+  format: 'iife',
+  platform: 'browser',
+  target: 'es2020',
+  minify: true,
+  legalComments: 'none',
+  alias: { '@': join(root, 'app') },
+  // jsPDF's HTML and SVG helpers load these on demand; the worker draws text and tables only.
+  external: ['html2canvas', 'dompurify', 'canvg'],
+  logLevel: 'warning',
+};
+
+await build({
+  ...common,
+  entryPoints: [join(root, 'app/shared/platform/pdf-worker.web.ts')],
+  outfile: join(root, 'public/pdf-worker.js'),
+});
+await build({
+  ...common,
+  entryPoints: [join(root, 'app/shared/platform/document-tab.web.ts')],
+  outfile: join(root, 'public/document-tab.js'),
+});
