@@ -1,10 +1,12 @@
 import { isRecord } from '@/shared/records';
+import { UNREADABLE, type Unreadable } from '@/shared/store/persisted-fields';
 import { positionDayKey } from './report-building';
 import type { PositionsDayGroup, StopsDayGroup } from './report.types';
 
-// The stored copy of the reports is read back by these, field by field: a day group that is not
-// in the shape the report screens draw is left out, and a field that is not a list at all comes
-// back empty, so an old or damaged copy can never break a screen after a restart.
+// The stored copy of the reports is read back by these (rules of the vehicle slice), field by
+// field: a day group that is not in the shape the report screens draw is left out, and a field
+// that is not a list at all comes back empty, so an old or damaged copy can never break a screen
+// after a restart.
 
 const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
@@ -50,9 +52,8 @@ const listOf =
   (value: unknown): T[] =>
     Array.isArray(value) ? value.filter(isElement) : [];
 
-/** Per stored field: the value to restore, or undefined to leave the field absent. */
-export const reportFieldReaders: Record<string, (value: unknown) => unknown> = {
-  displacementsAndStops: listOf(isStopsDayGroup),
-  positions: listOf(isPositionsDayGroup),
-  html: (value) => (typeof value === 'string' ? value : undefined),
-};
+export const readStopsGroups = listOf(isStopsDayGroup);
+export const readPositionsGroups = listOf(isPositionsDayGroup);
+/** The stored table rows; anything but a text leaves the field absent. */
+export const readReportRows = (value: unknown): string | Unreadable =>
+  typeof value === 'string' ? value : UNREADABLE;
