@@ -3,6 +3,7 @@ import { CREDENTIALS, fieldKey, PersistWriter, restoreAndPersist, ROOT_KEY } fro
 import { getVehicles } from '@/modules/vehicle/fleet/vehicle.operations';
 import { getPositions } from '@/modules/vehicle/reports/vehicle-reports.operations';
 import { MemorySecureStore, MemoryStorage } from '@test/memory-storage';
+import { keyValueStorage } from '@/shared/platform/storage';
 import { login } from '@/modules/authentication/authentication.operations';
 import { setRememberUser } from '@/modules/authentication/authentication.slice';
 import { logout } from '@/shared/store/session-events';
@@ -856,3 +857,52 @@ function listReply(store: AppStore, payload: unknown[], requestId: string) {
 async function waitFor(condition: () => boolean) {
   while (!condition()) await tick();
 }
+
+// The phones' storage over a stand-in written from the installed MMKV's own types: synchronous,
+// text values, `remove` for a missing key answering false.
+jest.mock('react-native-mmkv', () => {
+  const values = new Map<string, string | number | boolean | ArrayBuffer>();
+  const instance = {
+    set: (key: string, value: string | number | boolean | ArrayBuffer) => values.set(key, value),
+    getString: (key: string) => {
+      const value = values.get(key);
+      return typeof value === 'string' ? value : undefined;
+    },
+    remove: (key: string) => values.delete(key),
+    getAllKeys: () => [...values.keys()],
+  };
+  return { createMMKV: () => instance };
+});
+
+describe("over the phones' storage (MMKV)", () => {
+  test('a report written in slices, a removed field and a restart', async () => {
+    const phone = keyValueStorage;
+    const store = makeStore();
+    const writer = await restoreAndPersist(store, phone, secure);
+    const groups = Array.from({ length: 3 }, (_, day) => ({
+      date: `2026-04-0${day + 1}`,
+      data: Array.from({ length: 3000 }, (_, i) => ({ id: i, endereco: 'Rua 7, Goiânia' })),
+      coordinates: Array.from({ length: 3000 }, (_, i) => [-49.2, -16.6 + i / 1e5]),
+      ignition: 1,
+      sleep: 0,
+      gps: 0,
+    }));
+    store.dispatch({
+      type: getPositions.fulfilled.type,
+      payload: { groups, rows: '<tr></tr>' },
+      meta: { arg: { id: 1 }, requestId: 'm', requestStatus: 'fulfilled' },
+    });
+    store.dispatch(changeFilters({ plate: 'GONE' }));
+    await settle(writer);
+    store.dispatch(changeFilters({}));
+    await settle(writer);
+    expect((await phone.readAll(ROOT_KEY)).has(fieldKey('vehicle', 'plate'))).toBe(false);
+
+    const restarted = makeStore();
+    await (
+      await restoreAndPersist(restarted, phone, secure)
+    ).lateRestore;
+    expect(restarted.getState().vehicle.positions).toEqual(groups);
+    expect(restarted.getState().vehicle).not.toHaveProperty('plate');
+  });
+});
