@@ -72,11 +72,14 @@ class Pacer {
   constructor(
     private readonly slices: Slices,
     private readonly cancellation: Cancellation,
+    /** Runs as a slice ends. */
+    private readonly onPause?: () => void,
   ) {}
 
   /** Resolves at once inside a slice; else after the next slice begins. */
   async step(): Promise<void> {
     if (++this.steps % STEPS_PER_CHECK !== 0 || !this.slices.due()) return;
+    this.onPause?.();
     await this.slices.next();
     if (this.cancellation.cancelled) throw new Cancelled();
   }
@@ -91,11 +94,16 @@ export async function stringifyInSlices(
   slices: Slices = idleSlices(),
   cancellation: Cancellation = { cancelled: false },
 ): Promise<string | undefined> {
-  const pacer = new Pacer(slices, cancellation);
+  // Each slice joins its own small parts, so that the last join is over a few long texts only.
+  const parts: string[] = [];
+  const joined: string[] = [];
+  const pacer = new Pacer(slices, cancellation, () => {
+    joined.push(parts.join(''));
+    parts.length = 0;
+  });
   if (typeof value === 'string' && value.length > TEXT_PART)
     return stringifyText(value, pacer).then((parts) => parts.join(''));
   if (!isWalked(value)) return JSON.stringify(value);
-  const parts: string[] = [];
   const stack: Frame[] = [];
   const open = new Set<unknown>();
 
@@ -153,7 +161,8 @@ export async function stringifyInSlices(
       else parts.length = mark;
     }
   }
-  return parts.join('');
+  joined.push(parts.join(''));
+  return joined.join('');
 }
 
 async function stringifyText(text: string, pacer: Pacer): Promise<string[]> {
