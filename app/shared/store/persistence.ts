@@ -31,7 +31,9 @@ export const ROOT_KEY = 'root';
 export const fieldKey = (slice: string, field: string) => `${ROOT_KEY}/${slice}/${field}`;
 
 function ruleOf(slice: SliceName, field: string): FieldRule<unknown> | undefined {
-  return (PERSISTENCE[slice] as Readonly<Record<string, FieldRule<unknown> | undefined>>)[field];
+  const rules = PERSISTENCE[slice] as Readonly<Record<string, FieldRule<unknown>>>;
+  // A stored name such as "constructor" is a field without a rule, not a lookup of the object's.
+  return Object.hasOwn(rules, field) ? rules[field] : undefined;
 }
 
 function rulesOf(slice: SliceName): [string, FieldRule<unknown>][] {
@@ -124,11 +126,12 @@ async function readCopy(
   initial: RootState,
 ): Promise<Restored | undefined> {
   let entries: Map<string, string>;
-  let parsed: unknown;
+  let index: ReturnType<typeof manifestOf>;
   try {
-    const index = await storage.read([ROOT_KEY]);
-    const text = index.get(ROOT_KEY);
+    const stored = await storage.read([ROOT_KEY]);
+    const text = stored.get(ROOT_KEY);
     if (text === undefined) return undefined;
+    let parsed: unknown;
     try {
       parsed = JSON.parse(text);
     } catch {
@@ -138,7 +141,8 @@ async function readCopy(
       log('persisted copy could not be read; starting fresh');
       return undefined;
     }
-    const { manifest: listed } = manifestOf(parsed);
+    index = manifestOf(parsed);
+    const listed = index.manifest;
     const keys = SLICE_NAMES.flatMap((slice) =>
       (listed[slice] ?? [])
         .filter((f) => !isLarge(slice, f) && isKept(slice, f))
@@ -149,7 +153,7 @@ async function readCopy(
     log('persisted copy could not be read');
     return undefined;
   }
-  const { manifest, lossy } = manifestOf(parsed);
+  const { manifest, lossy } = index;
   const state: Partial<Record<SliceName, SliceValue>> = {};
   const late: Restored['late'] = [];
   for (const slice of SLICE_NAMES) {
