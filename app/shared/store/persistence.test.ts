@@ -598,6 +598,23 @@ describe('the index of the stored copy', () => {
   );
 });
 
+test('a vehicle index that lost a name keeps the rest, and the lists the screens draw exist', async () => {
+  {
+    const { store, writer } = await boot(storage, secure);
+    store.dispatch(changeFilters({ plate: 'KEPT' }));
+    await settle(writer);
+  }
+  const manifest = JSON.parse(storage.entries.get(ROOT_KEY)!);
+  manifest.vehicle = manifest.vehicle.map((name: string) => (name === 'vehicles' ? 7 : name));
+  storage.entries.set(ROOT_KEY, JSON.stringify(manifest));
+  const { store, writer } = await boot(storage, secure);
+  await writer.lateRestore;
+  const vehicle = store.getState().vehicle;
+  expect(vehicle.plate).toBe('KEPT');
+  expect(vehicle.vehicles).toEqual([]);
+  expect(vehicle.positions).toEqual([]);
+});
+
 describe('what lives only as long as the app', () => {
   const sendPending = (store: AppStore) =>
     store.dispatch({

@@ -87,9 +87,17 @@ interface Restored {
   late: Omit<LateField, 'value'>[];
 }
 
-/** The fields listed per slice; `lossy` when some of the index could not be read. */
-function manifestOf(parsed: Record<string, unknown>): { manifest: Manifest; lossy: boolean } {
+/**
+ * The fields listed per slice; `lossy` when some of the index could not be read, `damaged` the
+ * slices whose list lost a name.
+ */
+function manifestOf(parsed: Record<string, unknown>): {
+  manifest: Manifest;
+  lossy: boolean;
+  damaged: Set<SliceName>;
+} {
   const manifest: Manifest = {};
+  const damaged = new Set<SliceName>();
   let lossy = false;
   for (const slice of SLICE_NAMES) {
     const fields = parsed[slice];
@@ -103,11 +111,12 @@ function manifestOf(parsed: Record<string, unknown>): { manifest: Manifest; loss
     if (names.length < fields.length) {
       log(`stored index of ${slice} could not be read whole`);
       lossy = true;
+      damaged.add(slice);
     }
     if (names.length === 0 && fields.length > 0) continue;
     manifest[slice] = names;
   }
-  return { manifest, lossy };
+  return { manifest, lossy, damaged };
 }
 
 // A large field waits behind an empty value of its own (a sign-out puts back the initial one,
@@ -153,7 +162,7 @@ async function readCopy(
     log('persisted copy could not be read');
     return undefined;
   }
-  const { manifest, lossy } = index;
+  const { manifest, lossy, damaged } = index;
   const state: Partial<Record<SliceName, SliceValue>> = {};
   const late: Restored['late'] = [];
   for (const slice of SLICE_NAMES) {
@@ -175,6 +184,13 @@ async function readCopy(
         // One unreadable field costs only itself: it starts from its initial value.
         log(`stored field ${slice}.${field} could not be read`);
         if (start[field] !== undefined) value[field] = start[field];
+      }
+    }
+    // A name lost from a damaged index is no field left out on purpose: it starts from its
+    // initial value, so that a list a screen draws is never missing.
+    if (damaged.has(slice)) {
+      for (const [field, initialValue] of Object.entries(start)) {
+        if (!(field in value) && initialValue !== undefined) value[field] = initialValue;
       }
     }
     // What lives only as long as the app starts from its initial value, stored or not.
