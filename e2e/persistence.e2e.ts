@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { APP_URL, LOGINS, sessionSaved, signIn, setUpJourney } from './harness';
+import { APP_URL, LOGINS, sessionSaved, signIn, setUpJourney, until } from './harness';
+import { applyPeriod, isoDay, openReports, reportShown, shot, visible } from './report-steps';
 
 // Writes wait for an idle moment; leaving the page must not lose a change the user already saw.
 const app = setUpJourney();
@@ -21,4 +22,65 @@ test.each([
   await next.getByTestId('vehicle-list.card.PRB8J30').waitFor();
   expect(await next.getByTestId('vehicle-list.search').inputValue()).toBe('PRB8');
   expect(await next.getByTestId('vehicle-list.card.NWK4B21').count()).toBe(0);
+});
+
+/** A field of the stored copy as the page's IndexedDB holds it, parsed; undefined when absent. */
+function storedField(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(
+    (entry) =>
+      new Promise((resolve, reject) => {
+        const open = indexedDB.open('velora');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('kv', 'readonly').objectStore('kv').get(entry);
+          read.onsuccess = () =>
+            resolve(typeof read.result === 'string' ? JSON.parse(read.result) : undefined);
+          read.onerror = () => reject(read.error);
+        };
+      }),
+    key,
+  );
+}
+
+test('a report of several days is stored whole and comes back after a reload', async () => {
+  const { page } = app;
+  await signIn(page, LOGINS.cliente);
+  await page.getByTestId('vehicle-list.card.NWK4B21').click();
+  await page.getByTestId('vehicle-details').waitFor();
+  await openReports(page);
+  await visible(page, 'reports-menu.positions').click();
+  await reportShown(page, 'positions-history');
+  const today = new Date();
+  const from = new Date();
+  from.setDate(from.getDate() - 3);
+  await applyPeriod(page, {
+    startDay: isoDay(from),
+    startTime: '00:00',
+    endDay: isoDay(today),
+    endTime: '23:59',
+  });
+  await reportShown(page, 'positions-history');
+  await visible(page, 'positions-history.day.1').waitFor();
+  const days = await page
+    .locator('[data-testid^="positions-history.day."]')
+    .evaluateAll((nodes) =>
+      nodes.map((node) => node.getAttribute('data-testid')).filter((id) => /\.day\.\d+$/.test(id!)),
+    );
+
+  // Written in slices, the stored copy holds every day shown, each with all its positions.
+  const key = 'root/vehicle/positions';
+  let stored: { date: string; data: unknown[]; coordinates: unknown[] }[] = [];
+  await until(async () => {
+    stored = ((await storedField(page, key)) ?? []) as typeof stored;
+    return stored.length === days.length;
+  });
+  expect(stored.every((group) => group.data.length === group.coordinates.length)).toBe(true);
+  expect(stored.reduce((sum, group) => sum + group.data.length, 0)).toBeGreaterThan(0);
+
+  // After a reload the list shows at once, and the stored report is still whole.
+  await page.reload();
+  await page.getByTestId('vehicle-list.card.NWK4B21').waitFor();
+  await shot(page, 'persistence-reloaded-list');
+  await sessionSaved(page);
+  expect(await storedField(page, key)).toEqual(stored);
 });

@@ -1,4 +1,5 @@
 import { createSlice } from '@reduxjs/toolkit';
+import type { PersistRules } from '@/shared/store/persisted-fields';
 
 export interface AssistanceState {
   rememberUser: boolean;
@@ -15,3 +16,6 @@ export const assistanceSlice = createSlice({
 });
 
 export const { reset: resetAssistance } = assistanceSlice.actions;
+
+/** Kept across a restart as it is stored. */
+export const assistancePersistence: PersistRules<AssistanceState> = {};

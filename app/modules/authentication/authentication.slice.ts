@@ -1,6 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 import { logout, signOut } from '@/shared/store/session-events';
 import { getMinVersion, login } from './authentication.operations';
+import { flag, text, type PersistRules } from '@/shared/store/persisted-fields';
 
 export interface AuthenticationState {
   rememberUser: boolean;
@@ -47,3 +48,12 @@ export const authenticationSlice = createSlice({
 });
 
 export const { setRememberUser } = authenticationSlice.actions;
+
+/** How the slice is kept across a restart; the credentials only in the secure store. */
+export const authenticationPersistence: PersistRules<AuthenticationState> = {
+  rememberUser: { read: flag },
+  user: { read: text },
+  url: { read: text },
+  password: { secure: 'velora.password' },
+  token: { secure: 'velora.session-token' },
+};

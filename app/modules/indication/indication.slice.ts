@@ -9,6 +9,7 @@ import {
   getIndications,
 } from './indication.operations';
 import { availableAmount } from './indication-records';
+import { count, record, records, type PersistRules } from '@/shared/store/persisted-fields';
 
 export interface IndicationState {
   indications: BackendRecord[];
@@ -65,3 +66,15 @@ export const indicationSlice = createSlice({
 });
 
 export const { reset: resetIndication } = indicationSlice.actions;
+
+/** How the slice is kept across a restart; the referral token only in the secure store. */
+export const indicationPersistence: PersistRules<IndicationState> = {
+  indications: { read: records },
+  concluded: { read: records },
+  history: { read: records },
+  currentPage: { read: count },
+  nextPage: { read: count },
+  total: { read: count },
+  token: { secure: 'velora.referral-token' },
+  bankInformation: { read: record },
+};

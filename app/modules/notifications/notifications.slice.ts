@@ -5,6 +5,7 @@ import {
   getNotifications,
   readNotification as readNotificationOperation,
 } from './notifications.operations';
+import { records, type PersistRules } from '@/shared/store/persisted-fields';
 
 export interface NotificationsState {
   notifications: BackendRecord[];
@@ -46,3 +47,9 @@ export const notificationsSlice = createSlice({
 export { markRead };
 export type { AnchorEntry };
 export const { readNotification, reset: resetNotifications } = notificationsSlice.actions;
+
+/** How the slice is kept across a restart. */
+export const notificationsPersistence: PersistRules<NotificationsState> = {
+  notifications: { read: records },
+  anchors: { read: records<AnchorEntry> },
+};

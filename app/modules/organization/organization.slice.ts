@@ -1,6 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 import type { BackendRecord } from '@/shared/records';
 import { getOrganizations, getReport } from './organization.operations';
+import { count, records, type PersistRules } from '@/shared/store/persisted-fields';
 
 export interface OrganizationState {
   organizations: BackendRecord[];
@@ -36,3 +37,11 @@ export const organizationSlice = createSlice({
 });
 
 export const { reset: resetOrganization } = organizationSlice.actions;
+
+/** How the slice is kept across a restart. */
+export const organizationPersistence: PersistRules<OrganizationState> = {
+  organizations: { read: records },
+  vehicles: { read: records },
+  totalRecords: { read: count },
+  totalVeiculos: { read: count },
+};

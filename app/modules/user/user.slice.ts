@@ -2,6 +2,7 @@ import { createSlice } from '@reduxjs/toolkit';
 import type { BackendRecord } from '@/shared/records';
 import { setUserData } from '@/shared/store/session-events';
 import { getCompany } from './user.operations';
+import { record, type PersistRules } from '@/shared/store/persisted-fields';
 
 /** The body of the last 2xx login reply, less its token, plus the company record. */
 export interface UserState extends BackendRecord {
@@ -48,3 +49,8 @@ export const userSlice = createSlice({
       });
   },
 });
+
+/** How the slice is kept across a restart; the login reply's other fields come back as stored. */
+export const userPersistence: PersistRules<UserState> = {
+  company: { read: record },
+};

@@ -6,6 +6,22 @@ import type { ReportType } from '@/shared/domain';
 import { getVehicles, vehiclesRead } from './fleet/vehicle.operations';
 import { getPosition, sendCommand, type VehicleKey } from './details/vehicle-details.operations';
 import { getPositions, getStops } from './reports/vehicle-reports.operations';
+import {
+  count,
+  date,
+  flag,
+  record,
+  records,
+  text,
+  type PersistRules,
+} from '@/shared/store/persisted-fields';
+import {
+  readDocumentDigests,
+  readPositionsGroups,
+  readReportRows,
+  readReportSources,
+  readStopsGroups,
+} from './reports/report-restore';
 
 export type VehicleRecord = BackendRecord;
 export type PositionRecord = BackendRecord;
@@ -156,3 +172,24 @@ export const {
   documentWritten,
   documentForgotten,
 } = vehicleSlice.actions;
+
+/** How the slice is kept across a restart; the list and the reports are its large fields. */
+export const vehiclePersistence: PersistRules<VehicleState> = {
+  vehicles: { large: true, read: records },
+  displacementsAndStops: { large: true, read: readStopsGroups },
+  positions: { large: true, read: readPositionsGroups },
+  html: { large: true, read: readReportRows },
+  reportSources: { read: readReportSources },
+  documentDigests: { read: readDocumentDigests },
+  vehiclesReadAt: { read: count },
+  mapMode: { read: text },
+  plate: { read: text },
+  filterType: { read: text },
+  linkedOnly: { read: flag },
+  position: { read: record },
+  startDate: { read: date },
+  endDate: { read: date },
+  // After a restart no command is on its way: a details screen would wait for an end that never
+  // comes.
+  commandsUnderWay: { transient: true },
+};

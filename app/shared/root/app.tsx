@@ -7,7 +7,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import DropdownAlert from 'react-native-dropdownalert';
 import { makeStore, type AppStore } from '@/shared/store/store';
 import { restoreAndPersist } from '@/shared/store/persistence';
-import { LateRestoreContext } from '@/shared/store/late-restore';
+import { LateRestoreContext, type LateRestoreState } from '@/shared/store/late-restore';
 import { keyValueStorage } from '@/shared/platform/storage';
 import { secureStore } from '@/shared/platform/secure-store';
 import { RootStack } from '@/shared/navigation/root-stack';
@@ -36,33 +36,51 @@ function afterNextPaint(): Promise<void> {
 
 /**
  * Draws nothing (no spinner) until the small fields of the persisted state are in the store; the
- * large ones follow, and screens that show them wait through `useLateRestoreDone`.
+ * large ones follow one by one, and a screen that shows one waits for it through
+ * `useLateRestoreDone`.
  */
 function PersistenceGate({ store, children }: { store: AppStore; children: ReactNode }) {
   const [restored, setRestored] = useState(false);
-  const [lateDone, setLateDone] = useState(false);
+  // Every large field waits until the copy is open; then each one only until it is read.
+  const [late, setLate] = useState<LateRestoreState>(false);
   useEffect(() => {
     let live = true;
+    const read = new Set<string>();
     const started = restoreAndPersist(store, keyValueStorage, secureStore, {
-      // Reading and parsing a large field would hold the first screen back; it waits until that
-      // screen is drawn (on the web, a signed-in start first fetches the signed-in screens).
+      // Reading and parsing a large field would hold the first screen back; each waits until
+      // the screen before it is drawn (on the web, a signed-in start first fetches the
+      // signed-in screens).
       beforeLate: () =>
         (store.getState().authentication.token ? signedInReady() : Promise.resolve()).then(
           afterNextPaint,
         ),
+      onLateField: (key) => {
+        read.add(key);
+        if (live) setLate((now) => (typeof now === 'boolean' ? now : without(now, key)));
+      },
     });
     // The first screen draws as soon as the small fields are in.
     started.catch(() => undefined).finally(() => live && setRestored(true));
     started
-      .then((writer) => writer.lateRestore)
+      .then((writer) => {
+        if (live) setLate(new Set(writer.lateFields.filter((key) => !read.has(key))));
+        return writer.lateRestore;
+      })
       .catch(() => undefined)
-      .finally(() => live && setLateDone(true));
+      .finally(() => live && setLate(true));
     return () => {
       live = false;
     };
   }, [store]);
   if (!restored) return <View style={styles.blank} testID="persistence-gate" />;
-  return <LateRestoreContext.Provider value={lateDone}>{children}</LateRestoreContext.Provider>;
+  return <LateRestoreContext.Provider value={late}>{children}</LateRestoreContext.Provider>;
+}
+
+function without(keys: ReadonlySet<string>, key: string): ReadonlySet<string> {
+  if (!keys.has(key)) return keys;
+  const rest = new Set(keys);
+  rest.delete(key);
+  return rest;
 }
 
 export function App() {

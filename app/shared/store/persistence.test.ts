@@ -1,7 +1,9 @@
 import { makeStore, type AppStore } from './store';
 import { CREDENTIALS, fieldKey, PersistWriter, restoreAndPersist, ROOT_KEY } from './persistence';
 import { getVehicles } from '@/modules/vehicle/fleet/vehicle.operations';
+import { getPositions } from '@/modules/vehicle/reports/vehicle-reports.operations';
 import { MemorySecureStore, MemoryStorage } from '@test/memory-storage';
+import { keyValueStorage } from '@/shared/platform/storage';
 import { login } from '@/modules/authentication/authentication.operations';
 import { setRememberUser } from '@/modules/authentication/authentication.slice';
 import { logout } from '@/shared/store/session-events';
@@ -383,10 +385,12 @@ describe('write timing', () => {
       await jest.advanceTimersByTimeAsync(50);
     }
     await jest.advanceTimersByTimeAsync(1000);
-    const lists = stringify.mock.calls.filter(
-      ([value]) => Array.isArray(value) && value.length === 50,
-    );
-    expect(lists.map(([value]) => (value as { placa: string }[])[0].placa)).toEqual(['P7-0']);
+    // The list is serialised in slices, record by record: each reply's first record tells which.
+    const firsts = stringify.mock.calls.flatMap(([value]) => {
+      const list = Array.isArray(value) ? value : [value];
+      return list.filter((v: { id?: number; placa?: string }) => v?.id === 0 && v.placa);
+    });
+    expect(firsts.map((record: { placa: string }) => record.placa)).toEqual(['P7-0']);
     expect(JSON.parse(storage.entries.get(fieldKey('vehicle', 'vehicles'))!)).toEqual(
       vehicleList(7),
     );
@@ -550,5 +554,373 @@ describe('sessions', () => {
     const token = store.getState().authentication.token;
     expect(secure.entries.get('velora.session-token')).toBe(token);
     expect(storage.entries.get(fieldKey('vehicle', 'plate'))).toBe('"WITH"');
+  });
+});
+
+describe('the index of the stored copy', () => {
+  it.each<[string, unknown, string | undefined]>([
+    ['a text', 'x', undefined],
+    ['a record', { user: true }, undefined],
+    ['null', null, undefined],
+    ['a list of numbers', [1, 2], undefined],
+    ['a list with one name of the wrong shape', ['user', 3, 'rememberUser'], 'ana'],
+  ])(
+    'an authentication entry that is %s keeps the session the secure store holds',
+    async (_case, entry, user) => {
+      {
+        const { store, writer } = await boot(storage, secure);
+        signIn(store);
+        store.dispatch(setRememberUser());
+        await settle(writer);
+      }
+      const manifest = JSON.parse(storage.entries.get(ROOT_KEY)!);
+      storage.entries.set(ROOT_KEY, JSON.stringify({ ...manifest, authentication: entry }));
+
+      const { store, writer } = await boot(storage, secure);
+      const restored = store.getState().authentication;
+      expect(restored.token).toBe('tok-SECRET-1');
+      expect(restored.password).toBe('pw-SECRET-2');
+      expect(restored.user).toBe(user);
+      expect(store.getState().user.userName).toBe(makeStore().getState().user.userName);
+      // The next write puts back an index every later start can read.
+      store.dispatch(setRememberUser());
+      await settle(writer);
+      const repaired = JSON.parse(storage.entries.get(ROOT_KEY)!).authentication;
+      expect(repaired).toContain('rememberUser');
+      expect(repaired.every((name: unknown) => typeof name === 'string')).toBe(true);
+      const again = await boot(storage, secure);
+      expect(again.store.getState().authentication).toMatchObject({
+        token: 'tok-SECRET-1',
+        rememberUser: !restored.rememberUser,
+      });
+      expect(again.store.getState().authentication.user).toBe(user);
+    },
+  );
+});
+
+test('a vehicle index that lost a name keeps the rest, and the lists the screens draw exist', async () => {
+  {
+    const { store, writer } = await boot(storage, secure);
+    store.dispatch(changeFilters({ plate: 'KEPT' }));
+    await settle(writer);
+  }
+  const manifest = JSON.parse(storage.entries.get(ROOT_KEY)!);
+  manifest.vehicle = manifest.vehicle.map((name: string) => (name === 'vehicles' ? 7 : name));
+  storage.entries.set(ROOT_KEY, JSON.stringify(manifest));
+  const { store, writer } = await boot(storage, secure);
+  await writer.lateRestore;
+  const vehicle = store.getState().vehicle;
+  expect(vehicle.plate).toBe('KEPT');
+  expect(vehicle.vehicles).toEqual([]);
+  expect(vehicle.positions).toEqual([]);
+});
+
+describe('what lives only as long as the app', () => {
+  const sendPending = (store: AppStore) =>
+    store.dispatch({
+      type: 'vehicle/send-command/pending',
+      meta: {
+        arg: { command: false, equipmentId: 'EQ-1' },
+        requestId: 'c',
+        requestStatus: 'pending',
+      },
+    });
+
+  test('a command on its way is never written', async () => {
+    const { store, writer } = await boot(storage, secure);
+    sendPending(store);
+    store.dispatch(changeFilters({ plate: 'C' }));
+    await settle(writer);
+    expect(storage.entries.has(fieldKey('vehicle', 'commandsUnderWay'))).toBe(false);
+    expect(JSON.parse(storage.entries.get(ROOT_KEY)!).vehicle).not.toContain('commandsUnderWay');
+  });
+
+  test('a copy that still lists one starts without it, logs nothing, and drops it', async () => {
+    {
+      const { store, writer } = await boot(storage, secure);
+      store.dispatch(changeFilters({ plate: 'C' }));
+      await settle(writer);
+    }
+    const manifest = JSON.parse(storage.entries.get(ROOT_KEY)!);
+    manifest.vehicle.push('commandsUnderWay');
+    storage.entries.set(ROOT_KEY, JSON.stringify(manifest));
+    storage.entries.set(fieldKey('vehicle', 'commandsUnderWay'), '["EQ-9"]');
+    const logged = jest.mocked(console.log);
+    logged.mockClear();
+
+    const { store, writer } = await boot(storage, secure);
+    await writer.lateRestore;
+    expect(store.getState().vehicle.commandsUnderWay).toEqual([]);
+    expect(store.getState().vehicle.plate).toBe('C');
+    expect(logged.mock.calls.flat().join('\n')).not.toContain('could not be read');
+
+    store.dispatch(changeFilters({ plate: 'D' }));
+    await settle(writer);
+    expect(storage.entries.has(fieldKey('vehicle', 'commandsUnderWay'))).toBe(false);
+    expect(JSON.parse(storage.entries.get(ROOT_KEY)!).vehicle).not.toContain('commandsUnderWay');
+  });
+});
+
+describe('large fields', () => {
+  /** Slices that each end at the first check; `hold` keeps the next one from starting. */
+  function controlledSlices() {
+    let gate: Promise<void> = Promise.resolve();
+    const control = {
+      given: 0,
+      hold() {
+        let release!: () => void;
+        gate = new Promise<void>((resolve) => (release = resolve));
+        return () => {
+          gate = Promise.resolve();
+          release();
+        };
+      },
+      slices: () => ({
+        due: () => true,
+        next: () => {
+          control.given += 1;
+          return gate;
+        },
+      }),
+    };
+    return control;
+  }
+
+  /** A positions report of `days` days of `perDay` positions, as the report building leaves it. */
+  function positionsReport(days: number, perDay: number) {
+    return Array.from({ length: days }, (_, day) => ({
+      date: `2026-03-${String(day + 1).padStart(2, '0')}`,
+      data: Array.from({ length: perDay }, (_, i) => ({
+        id: day * perDay + i,
+        dh_comunicacao: '2026-03-01 08:00:00',
+        latitude: -16.6 - i / 1e5,
+        longitude: -49.2,
+        endereco: 'Av. Goiás, Goiânia',
+      })),
+      coordinates: Array.from({ length: perDay }, (_, i) => [-49.2, -16.6 - i / 1e5]),
+      ignition: 1,
+      sleep: 0,
+      gps: 1,
+    }));
+  }
+
+  const reply = (store: AppStore, groups: unknown[], id = 'p') =>
+    store.dispatch({
+      type: getPositions.fulfilled.type,
+      payload: { groups, rows: '<tr></tr>' },
+      meta: { arg: { id: 1 }, requestId: id, requestStatus: 'fulfilled' },
+    });
+  const positionsKey = fieldKey('vehicle', 'positions');
+  const writesOf = (key: string) =>
+    storage.writes.filter((write) => write.some(([written]) => written === key));
+
+  test('a 100,000-position report is serialised in slices and comes back equal', async () => {
+    const control = controlledSlices();
+    const store = makeStore();
+    const writer = await restoreAndPersist(store, storage, secure, { slices: control.slices });
+    const report = positionsReport(10, 10000);
+    reply(store, report);
+    await settle(writer);
+    expect(control.given).toBeGreaterThan(100);
+    expect(writesOf(positionsKey)).toHaveLength(1);
+
+    const restarted = await boot(storage, secure);
+    await restarted.writer.lateRestore;
+    expect(restarted.store.getState().vehicle.positions).toEqual(report);
+  });
+
+  test('one reply is serialised once, even when other changes are written meanwhile', async () => {
+    const control = controlledSlices();
+    const store = makeStore();
+    const writer = await restoreAndPersist(store, storage, secure, { slices: control.slices });
+    const report = positionsReport(2, 2000);
+    const marker = report[1].data[1999];
+    const stringify = jest.spyOn(JSON, 'stringify');
+    const release = control.hold();
+    reply(store, report);
+    writer.flushNow();
+    // While the report is on its way, other changes of the slice are written.
+    for (const plate of ['A', 'AB']) {
+      store.dispatch(changeFilters({ plate }));
+      writer.flushNow();
+      await tick();
+    }
+    expect(storage.entries.get(fieldKey('vehicle', 'plate'))).toBe('"AB"');
+    expect(writesOf(positionsKey)).toHaveLength(0);
+    release();
+    await settle(writer);
+    expect(stringify.mock.calls.filter(([value]) => value === marker)).toHaveLength(1);
+    expect(writesOf(positionsKey)).toHaveLength(1);
+    expect(JSON.parse(storage.entries.get(positionsKey)!)).toEqual(report);
+  });
+
+  test('a reply equal to the stored one is not written again; a different one is', async () => {
+    const control = controlledSlices();
+    const store = makeStore();
+    const writer = await restoreAndPersist(store, storage, secure, { slices: control.slices });
+    reply(store, positionsReport(3, 500), 'first');
+    await settle(writer);
+    const list = [{ id: 1, placa: 'NWK4B21', ignicao: 1 }];
+    listReply(store, structuredClone(list), 'l1');
+    await settle(writer);
+    expect(writesOf(positionsKey)).toHaveLength(1);
+    expect(JSON.parse(storage.entries.get(fieldKey('vehicle', 'vehicles'))!)).toEqual(list);
+    storage.writes.length = 0;
+
+    // The same content in new objects, as a second identical reply brings it.
+    reply(store, positionsReport(3, 500), 'second');
+    listReply(store, structuredClone(list), 'l2');
+    await settle(writer);
+    expect(writesOf(positionsKey)).toHaveLength(0);
+    expect(writesOf(fieldKey('vehicle', 'vehicles'))).toHaveLength(0);
+
+    const moved = positionsReport(3, 500);
+    moved[2].coordinates[499] = [-49.3, -16.7];
+    reply(store, moved, 'third');
+    listReply(store, [{ ...list[0], ignicao: 0 }], 'l3');
+    await settle(writer);
+    expect(writesOf(positionsKey)).toHaveLength(1);
+    expect(writesOf(fieldKey('vehicle', 'vehicles'))).toHaveLength(1);
+    const restarted = await boot(storage, secure);
+    await restarted.writer.lateRestore;
+    expect(restarted.store.getState().vehicle.positions).toEqual(moved);
+    expect(restarted.store.getState().vehicle.vehicles).toEqual([{ ...list[0], ignicao: 0 }]);
+  });
+
+  test('a newer reply stops the older one on its way: only the newer is written', async () => {
+    const control = controlledSlices();
+    const store = makeStore();
+    const writer = await restoreAndPersist(store, storage, secure, { slices: control.slices });
+    const release = control.hold();
+    reply(store, positionsReport(2, 1000), 'older');
+    writer.flushNow();
+    await tick();
+    const newer = positionsReport(1, 1000);
+    reply(store, newer, 'newer');
+    writer.flushNow();
+    release();
+    await settle(writer);
+    expect(writesOf(positionsKey)).toHaveLength(1);
+    expect(JSON.parse(storage.entries.get(positionsKey)!)).toEqual(newer);
+  });
+
+  test('leaving the app while a report is on its way writes it at once, and only then', async () => {
+    let leave!: () => void;
+    const control = controlledSlices();
+    const store = makeStore();
+    const writer = await restoreAndPersist(store, storage, secure, {
+      slices: control.slices,
+      onLeave: (listener) => {
+        leave = listener;
+        return () => undefined;
+      },
+    });
+    const release = control.hold();
+    const report = positionsReport(2, 1000);
+    reply(store, report);
+    writer.flushNow();
+    await tick();
+    leave();
+    release();
+    await writer.idle;
+    expect(writesOf(positionsKey)).toHaveLength(1);
+    expect(JSON.parse(storage.entries.get(positionsKey)!)).toEqual(report);
+  });
+
+  test('the vehicle list is restored without waiting for a report', async () => {
+    {
+      const store = makeStore();
+      const writer = await restoreAndPersist(store, storage, secure);
+      listReply(store, [{ id: 1, placa: 'OLD1A11' }], 'l');
+      reply(store, positionsReport(2, 100));
+      await settle(writer);
+    }
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = storage.read.bind(storage);
+    storage.read = async (keys) => {
+      if (keys.includes(positionsKey)) await held;
+      return read(keys);
+    };
+    const done: string[] = [];
+    const store = makeStore();
+    const writer = await restoreAndPersist(store, storage, secure, {
+      onLateField: (key) => done.push(key),
+    });
+    // The document rows are written only when a PDF is made: this copy holds none.
+    expect(writer.lateFields).toEqual(
+      ['vehicles', 'displacementsAndStops', 'positions'].map((f) => fieldKey('vehicle', f)),
+    );
+    await waitFor(() => done.includes(fieldKey('vehicle', 'vehicles')));
+    expect(store.getState().vehicle.vehicles).toEqual([{ id: 1, placa: 'OLD1A11' }]);
+    expect(store.getState().vehicle.positions).toEqual([]);
+    expect(done).not.toContain(positionsKey);
+    release();
+    await writer.lateRestore;
+    expect(done).toContain(positionsKey);
+    expect(store.getState().vehicle.positions).toHaveLength(2);
+  });
+});
+
+function listReply(store: AppStore, payload: unknown[], requestId: string) {
+  const meta = { arg: {}, requestId, requestStatus: 'pending' };
+  store.dispatch({ type: getVehicles.pending.type, meta });
+  store.dispatch({
+    type: getVehicles.fulfilled.type,
+    payload,
+    meta: { ...meta, requestStatus: 'fulfilled' },
+  });
+}
+
+async function waitFor(condition: () => boolean) {
+  while (!condition()) await tick();
+}
+
+// The phones' storage over a stand-in written from the installed MMKV's own types: synchronous,
+// text values, `remove` for a missing key answering false.
+jest.mock('react-native-mmkv', () => {
+  const values = new Map<string, string | number | boolean | ArrayBuffer>();
+  const instance = {
+    set: (key: string, value: string | number | boolean | ArrayBuffer) => values.set(key, value),
+    getString: (key: string) => {
+      const value = values.get(key);
+      return typeof value === 'string' ? value : undefined;
+    },
+    remove: (key: string) => values.delete(key),
+    getAllKeys: () => [...values.keys()],
+  };
+  return { createMMKV: () => instance };
+});
+
+describe("over the phones' storage (MMKV)", () => {
+  test('a report written in slices, a removed field and a restart', async () => {
+    const phone = keyValueStorage;
+    const store = makeStore();
+    const writer = await restoreAndPersist(store, phone, secure);
+    const groups = Array.from({ length: 3 }, (_, day) => ({
+      date: `2026-04-0${day + 1}`,
+      data: Array.from({ length: 3000 }, (_, i) => ({ id: i, endereco: 'Rua 7, Goiânia' })),
+      coordinates: Array.from({ length: 3000 }, (_, i) => [-49.2, -16.6 + i / 1e5]),
+      ignition: 1,
+      sleep: 0,
+      gps: 0,
+    }));
+    store.dispatch({
+      type: getPositions.fulfilled.type,
+      payload: { groups, rows: '<tr></tr>' },
+      meta: { arg: { id: 1 }, requestId: 'm', requestStatus: 'fulfilled' },
+    });
+    store.dispatch(changeFilters({ plate: 'GONE' }));
+    await settle(writer);
+    store.dispatch(changeFilters({}));
+    await settle(writer);
+    expect((await phone.readAll(ROOT_KEY)).has(fieldKey('vehicle', 'plate'))).toBe(false);
+
+    const restarted = makeStore();
+    await (
+      await restoreAndPersist(restarted, phone, secure)
+    ).lateRestore;
+    expect(restarted.getState().vehicle.positions).toEqual(groups);
+    expect(restarted.getState().vehicle).not.toHaveProperty('plate');
   });
 });

@@ -5,7 +5,7 @@ import { onLeave as platformOnLeave } from '@/shared/platform/leave';
 import type { OnLeave } from '@/shared/platform/leave.types';
 import { isRecord } from '@/shared/records';
 import {
-  FIELD_READERS,
+  PERSISTENCE,
   restored,
   restoredLate,
   SLICE_NAMES,
@@ -14,6 +14,15 @@ import {
   type RootState,
   type SliceName,
 } from './store';
+import { UNREADABLE, type FieldRule } from './persisted-fields';
+import {
+  Cancelled,
+  idleSlices,
+  sameJsonInSlices,
+  stringifyInSlices,
+  type Cancellation,
+  type Slices,
+} from './piecewise-json';
 
 // The copy lives under `root`: the entry `root` lists the fields held by each slice, and each
 // field sits in an entry of its own (`root/<slice>/<field>`), so a change re-serialises only
@@ -21,79 +30,39 @@ import {
 export const ROOT_KEY = 'root';
 export const fieldKey = (slice: string, field: string) => `${ROOT_KEY}/${slice}/${field}`;
 
+function ruleOf(slice: SliceName, field: string): FieldRule<unknown> | undefined {
+  const rules = PERSISTENCE[slice] as Readonly<Record<string, FieldRule<unknown>>>;
+  // A stored name such as "constructor" is a field without a rule, not a lookup of the object's.
+  return Object.hasOwn(rules, field) ? rules[field] : undefined;
+}
+
+function rulesOf(slice: SliceName): [string, FieldRule<unknown>][] {
+  return Object.entries(PERSISTENCE[slice] as Record<string, FieldRule<unknown>>);
+}
+
 /** Credentials live in the secure store only, each under an entry of its own. */
-export const CREDENTIALS = [
-  { slice: 'authentication', field: 'password', entry: 'velora.password' },
-  { slice: 'authentication', field: 'token', entry: 'velora.session-token' },
-  { slice: 'indication', field: 'token', entry: 'velora.referral-token' },
-] as const satisfies readonly { slice: SliceName; field: string; entry: string }[];
+export const CREDENTIALS: readonly { slice: SliceName; field: string; entry: string }[] =
+  SLICE_NAMES.flatMap((slice) =>
+    rulesOf(slice).flatMap(([field, rule]) =>
+      rule.secure === undefined ? [] : [{ slice, field, entry: rule.secure }],
+    ),
+  );
 
 /**
- * Fields that may grow to megabytes: restored just after the first screen is drawn (screens that
- * show them wait for `lateRestore`), so that start-up does not grow with the stored copy.
+ * Fields that may grow to megabytes: each is restored on its own just after the first screen is
+ * drawn (a screen that shows one waits for that one), so that start-up does not grow with the
+ * stored copy.
  */
-export const LARGE_FIELDS: Partial<Record<SliceName, readonly string[]>> = {
-  vehicle: ['vehicles', 'displacementsAndStops', 'positions', 'html'],
-};
+const isLarge = (slice: SliceName, field: string) => ruleOf(slice, field)?.large === true;
 
-const isLarge = (slice: SliceName, field: string) => LARGE_FIELDS[slice]?.includes(field) ?? false;
-
-const DATE_FIELDS: Partial<Record<SliceName, readonly string[]>> = {
-  vehicle: ['startDate', 'endDate'],
+// Never written: a secret, or what does not outlive the app.
+const isKept = (slice: SliceName, field: string) => {
+  const rule = ruleOf(slice, field);
+  return rule?.secure === undefined && rule?.transient !== true;
 };
 
 type SliceValue = Record<string, unknown>;
 type Manifest = Partial<Record<SliceName, string[]>>;
-
-function isCredential(slice: SliceName, field: string): boolean {
-  return CREDENTIALS.some((c) => c.slice === slice && c.field === field);
-}
-
-class UnreadableCopy extends Error {}
-
-// Stands for a stored field that cannot be read back; the field keeps its initial value.
-const UNREADABLE = Symbol('unreadable');
-
-const isText = (value: unknown) => typeof value === 'string';
-const isFlag = (value: unknown) => typeof value === 'boolean';
-const isCount = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
-const records = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : UNREADABLE);
-const when = (check: (value: unknown) => boolean) => (value: unknown) =>
-  check(value) ? value : UNREADABLE;
-const never = () => UNREADABLE;
-
-// Fields whose shape the screens rely on: lists keep their records only (a crash once left
-// junk in them), the rest must have their type or fall back. Other fields come back as stored.
-const FIELD_CHECKS: Partial<Record<SliceName, Record<string, (value: unknown) => unknown>>> = {
-  authentication: { rememberUser: when(isFlag), user: when(isText), url: when(isText) },
-  vehicle: {
-    vehicles: records,
-    mapMode: when(isText),
-    plate: when(isText),
-    filterType: when(isText),
-    linkedOnly: when(isFlag),
-    position: when(isRecord),
-    // A command on its way does not outlive the app.
-    commandsUnderWay: never,
-  },
-  user: { company: when(isRecord) },
-  notifications: { notifications: records, anchors: records },
-  organization: {
-    organizations: records,
-    vehicles: records,
-    totalRecords: when(isCount),
-    totalVeiculos: when(isCount),
-  },
-  indication: {
-    indications: records,
-    concluded: records,
-    history: records,
-    currentPage: when(isCount),
-    nextPage: when(isCount),
-    total: when(isCount),
-    bankInformation: when(isRecord),
-  },
-};
 
 /** A stored field as it goes back into the store, or UNREADABLE. */
 function parseField(slice: SliceName, field: string, text: string | undefined): unknown {
@@ -104,35 +73,50 @@ function parseField(slice: SliceName, field: string, text: string | undefined): 
   } catch {
     return UNREADABLE;
   }
-  if (DATE_FIELDS[slice]?.includes(field)) {
-    const date = typeof value === 'string' || typeof value === 'number' ? new Date(value) : null;
-    return date && !Number.isNaN(date.getTime()) ? date : UNREADABLE;
-  }
-  const check = FIELD_CHECKS[slice]?.[field];
-  if (check) value = check(value);
-  if (value === UNREADABLE) return value;
-  const reader = FIELD_READERS[slice]?.[field];
-  const read = reader ? reader(value) : value;
-  return read === undefined ? UNREADABLE : read;
+  const read = ruleOf(slice, field)?.read;
+  return read ? read(value) : value;
 }
 
 interface Restored {
   state: Partial<RootState>;
   manifest: Manifest;
+  /** Some of the index could not be read: the next write puts back a whole one. */
+  lossy: boolean;
   credentials: Map<string, string>;
   /** Large fields left for later: each holds its placeholder in `state` until then. */
   late: Omit<LateField, 'value'>[];
 }
 
-function manifestOf(parsed: Record<string, unknown>): Manifest {
+/**
+ * The fields listed per slice; `lossy` when some of the index could not be read, `damaged` the
+ * slices whose list lost a name.
+ */
+function manifestOf(parsed: Record<string, unknown>): {
+  manifest: Manifest;
+  lossy: boolean;
+  damaged: Set<SliceName>;
+} {
   const manifest: Manifest = {};
+  const damaged = new Set<SliceName>();
+  let lossy = false;
   for (const slice of SLICE_NAMES) {
     const fields = parsed[slice];
     // A slice stored in any other shape counts as missing and keeps its initial value.
-    if (!Array.isArray(fields) || !fields.every((f) => typeof f === 'string')) continue;
-    manifest[slice] = fields as string[];
+    if (!Array.isArray(fields)) {
+      lossy ||= fields !== undefined;
+      continue;
+    }
+    // One name of the wrong shape costs only itself.
+    const names = [...new Set(fields.filter((f): f is string => typeof f === 'string'))];
+    if (names.length < fields.length) {
+      log(`stored index of ${slice} could not be read whole`);
+      lossy = true;
+      damaged.add(slice);
+    }
+    if (names.length === 0 && fields.length > 0) continue;
+    manifest[slice] = names;
   }
-  return manifest;
+  return { manifest, lossy, damaged };
 }
 
 // A large field waits behind an empty value of its own (a sign-out puts back the initial one,
@@ -151,10 +135,10 @@ async function readCopy(
   initial: RootState,
 ): Promise<Restored | undefined> {
   let entries: Map<string, string>;
-  let manifest: Manifest;
+  let index: ReturnType<typeof manifestOf>;
   try {
-    const index = await storage.read([ROOT_KEY]);
-    const text = index.get(ROOT_KEY);
+    const stored = await storage.read([ROOT_KEY]);
+    const text = stored.get(ROOT_KEY);
     if (text === undefined) return undefined;
     let parsed: unknown;
     try {
@@ -162,88 +146,101 @@ async function readCopy(
     } catch {
       parsed = undefined;
     }
-    manifest = isRecord(parsed) ? manifestOf(parsed) : {};
+    if (!isRecord(parsed)) {
+      log('persisted copy could not be read; starting fresh');
+      return undefined;
+    }
+    index = manifestOf(parsed);
+    const listed = index.manifest;
     const keys = SLICE_NAMES.flatMap((slice) =>
-      (manifest[slice] ?? []).filter((f) => !isLarge(slice, f)).map((f) => fieldKey(slice, f)),
+      (listed[slice] ?? [])
+        .filter((f) => !isLarge(slice, f) && isKept(slice, f))
+        .map((f) => fieldKey(slice, f)),
     );
     entries = await storage.read(keys);
-    entries.set(ROOT_KEY, text);
   } catch {
     log('persisted copy could not be read');
     return undefined;
   }
-  const manifestText = entries.get(ROOT_KEY);
-  if (manifestText === undefined) return undefined;
-  try {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(manifestText);
-    } catch {
-      throw new UnreadableCopy();
-    }
-    if (!isRecord(parsed)) throw new UnreadableCopy();
-    const state: Partial<Record<SliceName, SliceValue>> = {};
-    const late: Restored['late'] = [];
-    for (const slice of SLICE_NAMES) {
-      const fields = manifest[slice];
-      if (!fields) continue;
-      const value: SliceValue = {};
-      for (const field of fields) {
-        if (isLarge(slice, field)) {
-          const placeholder = placeholderOf((initial[slice] as SliceValue)[field]);
-          value[field] = placeholder;
-          late.push({ slice, field, placeholder });
-          continue;
-        }
-        const fieldValue = parseField(slice, field, entries.get(fieldKey(slice, field)));
-        if (fieldValue !== UNREADABLE) value[field] = fieldValue;
-        else {
-          // One unreadable field costs only itself: it starts from its initial value.
-          log(`stored field ${slice}.${field} could not be read`);
-          const start = (initial[slice] as SliceValue)[field];
-          if (start !== undefined) value[field] = start;
-        }
+  const { manifest, lossy, damaged } = index;
+  const state: Partial<Record<SliceName, SliceValue>> = {};
+  const late: Restored['late'] = [];
+  for (const slice of SLICE_NAMES) {
+    const fields = manifest[slice];
+    if (!fields) continue;
+    const start = initial[slice] as SliceValue;
+    const value: SliceValue = {};
+    for (const field of fields) {
+      if (!isKept(slice, field)) continue;
+      if (isLarge(slice, field)) {
+        const placeholder = placeholderOf(start[field]);
+        value[field] = placeholder;
+        late.push({ slice, field, placeholder });
+        continue;
       }
-      state[slice] = value;
+      const fieldValue = parseField(slice, field, entries.get(fieldKey(slice, field)));
+      if (fieldValue !== UNREADABLE) value[field] = fieldValue;
+      else {
+        // One unreadable field costs only itself: it starts from its initial value.
+        log(`stored field ${slice}.${field} could not be read`);
+        if (start[field] !== undefined) value[field] = start[field];
+      }
     }
-    const credentials = new Map<string, string>();
-    for (const { slice, field, entry } of CREDENTIALS) {
-      const value = await readSecure(secure, entry);
-      if (value === null) continue;
-      credentials.set(entry, value);
-      const target = state[slice];
-      if (target) target[field] = value;
+    // A name lost from a damaged index is no field left out on purpose: it starts from its
+    // initial value, so that a list a screen draws is never missing.
+    if (damaged.has(slice)) {
+      for (const [field, initialValue] of Object.entries(start)) {
+        if (!(field in value) && initialValue !== undefined) value[field] = initialValue;
+      }
     }
-    return { state: state as Partial<RootState>, manifest, credentials, late };
-  } catch (reason) {
-    if (!(reason instanceof UnreadableCopy)) throw reason;
-    log('persisted copy could not be read; starting fresh');
-    return undefined;
+    // What lives only as long as the app starts from its initial value, stored or not.
+    for (const [field, rule] of rulesOf(slice)) {
+      if (rule.transient && start[field] !== undefined) value[field] = start[field];
+    }
+    state[slice] = value;
   }
+  const credentials = new Map<string, string>();
+  for (const { slice, field, entry } of CREDENTIALS) {
+    const value = await readSecure(secure, entry);
+    if (value === null) continue;
+    credentials.set(entry, value);
+    // A slice missing from the copy still gets its credential: the session outlives a bad index.
+    const target = (state[slice] ??= { ...(initial[slice] as SliceValue) });
+    target[field] = value;
+  }
+  // Large fields in the order their slices declare them: the fleet list before the reports.
+  late.sort(
+    (a, b) =>
+      SLICE_NAMES.indexOf(a.slice) - SLICE_NAMES.indexOf(b.slice) ||
+      declaredIndex(a.slice, a.field) - declaredIndex(b.slice, b.field),
+  );
+  return { state: state as Partial<RootState>, manifest, lossy, credentials, late };
 }
 
-/** Reads and parses the large fields; one that cannot be read keeps its placeholder. */
-async function readLate(storage: KeyValueStorage, late: Restored['late']): Promise<LateField[]> {
-  if (late.length === 0) return [];
-  let entries: Map<string, string>;
+function declaredIndex(slice: SliceName, field: string): number {
+  return rulesOf(slice).findIndex(([name]) => name === field);
+}
+
+/** Reads and parses one large field; undefined when it cannot be read (it keeps its placeholder). */
+async function readLate(
+  storage: KeyValueStorage,
+  entry: Restored['late'][number],
+): Promise<LateField | undefined> {
+  const key = fieldKey(entry.slice, entry.field);
+  let text: string | undefined;
   try {
-    entries = await storage.read(late.map(({ slice, field }) => fieldKey(slice, field)));
+    text = (await storage.read([key])).get(key);
   } catch {
     log('persisted copy could not be read');
-    return [];
+    return undefined;
   }
-  const fields: LateField[] = [];
-  for (const entry of late) {
-    const value = parseField(
-      entry.slice,
-      entry.field,
-      entries.get(fieldKey(entry.slice, entry.field)),
-    );
-    // A value that fails its check keeps the placeholder, the initial value.
-    if (value === UNREADABLE) log(`field ${entry.slice}.${entry.field} could not be read`);
-    else fields.push({ ...entry, value });
+  const value = parseField(entry.slice, entry.field, text);
+  // A value that fails its check keeps the placeholder, the initial value.
+  if (value === UNREADABLE) {
+    log(`field ${entry.slice}.${entry.field} could not be read`);
+    return undefined;
   }
-  return fields;
+  return { ...entry, value };
 }
 
 async function readSecure(secure: SecureStore, entry: string): Promise<string | null> {
@@ -273,6 +270,8 @@ export const WRITE_TIMING: WriteTiming = { quiet: 250, longest: 1000, idle: 1000
 export interface WriterOptions {
   timing?: WriteTiming;
   onLeave?: OnLeave;
+  /** How a large field's serialisation is cut into slices. */
+  slices?: () => Slices;
 }
 
 type Cancel = () => void;
@@ -286,19 +285,33 @@ function whenIdle(run: () => void, timeout: number): Cancel {
   return () => clearTimeout(handle);
 }
 
+/** A large field on its way to the storage. */
+interface LargeWrite {
+  slice: SliceName;
+  field: string;
+  value: unknown;
+  cancellation: Cancellation;
+}
+
 /**
  * Writes the tree back, off the path of the interaction that changed it: changes gather until a
  * quiet moment, then are written when the main thread is idle, so a burst of changes to a large
- * field serialises it once. Leaving the app (background, hidden page) writes at once.
+ * field serialises it once. A large field is serialised in slices that give the thread back, and
+ * written only when its content differs from the stored one. Leaving the app (background, hidden
+ * page) writes at once.
  */
 export class PersistWriter {
   private readonly slices = new Map<SliceName, unknown>();
   private readonly fields = new Map<SliceName, Map<string, unknown>>();
+  /** Per large field, the value its stored entry holds, where known. */
+  private readonly storedLarge = new Map<string, unknown>();
+  private readonly largeWrites = new Map<string, LargeWrite>();
   private manifest: Manifest;
   private manifestStale = false;
   private readonly credentials = new Map<string, string | undefined | typeof STALE>();
   private readonly timing: WriteTiming;
   private readonly onLeave: OnLeave;
+  private readonly slicing: () => Slices;
   private quietTimer?: ReturnType<typeof setTimeout>;
   private longestTimer?: ReturnType<typeof setTimeout>;
   private cancelIdle?: Cancel;
@@ -307,17 +320,21 @@ export class PersistWriter {
   idle: Promise<void> = Promise.resolve();
   /** Settles when the large fields are in the store (at once when there were none to read). */
   lateRestore: Promise<void> = Promise.resolve();
+  /** The large fields still to be read from the copy when the writer started (`fieldKey`s). */
+  lateFields: readonly string[] = [];
 
   constructor(
     private readonly store: Pick<AppStore, 'getState' | 'subscribe'>,
     private readonly storage: KeyValueStorage,
     private readonly secure: SecureStore,
-    baseline?: Pick<Restored, 'manifest' | 'credentials'>,
+    baseline?: Pick<Restored, 'manifest' | 'credentials'> & { lossy?: boolean },
     options: WriterOptions = {},
   ) {
     this.timing = options.timing ?? WRITE_TIMING;
     this.onLeave = options.onLeave ?? platformOnLeave;
+    this.slicing = options.slices ?? idleSlices;
     this.manifest = { ...(baseline?.manifest ?? {}) };
+    this.manifestStale = baseline?.lossy ?? false;
     const state = store.getState();
     for (const slice of SLICE_NAMES) {
       const names = baseline?.manifest[slice];
@@ -332,7 +349,10 @@ export class PersistWriter {
 
   start(): () => void {
     const unsubscribe = this.store.subscribe(() => this.schedule());
-    const stopLeaving = this.onLeave(() => this.flushNow());
+    const stopLeaving = this.onLeave(() => {
+      this.cancel();
+      this.flush(true);
+    });
     return () => {
       unsubscribe();
       stopLeaving();
@@ -343,6 +363,7 @@ export class PersistWriter {
   /** Takes a value just restored from the copy as written: it is not written back. */
   adopt(slice: SliceName, field: string, value: unknown) {
     this.fields.get(slice)?.set(field, value);
+    if (isLarge(slice, field)) this.storedLarge.set(fieldKey(slice, field), value);
   }
 
   private schedule() {
@@ -393,7 +414,7 @@ export class PersistWriter {
     this.cancelIdle = undefined;
   }
 
-  /** Writes every change made so far, now. */
+  /** Writes every change made so far, now (a large field in slices). */
   flushNow() {
     this.cancel();
     this.flush();
@@ -405,13 +426,28 @@ export class PersistWriter {
     await this.idle;
   }
 
-  private flush() {
+  /** `atOnce`: the app is leaving, large fields are serialised in this task too. */
+  private flush(atOnce = false) {
     const state = this.store.getState();
     const puts: [string, string][] = [];
     const removals: [string, null][] = [];
     const touched: [SliceName, string][] = [];
     const secureWrites: { entry: string; value: string | undefined }[] = [];
+    const large: LargeWrite[] = [];
+    const largePuts: [string, unknown][] = [];
     let manifestChanged = this.manifestStale;
+
+    const put = (slice: SliceName, field: string, fieldValue: unknown): boolean => {
+      const text = serialise(fieldValue);
+      if (text === undefined) {
+        log(`field ${slice}.${field} could not be serialised`);
+        return false;
+      }
+      puts.push([fieldKey(slice, field), text]);
+      touched.push([slice, field]);
+      if (isLarge(slice, field)) largePuts.push([fieldKey(slice, field), fieldValue]);
+      return true;
+    };
 
     for (const slice of SLICE_NAMES) {
       const value = state[slice] as SliceValue;
@@ -420,20 +456,18 @@ export class PersistWriter {
       const previous = this.fields.get(slice) ?? new Map<string, unknown>();
       const current = new Map<string, unknown>();
       for (const [field, fieldValue] of Object.entries(value)) {
-        if (fieldValue === undefined || isCredential(slice, field)) continue;
+        if (fieldValue === undefined || !isKept(slice, field)) continue;
         current.set(field, fieldValue);
         if (previous.has(field) && previous.get(field) === fieldValue) continue;
-        const text = serialise(fieldValue);
-        if (text === undefined) {
-          log(`field ${slice}.${field} could not be serialised`);
-          current.delete(field);
+        if (isLarge(slice, field) && !atOnce && !isSmall(fieldValue)) {
+          large.push({ slice, field, value: fieldValue, cancellation: { cancelled: false } });
           continue;
         }
-        puts.push([fieldKey(slice, field), text]);
-        touched.push([slice, field]);
+        if (!put(slice, field, fieldValue)) current.delete(field);
       }
       for (const field of previous.keys()) {
         if (!current.has(field)) {
+          this.stopLargeWrite(fieldKey(slice, field));
           removals.push([fieldKey(slice, field), null]);
           touched.push([slice, field]);
         }
@@ -452,6 +486,14 @@ export class PersistWriter {
         secureWrites.push({ entry, value: secret });
       }
     }
+    // Leaving: a large field still on its way goes in this write.
+    if (atOnce) {
+      for (const [key, write] of this.largeWrites) {
+        this.stopLargeWrite(key);
+        if (this.fields.get(write.slice)?.get(write.field) === write.value)
+          put(write.slice, write.field, write.value);
+      }
+    }
 
     const writes: StorageWrite = [
       ...puts,
@@ -462,13 +504,19 @@ export class PersistWriter {
     const pending: Promise<void>[] = [];
     if (writes.length > 0) {
       pending.push(
-        this.storage.write(writes).catch(() => {
-          // A full or closed storage: the state in memory stays; write again on the next change.
-          log('persisted copy could not be written');
-          this.markStale(touched, manifestChanged);
-        }),
+        this.storage.write(writes).then(
+          () => {
+            for (const [key, value] of largePuts) this.storedLarge.set(key, value);
+          },
+          () => {
+            // A full or closed storage: the state in memory stays; write again on the next change.
+            log('persisted copy could not be written');
+            this.markStale(touched, manifestChanged);
+          },
+        ),
       );
     }
+    for (const write of large) pending.push(this.startLargeWrite(write));
     for (const { entry, value } of secureWrites) {
       const write =
         value === undefined ? this.secure.deleteItem(entry) : this.secure.setItem(entry, value);
@@ -483,6 +531,55 @@ export class PersistWriter {
     if (pending.length > 0) {
       const previous = this.idle;
       this.idle = Promise.all([previous, ...pending]).then(() => undefined);
+    }
+  }
+
+  private stopLargeWrite(key: string) {
+    const running = this.largeWrites.get(key);
+    if (running) running.cancellation.cancelled = true;
+    this.largeWrites.delete(key);
+  }
+
+  // One serialisation per value: a newer value stops the older one's, and the same value is
+  // never serialised again while on its way or once stored.
+  private async startLargeWrite(write: LargeWrite): Promise<void> {
+    const { slice, field, value, cancellation } = write;
+    const key = fieldKey(slice, field);
+    this.stopLargeWrite(key);
+    this.largeWrites.set(key, write);
+    const finished = () => {
+      if (this.largeWrites.get(key) === write) this.largeWrites.delete(key);
+    };
+    let text: string | undefined;
+    try {
+      const slices = this.slicing();
+      if (this.storedLarge.has(key)) {
+        const same = await sameJsonInSlices(this.storedLarge.get(key), value, slices, cancellation);
+        if (same) {
+          this.storedLarge.set(key, value);
+          return finished();
+        }
+      }
+      text = await stringifyInSlices(value, slices, cancellation);
+    } catch (reason) {
+      finished();
+      if (reason instanceof Cancelled) return;
+      text = undefined;
+    }
+    if (cancellation.cancelled) return;
+    if (text === undefined) {
+      finished();
+      log(`field ${slice}.${field} could not be serialised`);
+      return;
+    }
+    try {
+      await this.storage.write([[key, text]]);
+      this.storedLarge.set(key, value);
+    } catch {
+      log('persisted copy could not be written');
+      if (this.fields.get(slice)?.get(field) === value) this.markStale([[slice, field]], false);
+    } finally {
+      finished();
     }
   }
 
@@ -501,6 +598,13 @@ export class PersistWriter {
   }
 }
 
+// Serialised at once: an empty list, a short text, a number.
+function isSmall(value: unknown): boolean {
+  if (Array.isArray(value)) return value.length === 0;
+  if (typeof value === 'string') return value.length < 1 << 16;
+  return typeof value !== 'object' || value === null;
+}
+
 function serialise(value: unknown): string | undefined {
   try {
     return JSON.stringify(value);
@@ -515,15 +619,18 @@ function sameList(a: readonly string[] | undefined, b: readonly string[]): boole
 
 /**
  * Restores the copy into the store, then keeps writing it back. Settles once the small fields are
- * in; the large ones follow (`lateRestore` on the writer).
+ * in; the large ones follow one by one (`lateRestore` on the writer), each dispatched on its own
+ * so that a screen waits only for the field it shows.
  */
 export async function restoreAndPersist(
   store: AppStore,
   storage: KeyValueStorage,
   secure: SecureStore,
   options?: WriterOptions & {
-    /** Settles when the large fields may be read; the small ones are in the store by then. */
+    /** Settles when the next large field may be read; the small ones are in the store by then. */
     beforeLate?: () => Promise<void>;
+    /** Told when a large field has been read (or found unreadable), by its `fieldKey`. */
+    onLateField?: (key: string) => void;
   },
 ): Promise<PersistWriter> {
   const copy = await readCopy(storage, secure, store.getState());
@@ -532,18 +639,33 @@ export async function restoreAndPersist(
   const writer = new PersistWriter(store, storage, secure, copy, options);
   writer.start();
   if (copy && copy.late.length > 0) {
-    const ready = options?.beforeLate?.().catch(() => undefined) ?? Promise.resolve();
-    writer.lateRestore = ready
-      .then(() => readLate(storage, copy.late))
-      .then((fields) => {
-        store.dispatch(restoredLate(fields));
-        const state = store.getState();
-        for (const { slice, field, value } of fields) {
-          if ((state[slice] as SliceValue)[field] === value) writer.adopt(slice, field, value);
-        }
-      });
+    writer.lateFields = copy.late.map(({ slice, field }) => fieldKey(slice, field));
+    writer.lateRestore = restoreLate(store, storage, writer, copy.late, options);
   }
   return writer;
+}
+
+async function restoreLate(
+  store: AppStore,
+  storage: KeyValueStorage,
+  writer: PersistWriter,
+  late: Restored['late'],
+  options?: {
+    beforeLate?: () => Promise<void>;
+    onLateField?: (key: string) => void;
+  },
+): Promise<void> {
+  // One field at a time, each in its own turn: the fleet list is drawn before a report is read.
+  for (const entry of late) {
+    await (options?.beforeLate?.().catch(() => undefined) ?? Promise.resolve());
+    const field = await readLate(storage, entry);
+    if (field) {
+      store.dispatch(restoredLate([field]));
+      const value = (store.getState()[field.slice] as SliceValue)[field.field];
+      if (value === field.value) writer.adopt(field.slice, field.field, field.value);
+    }
+    options?.onLateField?.(fieldKey(entry.slice, entry.field));
+  }
 }
 
 // Without a readable copy the user signs in again; no credential of an earlier session remains.

@@ -4,14 +4,23 @@ import {
   createAction,
   type UnknownAction,
 } from '@reduxjs/toolkit';
-import { authenticationSlice } from '@/modules/authentication/authentication.slice';
-import { vehicleSlice } from '@/modules/vehicle/vehicle.slice';
-import { reportFieldReaders } from '@/modules/vehicle/reports/report-restore';
-import { userSlice } from '@/modules/user/user.slice';
-import { notificationsSlice } from '@/modules/notifications/notifications.slice';
-import { organizationSlice } from '@/modules/organization/organization.slice';
-import { assistanceSlice } from '@/modules/assistance/assistance.slice';
-import { indicationSlice } from '@/modules/indication/indication.slice';
+import {
+  authenticationPersistence,
+  authenticationSlice,
+} from '@/modules/authentication/authentication.slice';
+import { vehiclePersistence, vehicleSlice } from '@/modules/vehicle/vehicle.slice';
+import { userPersistence, userSlice } from '@/modules/user/user.slice';
+import {
+  notificationsPersistence,
+  notificationsSlice,
+} from '@/modules/notifications/notifications.slice';
+import {
+  organizationPersistence,
+  organizationSlice,
+} from '@/modules/organization/organization.slice';
+import { assistancePersistence, assistanceSlice } from '@/modules/assistance/assistance.slice';
+import { indicationPersistence, indicationSlice } from '@/modules/indication/indication.slice';
+import type { PersistRules } from './persisted-fields';
 
 // Slices in the order they are combined.
 const slices = combineReducers({
@@ -36,10 +45,16 @@ export const SLICE_NAMES = [
   'indication',
 ] as const satisfies readonly SliceName[];
 
-/** Stored fields that are checked as they are read back; undefined leaves the field absent. */
-export const FIELD_READERS: Partial<
-  Record<SliceName, Record<string, (value: unknown) => unknown>>
-> = { vehicle: reportFieldReaders };
+/** Each slice's rules for keeping its fields across a restart. */
+export const PERSISTENCE: { readonly [S in SliceName]: PersistRules<RootState[S]> } = {
+  authentication: authenticationPersistence,
+  vehicle: vehiclePersistence,
+  user: userPersistence,
+  notifications: notificationsPersistence,
+  organization: organizationPersistence,
+  assistance: assistancePersistence,
+  indication: indicationPersistence,
+};
 
 /** Each restored slice replaces its current value whole. */
 export const restored = createAction<Partial<RootState>>('store/restored');

@@ -1,10 +1,14 @@
 import { isRecord } from '@/shared/records';
+import { UNREADABLE, type Unreadable } from '@/shared/store/persisted-fields';
 import { positionDayKey } from './report-building';
 import type { PositionsDayGroup, StopsDayGroup } from './report.types';
+import type { ReportType } from '@/shared/domain';
+import type { ReportSource } from '../vehicle.slice';
 
-// The stored copy of the reports is read back by these, field by field: a day group that is not
-// in the shape the report screens draw is left out, and a field that is not a list at all comes
-// back empty, so an old or damaged copy can never break a screen after a restart.
+// The stored copy of the reports is read back by these (rules of the vehicle slice), field by
+// field: a day group that is not in the shape the report screens draw is left out, and a field
+// that is not a list at all comes back empty, so an old or damaged copy can never break a screen
+// after a restart.
 
 const isFiniteNumber = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value);
@@ -50,7 +54,13 @@ const listOf =
   (value: unknown): T[] =>
     Array.isArray(value) ? value.filter(isElement) : [];
 
-const isSource = (value: unknown) =>
+export const readStopsGroups = listOf(isStopsDayGroup);
+export const readPositionsGroups = listOf(isPositionsDayGroup);
+/** The stored table rows; anything but a text leaves the field absent. */
+export const readReportRows = (value: unknown): string | Unreadable =>
+  typeof value === 'string' ? value : UNREADABLE;
+
+const isSource = (value: unknown): value is ReportSource =>
   isRecord(value) &&
   typeof value.id === 'string' &&
   isFiniteNumber(value.start) &&
@@ -58,16 +68,17 @@ const isSource = (value: unknown) =>
 
 // Only entries in their shape come back: a source or digest that cannot be read is forgotten,
 // which at worst makes the next export write its document again.
-function sourcesOf(value: unknown): Record<string, unknown> {
+export function readReportSources(value: unknown): Partial<Record<ReportType, ReportSource>> {
   if (!isRecord(value)) return {};
-  const kept: Record<string, unknown> = {};
-  for (const type of ['displacementsAndStops', 'positions']) {
-    if (isSource(value[type])) kept[type] = value[type];
+  const kept: Partial<Record<ReportType, ReportSource>> = {};
+  for (const type of ['displacementsAndStops', 'positions'] as const) {
+    const source = value[type];
+    if (isSource(source)) kept[type] = source;
   }
   return kept;
 }
 
-function digestsOf(value: unknown): Record<string, string> {
+export function readDocumentDigests(value: unknown): Record<string, string> {
   if (!isRecord(value)) return {};
   const kept: Record<string, string> = {};
   for (const [name, digest] of Object.entries(value)) {
@@ -75,12 +86,3 @@ function digestsOf(value: unknown): Record<string, string> {
   }
   return kept;
 }
-
-/** Per stored field: the value to restore, or undefined to leave the field absent. */
-export const reportFieldReaders: Record<string, (value: unknown) => unknown> = {
-  displacementsAndStops: listOf(isStopsDayGroup),
-  positions: listOf(isPositionsDayGroup),
-  html: (value) => (typeof value === 'string' ? value : undefined),
-  reportSources: sourcesOf,
-  documentDigests: digestsOf,
-};

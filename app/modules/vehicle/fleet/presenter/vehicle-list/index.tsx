@@ -61,11 +61,10 @@ export function VehicleListScreen() {
 
   // Loading until the latest request, made for the arguments as they stand, has finished; so
   // the screen opens loading, and a list restored from the stored copy shows only after a
-  // failed load, beneath the warning. The same while the stored copy's large fields are still
-  // being read.
+  // failed load, beneath the warning. The same while the stored list is still being read.
   const [outcome, setOutcome] = useState<{ key: string; failed: boolean }>();
   const [attempt, setAttempt] = useState(0);
-  const lateDone = useLateRestoreDone();
+  const lateDone = useLateRestoreDone('vehicle', 'vehicles');
   const loading = outcome?.key !== requestKey || !lateDone;
   const failed = !loading && outcome.failed;
 

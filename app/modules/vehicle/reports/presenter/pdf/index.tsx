@@ -33,7 +33,7 @@ const NOTICES: Partial<Record<DocumentOutcome, string>> = {
 /** The report on screen as a stored PDF, and the stored documents of this vehicle and type. */
 export function PdfScreen(props: Props) {
   // The export is taken from the stored report and vehicles: it waits until they are read back.
-  const restored = useLateRestoreDone();
+  const restored = useLateRestoreDone('vehicle', 'html', 'vehicles');
   if (!restored)
     return (
       <View style={styles.screen}>

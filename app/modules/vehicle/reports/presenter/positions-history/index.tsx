@@ -26,7 +26,7 @@ export function PositionsHistoryScreen({ navigation, route }: Props) {
     [dispatch, id],
   );
   // The stored report comes in just after start-up: until then an empty list is not the stored one.
-  const restored = useLateRestoreDone();
+  const restored = useLateRestoreDone('vehicle', 'positions');
   const loading = useReportLoad(load) || !restored;
   const open = useCallback(
     (group: PositionsDayGroup) =>

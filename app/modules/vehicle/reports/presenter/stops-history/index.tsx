@@ -27,7 +27,7 @@ export function StopsHistoryScreen({ navigation, route }: Props) {
     [dispatch, id],
   );
   // The stored report comes in just after start-up: until then an empty list is not the stored one.
-  const restored = useLateRestoreDone();
+  const restored = useLateRestoreDone('vehicle', 'displacementsAndStops');
   const loading = useReportLoad(load) || !restored;
   const open = useCallback(
     (group: StopsDayGroup) => navigation.navigate('StopsAndDisplacementsMap', group),
