@@ -4,6 +4,7 @@ const VERSION = '1.0.0';
 // The store build number; the web build reads it from `extra`, having no store build of its own.
 const BUILD_NUMBER = 1;
 const FACE_ID = 'O velora usa o Face ID para confirmar o seu acesso.';
+const BRAND_BLUE = '#0072bb';
 
 // A release build is asked for by name (APP_VARIANT=release, or the store profile of a cloud
 // build); every other build is a development build.
@@ -40,41 +41,89 @@ function leadsHere(address: string | undefined): boolean {
   }
 }
 
-/** The address settings that would still lead to this machine. */
-function localAddresses(env: NodeJS.ProcessEnv): string[] {
+// Release Android (no cleartext from API 28) and iOS (App Transport Security) refuse plain HTTP
+// at run time, so a release build with such an address would fail only on the phone.
+function plainHttp(address: string | undefined): boolean {
+  if (!address) return false;
+  try {
+    return new URL(address).protocol !== 'https:';
+  } catch {
+    return true;
+  }
+}
+
+/** The effective value of each address setting, with the same fallbacks as settings.ts. */
+function addressSettings(env: NodeJS.ProcessEnv): [name: string, value: string | undefined][] {
   const demoHost = env.EXPO_PUBLIC_DEMO_HOST;
-  const local = ADDRESSES.filter((name) => leadsHere(env[`EXPO_PUBLIC_${name}`] || demoHost));
-  if (leadsHere(env.EXPO_PUBLIC_REFERRAL_BASE_URL)) local.push('REFERRAL_BASE_URL');
-  return local.map((name) => `EXPO_PUBLIC_${name}`);
+  return [
+    ...ADDRESSES.map(
+      (name) => [name, env[`EXPO_PUBLIC_${name}`] || demoHost] as [string, string | undefined],
+    ),
+    ['REFERRAL_BASE_URL', env.EXPO_PUBLIC_REFERRAL_BASE_URL],
+  ];
 }
 
 if (RELEASE) {
-  const local = localAddresses(process.env);
+  const settings = addressSettings(process.env);
+  const local = settings
+    .filter(([, value]) => leadsHere(value))
+    .map(([name]) => `EXPO_PUBLIC_${name}`);
   if (local.length > 0)
     throw new Error(
       `A release build needs its service addresses (see .env.example); these would still ` +
         `lead to this machine: ${local.join(', ')}`,
     );
+  const plain = settings
+    .filter(([, value]) => plainHttp(value))
+    .map(([name]) => `EXPO_PUBLIC_${name}`);
+  if (plain.length > 0)
+    throw new Error(
+      `A release build reaches its services over https only; these addresses are not https: ` +
+        plain.join(', '),
+    );
 }
+
+// The map library asks for the device's location, which the app never reads; the storage
+// permissions are not needed for documents kept in the app's own folder.
+const NEVER_USED = [
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
 
 const config: ExpoConfig = {
   name: 'velora',
   slug: 'velora',
   version: VERSION,
   orientation: 'portrait',
+  // Held for system dialogs and pickers too by expo-system-ui.
   userInterfaceStyle: 'light',
   scheme: 'velora',
+  icon: './assets/app/icon.png',
   ios: {
     bundleIdentifier: 'br.com.velora.app',
     buildNumber: String(BUILD_NUMBER),
     supportsTablet: false,
-    infoPlist: { NSFaceIDUsageDescription: FACE_ID },
+    infoPlist: {
+      NSFaceIDUsageDescription: FACE_ID,
+      // A release reaches its services over https only (checked above); the development build
+      // also talks to the demo back-end on the local network.
+      NSAppTransportSecurity: { NSAllowsArbitraryLoads: false, NSAllowsLocalNetworking: !RELEASE },
+    },
   },
   android: {
     package: 'br.com.velora.app',
     versionCode: BUILD_NUMBER,
+    adaptiveIcon: {
+      foregroundImage: './assets/app/adaptive-icon.png',
+      monochromeImage: './assets/app/adaptive-icon-monochrome.png',
+      backgroundColor: BRAND_BLUE,
+    },
     // Drawing over other apps serves only the development menu.
-    blockedPermissions: RELEASE ? ['android.permission.SYSTEM_ALERT_WINDOW'] : [],
+    blockedPermissions: RELEASE
+      ? [...NEVER_USED, 'android.permission.SYSTEM_ALERT_WINDOW']
+      : NEVER_USED,
   },
   web: { bundler: 'metro', output: 'single', name: 'velora' },
   // Memoises components and hooks at build time, so one refresh redraws only what changed.
@@ -85,6 +134,19 @@ const config: ExpoConfig = {
     ['expo-local-authentication', { faceIDPermission: FACE_ID }],
     ['onesignal-expo-plugin', { mode: RELEASE ? 'production' : 'development' }],
     '@rnmapbox/maps',
+    'expo-system-ui',
+    [
+      'expo-splash-screen',
+      {
+        image: './assets/app/splash-icon.png',
+        imageWidth: 200,
+        resizeMode: 'contain',
+        backgroundColor: BRAND_BLUE,
+      },
+    ],
+    // The release build is signed with the upload key from the settings, never the debug key.
+    './plugins/with-release-signing',
+    './plugins/with-sdk-levels',
   ],
 };
 

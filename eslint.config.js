@@ -1,3 +1,4 @@
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
@@ -94,6 +95,14 @@ module.exports = defineConfig([
   {
     files: ['app/shared/platform/**', 'app/shared/map/**', 'app/shared/store/hooks.ts'],
     rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The native libraries answer with promises (a file move runs on a background thread): one
+    // left floating lets the caller go on before the work is done and loses its failure.
+    files: ['app/shared/platform/**/*.ts', 'app/shared/platform/**/*.tsx'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.web.ts', '**/*.web.tsx'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
     files: [

@@ -6,7 +6,7 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
-jest.mock('react-native-onesignal', () => require('./mocks/react-native-onesignal'));
+jest.mock('react-native-onesignal', () => require('./fakes/react-native-onesignal'));
 jest.mock('mixpanel-react-native', () => require('./mocks/mixpanel-react-native'));
 jest.mock('@react-native-community/netinfo', () => require('./mocks/netinfo'));
 require('@rnmapbox/maps/setup-jest');

@@ -33,20 +33,28 @@ const pushMode = (config: PrebuildConfig) =>
       Array.isArray(plugin) && plugin[0] === 'onesignal-expo-plugin',
   )?.[1].mode;
 
+// The app never reads the device's location, and keeps its documents in its own folder.
+const NEVER_USED = [
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+
 describe('release and development builds', () => {
   it.each([
-    ['a development build', {}, 'development', []],
+    ['a development build', {}, 'development', NEVER_USED],
     [
       'a release build',
       { APP_VARIANT: 'release', ...ADDRESSES },
       'production',
-      ['android.permission.SYSTEM_ALERT_WINDOW'],
+      [...NEVER_USED, 'android.permission.SYSTEM_ALERT_WINDOW'],
     ],
     [
       'a store build in the cloud',
       { EAS_BUILD_PROFILE: 'production', ...ADDRESSES },
       'production',
-      ['android.permission.SYSTEM_ALERT_WINDOW'],
+      [...NEVER_USED, 'android.permission.SYSTEM_ALERT_WINDOW'],
     ],
   ])('%s: push mode and blocked permissions', (_name, env, mode, blocked) => {
     const { config, error } = prebuildConfig(env);
@@ -76,5 +84,34 @@ describe('release and development builds', () => {
     expect(config).toBeUndefined();
     expect(error).toMatch(/A release build needs its service addresses/);
     expect(error).toMatch(named);
+  });
+
+  // Release Android and iOS refuse plain HTTP at run time: the build refuses it first.
+  it.each([
+    [
+      'the demo host given as plain HTTP',
+      { ...ADDRESSES, EXPO_PUBLIC_DEMO_HOST: 'http://rastreio.example.com.br' },
+      /EXPO_PUBLIC_TRACKING_BASE_URL.*EXPO_PUBLIC_REPORT_LOGO_BASE_URL/,
+    ],
+    [
+      'the report logo on the company site over plain HTTP',
+      { ...ADDRESSES, EXPO_PUBLIC_REPORT_LOGO_BASE_URL: 'http://www.example.com.br/' },
+      /not https: EXPO_PUBLIC_REPORT_LOGO_BASE_URL$/m,
+    ],
+    [
+      'the referral service over plain HTTP',
+      { ...ADDRESSES, EXPO_PUBLIC_REFERRAL_BASE_URL: 'http://indica.example.com.br' },
+      /not https: EXPO_PUBLIC_REFERRAL_BASE_URL$/m,
+    ],
+  ])('a release build with %s fails, naming the address', (_name, env, named) => {
+    const { config, error } = prebuildConfig({ APP_VARIANT: 'release', ...env });
+    expect(config).toBeUndefined();
+    expect(error).toMatch(/over https only/);
+    expect(error).toMatch(named);
+  });
+
+  it('a development build keeps plain HTTP for the demo back-end', () => {
+    const { error } = prebuildConfig({ EXPO_PUBLIC_DEMO_HOST: 'http://10.0.2.2:4000' });
+    expect(error).toBeUndefined();
   });
 });

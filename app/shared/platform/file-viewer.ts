@@ -3,22 +3,32 @@ import * as IntentLauncher from 'expo-intent-launcher';
 import * as Sharing from 'expo-sharing';
 import { File } from 'expo-file-system';
 import type { FileViewer } from './file-viewer.types';
+import { documentPreviewModule } from './document-preview';
 
 // Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read the one document it is handed.
 const GRANT_READ = 1;
 
 export const fileViewer = {
   async open(path: string) {
+    const file = new File(path);
+    if (!file.exists) throw new Error('the document is not there');
     if (Platform.OS === 'android') {
       // Another app cannot read a file:// address of ours; it gets a content address instead.
       await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
-        data: new File(path).contentUri,
+        data: file.contentUri,
         flags: GRANT_READ,
         type: 'application/pdf',
       });
       return;
     }
-    await Sharing.shareAsync(path, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
+    // Quick Look shows the document, with sharing from its toolbar; a build without the module
+    // still offers the share sheet.
+    const preview = documentPreviewModule();
+    if (preview) {
+      await preview.previewAsync(file.uri);
+      return;
+    }
+    await Sharing.shareAsync(file.uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
   },
 } satisfies FileViewer;
 

@@ -1,15 +1,11 @@
-import { Platform } from 'react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 import type { FileEntry, Files } from './files.types';
-import { usesSharedStorage } from './storage-permissions';
 
-// Android 10 and earlier still let an app with the storage permissions write to the shared
-// "Documents" folder; later versions (and iOS) keep the documents in the app's own folder.
-const SHARED_DOCUMENTS = 'file:///storage/emulated/0/Documents';
-
+// The app's own documents folder on every Android version and on iOS: the file system library
+// writes only inside the app's folders, and its file provider (which gives the viewer a content
+// address) shares only those. The shared "Documents" folder is refused from Android 10 on.
 export const files = {
   reportsFolder() {
-    if (Platform.OS === 'android' && usesSharedStorage()) return SHARED_DOCUMENTS;
     return Paths.document.uri.replace(/\/+$/, '');
   },
   pathOf(folder: string, name: string) {

@@ -4,8 +4,12 @@ import {
   type NotificationClickEvent,
   type NotificationWillDisplayEvent,
 } from 'react-native-onesignal';
+import { Platform } from 'react-native';
 import { settings } from '@/shared/config/settings';
 import type { PushClient, PushHandler } from './push.types';
+
+// Android 13 (API 33) made POST_NOTIFICATIONS a permission the user grants at run time.
+const FIRST_API_WITH_PROMPT = 33;
 
 let initializedWith: string | undefined;
 
@@ -34,6 +38,14 @@ export const push = {
   },
   setAppId(appId: string) {
     ensureInitialized(appId);
+  },
+  asksPermission() {
+    if (Platform.OS === 'ios') return true;
+    return (
+      Platform.OS === 'android' &&
+      typeof Platform.Version === 'number' &&
+      Platform.Version >= FIRST_API_WITH_PROMPT
+    );
   },
   async promptForPermission() {
     if (initializedWith === undefined) return false;

@@ -15,6 +15,11 @@ export interface PushClient {
   /** Levels as the push service counts them: 0 none … 6 verbose. */
   setLogLevel(logLevel: number, visualLevel: number): void;
   setAppId(appId: string): void;
+  /**
+   * True where showing notifications needs the user's permission: iOS, and Android 13 and later
+   * (earlier Android versions allow them from installation).
+   */
+  asksPermission(): boolean;
   /** Asks the user for permission to show notifications; resolves to the answer. */
   promptForPermission(): Promise<boolean>;
   /** Each returns the function that removes the handler. */

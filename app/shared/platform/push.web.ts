@@ -47,6 +47,7 @@ export const push = {
   // Nothing to configure: the stand-in has no service behind it.
   setLogLevel(_logLevel: number, _visualLevel: number) {},
   setAppId(_appId: string) {},
+  asksPermission: () => false,
   async promptForPermission() {
     return false;
   },

@@ -1,5 +1,4 @@
 import { useEffect } from 'react';
-import { Platform } from 'react-native';
 import { settings } from '@/shared/config/settings';
 import { push } from '@/shared/platform/push';
 import { log } from '@/shared/platform/log';
@@ -15,7 +14,8 @@ export function usePushSetup(dispatch: AppDispatch) {
   useEffect(() => {
     push.setLogLevel(6, 0);
     push.setAppId(settings.pushAppId);
-    if (Platform.OS === 'ios') {
+    // Where the platform asks (iOS, Android 13+), at the same moment on both.
+    if (push.asksPermission()) {
       push.promptForPermission().then(
         (accepted) => log(`push permission ${accepted ? 'granted' : 'refused'}`),
         () => log('push permission prompt failed'),

@@ -9,7 +9,7 @@ import {
   deliver,
   listenerCount,
   resetOneSignalFake,
-} from '@test/mocks/react-native-onesignal';
+} from '@test/fakes/react-native-onesignal';
 import { DEMO_USERS, SEED_FLEET } from '@test/demo-data';
 import { settings } from '@/shared/config/settings';
 import { resetRoot } from '@/shared/root/navigation-ref';

@@ -1,0 +1,40 @@
+import {
+  answerPermissionPrompt,
+  calls,
+  permissionPrompts,
+  resetOneSignalFake,
+} from '@test/fakes/react-native-onesignal';
+import { DEVICES, useDevice } from '@test/fakes/device';
+import { push } from './push';
+
+beforeEach(() => resetOneSignalFake());
+afterEach(() => jest.restoreAllMocks());
+
+describe.each(
+  DEVICES.map((device) => ({ ...device, prompts: device.os === 'ios' || device.version === 33 })),
+)('the notification permission on $name', ({ prompts, ...device }) => {
+  beforeEach(() => {
+    useDevice(device);
+    push.setAppId('push-app-id');
+  });
+
+  it(`is ${prompts ? '' : 'not '}asked of the user`, () => {
+    expect(push.asksPermission()).toBe(prompts);
+  });
+
+  it.each([true, false])('resolves to the answer %s', async (accepted) => {
+    answerPermissionPrompt(accepted);
+    // Without a prompt (Android 12 and earlier) notifications are allowed from installation.
+    await expect(push.promptForPermission()).resolves.toBe(prompts ? accepted : true);
+    expect(permissionPrompts()).toBe(prompts ? 1 : 0);
+  });
+});
+
+it('is not asked while the service stands down (no application id)', async () => {
+  let fresh: typeof push | undefined;
+  jest.isolateModules(() => {
+    fresh = jest.requireActual<typeof import('./push')>('./push').push;
+  });
+  await expect(fresh?.promptForPermission()).resolves.toBe(false);
+  expect(calls).toEqual([]);
+});
