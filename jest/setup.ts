@@ -20,10 +20,10 @@ jest.mock('expo-application', () => ({
   nativeBuildVersion: '1',
 }));
 
-// Screen tests drive a real HTTP server: on a loaded machine a reply may take seconds, so the waits
-// are bounded by conditions, not by the machine's speed.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 30_000 });
-jest.setTimeout(60_000);
+// Only the servers a test file starts may be reached; a request elsewhere fails its test.
+const { networkGuard } = require('./network-guard');
+afterEach(() => networkGuard.check());
+afterAll(() => networkGuard.check());
 
 // The zone is fixed for every run (jest/global-setup.js); a run that bypassed it would test dates
 // in whatever zone the machine has.
