@@ -3,7 +3,7 @@ import type { SecureStore } from '@/shared/platform/secure-store.types';
 import { log } from '@/shared/platform/log';
 import { onLeave as platformOnLeave } from '@/shared/platform/leave';
 import type { OnLeave } from '@/shared/platform/leave.types';
-import { isRecord } from '@/shared/records';
+import { isRecord, recordsIn } from '@/shared/records';
 import {
   FIELD_READERS,
   restored,
@@ -57,7 +57,7 @@ const UNREADABLE = Symbol('unreadable');
 const isText = (value: unknown) => typeof value === 'string';
 const isFlag = (value: unknown) => typeof value === 'boolean';
 const isCount = (value: unknown) => typeof value === 'number' && Number.isFinite(value);
-const records = (value: unknown) => (Array.isArray(value) ? value.filter(isRecord) : UNREADABLE);
+const records = (value: unknown) => recordsIn(value, UNREADABLE);
 const when = (check: (value: unknown) => boolean) => (value: unknown) =>
   check(value) ? value : UNREADABLE;
 const never = () => UNREADABLE;

@@ -1,6 +1,6 @@
 import { optional, postTracking } from '@/shared/api/tracking-request';
 import { createOperation } from '@/shared/store/operation';
-import { isFlagSet, isRecord } from '@/shared/records';
+import { isFlagSet, recordsIn } from '@/shared/records';
 import type { VehicleFilters, VehicleRecord } from '../vehicle.slice';
 
 export const getVehicles = createOperation<VehicleRecord[], VehicleFilters>(
@@ -19,7 +19,7 @@ export const getVehicles = createOperation<VehicleRecord[], VehicleFilters>(
     );
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
     const list = reply.body.aData;
-    // Anything but a list counts as no vehicles; an element that is not a record cannot be drawn.
-    return Array.isArray(list) ? list.filter(isRecord) : [];
+    // Anything but a list counts as no vehicles.
+    return recordsIn(list, []);
   },
 );
