@@ -13,14 +13,15 @@ const PINNED = {
 };
 
 /** Every EXPO_PUBLIC_* setting the app documents. */
-function documentedSettings() {
-  const text = readFileSync(join(process.cwd(), '.env.example'), 'utf8');
+function documentedSettings(rootDir) {
+  const text = readFileSync(join(rootDir, '.env.example'), 'utf8');
   return [...text.matchAll(/^(EXPO_PUBLIC_[A-Z0-9_]+)=/gm)].map((match) => match[1]);
 }
 
-module.exports = () => {
+module.exports = (globalConfig) => {
   process.env.TZ = process.env.VELORA_TEST_TZ || 'America/Sao_Paulo';
   for (const name of Object.keys(process.env))
     if (name.startsWith('EXPO_PUBLIC_')) delete process.env[name];
-  for (const name of documentedSettings()) process.env[name] = PINNED[name] ?? '';
+  for (const name of documentedSettings(globalConfig.rootDir))
+    process.env[name] = PINNED[name] ?? '';
 };

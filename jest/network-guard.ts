@@ -22,8 +22,9 @@ function destination(args: unknown[]): { host: string; port: number } | undefine
   // `net.connect` hands the socket its arguments already normalised: `[options, callback]`.
   const first = Array.isArray(args[0]) ? (args[0] as unknown[])[0] : args[0];
   if (typeof first === 'object' && first !== null) {
-    const options = first as { host?: string; port?: number | string; path?: string };
-    if (options.path !== undefined) return undefined;
+    const options = first as { host?: string; port?: number | string; path?: string | null };
+    // As `net` reads it: a path makes a local pipe (HTTP passes `path: null`).
+    if (options.path) return undefined;
     return { host: options.host ?? 'localhost', port: Number(options.port) };
   }
   if (typeof first === 'number' || (typeof first === 'string' && /^\d+$/.test(first)))

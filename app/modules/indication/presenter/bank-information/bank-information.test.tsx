@@ -1,11 +1,18 @@
 import { withReferralServer } from '@test/stand-ins';
 import { Alert } from 'react-native';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { dashboardLoaded, fill, input, openDashboard } from '@test/referral-screens';
+import {
+  dashboardLoaded,
+  fill,
+  input,
+  openDashboard,
+  withHomeTabServer,
+} from '@test/referral-screens';
 import { dialogs } from '@test/dialogs';
 import type { ReferralAccount } from '@test/demo-data';
 
 const referral = withReferralServer();
+withHomeTabServer();
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   jest.spyOn(Alert, 'alert');

@@ -2,11 +2,12 @@ import { withReferralServer } from '@test/stand-ins';
 import { Alert, Linking, StyleSheet } from 'react-native';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { settings } from '@/shared/config/settings';
-import { dashboardLoaded, openDashboard } from '@test/referral-screens';
+import { dashboardLoaded, openDashboard, withHomeTabServer } from '@test/referral-screens';
 import { dialogs, pressDialogButton } from '@test/dialogs';
 import type { ReferralAccount } from '@test/demo-data';
 
 const referral = withReferralServer();
+withHomeTabServer();
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });

@@ -1,4 +1,4 @@
-import { withDemoServer } from '@test/stand-ins';
+import { withDemoServer, withReferralServer } from '@test/stand-ins';
 import { Linking } from 'react-native';
 import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
@@ -11,6 +11,8 @@ configure({ asyncUtilTimeout: 5000 });
 
 // Screens opened from the menu load from the tracking server; keep them off any real one.
 const demo = withDemoServer();
+// The referral entry opens the dashboard, which asks the referral service.
+withReferralServer();
 
 let openSpy: jest.SpyInstance;
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { withDemoServer } from '@test/stand-ins';
+import { withDemoServer, withReferralServer } from '@test/stand-ins';
 import { Alert, Dimensions, Linking, StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp, type PreloadedState } from '@test/render';
@@ -20,6 +20,8 @@ import { restored } from '@/shared/store/store';
 import { HEADER_ROW_HEIGHT, NORMAL_ROW_HEIGHT } from './layout';
 
 const demo = withDemoServer();
+// The referral entry opens the dashboard, which asks the referral service.
+withReferralServer();
 beforeEach(() => {
   resetOneSignalFake();
 });
