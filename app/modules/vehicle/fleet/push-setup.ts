@@ -15,7 +15,8 @@ export function usePushSetup(dispatch: AppDispatch) {
   useEffect(() => {
     push.setLogLevel(6, 0);
     push.setAppId(settings.pushAppId);
-    if (Platform.OS === 'ios') {
+    // Without an app id the service stands down: nobody is asked, so there is no answer to log.
+    if (Platform.OS === 'ios' && settings.pushAppId !== '') {
       push.promptForPermission().then(
         (accepted) => log(`push permission ${accepted ? 'granted' : 'refused'}`),
         () => log('push permission prompt failed'),

@@ -8,6 +8,7 @@ import {
   calls,
   deliver,
   listenerCount,
+  OneSignal,
   resetOneSignalFake,
 } from '@test/mocks/react-native-onesignal';
 import { DEMO_USERS, SEED_FLEET } from '@test/demo-data';
@@ -514,5 +515,27 @@ describe('push set-up', () => {
     });
     await screen.findByTestId('login');
     expect([listenerCount('foregroundWillDisplay'), listenerCount('click')]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['an app id, permission granted', 'push-app-id', true, ['push permission granted']],
+    ['an app id, permission refused', 'push-app-id', false, ['push permission refused']],
+    ['no app id: the service stands down and nobody is asked', '', true, []],
+  ])('with %s, the log says what the user answered', async (_name, id, answer, lines) => {
+    (settings as { pushAppId: string }).pushAppId = id;
+    const prompt = jest.mocked(OneSignal.Notifications.requestPermission);
+    prompt.mockResolvedValueOnce(answer);
+    const asked = prompt.mock.calls.length;
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await renderLoadedHome();
+    await settle(() => calls.some(([name]) => name === 'addEventListener'));
+    if (id !== '')
+      await settle(() => logged.mock.calls.some(([line]) => /push permission/.test(String(line))));
+    const answers = logged.mock.calls
+      .map(([line]) => String(line))
+      .filter((line) => line.includes('push permission'))
+      .map((line) => line.replace(/^\[velora\] /, ''));
+    expect(answers).toEqual(lines);
+    expect(prompt.mock.calls.length - asked).toBe(lines.length);
   });
 });
