@@ -1,5 +1,5 @@
 // Helpers shared by the report screens' tests: the app against the in-process demo back-end.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, fireEventAsync } from '@testing-library/react-native';
 import { renderApp, type PreloadedState } from '@test/render';
 import { formsSent, type RunningDemo } from '@test/demo-server';
 import type { VehicleStackParamList } from '@/shared/navigation/types';
@@ -20,8 +20,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-/** Lets replies arrive until the check holds; a busy machine may take seconds per reply. */
-export const settle = (check: () => boolean, timeoutMs = 20_000) => settleWithin(check, timeoutMs);
+/** Lets replies arrive until the check holds. */
+export const settle = (check: () => boolean) => settleWithin(check);
 
 export function signedInState(demo: RunningDemo, vehicle: PreloadedState['vehicle'] = {}) {
   const session = demo.state.openSession(demo.state.findUser('cliente', 'velora123')!);
@@ -47,25 +47,19 @@ export async function openVehicleScreen<T extends keyof VehicleStackParamList>(
 }
 
 export async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
+  await fireEventAsync.press(screen.getByTestId(testID));
 }
 
 /** The open picker chooses a value, as the platform picker reports it. */
 export async function pick(testID: string, picked: Date) {
-  await act(async () => {
-    fireEvent(screen.getByTestId(testID), 'change', {
-      nativeEvent: { timestamp: picked.getTime(), utcOffset: 0 },
-    });
+  await fireEventAsync(screen.getByTestId(testID), 'change', {
+    nativeEvent: { timestamp: picked.getTime(), utcOffset: 0 },
   });
 }
 
 /** The open picker goes away without a value. */
 export async function dismissPicker(testID: string) {
-  await act(async () => {
-    fireEvent(screen.getByTestId(testID), 'pickerDismiss');
-  });
+  await fireEventAsync(screen.getByTestId(testID), 'pickerDismiss');
 }
 
 type ReportMethod = 'displacementAndStop' | 'getVehiclePositions';

@@ -13,7 +13,7 @@ const realMs = () => Number(process.hrtime.bigint() / 1_000_000n);
  * Lets replies arrive until the check holds (without moving a fake clock). The bound only ends a
  * test that would never get there; a loaded machine may need most of it.
  */
-export async function settle(check: () => boolean, timeoutMs = 30_000) {
+export async function settle(check: () => boolean, timeoutMs = 4_000) {
   const start = realMs();
   while (!check()) {
     if (realMs() - start > timeoutMs) throw new Error('the screen did not get there in time');

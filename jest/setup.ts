@@ -20,6 +20,11 @@ jest.mock('expo-application', () => ({
   nativeBuildVersion: '1',
 }));
 
+// Jest's own 5 s per test; a wait gives up a little sooner, so a failure names the wait that
+// never got there rather than the test's time.
+const WAIT_MS = 4_000;
+require('@testing-library/react-native').configure({ asyncUtilTimeout: WAIT_MS });
+
 // Only the servers a test file starts may be reached; a request elsewhere fails its test.
 const { networkGuard } = require('./network-guard');
 afterEach(() => networkGuard.check());

@@ -95,7 +95,8 @@ describe('joinAddress', () => {
     const address = joinAddress(base, file, JOINS[rules]);
     expect(address).toBe(expected);
     // A record's path never leaves the service's host.
-    if (rules === 'recordPath' && address) expect(new NodeUrl(address).host).toBe('localhost:4001');
+    const host = rules === 'recordPath' && address ? new NodeUrl(address).host : 'localhost:4001';
+    expect(host).toBe('localhost:4001');
   });
 
   test('a blank file still joins where only an empty one gives nothing', () => {

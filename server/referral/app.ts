@@ -235,8 +235,9 @@ async function sendFault(
       request.raw.socket.destroy();
       reply.hijack();
       return true;
+    case undefined:
+      return false;
   }
-  return false;
 }
 
 function register(app: FastifyInstance, state: ReferralState, rule: RouteRule) {

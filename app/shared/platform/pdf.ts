@@ -9,7 +9,7 @@ export const pdf = {
     const directory = new Directory(folder);
     directory.create({ intermediates: true, idempotent: true });
     const target = new File(directory, `${fileName}.pdf`);
-    new File(uri).move(target);
+    await new File(uri).move(target);
   },
 } satisfies PdfConverter;
 

@@ -29,8 +29,7 @@ describe('storage permissions', () => {
     expect(storagePermissions.usesSharedStorage()).toBe(asks);
     const answer = await storagePermissions.request();
     expect(answer.asked).toBe(asks);
-    expect(request).toHaveBeenCalledTimes(asks ? 1 : 0);
-    if (asks) expect(request).toHaveBeenCalledWith([WRITE, READ]);
+    expect(request.mock.calls).toEqual(asks ? [[[WRITE, READ]]] : []);
   });
 
   it.each([

@@ -1,13 +1,19 @@
 import { withDemoServer } from '@test/stand-ins';
 import { Alert, Linking } from 'react-native';
-import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+  fireEventAsync,
+} from '@testing-library/react-native';
 import { renderApp } from '@test/render';
 import { DEMO_USERS } from '@test/demo-data';
 import { ALERT_PAGE_SIZE, type AlertRecord } from '@test/demo-data';
 import type { AnchorEntry } from '@/modules/notifications/notifications.slice';
 
 // Every screen here talks to the in-process demo back-end; a busy machine answers slowly.
-configure({ asyncUtilTimeout: 5000 });
 
 const demo = withDemoServer();
 
@@ -69,21 +75,26 @@ const readRequests = () =>
   demo.state.requests.filter((r) => r.method === 'updateNotificacaoAtendimento').length;
 
 async function reachEnd() {
-  await act(async () => {
-    fireEvent(screen.getByTestId('notifications.alerts'), 'onEndReached', { distanceFromEnd: 0 });
+  await fireEventAsync(screen.getByTestId('notifications.alerts'), 'onEndReached', {
+    distanceFromEnd: 0,
   });
   await waitFor(() => expect(screen.queryByTestId('notifications.footer')).toBeNull());
 }
 
 async function switchTab(tab: 'Menu' | 'Notification') {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(`tab.${tab}`));
-  });
+  await fireEventAsync.press(screen.getByTestId(`tab.${tab}`));
   await pause(100);
 }
 
 /** Lets time pass inside act: the tab view settles on a short timer of its own after a switch. */
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+
+function emptyStateShown() {
+  const empty = screen.queryByTestId('empty-state');
+  return empty !== null && within(empty).queryByText(EMPTY_TEXT) !== null;
+}
+const EMPTY_TEXT = 'Nenhuma notificação disponível no momento';
+const listShown = (tab: string) => screen.queryByTestId(`notifications.${tab}`) !== null;
 
 describe('lists', () => {
   it.each([
@@ -99,13 +110,7 @@ describe('lists', () => {
         ['anchors', shown[1]],
       ] as const) {
         fireEvent.press(screen.getByTestId(`notifications.tab.${tab}`));
-        if (expected === 'empty') {
-          expect(screen.getByTestId('empty-state')).toHaveTextContent(
-            'Nenhuma notificação disponível no momento',
-          );
-        } else {
-          expect(screen.getByTestId(`notifications.${tab}`)).toBeOnTheScreen();
-        }
+        expect(expected === 'empty' ? emptyStateShown() : listShown(tab)).toBe(true);
       }
     },
   );

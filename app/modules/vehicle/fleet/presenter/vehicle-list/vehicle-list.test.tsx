@@ -1,6 +1,13 @@
 import { withDemoServer, withReferralServer } from '@test/stand-ins';
 import { Alert, Dimensions, Linking, StyleSheet } from 'react-native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+  fireEventAsync,
+} from '@testing-library/react-native';
 import { renderApp, type PreloadedState } from '@test/render';
 import { formsSent, holdReplies } from '@test/demo-server';
 import { flush, settle } from '@test/settle';
@@ -122,17 +129,13 @@ describe('vehicle list', () => {
     await renderLoadedHome();
     const before = cardIds();
     demo.state.faults.set('getVehicles', { mode, times: 1 });
-    await act(async () => {
-      fireEvent.changeText(screen.getByTestId('vehicle-list.search'), 'OGZ');
-    });
+    await fireEventAsync.changeText(screen.getByTestId('vehicle-list.search'), 'OGZ');
     await screen.findByTestId('vehicle-list.failed');
     await waitFor(() => expect(cardIds()).toEqual(before));
     expect(screen.queryByText('Não há registros no filtro atual...')).toBeNull();
 
     // A retry that works shows the list of the search and no warning.
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('vehicle-list.failed.retry'));
-    });
+    await fireEventAsync.press(screen.getByTestId('vehicle-list.failed.retry'));
     await screen.findByTestId('vehicle-list.card.OGZ7E41');
     expect(screen.queryByTestId('vehicle-list.failed')).toBeNull();
   });
@@ -266,8 +269,8 @@ describe('vehicle list', () => {
     if (indique) {
       fireEvent.press(indique);
       await afterTabBarTimer();
-      expect(navigationRef.getCurrentRoute()?.name).toBe('Indications');
     }
+    expect(navigationRef.getCurrentRoute()?.name).toBe(both ? 'Indications' : 'Home');
   });
 
   it('leads from the greeting to the menu and from the filter button to the filter', async () => {
@@ -464,8 +467,9 @@ describe('vehicle card', () => {
     await renderHome();
     const id = `vehicle-list.card.${plate}`;
     const card = await screen.findByTestId(id);
-    if (plate) expect(within(card).getByText(plate)).toBeTruthy();
-    if (model) expect(within(card).getByText(model)).toBeTruthy();
+    expect([plate, model].filter((text) => text !== '' && !within(card).queryByText(text))).toEqual(
+      [],
+    );
     expect(screen.getByTestId(`${id}.logo`).props.source).toEqual({ uri: logo });
     expect(
       STATUS.map((field, i) => screen.queryByTestId(`${id}.${field}.${icons[i]}`) !== null),

@@ -167,7 +167,8 @@ describe('PDF export', () => {
 
   it('waits for the stored report and vehicles to be read back before it exports', async () => {
     openExport('displacementsAndStops', true, false);
-    await act(async () => {});
+    // The effects of the first render run; the restore still holds the export back.
+    await act(() => Promise.resolve());
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     expect(mockDevice.written).toEqual([]);
     await act(async () => lateRestore.finish());
@@ -258,10 +259,12 @@ describe('PDF export', () => {
     openExport();
     await loaded();
     await waitFor(() => expect(dialogTexts(alert)).toEqual(alerts));
-    await waitFor(() => expect(screen.getByTestId('pdf.list')).toBeTruthy());
-    if (listed)
-      await waitFor(() => expect(shownNames()).toContain('ABC1D23 deslocamento antigo.pdf'));
-    else expect(shownNames()).toEqual([]);
+    await screen.findByTestId('pdf.list');
+    // Listed: the old document is among the names; not listed: no name at all.
+    const old = 'ABC1D23 deslocamento antigo.pdf';
+    await waitFor(() =>
+      expect(shownNames().filter((name) => !listed || name === old)).toEqual(listed ? [old] : []),
+    );
     expect(mockDevice.written).toHaveLength(writes);
   });
 
