@@ -4,20 +4,11 @@ import { renderApp, type PreloadedState } from '@test/render';
 import { formsSent, type RunningDemo } from '@test/demo-server';
 import type { VehicleStackParamList } from '@/shared/navigation/types';
 import { settle as settleWithin } from './vehicle-details-kit';
+import { tabViewSettled } from './settle';
 import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
 
 export { flush } from './vehicle-details-kit';
 
-// The tab bar clears its transition on a timer of its own, which may fire between two steps of
-// a test; that one update is not ours to wrap. Every other warning still shows.
-const consoleError = console.error;
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('An update to %s inside a test') && rest[0] === 'BottomTabView')
-      return;
-    consoleError(message, ...rest);
-  });
-});
 afterEach(() => jest.restoreAllMocks());
 
 /** Lets replies arrive until the check holds. */
@@ -43,6 +34,8 @@ export async function openVehicleScreen<T extends keyof VehicleStackParamList>(
       params,
     });
   });
+  // The tab bar under the stack clears its first transition on a timer of its own.
+  await tabViewSettled();
   return rendered;
 }
 

@@ -21,6 +21,37 @@ export async function settle(check: () => boolean, timeoutMs = 4_000) {
   }
 }
 
+// The tab view clears its transition on a short timer of its own after each switch (and once
+// drawn). Its timers are tracked so a test can wait until they have run, inside act.
+const tabViewTimers = new Set<unknown>();
+const TAB_VIEW = /node_modules[\\/]@react-navigation[\\/]bottom-tabs[\\/]/;
+
+/** Installed by jest/setup.ts over the test environment's own timers. */
+export function trackTabViewTimers() {
+  const realSet = globalThis.setTimeout;
+  const realClear = globalThis.clearTimeout;
+  globalThis.setTimeout = ((
+    callback: (...args: unknown[]) => void,
+    ms?: number,
+    ...args: unknown[]
+  ) => {
+    if (!TAB_VIEW.test(new Error().stack ?? '')) return realSet(callback, ms, ...args);
+    const id = realSet(() => {
+      tabViewTimers.delete(id);
+      callback(...args);
+    }, ms);
+    tabViewTimers.add(id);
+    return id;
+  }) as typeof setTimeout;
+  globalThis.clearTimeout = ((id?: Parameters<typeof clearTimeout>[0]) => {
+    tabViewTimers.delete(id);
+    realClear(id);
+  }) as typeof clearTimeout;
+}
+
+/** Waits until the tab view's own timers have run. */
+export const tabViewSettled = () => settle(() => tabViewTimers.size === 0);
+
 /** Lets whatever is under way finish, for checks that something did not happen. */
 export async function flush(ms = 150) {
   const start = realMs();

@@ -25,6 +25,8 @@ jest.mock('expo-application', () => ({
 const WAIT_MS = 4_000;
 require('@testing-library/react-native').configure({ asyncUtilTimeout: WAIT_MS });
 
+require('./settle').trackTabViewTimers();
+
 // Only the servers a test file starts may be reached; a request elsewhere fails its test.
 const { networkGuard } = require('./network-guard');
 afterEach(() => networkGuard.check());

@@ -9,6 +9,7 @@ import {
   fireEventAsync,
 } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
+import { tabViewSettled } from '@test/settle';
 import { DEMO_USERS } from '@test/demo-data';
 import { ALERT_PAGE_SIZE, type AlertRecord } from '@test/demo-data';
 import type { AnchorEntry } from '@/modules/notifications/notifications.slice';
@@ -58,7 +59,7 @@ async function openTab({
   await act(async () => {
     utils.navigationRef.navigate('TabNavigatorPresenter', { screen: 'Notification' });
   });
-  await pause(100);
+  await tabViewSettled();
   await settled();
   return utils;
 }
@@ -83,10 +84,10 @@ async function reachEnd() {
 
 async function switchTab(tab: 'Menu' | 'Notification') {
   await fireEventAsync.press(screen.getByTestId(`tab.${tab}`));
-  await pause(100);
+  await tabViewSettled();
 }
 
-/** Lets time pass inside act: the tab view settles on a short timer of its own after a switch. */
+/** Lets time pass inside act. */
 const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 function emptyStateShown() {

@@ -2,6 +2,7 @@ import { withDemoServer, withReferralServer } from '@test/stand-ins';
 import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor, fireEventAsync } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
+import { tabViewSettled } from '@test/settle';
 import { DEMO_USERS } from '@test/demo-data';
 import { settings } from '@/shared/config/settings';
 import { createAnchor } from '@/shared/store/session-events';
@@ -39,7 +40,7 @@ async function openMenu(user: Record<string, unknown> = {}) {
     utils.navigationRef.navigate('TabNavigatorPresenter', { screen: 'Menu' });
   });
   // The tab view settles on a short timer of its own after a switch.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  await tabViewSettled();
   await screen.findByTestId('menu');
   return utils;
 }

@@ -10,7 +10,8 @@ import {
 } from '@testing-library/react-native';
 import { renderApp, type PreloadedState } from '@test/render';
 import { formsSent, holdReplies } from '@test/demo-server';
-import { flush, settle } from '@test/settle';
+import { flush, settle, tabViewSettled } from '@test/settle';
+import { requestsInFlight } from '@test/in-flight';
 import {
   calls,
   deliver,
@@ -34,19 +35,10 @@ beforeEach(() => {
   resetOneSignalFake();
 });
 
-// The tab bar clears its transition on a timer of its own, which may fire between two steps of
-// a test; that one update is not ours to wrap. Every other warning still shows.
-const consoleError = console.error;
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('An update to %s inside a test') && rest[0] === 'BottomTabView')
-      return;
-    consoleError(message, ...rest);
-  });
-});
 afterEach(async () => {
   // Replies a failed test left on hold would keep the server from closing.
   for (const request of demo.state.held.splice(0)) request.release({ success: true, aData: [] });
+  await settle(() => requestsInFlight() === 0);
   await afterTabBarTimer();
   jest.restoreAllMocks();
 });
@@ -104,8 +96,8 @@ function serveVehicles(aData: unknown) {
   demo.state.answer('getVehicles', { success: true, aData });
 }
 
-// Long enough for the tab bar's own timer after a tab change.
-const afterTabBarTimer = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+// The tab bar clears its transition on a timer of its own after a tab change.
+const afterTabBarTimer = tabViewSettled;
 
 const FAILURES = [
   ['the server refuses', 'error-reply'],
