@@ -21,13 +21,16 @@ export async function settle(check: () => boolean, timeoutMs = 4_000) {
   }
 }
 
-// The tab view clears its transition on a short timer of its own after each switch (and once
-// drawn). Its timers are tracked so a test can wait until they have run, inside act.
+// Libraries update their views on short timers of their own: the tab view clears its transition
+// after each switch (and once drawn), the progressive list draws its rows ahead frame by frame.
+// Their timers are tracked so a test can wait until they have run, inside act.
 const tabViewTimers = new Set<unknown>();
+const listTimers = new Set<unknown>();
 const TAB_VIEW = /node_modules[\\/]@react-navigation[\\/]bottom-tabs[\\/]/;
+const PROGRESSIVE_LIST = /node_modules[\\/]recyclerlistview[\\/]/;
 
 /** Installed by jest/setup.ts over the test environment's own timers. */
-export function trackTabViewTimers() {
+export function trackLibraryTimers() {
   const realSet = globalThis.setTimeout;
   const realClear = globalThis.clearTimeout;
   globalThis.setTimeout = ((
@@ -35,22 +38,31 @@ export function trackTabViewTimers() {
     ms?: number,
     ...args: unknown[]
   ) => {
-    if (!TAB_VIEW.test(new Error().stack ?? '')) return realSet(callback, ms, ...args);
+    const stack = new Error().stack ?? '';
+    const timers = TAB_VIEW.test(stack)
+      ? tabViewTimers
+      : PROGRESSIVE_LIST.test(stack)
+        ? listTimers
+        : undefined;
+    if (!timers) return realSet(callback, ms, ...args);
     const id = realSet(() => {
-      tabViewTimers.delete(id);
+      timers.delete(id);
       callback(...args);
     }, ms);
-    tabViewTimers.add(id);
+    timers.add(id);
     return id;
   }) as typeof setTimeout;
   globalThis.clearTimeout = ((id?: Parameters<typeof clearTimeout>[0]) => {
     tabViewTimers.delete(id);
+    listTimers.delete(id);
     realClear(id);
   }) as typeof clearTimeout;
 }
 
 /** Waits until the tab view's own timers have run. */
 export const tabViewSettled = () => settle(() => tabViewTimers.size === 0);
+
+export const libraryTimersIdle = () => tabViewTimers.size === 0 && listTimers.size === 0;
 
 /** Lets whatever is under way finish, for checks that something did not happen. */
 export async function flush(ms = 150) {

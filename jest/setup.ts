@@ -1,4 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// Registered before Testing Library's own clean-up, so it runs first: a test's last replies and
+// the libraries' timers land inside act, before the screen is unmounted.
+afterEach(() => require('./in-flight').quiet());
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
@@ -25,7 +28,7 @@ jest.mock('expo-application', () => ({
 const WAIT_MS = 4_000;
 require('@testing-library/react-native').configure({ asyncUtilTimeout: WAIT_MS });
 
-require('./settle').trackTabViewTimers();
+require('./settle').trackLibraryTimers();
 
 // Only the servers a test file starts may be reached; a request elsewhere fails its test.
 const { networkGuard } = require('./network-guard');

@@ -11,7 +11,6 @@ import {
 import { renderApp, type PreloadedState } from '@test/render';
 import { formsSent, holdReplies } from '@test/demo-server';
 import { flush, settle, tabViewSettled } from '@test/settle';
-import { requestsInFlight } from '@test/in-flight';
 import {
   calls,
   deliver,
@@ -38,7 +37,6 @@ beforeEach(() => {
 afterEach(async () => {
   // Replies a failed test left on hold would keep the server from closing.
   for (const request of demo.state.held.splice(0)) request.release({ success: true, aData: [] });
-  await settle(() => requestsInFlight() === 0);
   await afterTabBarTimer();
   jest.restoreAllMocks();
 });
