@@ -41,8 +41,6 @@ export const requestsInFlight = () => open;
  * every reply lands, inside act, as do the libraries' own short timers.
  */
 export async function quiet() {
-  // Under a fake clock the replies wait for the clock; the next test's reset lets them go.
-  if ('clock' in globalThis.setTimeout) return;
   for (const release of releasers) release();
   try {
     await settle(() => open === 0 && libraryTimersIdle());

@@ -30,6 +30,10 @@ require('@testing-library/react-native').configure({ asyncUtilTimeout: WAIT_MS }
 
 require('./settle').trackLibraryTimers();
 
+// The icon font is there before the first screen, as the app's start-up has it; loading it on the
+// first icon drawn would update that icon after the test's step.
+beforeAll(() => require('expo-font').loadAsync(require('@expo/vector-icons').Ionicons.font));
+
 // Only the servers a test file starts may be reached; a request elsewhere fails its test.
 const { networkGuard } = require('./network-guard');
 afterEach(() => networkGuard.check());
