@@ -22,12 +22,12 @@ export async function settle(check: () => boolean, timeoutMs = 4_000) {
 }
 
 // Libraries update their views on short timers of their own: the tab view clears its transition
-// after each switch (and once drawn), the progressive list draws its rows ahead frame by frame.
+// after each switch (and once drawn), the lists draw their rows ahead in batches.
 // Their timers are tracked so a test can wait until they have run, inside act.
 const tabViewTimers = new Set<unknown>();
 const listTimers = new Set<unknown>();
 const TAB_VIEW = /node_modules[\\/]@react-navigation[\\/]bottom-tabs[\\/]/;
-const PROGRESSIVE_LIST = /node_modules[\\/]recyclerlistview[\\/]/;
+const LISTS = /node_modules[\\/](recyclerlistview|@react-native[\\/]virtualized-lists)[\\/]/;
 
 /** Installed by jest/setup.ts over the test environment's own timers. */
 export function trackLibraryTimers() {
@@ -41,7 +41,7 @@ export function trackLibraryTimers() {
     const stack = new Error().stack ?? '';
     const timers = TAB_VIEW.test(stack)
       ? tabViewTimers
-      : PROGRESSIVE_LIST.test(stack)
+      : LISTS.test(stack)
         ? listTimers
         : undefined;
     if (!timers) return realSet(callback, ms, ...args);

@@ -20,10 +20,13 @@ const INPUTS = [
   'scripts/web-csp.ts',
 ];
 
+// Tests are not part of the bundle.
+const NOT_BUILT = /\.test\.tsx?$/;
+
 function filesUnder(path) {
   const full = join(ROOT, path);
   if (!existsSync(full)) return [];
-  if (!statSync(full).isDirectory()) return [path];
+  if (!statSync(full).isDirectory()) return NOT_BUILT.test(path) ? [] : [path];
   return readdirSync(full, { withFileTypes: true })
     .sort((a, b) => (a.name < b.name ? -1 : 1))
     .flatMap((entry) => filesUnder(relative(ROOT, join(full, entry.name))));
