@@ -9,7 +9,8 @@ import {
   fireEventAsync,
 } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
-import { tabViewSettled } from '@test/settle';
+import { settle, tabViewSettled } from '@test/settle';
+import { requestsInFlight } from '@test/in-flight';
 import { DEMO_USERS } from '@test/demo-data';
 import { ALERT_PAGE_SIZE, type AlertRecord } from '@test/demo-data';
 import type { AnchorEntry } from '@/modules/notifications/notifications.slice';
@@ -74,6 +75,10 @@ const pageRequests = () =>
   demo.state.requests.filter((r) => r.method === 'listaNotificacaoAtendimento').length;
 const readRequests = () =>
   demo.state.requests.filter((r) => r.method === 'updateNotificacaoAtendimento').length;
+const readIds = () =>
+  demo.state.requests
+    .filter((r) => r.method === 'updateNotificacaoAtendimento')
+    .map((r) => new Map(r.form).get('txtIdAtendimento'));
 
 async function reachEnd() {
   await fireEventAsync(screen.getByTestId('notifications.alerts'), 'onEndReached', {
@@ -86,9 +91,6 @@ async function switchTab(tab: 'Menu' | 'Notification') {
   await fireEventAsync.press(screen.getByTestId(`tab.${tab}`));
   await tabViewSettled();
 }
-
-/** Lets time pass inside act. */
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 function emptyStateShown() {
   const empty = screen.queryByTestId('empty-state');
@@ -174,7 +176,8 @@ describe('tapping a row', () => {
       expect(store.getState().notifications.notifications[1].status_confirm).toBe(true);
       expect(screen.queryByTestId('notifications.alert.2.new')).toBeNull();
       await waitFor(() => expect(readRequests()).toBe(1));
-      await pause(150);
+      // Its reply (a failure in some cases) has come back.
+      await settle(() => requestsInFlight() === 0);
       expect(screen.queryByTestId('notifications.alert.2.new')).toBeNull();
 
       demo.state.faults.clear();
@@ -186,13 +189,20 @@ describe('tapping a row', () => {
   );
 
   it('sends no read request for a read alert or an anchor', async () => {
-    await openTab({ alerts: [alert(1)], anchors: [anchor('Saiu da área')] });
+    await openTab({
+      alerts: [alert(1), alert(2, { status_confirm: false })],
+      anchors: [anchor('Saiu da área')],
+    });
     fireEvent.press(screen.getByTestId('notifications.alert.1'));
     fireEvent.press(screen.getByTestId('notifications.tab.anchors'));
     fireEvent.press(screen.getByTestId('notifications.anchor.0'));
     expect(alertSpy).toHaveBeenCalledTimes(2);
-    await pause(50);
-    expect(readRequests()).toBe(0);
+    // An unread alert pressed after them sends its request: by then theirs would have gone too.
+    fireEvent.press(screen.getByTestId('notifications.tab.alerts'));
+    fireEvent.press(screen.getByTestId('notifications.alert.2'));
+    await waitFor(() => expect(readRequests()).toBe(1));
+    await settle(() => requestsInFlight() === 0);
+    expect(readIds()).toEqual([String(alert(2).id_atendimento)]);
   });
 });
 
@@ -219,7 +229,9 @@ describe('paging and focus', () => {
     fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
     fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
     await waitFor(() => expect(ids(store)).toEqual(pageIds(2)));
-    await pause(250);
+    // Every request sent has had its reply: the second end asked for nothing.
+    await settle(() => requestsInFlight() === 0);
+    expect(pageRequests()).toBe(2);
     expect(ids(store)).toEqual(pageIds(2));
     await reachEnd();
     expect(ids(store)).toEqual(pageIds(3));
