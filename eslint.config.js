@@ -2,6 +2,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const jestPlugin = require('eslint-plugin-jest');
+const testingLibrary = require('eslint-plugin-testing-library');
 
 // Names that must never reach a log call: they carry credentials, forms or whole errors.
 const SECRET_NAMES =
@@ -37,6 +39,61 @@ module.exports = defineConfig([
       '.expo/*',
       'tsconfig.web.json',
     ],
+  },
+  {
+    // Rules that read the types: a promise is awaited, handled or voided on purpose (a native
+    // library's file move runs on a background thread: one left floating lets the caller go on
+    // before the work is done and loses its failure).
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { project: './tsconfig.json', tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true },
+      ],
+    },
+  },
+  {
+    files: ['**/*.test.ts', '**/*.test.tsx', 'jest/**', 'bench/*.jest-bench.ts'],
+    ...jestPlugin.configs['flat/recommended'],
+    rules: {
+      ...jestPlugin.configs['flat/recommended'].rules,
+      // The stand-ins' strict-mode violations are checked after each test.
+      'jest/no-standalone-expect': ['error', { additionalTestBlockFunctions: ['afterEach'] }],
+      // `settle` fails the test when the screen never gets there.
+      'jest/expect-expect': ['error', { assertFunctionNames: ['expect', 'settle'] }],
+    },
+  },
+  {
+    // Tables that branch within each case: the sign-in screen on the version rule, the native
+    // seams on the platform and Android version of the phone they run on.
+    files: [
+      'app/modules/authentication/presenter/login/login.test.tsx',
+      'app/shared/platform/file-viewer.test.ts',
+      'app/modules/vehicle/fleet/push-setup.test.ts',
+    ],
+    rules: { 'jest/no-conditional-expect': 'off' },
+  },
+  {
+    // Benchmarks report figures; they assert nothing.
+    files: ['bench/*.jest-bench.ts'],
+    rules: { 'jest/expect-expect': 'off' },
+  },
+  {
+    files: ['app/**/*.test.tsx', 'jest/*.tsx'],
+    ...testingLibrary.configs['flat/react'],
+    settings: { 'testing-library/utils-module': '@testing-library/react-native' },
+    rules: {
+      ...testingLibrary.configs['flat/react'].rules,
+      // Written for the DOM: on the native renderer a found element's props (its text, its
+      // source) are what a test reads, and there are no DOM nodes to walk.
+      'testing-library/no-node-access': 'off',
+    },
   },
   {
     rules: {
@@ -95,14 +152,6 @@ module.exports = defineConfig([
   {
     files: ['app/shared/platform/**', 'app/shared/map/**', 'app/shared/store/hooks.ts'],
     rules: { 'no-restricted-imports': 'off' },
-  },
-  {
-    // The native libraries answer with promises (a file move runs on a background thread): one
-    // left floating lets the caller go on before the work is done and loses its failure.
-    files: ['app/shared/platform/**/*.ts', 'app/shared/platform/**/*.tsx'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/*.web.ts', '**/*.web.tsx'],
-    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: __dirname } },
-    rules: { '@typescript-eslint/no-floating-promises': 'error' },
   },
   {
     files: [

@@ -1,6 +1,7 @@
 import { makeStore, restored } from '@/shared/store/store';
 import { PersistWriter } from '@/shared/store/persistence';
 import type { KeyValueStorage, StorageWrite } from '@/shared/platform/storage.types';
+import type { PositionsDayGroup } from '@/modules/vehicle/reports/report.types';
 import { MemorySecureStore } from '@test/memory-storage';
 import { median, now, report } from './report';
 
@@ -10,6 +11,9 @@ import { median, now, report } from './report';
 class CopyingStorage implements KeyValueStorage {
   bytes = 0;
   async readAll() {
+    return new Map<string, string>();
+  }
+  async read() {
     return new Map<string, string>();
   }
   async write(entries: StorageWrite) {
@@ -32,9 +36,24 @@ function position(i: number) {
   };
 }
 
+// The report as the slice holds it: 100 days of 1,000 positions each.
+function dayGroups(days: number, perDay: number): PositionsDayGroup[] {
+  return Array.from({ length: days }, (_, day) => {
+    const data = Array.from({ length: perDay }, (_, i) => position(day * perDay + i));
+    return {
+      date: `2026-11-${String(1 + (day % 28)).padStart(2, '0')}`,
+      data,
+      coordinates: data.map((entry) => [Number(entry.longitude), Number(entry.latitude)] as const),
+      ignition: data.filter((entry) => entry.ignicao).length,
+      sleep: 0,
+      gps: perDay,
+    };
+  });
+}
+
 test('persistence: write after a position change', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const positions = Array.from({ length: 100_000 }, (_, i) => position(i));
+  const positions = dayGroups(100, 1_000);
   const initial = makeStore().getState();
   const store = makeStore({
     vehicle: { ...initial.vehicle, positions, html: '<tr></tr>'.repeat(2000) },

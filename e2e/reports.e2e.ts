@@ -77,16 +77,21 @@ test('both reports of a vehicle: the period on the wire, a day, its positions an
   await visible(page, 'stops-history.day.0').waitFor();
   await shot(page, 'stops-history');
 
-  // Applying the same period again reloads nothing.
+  // Applying the same period again reloads nothing: the next report request the page sends is
+  // the positions report's.
   await applyPeriod(page, period);
   await reportShown(page, 'stops-history');
-  await page.waitForTimeout(300);
-  expect(requests).toHaveLength(2);
 
   // Positions: opening asks for today from 00:00 to 23:59, a changed period sends its times.
   await visible(page, 'screen-header.back').click();
   await visible(page, 'reports-menu.positions').click();
   await reportShown(page, 'positions-history');
+  await until(() => requests.length >= 3);
+  expect(requests.map((request) => request.method)).toEqual([
+    'displacementAndStop',
+    'displacementAndStop',
+    'getVehiclePositions',
+  ]);
   expect(requests[2]).toEqual({
     method: 'getVehiclePositions',
     fields: expect.objectContaining({

@@ -3,6 +3,7 @@ import { buildTrackingServer } from '../server/app';
 import { configFromEnv, type DemoConfig } from '../server/config';
 import type { DemoState, HeldRequest } from '../server/state';
 import { api } from '@/shared/api/clients';
+import { onQuiet, trackClient } from './in-flight';
 
 export interface RunningDemo {
   state: DemoState;
@@ -19,10 +20,16 @@ export async function startDemoServer(overrides: Partial<DemoConfig> = {}): Prom
   const baseUrl = `http://127.0.0.1:${port}/api/`;
   const previous = api.defaults.baseURL;
   api.defaults.baseURL = baseUrl;
+  trackClient(api);
+  const stopQuiet = onQuiet(() => {
+    for (const request of state.held.splice(0)) request.release();
+    state.releaseHanging();
+  });
   return {
     state,
     baseUrl,
     close: async () => {
+      stopQuiet();
       api.defaults.baseURL = previous;
       await app.close();
     },

@@ -5,7 +5,6 @@ import { renderWithProviders } from '@test/render';
 import { IndicationStack } from '@/shared/navigation/indication-stack';
 import type { AppStore } from '@/shared/store/store';
 import { demoUser } from '@test/referral-server';
-
 /** Signed in as the demo user, on the dashboard with its load sequence finished. */
 export async function openDashboard(login: 'gestor' | 'cliente' = 'gestor'): Promise<AppStore> {
   const { store } = renderWithProviders(<IndicationStack />, {

@@ -7,6 +7,7 @@ import type { ReferralState } from '../server/referral/state';
 import { DEMO_USERS } from '../server/data/users';
 import type { UserState } from '@/modules/user/user.slice';
 import { referralApi } from '@/modules/indication/referral-client';
+import { trackClient } from './in-flight';
 
 export interface RunningReferral {
   state: ReferralState;
@@ -24,6 +25,7 @@ export async function startReferralServer(
   const baseUrl = `http://127.0.0.1:${port}`;
   const previous = referralApi.defaults.baseURL;
   referralApi.defaults.baseURL = baseUrl;
+  trackClient(referralApi);
   return {
     state,
     baseUrl,

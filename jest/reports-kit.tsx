@@ -1,27 +1,18 @@
 // Helpers shared by the report screens' tests: the app against the in-process demo back-end.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, fireEventAsync } from '@testing-library/react-native';
 import { renderApp, type PreloadedState } from '@test/render';
 import { formsSent, type RunningDemo } from '@test/demo-server';
 import type { VehicleStackParamList } from '@/shared/navigation/types';
 import { settle as settleWithin } from './vehicle-details-kit';
+import { tabViewSettled } from './settle';
 import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
 
 export { flush } from './vehicle-details-kit';
 
-// The tab bar clears its transition on a timer of its own, which may fire between two steps of
-// a test; that one update is not ours to wrap. Every other warning still shows.
-const consoleError = console.error;
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('An update to %s inside a test') && rest[0] === 'BottomTabView')
-      return;
-    consoleError(message, ...rest);
-  });
-});
 afterEach(() => jest.restoreAllMocks());
 
-/** Lets replies arrive until the check holds; a busy machine may take seconds per reply. */
-export const settle = (check: () => boolean, timeoutMs = 20_000) => settleWithin(check, timeoutMs);
+/** Lets replies arrive until the check holds. */
+export const settle = (check: () => boolean) => settleWithin(check);
 
 export function signedInState(demo: RunningDemo, vehicle: PreloadedState['vehicle'] = {}) {
   const session = demo.state.openSession(demo.state.findUser('cliente', 'velora123')!);
@@ -43,29 +34,25 @@ export async function openVehicleScreen<T extends keyof VehicleStackParamList>(
       params,
     });
   });
+  // The tab bar under the stack clears its first transition on a timer of its own.
+  await tabViewSettled();
   return rendered;
 }
 
 export async function press(testID: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(testID));
-  });
+  await fireEventAsync.press(screen.getByTestId(testID));
 }
 
 /** The open picker chooses a value, as the platform picker reports it. */
 export async function pick(testID: string, picked: Date) {
-  await act(async () => {
-    fireEvent(screen.getByTestId(testID), 'change', {
-      nativeEvent: { timestamp: picked.getTime(), utcOffset: 0 },
-    });
+  await fireEventAsync(screen.getByTestId(testID), 'change', {
+    nativeEvent: { timestamp: picked.getTime(), utcOffset: 0 },
   });
 }
 
 /** The open picker goes away without a value. */
 export async function dismissPicker(testID: string) {
-  await act(async () => {
-    fireEvent(screen.getByTestId(testID), 'pickerDismiss');
-  });
+  await fireEventAsync(screen.getByTestId(testID), 'pickerDismiss');
 }
 
 type ReportMethod = 'displacementAndStop' | 'getVehiclePositions';

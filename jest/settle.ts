@@ -13,13 +13,56 @@ const realMs = () => Number(process.hrtime.bigint() / 1_000_000n);
  * Lets replies arrive until the check holds (without moving a fake clock). The bound only ends a
  * test that would never get there; a loaded machine may need most of it.
  */
-export async function settle(check: () => boolean, timeoutMs = 30_000) {
+export async function settle(check: () => boolean, timeoutMs = 4_000) {
   const start = realMs();
   while (!check()) {
     if (realMs() - start > timeoutMs) throw new Error('the screen did not get there in time');
     await act(tick);
   }
 }
+
+// Libraries update their views on short timers of their own: the tab view clears its transition
+// after each switch (and once drawn), the lists draw their rows ahead in batches.
+// Their timers are tracked so a test can wait until they have run, inside act.
+const tabViewTimers = new Set<unknown>();
+const listTimers = new Set<unknown>();
+const TAB_VIEW = /node_modules[\\/]@react-navigation[\\/]bottom-tabs[\\/]/;
+const LISTS = /node_modules[\\/](recyclerlistview|@react-native[\\/]virtualized-lists)[\\/]/;
+
+/** Installed by jest/setup.ts over the test environment's own timers. */
+export function trackLibraryTimers() {
+  const realSet = globalThis.setTimeout;
+  const realClear = globalThis.clearTimeout;
+  globalThis.setTimeout = ((
+    callback: (...args: unknown[]) => void,
+    ms?: number,
+    ...args: unknown[]
+  ) => {
+    const stack = new Error().stack ?? '';
+    const timers = TAB_VIEW.test(stack)
+      ? tabViewTimers
+      : LISTS.test(stack)
+        ? listTimers
+        : undefined;
+    if (!timers) return realSet(callback, ms, ...args);
+    const id = realSet(() => {
+      timers.delete(id);
+      callback(...args);
+    }, ms);
+    timers.add(id);
+    return id;
+  }) as typeof setTimeout;
+  globalThis.clearTimeout = ((id?: Parameters<typeof clearTimeout>[0]) => {
+    tabViewTimers.delete(id);
+    listTimers.delete(id);
+    realClear(id);
+  }) as typeof clearTimeout;
+}
+
+/** Waits until the tab view's own timers have run. */
+export const tabViewSettled = () => settle(() => tabViewTimers.size === 0);
+
+export const libraryTimersIdle = () => tabViewTimers.size === 0 && listTimers.size === 0;
 
 /** Lets whatever is under way finish, for checks that something did not happen. */
 export async function flush(ms = 150) {

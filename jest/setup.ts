@@ -1,4 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+// Registered before Testing Library's own clean-up, so it runs first: a test's last replies and
+// the libraries' timers land inside act, before the screen is unmounted.
+afterEach(() => require('./in-flight').quiet());
 require('react-native-gesture-handler/jestSetup');
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 require('react-native-reanimated').setUpTests();
@@ -21,10 +24,21 @@ jest.mock('expo-application', () => ({
   nativeBuildVersion: '1',
 }));
 
-// Screen tests drive a real HTTP server: on a loaded machine a reply may take seconds, so the waits
-// are bounded by conditions, not by the machine's speed.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 30_000 });
-jest.setTimeout(60_000);
+// Jest's own 5 s per test; a wait gives up a little sooner, so a failure names the wait that
+// never got there rather than the test's time.
+const WAIT_MS = 4_000;
+require('@testing-library/react-native').configure({ asyncUtilTimeout: WAIT_MS });
+
+require('./settle').trackLibraryTimers();
+
+// The icon font is there before the first screen, as the app's start-up has it; loading it on the
+// first icon drawn would update that icon after the test's step.
+beforeAll(() => require('expo-font').loadAsync(require('@expo/vector-icons').Ionicons.font));
+
+// Only the servers a test file starts may be reached; a request elsewhere fails its test.
+const { networkGuard } = require('./network-guard');
+afterEach(() => networkGuard.check());
+afterAll(() => networkGuard.check());
 
 // The zone is fixed for every run (jest/global-setup.js); a run that bypassed it would test dates
 // in whatever zone the machine has.

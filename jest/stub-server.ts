@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { api } from '@/shared/api/clients';
+import { trackClient } from './in-flight';
 
 export interface StubReply {
   status?: number;
@@ -67,6 +68,7 @@ export async function startStubServer() {
   const { port } = server.address() as AddressInfo;
   const previous = api.defaults.baseURL;
   api.defaults.baseURL = `http://127.0.0.1:${port}/api/`;
+  trackClient(api);
 
   return {
     requests,

@@ -1,6 +1,6 @@
 // Helpers shared by the details screen's tests: the app against the in-process demo back-end,
 // with fake timers for the refresh and real I/O for the requests.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, fireEventAsync } from '@testing-library/react-native';
 import { renderApp, type PreloadedState } from '@test/render';
 import { annotation, cameraStop, layOutMap } from '@test/map-fake';
 import { settle } from '@test/settle';
@@ -74,22 +74,20 @@ export { cameraStop };
 
 /** The map reports that it came to rest at this zoom. */
 export async function mapIdleAt(zoom: number) {
-  await act(async () => {
-    fireEvent(screen.getByTestId('vehicle-details.map'), 'mapChange', {
-      nativeEvent: {
-        type: 'MapIdle',
-        payload: {
-          properties: {
-            center: [0, 0],
-            bounds: { ne: [0, 0], sw: [0, 0] },
-            zoom,
-            heading: 0,
-            pitch: 0,
-          },
-          gestures: { isGestureActive: false },
+  await fireEventAsync(screen.getByTestId('vehicle-details.map'), 'mapChange', {
+    nativeEvent: {
+      type: 'MapIdle',
+      payload: {
+        properties: {
+          center: [0, 0],
+          bounds: { ne: [0, 0], sw: [0, 0] },
+          zoom,
+          heading: 0,
+          pitch: 0,
         },
+        gestures: { isGestureActive: false },
       },
-    });
+    },
   });
 }
 

@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { createConnection } from 'node:net';
+import { exportIsCurrent, writeStamp } from './web-stamp.mjs';
 
 // Other ports (E2E_PORT, E2E_REFERRAL_PORT) get a web export of their own, built for them, so
 // that several checkouts can run their journeys side by side.
@@ -39,29 +40,30 @@ for (const port of PORTS) {
   }
 }
 
-if (!existsSync(`${webDir}/index.html`) || process.env.E2E_REBUILD === '1') {
+// An export built from other sources or settings than the checkout's is built again.
+const buildEnv = custom
+  ? {
+      ...process.env,
+      EXPO_PUBLIC_DEMO_HOST: `http://localhost:${PORT}`,
+      EXPO_PUBLIC_REFERRAL_BASE_URL: `http://localhost:${REFERRAL_PORT}`,
+    }
+  : process.env;
+if (!exportIsCurrent(webDir, buildEnv) || process.env.E2E_REBUILD === '1') {
+  if (existsSync(`${webDir}/index.html`))
+    console.log(`${webDir} is older than the sources: building it again.`);
   const copied = spawnSync('node', ['scripts/copy-maplibre.mjs'], { stdio: 'inherit' });
   if (copied.status !== 0) process.exit(copied.status ?? 1);
   const build = custom
     ? spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
         stdio: 'inherit',
-        env: {
-          ...process.env,
-          EXPO_OFFLINE: '1',
-          EXPO_PUBLIC_DEMO_HOST: `http://localhost:${PORT}`,
-          EXPO_PUBLIC_REFERRAL_BASE_URL: `http://localhost:${REFERRAL_PORT}`,
-        },
+        env: { ...buildEnv, EXPO_OFFLINE: '1' },
       })
     : spawnSync('npm', ['run', 'export:web'], { stdio: 'inherit' });
   if (build.status !== 0) process.exit(build.status ?? 1);
   if (custom) {
     const policy = spawnSync('npx', ['tsx', 'scripts/web-csp.ts', webDir], {
       stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_DEMO_HOST: `http://localhost:${PORT}`,
-        EXPO_PUBLIC_REFERRAL_BASE_URL: `http://localhost:${REFERRAL_PORT}`,
-      },
+      env: buildEnv,
     });
     if (policy.status !== 0) process.exit(policy.status ?? 1);
     const worker = spawnSync('npx', ['tsx', 'scripts/web-sw.ts', webDir], {
@@ -74,6 +76,7 @@ if (!existsSync(`${webDir}/index.html`) || process.env.E2E_REBUILD === '1') {
     });
     if (worker.status !== 0) process.exit(worker.status ?? 1);
   }
+  writeStamp(webDir, buildEnv);
 }
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {

@@ -1,5 +1,15 @@
 import { URL as NodeUrl } from 'node:url';
-import { firstRecordOf, isRecord, JOINS, joinAddress, numberFrom, type JoinRules } from './records';
+import {
+  firstRecordOf,
+  isFlagSet,
+  isRecord,
+  JOINS,
+  joinAddress,
+  numberFrom,
+  recordsIn,
+  recordsOf,
+  type JoinRules,
+} from './records';
 
 describe('joinAddress', () => {
   const logos = 'https://logos.example:8443';
@@ -85,7 +95,8 @@ describe('joinAddress', () => {
     const address = joinAddress(base, file, JOINS[rules]);
     expect(address).toBe(expected);
     // A record's path never leaves the service's host.
-    if (rules === 'recordPath' && address) expect(new NodeUrl(address).host).toBe('localhost:4001');
+    const host = rules === 'recordPath' && address ? new NodeUrl(address).host : 'localhost:4001';
+    expect(host).toBe('localhost:4001');
   });
 
   test('a blank file still joins where only an empty one gives nothing', () => {
@@ -119,6 +130,43 @@ describe('reply values', () => {
     ['x', false],
   ])('isRecord(%j) is %j', (value, expected) => {
     expect(isRecord(value)).toBe(expected);
+  });
+
+  // The back-ends send flags as booleans, 0/1 and "S"/"" alike.
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [false, false],
+    [1, true],
+    [-1, true],
+    [0, false],
+    [Number.NaN, false],
+    ['S', true],
+    ['0', true],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    [{}, false],
+    [[1], false],
+  ])('isFlagSet(%j) is %j', (value, expected) => {
+    expect(isFlagSet(value)).toBe(expected);
+  });
+
+  const FALLBACK = Symbol('fallback');
+  it.each<[string, unknown, unknown, unknown]>([
+    [
+      'a list keeps its records only',
+      [{ a: 1 }, 'x', null, [2], { b: 2 }],
+      [{ a: 1 }, { b: 2 }],
+      [{ a: 1 }, { b: 2 }],
+    ],
+    ['an empty list', [], [], []],
+    ['an absent list is empty for a reply', undefined, FALLBACK, []],
+    ['a null list is empty for a reply', null, FALLBACK, []],
+    ['a record where the list should be', { a: 1 }, FALLBACK, undefined],
+    ['text where the list should be', 'x', FALLBACK, undefined],
+  ])('%s', (_name, list, inList, ofReply) => {
+    expect(recordsIn(list, FALLBACK)).toEqual(inList);
+    expect(recordsOf(list)).toEqual(ofReply);
   });
 
   it.each<[unknown, unknown]>([

@@ -31,12 +31,20 @@ export function numberFrom(value: unknown): number | undefined {
 }
 
 /**
+ * The records of a list, element by element (one that is no record cannot be drawn); anything
+ * but a list gives the caller's fallback.
+ */
+export function recordsIn<F>(list: unknown, otherwise: F): BackendRecord[] | F {
+  return Array.isArray(list) ? list.filter(isRecord) : otherwise;
+}
+
+/**
  * The records of a list reply, element by element; an absent list is an empty one, and
  * undefined means the reply holds something else where the list should be.
  */
 export function recordsOf(list: unknown): BackendRecord[] | undefined {
   if (list === undefined || list === null) return [];
-  return Array.isArray(list) ? list.filter(isRecord) : undefined;
+  return recordsIn(list, undefined);
 }
 
 /** The first element of a list reply when it is a record; an empty record for any other element. */

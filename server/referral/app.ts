@@ -243,8 +243,9 @@ async function sendFault(
       reply.hijack();
       return true;
     }
+    case undefined:
+      return false;
   }
-  return false;
 }
 
 function register(app: FastifyInstance, state: ReferralState, rule: RouteRule) {

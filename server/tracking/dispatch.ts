@@ -75,6 +75,11 @@ export function registerTracking(app: FastifyInstance, state: DemoState, methods
         socket.once('close', () => state.hanging.delete(socket));
         return reply.hijack();
       }
+      // These act once the method has run (below); no mode is latency alone.
+      case 'drop-after':
+      case 'junk-list':
+      case undefined:
+        break;
     }
 
     const form = new Map(fields ?? []);

@@ -117,18 +117,19 @@ describe('the minimum-version check', () => {
     ['a failed query: signs in without the check', { status: 500, body: 'down' }, false],
   ])('%s', async (_name, versionReply, required) => {
     const { store, outcome } = await run('ana', 'pw', versionReply, accepted);
-    if (required) {
-      expect(outcome).toEqual({
-        kind: 'update-required',
-        url: 'market://details?id=br.com.velora.app',
-      });
-      expect(methods()).toEqual(['info_version_app']);
-      expect(store.getState().authentication.token).toBeUndefined();
-    } else {
-      expect(outcome).toEqual({ kind: 'signed-in' });
-      expect(methods()).toEqual(['info_version_app', 'loginRegisterAppToken']);
-      expect(store.getState().authentication.token).toBe('tok-1');
-    }
+    expect({ outcome, methods: methods(), token: store.getState().authentication.token }).toEqual(
+      required
+        ? {
+            outcome: { kind: 'update-required', url: 'market://details?id=br.com.velora.app' },
+            methods: ['info_version_app'],
+            token: undefined,
+          }
+        : {
+            outcome: { kind: 'signed-in' },
+            methods: ['info_version_app', 'loginRegisterAppToken'],
+            token: 'tok-1',
+          },
+    );
   });
 
   test('an update address that is not a text opens nothing', async () => {

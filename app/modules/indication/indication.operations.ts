@@ -1,7 +1,7 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { createOperation } from '@/shared/store/operation';
 import type { AppDispatch, RootState } from '@/shared/store/store';
-import { isRecord, textOf, type BackendRecord } from '@/shared/records';
+import { isRecord, recordsIn, textOf, type BackendRecord } from '@/shared/records';
 import { log } from '@/shared/platform/log';
 import { bodyText, callReferral, plainBody, type ReferralCall } from './referral-client';
 import { historyPageOf, type HistoryPage } from './indication-records';
@@ -65,9 +65,7 @@ async function request<T>(
   return { ok: true, value };
 }
 
-// Element by element: one that is no record cannot be drawn.
-const aList: Check<BackendRecord[]> = (body) =>
-  Array.isArray(body) ? body.filter(isRecord) : undefined;
+const aList: Check<BackendRecord[]> = (body) => recordsIn(body, undefined);
 // The slot stands for "the list's first element, which may be absent".
 const firstOf: Check<{ first: BackendRecord | undefined }> = (body) => {
   if (!Array.isArray(body)) return undefined;

@@ -18,6 +18,7 @@ describe('readNotification', () => {
     expect(store.getState().notifications.notifications.map((n) => n.status_confirm)).toEqual(
       expected,
     );
-    if (!expected.includes(true)) expect(store.getState().notifications).toBe(before);
+    // A change that reads nothing keeps the same state object.
+    expect(store.getState().notifications === before).toBe(!expected.includes(true));
   });
 });

@@ -26,9 +26,11 @@ describe('changeFilters writes all three fields; a missing one becomes absent', 
       Object.entries({ plate, filterType, linkedOnly }).filter(([, v]) => v !== undefined),
     );
     expect(present).toEqual(expected);
-    for (const key of ['plate', 'filterType', 'linkedOnly'] as const) {
-      if (!(key in expected)) expect(key in store.getState().vehicle).toBe(false);
-    }
+    // A field the change leaves out is absent, not stored as undefined.
+    const absent = (['plate', 'filterType', 'linkedOnly'] as const).filter(
+      (key) => !(key in expected),
+    );
+    expect(absent.filter((key) => key in store.getState().vehicle)).toEqual([]);
   });
 });
 

@@ -5,6 +5,7 @@ import { auth } from '@/modules/assistance/assistance.operations';
 import { startStubServer, type StubReply, type StubServer } from '@test/stub-server';
 import { api } from './clients';
 import { push } from '@/shared/platform/push';
+import { networkGuard } from '@test/network-guard';
 
 let stub: StubServer;
 beforeAll(async () => {
@@ -73,6 +74,7 @@ describe('reply shapes', () => {
   test('no network at all: rejected without a payload', async () => {
     const store = signedIn();
     const previous = api.defaults.baseURL;
+    networkGuard.expectRefused('127.0.0.1:9');
     api.defaults.baseURL = 'http://127.0.0.1:9/api/';
     try {
       const outcome = await store.dispatch(getCompany());

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, fireEventAsync } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
 import { startDemoServer, type RunningDemo } from '@test/demo-server';
 import { DEMO_USERS } from '@test/demo-data';
@@ -62,9 +62,7 @@ describe('a render fault', () => {
     });
     expect(await screen.findByTestId('error-boundary.tab.Notification')).toBeTruthy();
     expect(screen.getByTestId('tab.Home')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('error-boundary.tab.Notification.back'));
-    });
+    await fireEventAsync.press(screen.getByTestId('error-boundary.tab.Notification.back'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
     expect(await screen.findByTestId('vehicle-list.screen')).toBeTruthy();
   });
@@ -85,9 +83,7 @@ describe('a render fault', () => {
       });
     });
     expect(await screen.findByTestId('error-boundary.vehicle')).toBeTruthy();
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('error-boundary.vehicle.back'));
-    });
+    await fireEventAsync.press(screen.getByTestId('error-boundary.vehicle.back'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
     expect(screen.queryByTestId('error-boundary.vehicle')).toBeNull();
   });

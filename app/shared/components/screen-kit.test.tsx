@@ -6,7 +6,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, fireEventAsync } from '@testing-library/react-native';
 import { renderWithProviders, storeWith } from '@test/render';
 import { VehicleStack } from '@/shared/navigation/vehicle-stack';
 import { StatusBarHeader } from './status-bar-header';
@@ -75,7 +75,7 @@ describe('ScreenHeader', () => {
         <Stack.Screen name="Hidden" component={Hidden} />
       </Stack.Navigator>,
     );
-    await act(async () => fireEvent.press(await screen.findByText('abrir')));
+    await fireEventAsync.press(await screen.findByText('abrir'));
     await screen.findByText('Sem volta');
     expect(screen.queryByTestId('screen-header.back')).toBeNull();
   });
@@ -102,8 +102,8 @@ describe('the report actions of the screen header', () => {
         </NavigationContainer>
       </Provider>,
     );
-    await act(async () => fireEvent.press(await screen.findByTestId('screen-header.options')));
-    await act(async () => fireEvent.press(screen.getByTestId(`side-sheet.${entry}`)));
+    await fireEventAsync.press(await screen.findByTestId('screen-header.options'));
+    await fireEventAsync.press(screen.getByTestId(`side-sheet.${entry}`));
     await waitFor(() => expect(ref.getCurrentRoute()?.name).toBe(route));
     expect(ref.getCurrentRoute()?.params).toEqual(params);
   });
@@ -131,7 +131,7 @@ describe('StatusBarHeader', () => {
       </Stack.Navigator>,
     );
     await waitFor(() => expect(setBarStyle).toHaveBeenLastCalledWith('light-content'));
-    await act(async () => fireEvent.press(screen.getByText('escuro')));
+    await fireEventAsync.press(screen.getByText('escuro'));
     await waitFor(() => expect(setBarStyle).toHaveBeenLastCalledWith('dark-content'));
     setBarStyle.mockRestore();
   });

@@ -285,7 +285,9 @@ function useSeamLayer(
   const shape = JSON.stringify(geometry);
   useEffect(() => {
     const source = map?.getSource(sourceId) as maplibregl.GeoJSONSource | undefined;
-    source?.setData(data(JSON.parse(shape) as Geometry));
+    source
+      ?.setData(data(JSON.parse(shape) as Geometry))
+      .catch(() => reportMapLog({ level: 'error', message: 'map data could not be drawn' }));
   }, [map, styleLoads, sourceId, shape]);
 
   return { map, styleLoads };

@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { api } from '@/shared/api/clients';
+import { isRecord } from '@/shared/records';
 import { logout } from '@/shared/store/session-events';
 import type { AppDispatch } from '@/shared/store/store';
 import { resetRoot } from './navigation-ref';
@@ -7,11 +8,7 @@ import { resetRoot } from './navigation-ref';
 export const EXPIRED_TOKEN_MESSAGE = 'Token expirado, cancelado ou não encontrado.';
 
 function isExpiryReply(body: unknown): boolean {
-  return (
-    typeof body === 'object' &&
-    body !== null &&
-    (body as { msg?: unknown }).msg === EXPIRED_TOKEN_MESSAGE
-  );
+  return isRecord(body) && body.msg === EXPIRED_TOKEN_MESSAGE;
 }
 
 // One interceptor per client; drawing the root stack again only points it at the current store.

@@ -200,13 +200,16 @@ describe('restore', () => {
       const { store, writer } = await boot(storage, secure);
       await writer.lateRestore;
       const state = store.getState() as unknown as Record<string, Record<string, unknown>>;
-      if (expected === undefined) expect(field in state[slice]).toBe(false);
-      else expect(state[slice][field]).toEqual(expected);
+      // A field with no value to fall back on is left out, not stored as undefined.
+      expect([field in state[slice], state[slice][field]]).toEqual([
+        expected !== undefined,
+        expected,
+      ]);
       // The session and the remembered password survive one bad field.
       expect(store.getState().authentication.token).toBe(before.authentication.token);
       expect(store.getState().authentication.password).toBe(before.authentication.password);
       expect(store.getState().authentication.user).toBe('ana');
-      if (field !== 'plate') expect(store.getState().vehicle.plate).toBe('ABC');
+      expect(store.getState().vehicle.plate).toEqual(field === 'plate' ? expected : 'ABC');
       expect(secure.entries.size).toBeGreaterThan(0);
     },
   );

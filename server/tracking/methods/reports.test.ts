@@ -169,10 +169,12 @@ describe('demo positions report', () => {
     expect(day.ignition).toBeLessThan(day.data.length);
     expect(day.sleep).toBeGreaterThan(0);
     expect(day.gps).toBeGreaterThan(day.data.length * 0.8);
-    for (const position of day.data) {
-      if (position.ignicao) expect(Number(position.velocidade)).toBeGreaterThanOrEqual(0);
-      else expect(Number(position.velocidade)).toBe(0);
-    }
+    // No speed below zero, and none at all with the ignition off.
+    const wrongSpeed = day.data.filter((position) => {
+      const speed = Number(position.velocidade);
+      return position.ignicao ? !(speed >= 0) : speed !== 0;
+    });
+    expect(wrongSpeed).toEqual([]);
   });
 
   it('a Sunday in the garage is a single position', async () => {

@@ -59,7 +59,7 @@ describe('block and unblock', () => {
     const result = await signedIn().dispatch(sendBlockCommand(KEY, false));
     expect(result).toBe(expected);
     expect(demo.state.requests.map((r) => r.method)).toEqual(methods);
-    if (message) expect(messages()).toContain(message);
+    expect(message === undefined || messages().includes(message)).toBe(true);
   });
 
   test('an unclear outcome whose state cannot be read either says so', async () => {

@@ -113,15 +113,15 @@ describe('getPosition', () => {
 
     expect(methodsSent()).toEqual(second ? ['lastPositions', 'infoComand'] : ['lastPositions']);
     expect(demo.state.requests[0].fields).toEqual(['txtToken', 'txtIdVehicle', 'txtIdEquipamento']);
-    if (result) {
-      expect(outcome.meta.requestStatus).toBe('fulfilled');
-      expect(outcome.payload).toEqual(result);
-      expect(store.getState().vehicle.position).toEqual(result);
-    } else {
-      expect(outcome.meta.requestStatus).toBe('rejected');
-      expect(outcome.payload).toBe(rejection);
-      expect(store.getState().vehicle.position).toBeUndefined();
-    }
+    expect({
+      status: outcome.meta.requestStatus,
+      payload: outcome.payload,
+      position: store.getState().vehicle.position,
+    }).toEqual(
+      result
+        ? { status: 'fulfilled', payload: result, position: result }
+        : { status: 'rejected', payload: rejection, position: undefined },
+    );
   });
 
   it('sends the same form to both methods', async () => {

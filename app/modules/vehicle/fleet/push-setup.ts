@@ -14,8 +14,9 @@ export function usePushSetup(dispatch: AppDispatch) {
   useEffect(() => {
     push.setLogLevel(6, 0);
     push.setAppId(settings.pushAppId);
-    // Where the platform asks (iOS, Android 13+), at the same moment on both.
-    if (push.asksPermission()) {
+    // Where the platform asks (iOS, Android 13+), at the same moment on both. Without an app id
+    // the service stands down: nobody is asked, so there is no answer to log.
+    if (push.asksPermission() && settings.pushAppId !== '') {
       push.promptForPermission().then(
         (accepted) => log(`push permission ${accepted ? 'granted' : 'refused'}`),
         () => log('push permission prompt failed'),

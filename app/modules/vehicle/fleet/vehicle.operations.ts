@@ -1,7 +1,7 @@
 import { createAction } from '@reduxjs/toolkit';
 import { optional, postTracking } from '@/shared/api/tracking-request';
 import { createOperation } from '@/shared/store/operation';
-import { isFlagSet, isRecord } from '@/shared/records';
+import { isFlagSet, recordsIn } from '@/shared/records';
 import type { VehicleFilters, VehicleRecord } from '../vehicle.slice';
 
 /** When the list request `requestId` got its reply: the age a stored list is shown with. */
@@ -26,7 +26,7 @@ export const getVehicles = createOperation<VehicleRecord[], VehicleFilters>(
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
     dispatch(vehiclesRead({ at: Date.now(), requestId }));
     const list = reply.body.aData;
-    // Anything but a list counts as no vehicles; an element that is not a record cannot be drawn.
-    return Array.isArray(list) ? list.filter(isRecord) : [];
+    // Anything but a list counts as no vehicles.
+    return recordsIn(list, []);
   },
 );

@@ -1,8 +1,14 @@
 /**
  * @jest-environment jsdom
  */
+import { URL as NodeUrl } from 'node:url';
+import { settings } from '@/shared/config/settings';
 import { decimalText } from '@/shared/map/coordinates';
 import { cellText, generateHtml, numberText } from './report-document';
+
+// The build's own addresses: the logo base and the host of the web font (the demo host by default).
+const LOGO_BASE = settings.reportLogoBaseUrl;
+const FONT_ORIGIN = new NodeUrl(settings.webFontUrl).origin;
 
 const ROWS = '<tr><th>1</th><th>Parada</th><th>01/03/2026 08:00</th><th>Rua &lt;A&gt;</th></tr>';
 
@@ -71,7 +77,7 @@ describe('report document', () => {
       'Entidade: ',
       'Placa: ABC1D23',
     ]);
-    expect(page.querySelector('img.logo')?.getAttribute('src')).toBe('http://localhost:4000/');
+    expect(page.querySelector('img.logo')?.getAttribute('src')).toBe(LOGO_BASE);
     expect(page.documentElement.lang).toBe('en');
     expect(page.title).toBe('Document');
   });
@@ -111,9 +117,9 @@ describe('report document', () => {
     );
     expect(directives).toEqual({
       'default-src': ["'none'"],
-      'img-src': ['http://localhost:4000/'],
-      'style-src': ["'unsafe-inline'", 'http://localhost:4000'],
-      'font-src': ['http://localhost:4000'],
+      'img-src': [LOGO_BASE],
+      'style-src': ["'unsafe-inline'", FONT_ORIGIN],
+      'font-src': [FONT_ORIGIN],
       'script-src': ["'none'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],

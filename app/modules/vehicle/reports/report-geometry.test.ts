@@ -62,11 +62,8 @@ describe('boundingBoxCentre', () => {
     },
   ])('$name', ({ line, centre }) => {
     const found = boundingBoxCentre(line);
-    if (centre === undefined) expect(found).toBeUndefined();
-    else {
-      expect(found?.[0]).toBeCloseTo(centre[0], 9);
-      expect(found?.[1]).toBeCloseTo(centre[1], 9);
-    }
+    const close = (value: number) => expect.closeTo(value, 9);
+    expect(found).toEqual(centre === undefined ? undefined : centre.map(close));
   });
 });
 

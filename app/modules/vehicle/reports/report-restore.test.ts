@@ -128,6 +128,6 @@ describe('stored reports', () => {
     expect(vehicle[field]).toEqual(expected);
     // The rest of the copy is kept.
     expect(authentication).toEqual(makeStore().getState().authentication);
-    if (field !== 'positions') expect(vehicle.positions).toEqual(POSITIONS.groups);
+    expect(vehicle.positions).toEqual(field === 'positions' ? expected : POSITIONS.groups);
   });
 });

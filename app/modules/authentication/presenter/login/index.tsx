@@ -91,7 +91,8 @@ export function LoginScreen({ navigation }: Props) {
   useEffect(() => {
     if (!offerBiometrics) return;
     let live = true;
-    (async () => {
+    // Every failure is caught inside.
+    void (async () => {
       let available = false;
       try {
         available = await biometrics.isAvailable();

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, fireEventAsync } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 import { renderApp, type PreloadedState } from '@test/render';
 import { renderRoute } from '@test/render-route';
@@ -54,9 +54,7 @@ async function openLogin(preloadedState?: PreloadedState) {
 async function submit(user: string, password: string) {
   fireEvent.changeText(screen.getByTestId('login.user'), user);
   fireEvent.changeText(screen.getByTestId('login.password'), password);
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('login.submit'));
-  });
+  await fireEventAsync.press(screen.getByTestId('login.submit'));
 }
 
 describe('submitting', () => {
@@ -221,9 +219,7 @@ describe('remembered user and the biometric confirmation', () => {
     const { store } = await openLogin(remembered(false));
     expect(screen.getByTestId('login.user').props.value).toBe('');
     expect(screen.getByTestId('login.password').props.value).toBe('');
-    await act(async () => {
-      fireEvent(screen.getByTestId('login.remember'), 'valueChange', true);
-    });
+    await fireEventAsync(screen.getByTestId('login.remember'), 'valueChange', true);
     expect(store.getState().authentication.rememberUser).toBe(true);
     // Switching it on later neither refills the fields nor prompts.
     expect(screen.getByTestId('login.user').props.value).toBe('');

@@ -1,11 +1,10 @@
 import { withDemoServer } from '@test/stand-ins';
-import { act, configure, fireEvent, screen } from '@testing-library/react-native';
+import { act, screen, fireEventAsync } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
 import { DEMO_USERS } from '@test/demo-data';
 
 // A file of its own: the expiry rule is installed once per client, bound to the first store that
 // draws the route map, so it must be this file's only app.
-configure({ asyncUtilTimeout: 5000 });
 
 const demo = withDemoServer();
 
@@ -17,9 +16,7 @@ it('an expired session met on entering the tab ends on the login, with no reques
   });
   await screen.findByTestId('tab.Notification');
   demo.state.expireSessions();
-  await act(async () => {
-    fireEvent.press(screen.getByTestId('tab.Notification'));
-  });
+  await fireEventAsync.press(screen.getByTestId('tab.Notification'));
 
   await screen.findByTestId('login.user');
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([

@@ -1,14 +1,22 @@
 import { withDemoServer } from '@test/stand-ins';
 import { Alert, Linking } from 'react-native';
-import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+  fireEventAsync,
+} from '@testing-library/react-native';
 import { renderApp } from '@test/render';
 import { navigationRef } from '@/shared/root/navigation-ref';
+import { settle, tabViewSettled } from '@test/settle';
+import { requestsInFlight } from '@test/in-flight';
 import { DEMO_USERS } from '@test/demo-data';
 import { ALERT_PAGE_SIZE, type AlertRecord } from '@test/demo-data';
 import type { AnchorEntry } from '@/modules/notifications/notifications.slice';
 
 // Every screen here talks to the in-process demo back-end; a busy machine answers slowly.
-configure({ asyncUtilTimeout: 5000 });
 
 const demo = withDemoServer();
 
@@ -53,7 +61,7 @@ async function openTab({
   await act(async () => {
     utils.navigationRef.navigate('TabNavigatorPresenter', { screen: 'Notification' });
   });
-  await pause(100);
+  await tabViewSettled();
   await settled();
   return utils;
 }
@@ -68,23 +76,29 @@ const pageRequests = () =>
   demo.state.requests.filter((r) => r.method === 'listaNotificacaoAtendimento').length;
 const readRequests = () =>
   demo.state.requests.filter((r) => r.method === 'updateNotificacaoAtendimento').length;
+const readIds = () =>
+  demo.state.requests
+    .filter((r) => r.method === 'updateNotificacaoAtendimento')
+    .map((r) => new Map(r.form).get('txtIdAtendimento'));
 
 async function reachEnd() {
-  await act(async () => {
-    fireEvent(screen.getByTestId('notifications.alerts'), 'onEndReached', { distanceFromEnd: 0 });
+  await fireEventAsync(screen.getByTestId('notifications.alerts'), 'onEndReached', {
+    distanceFromEnd: 0,
   });
   await waitFor(() => expect(screen.queryByTestId('notifications.footer')).toBeNull());
 }
 
 async function switchTab(tab: 'Menu' | 'Notification') {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(`tab.${tab}`));
-  });
-  await pause(100);
+  await fireEventAsync.press(screen.getByTestId(`tab.${tab}`));
+  await tabViewSettled();
 }
 
-/** Lets time pass inside act: the tab view settles on a short timer of its own after a switch. */
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
+function emptyStateShown() {
+  const empty = screen.queryByTestId('empty-state');
+  return empty !== null && within(empty).queryByText(EMPTY_TEXT) !== null;
+}
+const EMPTY_TEXT = 'Nenhuma notificação disponível no momento';
+const listShown = (tab: string) => screen.queryByTestId(`notifications.${tab}`) !== null;
 
 describe('lists', () => {
   it.each([
@@ -100,13 +114,7 @@ describe('lists', () => {
         ['anchors', shown[1]],
       ] as const) {
         fireEvent.press(screen.getByTestId(`notifications.tab.${tab}`));
-        if (expected === 'empty') {
-          expect(screen.getByTestId('empty-state')).toHaveTextContent(
-            'Nenhuma notificação disponível no momento',
-          );
-        } else {
-          expect(screen.getByTestId(`notifications.${tab}`)).toBeOnTheScreen();
-        }
+        expect(expected === 'empty' ? emptyStateShown() : listShown(tab)).toBe(true);
       }
     },
   );
@@ -193,7 +201,8 @@ describe('tapping a row', () => {
       expect(store.getState().notifications.notifications[1].status_confirm).toBe(true);
       expect(screen.queryByTestId('notifications.alert.2.new')).toBeNull();
       await waitFor(() => expect(readRequests()).toBe(1));
-      await pause(150);
+      // Its reply (a failure in some cases) has come back.
+      await settle(() => requestsInFlight() === 0);
       expect(screen.queryByTestId('notifications.alert.2.new')).toBeNull();
 
       demo.state.faults.clear();
@@ -205,13 +214,20 @@ describe('tapping a row', () => {
   );
 
   it('sends no read request for a read alert or an anchor', async () => {
-    await openTab({ alerts: [alert(1)], anchors: [anchor('Saiu da área')] });
+    await openTab({
+      alerts: [alert(1), alert(2, { status_confirm: false })],
+      anchors: [anchor('Saiu da área')],
+    });
     fireEvent.press(screen.getByTestId('notifications.alert.1'));
     fireEvent.press(screen.getByTestId('notifications.tab.anchors'));
     fireEvent.press(screen.getByTestId('notifications.anchor.0'));
     expect(alertSpy).toHaveBeenCalledTimes(2);
-    await pause(50);
-    expect(readRequests()).toBe(0);
+    // An unread alert pressed after them sends its request: by then theirs would have gone too.
+    fireEvent.press(screen.getByTestId('notifications.tab.alerts'));
+    fireEvent.press(screen.getByTestId('notifications.alert.2'));
+    await waitFor(() => expect(readRequests()).toBe(1));
+    await settle(() => requestsInFlight() === 0);
+    expect(readIds()).toEqual([String(alert(2).id_atendimento)]);
   });
 });
 
@@ -238,7 +254,9 @@ describe('paging and focus', () => {
     fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
     fireEvent(list, 'onEndReached', { distanceFromEnd: 0 });
     await waitFor(() => expect(ids(store)).toEqual(pageIds(2)));
-    await pause(250);
+    // Every request sent has had its reply: the second end asked for nothing.
+    await settle(() => requestsInFlight() === 0);
+    expect(pageRequests()).toBe(2);
     expect(ids(store)).toEqual(pageIds(2));
     await reachEnd();
     expect(ids(store)).toEqual(pageIds(3));

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within, fireEventAsync } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
 import { QUESTIONS } from '@/modules/options/questions';
 
@@ -11,12 +11,12 @@ it('opens from the login while signed out; each question opens its own answer; b
   expect(rows.map((row) => row.props.testID)).toEqual(['faq.question.0', 'faq.question.1']);
   for (const [index, entry] of QUESTIONS.entries()) {
     expect(within(rows[index]).getByText(entry.question)).toBeOnTheScreen();
-    await act(async () => fireEvent.press(screen.getByTestId(`faq.question.${index}`)));
+    await fireEventAsync.press(screen.getByTestId(`faq.question.${index}`));
     expect(screen.getByTestId('question.title')).toHaveTextContent(entry.question);
-    await act(async () => fireEvent.press(screen.getByTestId('screen-header.back')));
+    await fireEventAsync.press(screen.getByTestId('screen-header.back'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('FAQ');
   }
-  await act(async () => fireEvent.press(screen.getByTestId('screen-header.back')));
+  await fireEventAsync.press(screen.getByTestId('screen-header.back'));
   expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
 });
 

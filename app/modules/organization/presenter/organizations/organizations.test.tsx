@@ -1,10 +1,9 @@
 import { withDemoServer } from '@test/stand-ins';
-import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, screen, waitFor, within, fireEventAsync } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
 import { DEMO_USERS } from '@test/demo-data';
 
 // Every screen here talks to the in-process demo back-end; a busy machine answers slowly.
-configure({ asyncUtilTimeout: 5000 });
 
 const demo = withDemoServer();
 
@@ -36,9 +35,7 @@ function cardOf(name: string): number {
 }
 
 async function openReport(name: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByTestId(`organizations.card.${cardOf(name)}`));
-  });
+  await fireEventAsync.press(screen.getByTestId(`organizations.card.${cardOf(name)}`));
   await settled('untracked-vehicles');
 }
 

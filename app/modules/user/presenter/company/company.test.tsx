@@ -1,12 +1,11 @@
 import { withDemoServer } from '@test/stand-ins';
 import { Linking } from 'react-native';
-import { configure, act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
 import { DEMO_USERS } from '@test/demo-data';
 import { settings } from '@/shared/config/settings';
 
 // Every screen here talks to the in-process demo back-end; a busy machine answers slowly.
-configure({ asyncUtilTimeout: 5000 });
 
 const demo = withDemoServer();
 

@@ -1,16 +1,18 @@
-import { withDemoServer } from '@test/stand-ins';
+import { withDemoServer, withReferralServer } from '@test/stand-ins';
 import { Linking } from 'react-native';
-import { configure, act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, fireEventAsync } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
+import { tabViewSettled } from '@test/settle';
 import { DEMO_USERS } from '@test/demo-data';
 import { settings } from '@/shared/config/settings';
 import { createAnchor } from '@/shared/store/session-events';
 
 // Every screen here talks to the in-process demo back-end; a busy machine answers slowly.
-configure({ asyncUtilTimeout: 5000 });
 
 // Screens opened from the menu load from the tracking server; keep them off any real one.
 const demo = withDemoServer();
+// The referral entry opens the dashboard, which asks the referral service.
+withReferralServer();
 
 let openSpy: jest.SpyInstance;
 beforeEach(() => {
@@ -38,7 +40,7 @@ async function openMenu(user: Record<string, unknown> = {}) {
     utils.navigationRef.navigate('TabNavigatorPresenter', { screen: 'Menu' });
   });
   // The tab view settles on a short timer of its own after a switch.
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+  await tabViewSettled();
   await screen.findByTestId('menu');
   return utils;
 }
@@ -92,9 +94,7 @@ describe('entries', () => {
       id_perfil: settings.specialProfileId,
       app_indica: true,
     });
-    await act(async () => {
-      fireEvent.press(screen.getByTestId(`menu.entry.${entry}`));
-    });
+    await fireEventAsync.press(screen.getByTestId(`menu.entry.${entry}`));
     expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe(stack);
     expect(navigationRef.getCurrentRoute()?.name).toBe(route);
     await act(async () => {
@@ -108,9 +108,7 @@ describe('logout', () => {
   it('leaves only the login on the root stack, empties the anchors and keeps the remembered sign-in', async () => {
     const { store, navigationRef } = await openMenu();
     store.dispatch(createAnchor({ title: 'Âncora', body: 'Veículo saiu da área' }));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('menu.entry.logout'));
-    });
+    await fireEventAsync.press(screen.getByTestId('menu.entry.logout'));
 
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual([
       'AuthenticationPresenter',

@@ -1,13 +1,21 @@
-import { withDemoServer } from '@test/stand-ins';
+import { withDemoServer, withReferralServer } from '@test/stand-ins';
 import { Alert, Dimensions, Linking, StyleSheet } from 'react-native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+  fireEventAsync,
+} from '@testing-library/react-native';
 import { renderApp, type PreloadedState } from '@test/render';
 import { formsSent, holdReplies } from '@test/demo-server';
-import { flush, settle } from '@test/settle';
+import { flush, settle, tabViewSettled } from '@test/settle';
 import {
   calls,
   deliver,
   listenerCount,
+  OneSignal,
   resetOneSignalFake,
 } from '@test/fakes/react-native-onesignal';
 import { DEMO_USERS, SEED_FLEET } from '@test/demo-data';
@@ -20,20 +28,12 @@ import { restored } from '@/shared/store/store';
 import { HEADER_ROW_HEIGHT, NORMAL_ROW_HEIGHT } from './layout';
 
 const demo = withDemoServer();
+// The referral entry opens the dashboard, which asks the referral service.
+withReferralServer();
 beforeEach(() => {
   resetOneSignalFake();
 });
 
-// The tab bar clears its transition on a timer of its own, which may fire between two steps of
-// a test; that one update is not ours to wrap. Every other warning still shows.
-const consoleError = console.error;
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('An update to %s inside a test') && rest[0] === 'BottomTabView')
-      return;
-    consoleError(message, ...rest);
-  });
-});
 afterEach(async () => {
   // Replies a failed test left on hold would keep the server from closing.
   for (const request of demo.state.held.splice(0)) request.release({ success: true, aData: [] });
@@ -94,8 +94,8 @@ function serveVehicles(aData: unknown) {
   demo.state.answer('getVehicles', { success: true, aData });
 }
 
-// Long enough for the tab bar's own timer after a tab change.
-const afterTabBarTimer = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+// The tab bar clears its transition on a timer of its own after a tab change.
+const afterTabBarTimer = tabViewSettled;
 
 const FAILURES = [
   ['the server refuses', 'error-reply'],
@@ -119,17 +119,13 @@ describe('vehicle list', () => {
     await renderLoadedHome();
     const before = cardIds();
     demo.state.faults.set('getVehicles', { mode, times: 1 });
-    await act(async () => {
-      fireEvent.changeText(screen.getByTestId('vehicle-list.search'), 'OGZ');
-    });
+    await fireEventAsync.changeText(screen.getByTestId('vehicle-list.search'), 'OGZ');
     await screen.findByTestId('vehicle-list.failed');
     await waitFor(() => expect(cardIds()).toEqual(before));
     expect(screen.queryByText('Não há registros no filtro atual...')).toBeNull();
 
     // A retry that works shows the list of the search and no warning.
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('vehicle-list.failed.retry'));
-    });
+    await fireEventAsync.press(screen.getByTestId('vehicle-list.failed.retry'));
     await screen.findByTestId('vehicle-list.card.OGZ7E41');
     expect(screen.queryByTestId('vehicle-list.failed')).toBeNull();
   });
@@ -145,9 +141,7 @@ describe('vehicle list', () => {
     expect(screen.getByTestId('vehicle-list.age')).toHaveTextContent(
       'Lista atualizada em 24/12/2026 às 14:32',
     );
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('vehicle-list.failed.retry'));
-    });
+    await fireEventAsync.press(screen.getByTestId('vehicle-list.failed.retry'));
     await waitFor(() => expect(screen.queryByTestId('vehicle-list.failed')).toBeNull());
     expect(screen.queryByTestId('vehicle-list.age')).toBeNull();
   });
@@ -281,8 +275,8 @@ describe('vehicle list', () => {
     if (indique) {
       fireEvent.press(indique);
       await afterTabBarTimer();
-      expect(navigationRef.getCurrentRoute()?.name).toBe('Indications');
     }
+    expect(navigationRef.getCurrentRoute()?.name).toBe(both ? 'Indications' : 'Home');
   });
 
   it('leads from the greeting to the menu and from the filter button to the filter', async () => {
@@ -479,8 +473,9 @@ describe('vehicle card', () => {
     await renderHome();
     const id = `vehicle-list.card.${plate}`;
     const card = await screen.findByTestId(id);
-    if (plate) expect(within(card).getByText(plate)).toBeTruthy();
-    if (model) expect(within(card).getByText(model)).toBeTruthy();
+    expect([plate, model].filter((text) => text !== '' && !within(card).queryByText(text))).toEqual(
+      [],
+    );
     expect(screen.getByTestId(`${id}.logo`).props.source).toEqual({ uri: logo });
     expect(
       STATUS.map((field, i) => screen.queryByTestId(`${id}.${field}.${icons[i]}`) !== null),
@@ -530,5 +525,27 @@ describe('push set-up', () => {
     });
     await screen.findByTestId('login');
     expect([listenerCount('foregroundWillDisplay'), listenerCount('click')]).toEqual([0, 0]);
+  });
+
+  it.each([
+    ['an app id, permission granted', 'push-app-id', true, ['push permission granted']],
+    ['an app id, permission refused', 'push-app-id', false, ['push permission refused']],
+    ['no app id: the service stands down and nobody is asked', '', true, []],
+  ])('with %s, the log says what the user answered', async (_name, id, answer, lines) => {
+    (settings as { pushAppId: string }).pushAppId = id;
+    const prompt = jest.mocked(OneSignal.Notifications.requestPermission);
+    prompt.mockResolvedValueOnce(answer);
+    const asked = prompt.mock.calls.length;
+    const logged = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await renderLoadedHome();
+    await settle(() => calls.some(([name]) => name === 'addEventListener'));
+    if (id !== '')
+      await settle(() => logged.mock.calls.some(([line]) => /push permission/.test(String(line))));
+    const answers = logged.mock.calls
+      .map(([line]) => String(line))
+      .filter((line) => line.includes('push permission'))
+      .map((line) => line.replace(/^\[velora\] /, ''));
+    expect(answers).toEqual(lines);
+    expect(prompt.mock.calls.length - asked).toBe(lines.length);
   });
 });

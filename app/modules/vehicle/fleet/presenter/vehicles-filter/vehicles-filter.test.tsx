@@ -1,26 +1,18 @@
 import { withDemoServer } from '@test/stand-ins';
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderApp, type PreloadedState } from '@test/render';
 import { formsSent } from '@test/demo-server';
+import { tabViewSettled } from '@test/settle';
 import { DEMO_USERS, SEED_FLEET } from '@test/demo-data';
 
 const demo = withDemoServer();
 
-// The tab bar clears its transition on a timer of its own, which may fire between two steps of
-// a test; that one update is not ours to wrap. Every other warning still shows.
-const consoleError = console.error;
-beforeEach(() => {
-  jest.spyOn(console, 'error').mockImplementation((message: unknown, ...rest: unknown[]) => {
-    if (String(message).startsWith('An update to %s inside a test') && rest[0] === 'BottomTabView')
-      return;
-    consoleError(message, ...rest);
-  });
-});
 afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const afterTabBarTimer = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+// The tab bar clears its transition on a timer of its own after a tab change.
+const afterTabBarTimer = tabViewSettled;
 
 /** Renders the Home tab signed in, recording the form of each list request. */
 async function renderHome(vehicle: PreloadedState['vehicle'] = {}) {

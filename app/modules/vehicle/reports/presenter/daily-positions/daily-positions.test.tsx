@@ -89,7 +89,8 @@ describe('daily positions', () => {
     await openDay(params);
     for (const field of ['ignicao', 'modo_sleep', 'sinal_gps', 'conexao_gprs'])
       expect(screen.getByTestId(`daily-positions.row.0.${field}.${state}`)).toBeTruthy();
-    for (const label of ['Ignição', 'Sleep', 'GPS', 'GPRS']) expect(screen.getByText(label));
+    for (const label of ['Ignição', 'Sleep', 'GPS', 'GPRS'])
+      expect(screen.getByText(label)).toBeOnTheScreen();
   });
 
   it('a position opens its map with its place in the day and the day size', async () => {

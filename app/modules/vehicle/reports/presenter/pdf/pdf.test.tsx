@@ -191,7 +191,8 @@ describe('PDF export', () => {
 
   it('waits for the stored report and vehicles to be read back before it exports', async () => {
     openExport('displacementsAndStops', reportOf(1), false);
-    await act(async () => {});
+    // The effects of the first render run; the restore still holds the export back.
+    await act(() => Promise.resolve());
     expect(screen.getByTestId('loading-view')).toBeTruthy();
     expect(mockDevice.written).toEqual([]);
     await act(async () => lateRestore.finish());

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, fireEventAsync } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 import { renderVehicleRoute } from '@test/render-route';
 import { annotation, cameraStop, layOutMap, mapStyleUrl } from '@test/map-fake';
@@ -123,9 +123,7 @@ describe('the floating menu', () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     await openPositionMap(report({ endereco_proximo: 'Rua A (fundos)' }));
     fireEvent.press(screen.getByTestId('floating-menu.ellipsis'));
-    await act(async () => {
-      fireEvent.press(screen.getByTestId('floating-menu.option.outside'));
-    });
+    await fireEventAsync.press(screen.getByTestId('floating-menu.option.outside'));
     expect(open).toHaveBeenCalledWith(
       'maps:-16.6869,-49.2648?q=-16.6869,-49.2648(Rua%20A%20%28fundos%29)',
     );

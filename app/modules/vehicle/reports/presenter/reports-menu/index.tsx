@@ -5,6 +5,7 @@ import type { VehicleScreenProps } from '@/shared/navigation/types';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { CircleBackButton } from '@/shared/components/circle-back-button';
 import { colors } from '@/shared/components/theme';
+import { reportTitle } from '@/modules/vehicle/reports/report-files';
 
 type Props = VehicleScreenProps<'ReportsMenu'>;
 
@@ -20,14 +21,14 @@ const OPTIONS: MenuOption[] = [
   {
     key: 'stops',
     icon: 'map',
-    title: 'Relatório de deslocamentos e paradas',
+    title: reportTitle('displacementsAndStops'),
     description: 'Veja os deslocamentos e paradas percorridos pelo seu veículo durante o dia',
     route: 'StopsHistory',
   },
   {
     key: 'positions',
     icon: 'location-sharp',
-    title: 'Relatório de posições',
+    title: reportTitle('positions'),
     description: 'Ver as posições registradas do seu veículo',
     route: 'PositionsHistory',
   },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { screen, within, fireEventAsync } from '@testing-library/react-native';
 import { Dimensions, processColor } from 'react-native';
 import { renderVehicleRoute } from '@test/render-route';
 import {
@@ -74,11 +74,13 @@ async function openTripMap(entries: StopEntry[]) {
 
 /** A swipe of the pager that comes to rest at this horizontal offset. */
 async function swipeTo(x: number) {
-  await act(async () => {
-    fireEvent(screen.getByTestId('stops-and-displacements-map.pager.scroll'), 'momentumScrollEnd', {
+  await fireEventAsync(
+    screen.getByTestId('stops-and-displacements-map.pager.scroll'),
+    'momentumScrollEnd',
+    {
       nativeEvent: { contentOffset: { x, y: 0 } },
-    });
-  });
+    },
+  );
 }
 
 const lonLat = (point: { latitude: number; longitude: number }) => [

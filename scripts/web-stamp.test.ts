@@ -1,0 +1,50 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The stamp module is ESM; it runs as `node` runs it for the e2e runner.
+const DIR = `dist/web-stamp-test-${process.pid}`;
+
+function isCurrent(steps: string, env: Record<string, string> = {}) {
+  const run = spawnSync(
+    'node',
+    [
+      '--input-type=module',
+      '-e',
+      `import * as stamp from './scripts/web-stamp.mjs';
+       ${steps}
+       console.log(JSON.stringify(stamp.exportIsCurrent(${JSON.stringify(DIR)})));`,
+    ],
+    { encoding: 'utf8', env: { ...process.env, ...env } },
+  );
+  if (run.status !== 0) throw new Error(run.stderr);
+  return JSON.parse(run.stdout) as boolean;
+}
+
+beforeEach(() => {
+  rmSync(DIR, { recursive: true, force: true });
+  mkdirSync(DIR, { recursive: true });
+  writeFileSync(join(DIR, 'index.html'), '<!doctype html>');
+});
+afterAll(() => rmSync(DIR, { recursive: true, force: true }));
+
+describe('web export stamp', () => {
+  it('an export with no stamp is not taken as current', () => {
+    expect(isCurrent('')).toBe(false);
+  });
+
+  it('an export stamped from these sources and settings is current', () => {
+    expect(isCurrent(`stamp.writeStamp(${JSON.stringify(DIR)});`)).toBe(true);
+  });
+
+  it.each([
+    ['another address', { EXPO_PUBLIC_DEMO_HOST: 'http://10.0.2.2:4000' }],
+    ['a setting added', { EXPO_PUBLIC_NEW_SETTING: 'x' }],
+  ])('an export stamped before %s is stale', (_name, env) => {
+    // Stamped under the run's settings, checked under the changed ones.
+    const write = `stamp.writeStamp(${JSON.stringify(DIR)});`;
+    const changed = `Object.assign(process.env, ${JSON.stringify(env)});`;
+    expect(isCurrent(`${write} ${changed}`)).toBe(false);
+    expect(isCurrent(write)).toBe(true);
+  });
+});
