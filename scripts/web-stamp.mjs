@@ -12,12 +12,15 @@ const STAMP = '.source-stamp';
 const INPUTS = [
   'app',
   'public/index.html',
+  'public/document.html',
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
   'tsconfig.json',
   'package-lock.json',
   'scripts/web-csp.ts',
+  'scripts/web-sw.ts',
+  'scripts/build-pdf-worker.mjs',
 ];
 
 // Tests are not part of the bundle.
