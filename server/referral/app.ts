@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import type { DemoConfig } from '../config';
 import { ReferralState, type ReferralFault } from './state';
 import { AVAILABLE_FIELD, PAGE_SIZE, type BankInformation, type ReferralAccount } from './data';
+import { wrongTyped } from '../state';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -239,6 +240,18 @@ async function sendFault(
   return false;
 }
 
+/** The body as the faults that change a reply's shape leave it. */
+function faulty(fault: ReferralFault | undefined, body: unknown): unknown {
+  if (fault?.mode === 'wrong-top') return [body];
+  if (fault?.mode !== 'wrong-types' || typeof body !== 'object' || body === null) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [
+      key,
+      key === 'message' ? value : wrongTyped(value),
+    ]),
+  );
+}
+
 function register(app: FastifyInstance, state: ReferralState, rule: RouteRule) {
   app.route({
     method: rule.verb,
@@ -260,7 +273,8 @@ function register(app: FastifyInstance, state: ReferralState, rule: RouteRule) {
       }
 
       // A reply is thenable: awaiting it would not hand it back.
-      if (await sendFault(state.takeFault(rule.name), request, reply)) return reply;
+      const fault = state.takeFault(rule.name);
+      if (await sendFault(fault, request, reply)) return reply;
 
       if (rule.name === 'auth') {
         const account = state.accounts.find(
@@ -291,7 +305,7 @@ function register(app: FastifyInstance, state: ReferralState, rule: RouteRule) {
         account,
         state,
       });
-      return reply.code(answer.status ?? 200).send(answer.body);
+      return reply.code(answer.status ?? 200).send(faulty(fault, answer.body));
     },
   });
 }

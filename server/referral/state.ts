@@ -3,7 +3,16 @@ import type { DemoConfig } from '../config';
 import { takeFault } from '../state';
 import { seedAccounts, type ReferralAccount } from './data';
 
-export type ReferralFaultMode = 'http500-json' | 'http500-html' | 'refused' | 'non-json' | 'drop';
+export type ReferralFaultMode =
+  | 'http500-json'
+  | 'http500-html'
+  | 'refused'
+  | 'non-json'
+  | 'drop'
+  /** The route runs; every field of its reply (`message` aside) comes back wrongly typed. */
+  | 'wrong-types'
+  /** The route runs; its reply comes back as a JSON list holding the body. */
+  | 'wrong-top';
 
 export interface ReferralFault {
   mode?: ReferralFaultMode;

@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { withJunkLists, type DemoState } from '../state';
+import { withJunkLists, withWrongTypes, type DemoState } from '../state';
 import { EXPIRED_TOKEN_MESSAGE, refused, type Envelope } from './envelope';
 import { fieldProblem, type MethodRules } from './method';
 
@@ -94,7 +94,15 @@ export function registerTracking(app: FastifyInstance, state: DemoState, methods
       request.raw.socket.destroy();
       return reply.hijack();
     }
-    return reply.send(fault?.mode === 'junk-list' ? withJunkLists(body) : body);
+    switch (fault?.mode) {
+      case 'junk-list':
+        return reply.send(withJunkLists(body));
+      case 'wrong-types':
+        return reply.send(withWrongTypes(body));
+      case 'wrong-top':
+        return reply.send([body]);
+    }
+    return reply.send(body);
   };
   app.addHook('preClose', async () => state.releaseHanging());
   app.post('/api/', handler);

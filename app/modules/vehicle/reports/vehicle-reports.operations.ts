@@ -37,6 +37,8 @@ export const getStops = createOperation<StopsReport, ReportArgument>(
       ['txtTimeEnd', '23:59'],
     ]);
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
+    // A reply whose list cannot be read is no empty period: the report held stays.
+    if (!Array.isArray(reply.body.aData)) return rejectWithValue(undefined);
     return buildStopsReport(reply.body.aData);
   },
 );
@@ -54,6 +56,7 @@ export const getPositions = createOperation<PositionsReport, ReportArgument>(
       ['txtTimeEnd', format(end, 'HH:mm')],
     ]);
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
+    if (!Array.isArray(reply.body.aData)) return rejectWithValue(undefined);
     return buildPositionsReport(reply.body.aData);
   },
 );

@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
 import type { PositionsDayGroup } from '@/modules/vehicle/reports/report.types';
 import { getPositions } from '@/modules/vehicle/reports/vehicle-reports.operations';
 import { DayRow } from '../components/day-row';
+import { ReportFailure } from '../components/report-failure';
 import { useReportLoad, type ReportPeriod } from '../components/use-report-load';
 
 type Props = VehicleScreenProps<'PositionsHistory'>;
@@ -27,7 +28,8 @@ export function PositionsHistoryScreen({ navigation, route }: Props) {
   );
   // The stored report comes in just after start-up: until then an empty list is not the stored one.
   const restored = useLateRestoreDone();
-  const loading = useReportLoad(load) || !restored;
+  const report = useReportLoad(load);
+  const loading = report.loading || !restored;
   const open = useCallback(
     (group: PositionsDayGroup) =>
       navigation.navigate('DailyPositions', {
@@ -39,6 +41,8 @@ export function PositionsHistoryScreen({ navigation, route }: Props) {
 
   let body;
   if (loading) body = <LoadingView />;
+  else if (report.failed)
+    body = <ReportFailure screen="positions-history" onRetry={report.retry} />;
   else if (groups.length > 0)
     body = (
       <FlatList
