@@ -76,12 +76,26 @@ const PositionsDay = memo(function PositionsDay({ group, index, onOpen }: Positi
       testID={`positions-history.day.${index}`}
       date={group.date}
       onPress={() => onOpen(group)}
-      accessibilityLabel={`${group.ignition} ignições, ${group.sleep} sleep, ${group.gps} gps, ${total} posições`}
     >
       <View style={styles.line}>
-        <Count image={images.ignitionBlue} count={group.ignition} word="ignições" />
-        <Count image={images.sleepBlue} count={group.sleep} word="sleep" />
-        <Count image={images.gpsBlue} count={group.gps} word="gps" />
+        <Count
+          testID={`positions-history.day.${index}.ignition`}
+          image={images.ignitionBlue}
+          count={group.ignition}
+          word="ignições"
+        />
+        <Count
+          testID={`positions-history.day.${index}.sleep`}
+          image={images.sleepBlue}
+          count={group.sleep}
+          word="sleep"
+        />
+        <Count
+          testID={`positions-history.day.${index}.gps`}
+          image={images.gpsBlue}
+          count={group.gps}
+          word="gps"
+        />
       </View>
       <Text style={styles.total} testID={`positions-history.day.${index}.total`}>
         Total de posições <Text style={styles.count}>{total}</Text>
@@ -91,10 +105,12 @@ const PositionsDay = memo(function PositionsDay({ group, index, onOpen }: Positi
 });
 
 function Count({
+  testID,
   image,
   count,
   word,
 }: {
+  testID: string;
   image: ImageSourcePropType;
   count: number;
   word: string;
@@ -102,7 +118,9 @@ function Count({
   return (
     <View style={styles.countBox}>
       <Image source={image} style={styles.icon} />
-      <Text style={styles.count}>{count}</Text>
+      <Text style={styles.count} testID={testID}>
+        {count}
+      </Text>
       <Text style={styles.word}>{word}</Text>
     </View>
   );

@@ -42,22 +42,19 @@ async function openPositions(vehicle = {}) {
   return rendered;
 }
 
-const counts = (index: number) => {
-  const row = screen.getByTestId(`positions-history.day.${index}`);
-  const badge = ['day', 'month'].map(
-    (part) => screen.getByTestId(`positions-history.day.${index}.badge.${part}`).props.children,
+const counts = (index: number) =>
+  ['badge.day', 'badge.month', 'ignition', 'sleep', 'gps'].map((part) =>
+    String(screen.getByTestId(`positions-history.day.${index}.${part}`).props.children),
   );
-  return [...badge, row.props.accessibilityLabel];
-};
 
 describe('positions report', () => {
   it('one row per day run with its counts and number of positions', async () => {
     fixedReports(demo, { positions: REPLY });
     await openPositions();
     expect([0, 1, 2].map(counts)).toEqual([
-      ['10', 'mai', '10 mai: 2 ignições, 1 sleep, 2 gps, 3 posições'],
-      ['11', 'mai', '11 mai: 0 ignições, 1 sleep, 0 gps, 1 posições'],
-      ['10', 'mai', '10 mai: 0 ignições, 0 sleep, 1 gps, 1 posições'],
+      ['10', 'mai', '2', '1', '2'],
+      ['11', 'mai', '0', '1', '0'],
+      ['10', 'mai', '0', '0', '1'],
     ]);
     expect(screen.getByTestId('positions-history.day.0.total')).toHaveTextContent(
       'Total de posições 3',

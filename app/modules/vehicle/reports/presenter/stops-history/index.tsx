@@ -71,12 +71,7 @@ const StopsDay = memo(function StopsDay({ group, index, onOpen }: StopsDayProps)
   const { hours, minutes } = durationTexts(group.seconds);
   const trips = group.displacementsAndStops.length;
   return (
-    <DayRow
-      testID={`stops-history.day.${index}`}
-      date={group.date}
-      onPress={() => onOpen(group)}
-      accessibilityLabel={`${distance} km, ${hours} hr ${minutes} min, ${trips} viagens`}
-    >
+    <DayRow testID={`stops-history.day.${index}`} date={group.date} onPress={() => onOpen(group)}>
       <View style={styles.line}>
         <Image source={images.points} style={styles.icon} />
         <Text style={styles.value} testID={`stops-history.day.${index}.distance`}>
