@@ -123,7 +123,8 @@ const styles = StyleSheet.create({
   legend: {
     position: 'absolute',
     left: 15,
-    bottom: 20,
+    // Clear of the map's attribution in the bottom corner.
+    bottom: 44,
     maxWidth: '80%',
     backgroundColor: colors.white,
     borderRadius: 6,
