@@ -61,15 +61,24 @@ export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'Positio
             color={mapColors.trackGreen}
             order={4}
           />
-          {track.last && !samePlace(track.last, track.first[0]) ? (
-            <>
+          {/* The second part ends the day; with one point there is no start and end. */}
+          {track.last && track.second.length > 1 ? (
+            samePlace(track.last, track.first[0]) ? (
               <EndTag
                 id="positions-history-map.start-tag"
                 coordinate={track.first[0]}
-                text="Início"
+                text="Início e fim"
               />
-              <EndTag id="positions-history-map.end-tag" coordinate={track.last} text="Fim" />
-            </>
+            ) : (
+              <>
+                <EndTag
+                  id="positions-history-map.start-tag"
+                  coordinate={track.first[0]}
+                  text="Início"
+                />
+                <EndTag id="positions-history-map.end-tag" coordinate={track.last} text="Fim" />
+              </>
+            )
           ) : null}
         </MapView>
       ) : (

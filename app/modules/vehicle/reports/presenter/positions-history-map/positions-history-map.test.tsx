@@ -129,6 +129,15 @@ describe('the halves told apart without their colours', () => {
     },
   );
 
+  it('a day that ends where it began says so with one word', async () => {
+    const track = day(6);
+    track.push(track[0]);
+    await openDayTrack(track);
+    expect(numbersOf([annotation('positions-history-map.start-tag')?.coordinate])).toEqual([1]);
+    expect(annotation('positions-history-map.end-tag')).toBeUndefined();
+    expect(screen.getByText('Início e fim')).toBeTruthy();
+  });
+
   it('a single position has no start and end to tell apart', async () => {
     await openDayTrack([[-49.25, -16.68]]);
     expect(annotation('positions-history-map.start-tag')).toBeUndefined();
