@@ -18,6 +18,8 @@ export type FaultMode =
   | 'hang'
   /** The method runs; every data field of its reply comes back as a value of another type. */
   | 'wrong-types'
+  /** The method runs; lists and records keep their shape, each value inside has another type. */
+  | 'wrong-field-types'
   /** The method runs; its reply comes back as a JSON list holding the envelope. */
   | 'wrong-top';
 
@@ -51,13 +53,26 @@ export function wrongTyped(value: unknown): unknown {
   return value;
 }
 
-/** The reply body with each data field (not `success`, `msg`, `error`, `errors`) wrongly typed. */
-export function withWrongTypes(body: unknown): unknown {
+/** Lists and records as they are, with every text, number and flag inside of another type. */
+export function wrongLeaves(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(wrongLeaves);
+  if (typeof value === 'object' && value !== null)
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [key, wrongLeaves(inner)]),
+    );
+  return wrongTyped(value);
+}
+
+/** The reply body with each data field (not `success`, `msg`, `error`, `errors`) turned. */
+export function withWrongTypes(
+  body: unknown,
+  turn: (value: unknown) => unknown = wrongTyped,
+): unknown {
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
   return Object.fromEntries(
     Object.entries(body).map(([key, value]) => [
       key,
-      ENVELOPE_FIELDS.has(key) ? value : wrongTyped(value),
+      ENVELOPE_FIELDS.has(key) ? value : turn(value),
     ]),
   );
 }

@@ -3,7 +3,7 @@ import cors from '@fastify/cors';
 import type { DemoConfig } from '../config';
 import { ReferralState, type ReferralFault } from './state';
 import { AVAILABLE_FIELD, PAGE_SIZE, type BankInformation, type ReferralAccount } from './data';
-import { wrongTyped } from '../state';
+import { wrongLeaves, wrongTyped } from '../state';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 

@@ -11,6 +11,8 @@ export type ReferralFaultMode =
   | 'drop'
   /** The route runs; every field of its reply (`message` aside) comes back wrongly typed. */
   | 'wrong-types'
+  /** The route runs; lists and records keep their shape, each value inside has another type. */
+  | 'wrong-field-types'
   /** The route runs; its reply comes back as a JSON list holding the body. */
   | 'wrong-top';
 

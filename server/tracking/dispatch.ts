@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { withJunkLists, withWrongTypes, type DemoState } from '../state';
+import { withJunkLists, withWrongTypes, wrongLeaves, type DemoState } from '../state';
 import { EXPIRED_TOKEN_MESSAGE, refused, type Envelope } from './envelope';
 import { fieldProblem, type MethodRules } from './method';
 
@@ -99,6 +99,8 @@ export function registerTracking(app: FastifyInstance, state: DemoState, methods
         return reply.send(withJunkLists(body));
       case 'wrong-types':
         return reply.send(withWrongTypes(body));
+      case 'wrong-field-types':
+        return reply.send(withWrongTypes(body, wrongLeaves));
       case 'wrong-top':
         return reply.send([body]);
     }
