@@ -243,12 +243,16 @@ async function sendFault(
 /** The body as the faults that change a reply's shape leave it. */
 function faulty(fault: ReferralFault | undefined, body: unknown): unknown {
   if (fault?.mode === 'wrong-top') return [body];
-  if (fault?.mode !== 'wrong-types' || typeof body !== 'object' || body === null) return body;
+  const turn =
+    fault?.mode === 'wrong-types'
+      ? wrongTyped
+      : fault?.mode === 'wrong-field-types'
+        ? wrongLeaves
+        : undefined;
+  if (!turn || typeof body !== 'object' || body === null) return body;
+  if (Array.isArray(body)) return turn(body);
   return Object.fromEntries(
-    Object.entries(body).map(([key, value]) => [
-      key,
-      key === 'message' ? value : wrongTyped(value),
-    ]),
+    Object.entries(body).map(([key, value]) => [key, key === 'message' ? value : turn(value)]),
   );
 }
 
