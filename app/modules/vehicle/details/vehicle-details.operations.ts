@@ -50,6 +50,10 @@ export const getPosition = createOperation<PositionRecord, VehicleKey>(
     if (position.kind === 'failed') return rejectWithValue(position.rejection);
     const last = firstRecordOf(position.body.aData);
     if (!last) return rejectWithValue(NO_POSITION);
+    // A record whose address is not a text is no update: the position held, address and all, stays.
+    const address = last.endereco_aproximado;
+    if (address !== undefined && address !== null && typeof address !== 'string')
+      return rejectWithValue(undefined);
 
     const command = await postTracking('infoComand', fields, { logFailure: true });
     if (command.kind === 'failed') return rejectWithValue(command.rejection);
