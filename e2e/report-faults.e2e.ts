@@ -180,15 +180,25 @@ test('dragged open with the mouse, the details sheet stays open', async () => {
   await signIn(page, LOGINS.cliente);
   await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
   await page.getByTestId('vehicle-details').waitFor();
+  await page.getByTestId('vehicle-details.marker').waitFor();
   const handle = page.getByTestId('vehicle-details.sheet.handle');
   await handle.waitFor();
+  // The folded sheet first comes to rest at the bottom.
+  let rest = '';
+  await until(async () => {
+    const now = JSON.stringify(await handle.boundingBox());
+    const still = now === rest;
+    rest = now;
+    return still;
+  });
   const box = (await handle.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  for (let step = 1; step <= 20; step++) await page.mouse.move(x, y - step * 25);
+  await page.mouse.move(x, y - 500, { steps: 25 });
   await page.mouse.up();
+  await shot(page, 'vehicle-details-drag-released');
   await page
     .locator('[data-testid="vehicle-details.sheet.handle"][aria-expanded="true"]')
     .waitFor();
