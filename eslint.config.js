@@ -97,7 +97,10 @@ module.exports = defineConfig([
   },
   {
     rules: {
-      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^useOpeningLoad$' }],
+      'react-hooks/exhaustive-deps': [
+        'error',
+        { additionalHooks: '^(useOpeningLoad|useRetriedLoad)$' },
+      ],
       'no-restricted-imports': [
         'error',
         {

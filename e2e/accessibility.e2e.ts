@@ -246,3 +246,113 @@ test('with the keyboard alone: sign in, open a vehicle, its sheet, a dialog and 
   await page.keyboard.press('Enter');
   await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).waitFor();
 });
+
+const two = (n: number) => String(n).padStart(2, '0');
+const isoDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+/** The filter applied from some days ago to now, through the browser's inputs. */
+async function lastWeek(page: Page, days = 7) {
+  const from = new Date();
+  from.setDate(from.getDate() - days);
+  await visible(page, 'screen-header.options').click();
+  await page.getByTestId('side-sheet.Filtros').click();
+  await visible(page, 'report-filter').waitFor();
+  await visible(page, 'report-filter.start.date').click();
+  await page.getByTestId('report-filter.start.date.picker.input').fill(isoDay(from));
+  await page.getByTestId('report-filter.start.date.picker').waitFor({ state: 'detached' });
+  await visible(page, 'report-filter.apply').click();
+}
+
+async function reportLoaded(page: Page, screen: string) {
+  await visible(page, screen).waitFor();
+  await until(async () => (await visible(page, 'loading-view').count()) === 0);
+}
+
+async function mapDrawn(page: Page, screen: string) {
+  await visible(page, screen).waitFor();
+  await page.getByTestId(`${screen}.map`).locator('.maplibregl-canvas').waitFor();
+}
+
+test.each([
+  ['phone', { width: 412, height: 860 }],
+  ['desktop', { width: 1280, height: 800 }],
+])('every report screen and dialog at %s size', async (size, viewport) => {
+  const { page } = app;
+  await page.setViewportSize(viewport);
+  await page.getByTestId('login.user').waitFor();
+  await signIn(page, LOGINS.cliente);
+  await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
+  await page.getByTestId('vehicle-details').waitFor();
+  await page.getByTestId('vehicle-details.sheet.handle').click();
+  await page
+    .locator('[data-testid="vehicle-details.sheet.handle"][aria-expanded="true"]')
+    .waitFor();
+  await page.getByTestId('vehicle-details.reports').click();
+  await visible(page, 'reports-menu').waitFor();
+  await expectNoAxeViolations(page, `reports menu (${size})`);
+
+  // The stops report, a failed load of it, its side sheet, the filter and its picker.
+  await visible(page, 'reports-menu.stops').click();
+  await reportLoaded(page, 'stops-history');
+  await lastWeek(page);
+  await reportLoaded(page, 'stops-history');
+  await visible(page, 'stops-history.day.0').waitFor();
+  await expectNoAxeViolations(page, `stops report (${size})`);
+  await visible(page, 'screen-header.options').click();
+  await page.getByTestId('side-sheet.Filtros').waitFor();
+  await settled(page.getByTestId('side-sheet.Filtros'));
+  await expectNoAxeViolations(page, `side sheet (${size})`);
+  await page.getByTestId('side-sheet.Filtros').click();
+  await visible(page, 'report-filter').waitFor();
+  await expectNoAxeViolations(page, `period filter (${size})`);
+  await visible(page, 'report-filter.start.time').click();
+  await page.getByTestId('report-filter.start.time.picker.input').waitFor();
+  await expectNoAxeViolations(page, `period picker (${size})`);
+  await shot(page, `a11y-picker-${size}`);
+  await page.getByTestId('report-filter.start.time.picker.cancel').click();
+  await page.getByTestId('report-filter.start.time.picker').waitFor({ state: 'detached' });
+  await visible(page, 'report-filter.close').click();
+  await demo.fault('displacementAndStop', { mode: 'error-reply', times: 1 });
+  await lastWeek(page, 6);
+  await until(async () => (await visible(page, 'stops-history.failed').count()) > 0);
+  await expectNoAxeViolations(page, `stops report failed (${size})`);
+  await visible(page, 'stops-history.failed.retry').click();
+  await reportLoaded(page, 'stops-history');
+  await visible(page, 'stops-history.day.0').click();
+  await mapDrawn(page, 'stops-and-displacements-map');
+  await expectNoAxeViolations(page, `trip map (${size})`);
+  await visible(page, 'stops-and-displacements-map.back').click();
+  await visible(page, 'screen-header.back').click();
+
+  // The positions report, a day, one position and the day's track.
+  await visible(page, 'reports-menu.positions').click();
+  await reportLoaded(page, 'positions-history');
+  await lastWeek(page);
+  await reportLoaded(page, 'positions-history');
+  await visible(page, 'positions-history.day.0').waitFor();
+  await expectNoAxeViolations(page, `positions report (${size})`);
+  await visible(page, 'positions-history.day.0').click();
+  await visible(page, 'daily-positions.row.1').waitFor();
+  await expectNoAxeViolations(page, `daily positions (${size})`);
+  await shot(page, `a11y-daily-positions-${size}`);
+  await visible(page, 'daily-positions.row.1').click();
+  await mapDrawn(page, 'position-map');
+  await expectNoAxeViolations(page, `position map (${size})`);
+  expect(await page.getByRole('img', { name: /^Posição 2 de \d+$/ }).count()).toBe(1);
+  await visible(page, 'position-map.back').click();
+  await visible(page, 'daily-positions.map').click();
+  await mapDrawn(page, 'positions-history-map');
+  await expectNoAxeViolations(page, `day track (${size})`);
+  await shot(page, `a11y-day-track-${size}`);
+  await visible(page, 'positions-history-map.back').click();
+  await visible(page, 'screen-header.back').click();
+
+  // The documents of the report.
+  await reportLoaded(page, 'positions-history');
+  await visible(page, 'screen-header.options').click();
+  await page.getByTestId('side-sheet.Ver em pdf').click();
+  await reportLoaded(page, 'pdf');
+  await visible(page, 'pdf.row.name').first().waitFor({ timeout: 60_000 });
+  await expectNoAxeViolations(page, `PDF list (${size})`);
+  await shot(page, `a11y-pdf-${size}`);
+});

@@ -26,7 +26,7 @@ export async function buildTrackingServer(
 
   registerTracking(app, state, METHOD_RULES);
   registerControl(app, state);
-  registerMapStyles(app);
+  registerMapStyles(app, state);
 
   // The web-assist client is configured but no operation calls it.
   app.all('/webassist/api/v1/*', async (_req, reply) =>

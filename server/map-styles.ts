@@ -1,6 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { ROUTES, type Point } from './data/positions';
 import { hashOf } from './tracking/methods/positions';
+import type { DemoState } from './state';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Two map styles that need no network: the city of the demo fleet drawn from GeoJSON held in
 // the style itself (no tiles, glyphs or sprites), one as a street map and one as a satellite-like
@@ -277,8 +280,41 @@ const STYLES: Record<string, string> = {
   ),
 };
 
-export function registerMapStyles(app: FastifyInstance) {
+/**
+ * Knob: POST /__demo/faults {"method": "map-styles", "fault": {"mode": "http500-json"}} fails the
+ * style requests (`http500-json`, `http500-html`, `non-json`, `drop`, `hang`; `times` counts them).
+ * Faults under "*" leave the styles alone.
+ */
+export const MAP_STYLE_FAULT = 'map-styles';
+
+export function registerMapStyles(app: FastifyInstance, state: DemoState) {
   app.get('/map-styles/:name', async (request, reply) => {
+    const fault = state.faults.has(MAP_STYLE_FAULT) ? state.takeFault(MAP_STYLE_FAULT) : undefined;
+    if (fault?.latencyMs) await sleep(fault.latencyMs);
+    switch (fault?.mode) {
+      case 'http500-json':
+      case 'error-reply':
+        return reply.code(500).send({ message: 'Erro interno' });
+      case 'http500-html':
+        return reply
+          .code(500)
+          .type('text/html')
+          .send('<html><body><h1>500 Internal Server Error</h1></body></html>');
+      case 'non-json':
+        return reply.type('text/plain').send('Serviço temporariamente indisponível');
+      case 'drop':
+        request.raw.socket.destroy();
+        return reply.hijack();
+      case 'hang': {
+        const socket = request.raw.socket;
+        state.hanging.add(socket);
+        socket.once('close', () => state.hanging.delete(socket));
+        return reply.hijack();
+      }
+      default:
+        // The other faults change a method's reply; a style is served as it is.
+        break;
+    }
     const body = STYLES[(request.params as { name: string }).name];
     if (!body) return reply.code(404).send({ message: 'Not found' });
     return reply.type('application/json; charset=utf-8').send(body);

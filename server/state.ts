@@ -15,7 +15,13 @@ export type FaultMode =
   /** The method runs; every list in its reply is replaced by a list of junk elements. */
   | 'junk-list'
   /** No reply at all: the connection stays open until a reset or the server closes. */
-  | 'hang';
+  | 'hang'
+  /** The method runs; every data field of its reply comes back as a value of another type. */
+  | 'wrong-types'
+  /** The method runs; lists and records keep their shape, each value inside has another type. */
+  | 'wrong-field-types'
+  /** The method runs; its reply comes back as a JSON list holding the envelope. */
+  | 'wrong-top';
 
 /** Elements that no list reply should hold. */
 export const JUNK_LIST: unknown[] = [null, 1, 'x', [], true];
@@ -27,6 +33,46 @@ export function withJunkLists(body: unknown): unknown {
     Object.entries(body).map(([key, value]) => [
       key,
       Array.isArray(value) ? [...JUNK_LIST] : value,
+    ]),
+  );
+}
+
+// The envelope's own fields keep their types: only the data a method returns is turned.
+const ENVELOPE_FIELDS = new Set(['success', 'msg', 'error', 'errors']);
+
+/** A value of another type than the one given: texts become numbers, lists records, and so on. */
+export function wrongTyped(value: unknown): unknown {
+  if (typeof value === 'string') return 404;
+  if (typeof value === 'number') return 'quatrocentos';
+  if (typeof value === 'boolean') return [];
+  if (Array.isArray(value)) return { length: value.length };
+  if (typeof value === 'object' && value !== null)
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [key, wrongTyped(inner)]),
+    );
+  return value;
+}
+
+/** Lists and records as they are, with every text, number and flag inside of another type. */
+export function wrongLeaves(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(wrongLeaves);
+  if (typeof value === 'object' && value !== null)
+    return Object.fromEntries(
+      Object.entries(value).map(([key, inner]) => [key, wrongLeaves(inner)]),
+    );
+  return wrongTyped(value);
+}
+
+/** The reply body with each data field (not `success`, `msg`, `error`, `errors`) turned. */
+export function withWrongTypes(
+  body: unknown,
+  turn: (value: unknown) => unknown = wrongTyped,
+): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [
+      key,
+      ENVELOPE_FIELDS.has(key) ? value : turn(value),
     ]),
   );
 }

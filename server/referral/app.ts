@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import type { DemoConfig } from '../config';
 import { ReferralState, type ReferralFault } from './state';
 import { AVAILABLE_FIELD, PAGE_SIZE, type BankInformation, type ReferralAccount } from './data';
+import { wrongLeaves, wrongTyped } from '../state';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -244,8 +245,28 @@ async function sendFault(
       return true;
     }
     case undefined:
+    case 'wrong-types':
+    case 'wrong-field-types':
+    case 'wrong-top':
+      // These change the reply the route makes, not whether it makes one.
       return false;
   }
+}
+
+/** The body as the faults that change a reply's shape leave it. */
+function faulty(fault: ReferralFault | undefined, body: unknown): unknown {
+  if (fault?.mode === 'wrong-top') return [body];
+  const turn =
+    fault?.mode === 'wrong-types'
+      ? wrongTyped
+      : fault?.mode === 'wrong-field-types'
+        ? wrongLeaves
+        : undefined;
+  if (!turn || typeof body !== 'object' || body === null) return body;
+  if (Array.isArray(body)) return turn(body);
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [key, key === 'message' ? value : turn(value)]),
+  );
 }
 
 function register(app: FastifyInstance, state: ReferralState, rule: RouteRule) {
@@ -269,7 +290,8 @@ function register(app: FastifyInstance, state: ReferralState, rule: RouteRule) {
       }
 
       // A reply is thenable: awaiting it would not hand it back.
-      if (await sendFault(state.takeFault(rule.name), request, reply, state)) return reply;
+      const fault = state.takeFault(rule.name);
+      if (await sendFault(fault, request, reply, state)) return reply;
 
       if (rule.name === 'auth') {
         const account = state.accounts.find(
@@ -300,7 +322,7 @@ function register(app: FastifyInstance, state: ReferralState, rule: RouteRule) {
         account,
         state,
       });
-      return reply.code(answer.status ?? 200).send(answer.body);
+      return reply.code(answer.status ?? 200).send(faulty(fault, answer.body));
     },
   });
 }

@@ -11,7 +11,13 @@ export type ReferralFaultMode =
   | 'non-json'
   | 'drop'
   /** No reply at all: the connection stays open until a reset or the server closes. */
-  | 'hang';
+  | 'hang'
+  /** The route runs; every field of its reply (`message` aside) comes back wrongly typed. */
+  | 'wrong-types'
+  /** The route runs; lists and records keep their shape, each value inside has another type. */
+  | 'wrong-field-types'
+  /** The route runs; its reply comes back as a JSON list holding the body. */
+  | 'wrong-top';
 
 export interface ReferralFault {
   mode?: ReferralFaultMode;

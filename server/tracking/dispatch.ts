@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { withJunkLists, type DemoState } from '../state';
+import { withJunkLists, withWrongTypes, wrongLeaves, type DemoState } from '../state';
 import { EXPIRED_TOKEN_MESSAGE, refused, type Envelope } from './envelope';
 import { fieldProblem, type MethodRules } from './method';
 
@@ -78,6 +78,9 @@ export function registerTracking(app: FastifyInstance, state: DemoState, methods
       // These act once the method has run (below); no mode is latency alone.
       case 'drop-after':
       case 'junk-list':
+      case 'wrong-types':
+      case 'wrong-field-types':
+      case 'wrong-top':
       case undefined:
         break;
     }
@@ -99,7 +102,18 @@ export function registerTracking(app: FastifyInstance, state: DemoState, methods
       request.raw.socket.destroy();
       return reply.hijack();
     }
-    return reply.send(fault?.mode === 'junk-list' ? withJunkLists(body) : body);
+    switch (fault?.mode) {
+      case 'junk-list':
+        return reply.send(withJunkLists(body));
+      case 'wrong-types':
+        return reply.send(withWrongTypes(body));
+      case 'wrong-field-types':
+        return reply.send(withWrongTypes(body, wrongLeaves));
+      case 'wrong-top':
+        return reply.send([body]);
+      default:
+        return reply.send(body);
+    }
   };
   app.addHook('preClose', async () => state.releaseHanging());
   app.post('/api/', handler);

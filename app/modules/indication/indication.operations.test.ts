@@ -257,6 +257,22 @@ describe('failures', () => {
     },
   );
 
+  test.each([
+    ['its fields of other types', 'wrong-field-types'],
+    ['a record in place of its list', 'wrong-types'],
+  ] as [string, ReferralFaultMode][])(
+    'a balance reply with %s keeps the balance held',
+    async (_case, mode) => {
+      const store = await signedInStore();
+      await store.dispatch(getAvailableRefund());
+      expect(store.getState().indication.total).toBe(150);
+      referral.state.faults.set('get-available-refund', { mode, times: 1 });
+      const outcome = await store.dispatch(getAvailableRefund());
+      expect(outcome.meta.requestStatus).toBe('rejected');
+      expect(store.getState().indication.total).toBe(150);
+    },
+  );
+
   test('without a referral token the service refuses with 401 and the lists stay', async () => {
     const store = storeWith({
       user: demoUser('gestor'),

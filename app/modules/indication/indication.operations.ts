@@ -1,10 +1,10 @@
 import { createAsyncThunk } from '@reduxjs/toolkit';
 import { createOperation } from '@/shared/store/operation';
 import type { AppDispatch, RootState } from '@/shared/store/store';
-import { isRecord, recordsIn, textOf, type BackendRecord } from '@/shared/records';
+import { isRecord, numberFrom, recordsIn, textOf, type BackendRecord } from '@/shared/records';
 import { log } from '@/shared/platform/log';
 import { bodyText, callReferral, plainBody, type ReferralCall } from './referral-client';
-import { historyPageOf, type HistoryPage } from './indication-records';
+import { AVAILABLE_FIELD, historyPageOf, type HistoryPage } from './indication-records';
 
 /** The referral form, in the order its fields are sent. */
 export interface NewIndicationForm {
@@ -161,7 +161,12 @@ export const getAvailableRefund = createOperation<BackendRecord | undefined, voi
       { verb: 'get', path: `/indicar/resgates/total/${userPath}`, bearer },
       firstOf,
     );
-    return reply.ok ? reply.value.first : rejectWithValue(reply.rejection);
+    if (!reply.ok) return rejectWithValue(reply.rejection);
+    // An amount that cannot be read is no balance of R$ 0: the one held stays.
+    const amount = reply.value.first?.[AVAILABLE_FIELD];
+    if (amount !== undefined && amount !== null && numberFrom(amount) === undefined)
+      return rejectWithValue(undefined);
+    return reply.value.first;
   },
 );
 

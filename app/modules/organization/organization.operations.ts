@@ -36,6 +36,15 @@ export const getReport = createOperation<UntrackedReport, VehicleId>(
     ]);
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
     const { data, totalRecords, totalVeiculos } = reply.body;
+    // A reply that cannot be read is no report of zero: "0%" would say all is well.
+    const unreadable = (count: unknown) =>
+      count !== undefined && count !== null && numberFrom(count) === undefined;
+    if (
+      (data !== undefined && data !== null && !Array.isArray(data)) ||
+      unreadable(totalRecords) ||
+      unreadable(totalVeiculos)
+    )
+      return rejectWithValue(undefined);
     return {
       data: recordsOf(data) ?? [],
       totalRecords: countOf(totalRecords),

@@ -1,6 +1,7 @@
 import { postTracking } from '@/shared/api/tracking-request';
 import { createOperation } from '@/shared/store/operation';
 import { isRecord, type BackendRecord } from '@/shared/records';
+import { isReadableCompany } from './company-info';
 
 export const getCompany = createOperation<BackendRecord | undefined, void>(
   'user/get-company',
@@ -15,6 +16,6 @@ export const getCompany = createOperation<BackendRecord | undefined, void>(
     if (!Array.isArray(list)) return rejectWithValue(undefined);
     const first: unknown = list[0];
     if (first === undefined) return undefined;
-    return isRecord(first) ? first : rejectWithValue(undefined);
+    return isRecord(first) && isReadableCompany(first) ? first : rejectWithValue(undefined);
   },
 );

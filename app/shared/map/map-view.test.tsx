@@ -34,3 +34,20 @@ it('draws lines and circle sets in their stacking order, then in the order given
   ).map((node) => node.props.id);
   expect(layers).toEqual(['green', 'red', 'rim', 'top']);
 });
+
+it('a style that fails to load says so; "Tentar novamente" draws the map again', () => {
+  render(<MapView styleUrl="http://localhost/style.json" testID="map" />);
+  expect(screen.queryByTestId('map.style-failed')).toBeNull();
+  const first = screen.getByTestId('map');
+  fireEvent(first, 'mapLoadingError');
+  expect(screen.getByTestId('map.style-failed')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('map.style-failed.retry'));
+  expect(screen.queryByTestId('map.style-failed')).toBeNull();
+  // A new map view, which asks for its style again.
+  expect(screen.getByTestId('map')).not.toBe(first);
+
+  fireEvent(screen.getByTestId('map'), 'mapLoadingError');
+  fireEvent(screen.getByTestId('map'), 'didFinishLoadingStyle');
+  expect(screen.queryByTestId('map.style-failed')).toBeNull();
+});

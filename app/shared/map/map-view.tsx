@@ -18,6 +18,7 @@ import type {
   MapSeam,
   MapViewProps,
 } from './map-view.types';
+import { MapFailure } from './map-failure';
 
 function nativeSetMapAccessToken(token: string) {
   void Mapbox.setAccessToken(token);
@@ -35,17 +36,36 @@ function NativeMapView({ styleUrl, onMoveEnd, style, testID, children }: MapView
     .map((child, index) => ({ child, index, order: orderOf(child) }))
     .sort((a, b) => a.order - b.order || a.index - b.index)
     .map(({ child }) => child);
-  return (
+  const [failed, setFailed] = useState(false);
+  // A new key draws the map again, which asks for its style again.
+  const [attempt, setAttempt] = useState(0);
+  const map = (
     <Mapbox.MapView
+      key={attempt}
       testID={testID}
       style={style ?? StyleSheet.absoluteFill}
       styleURL={styleUrl}
       logoEnabled={false}
       scaleBarEnabled={false}
       onMapIdle={(state) => onMoveEnd?.(state.properties.zoom)}
+      onMapLoadingError={() => setFailed(true)}
+      onDidFinishLoadingStyle={() => setFailed(false)}
     >
       {sorted}
     </Mapbox.MapView>
+  );
+  if (!failed) return map;
+  return (
+    <>
+      {map}
+      <MapFailure
+        testID={testID}
+        onRetry={() => {
+          setFailed(false);
+          setAttempt((count) => count + 1);
+        }}
+      />
+    </>
   );
 }
 

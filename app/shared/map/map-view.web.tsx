@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import type * as maplibregl from 'maplibre-gl';
@@ -12,6 +20,7 @@ import type {
   MapViewProps,
 } from './map-view.types';
 import { reportMapLog } from './map-log';
+import { MapFailure } from './map-failure';
 
 // The worker and the stylesheet are copied next to the web export by the build; Metro cannot
 // hand maplibre the address of its own worker.
@@ -28,6 +37,9 @@ const MAP_TEXTS = {
   'AttributionControl.ToggleAttribution': 'Mostrar ou ocultar a atribuição',
   'AttributionControl.MapFeedback': 'Sugerir correção no mapa',
 };
+
+// A style request that has not come back by then counts as failed (the user can ask again).
+export const STYLE_TIMEOUT_MS = 15_000;
 
 let accessToken = '';
 let loading: Promise<MapLibre> | undefined;
@@ -92,11 +104,27 @@ function WebMapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewPro
   const [lib, setLib] = useState<MapLibre | null>(null);
   const [styleLoads, setStyleLoads] = useState(0);
   const [orders] = useState(() => new Map<string, number>());
+  // The map could not be drawn: its library or its style did not come.
+  const [failed, setFailed] = useState(false);
+  // Counts the attempts to create the map; a new one runs the creation again.
+  const [creation, setCreation] = useState(0);
   const initialStyle = useRef(styleUrl);
+  const currentStyle = useRef(styleUrl);
+  const styleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const styleLoaded = useRef(false);
   const moveEnd = useRef(onMoveEnd);
   useEffect(() => {
     moveEnd.current = onMoveEnd;
   });
+
+  // From a style request on, the map waits for its style: an error or silence is a failure.
+  const awaitStyle = useCallback(() => {
+    styleLoaded.current = false;
+    clearTimeout(styleTimer.current);
+    styleTimer.current = setTimeout(() => {
+      if (!styleLoaded.current) setFailed(true);
+    }, STYLE_TIMEOUT_MS);
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -106,44 +134,73 @@ function WebMapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewPro
         if (!live || !container.current) return;
         created = new loaded.Map({
           container: container.current,
-          style: initialStyle.current,
+          style: currentStyle.current,
           center: [0, 0],
           zoom: 1,
           attributionControl: { compact: true },
           locale: MAP_TEXTS,
           transformRequest: withToken,
         });
+        initialStyle.current = currentStyle.current;
+        awaitStyle();
         const current = created;
-        current.on('style.load', () => setStyleLoads((count) => count + 1));
+        current.on('style.load', () => {
+          styleLoaded.current = true;
+          clearTimeout(styleTimer.current);
+          setFailed(false);
+          setStyleLoads((count) => count + 1);
+        });
         current.on('moveend', (event) => {
           // Camera moves of the app have no original event; only the user's moves are reported.
           if (event.originalEvent) moveEnd.current?.(current.getZoom());
         });
-        current.on('error', (event) =>
-          reportMapLog({ level: 'error', message: event.error?.message ?? 'map error' }),
-        );
+        current.on('error', (event) => {
+          reportMapLog({ level: 'error', message: event.error?.message ?? 'map error' });
+          // Before its style has come, an error is the style's: the map would stay blank.
+          if (!styleLoaded.current) {
+            clearTimeout(styleTimer.current);
+            setFailed(true);
+          }
+        });
         setLib(loaded);
         setMap(current);
       },
-      () => reportMapLog({ level: 'error', message: 'map library could not be loaded' }),
+      () => {
+        reportMapLog({ level: 'error', message: 'map library could not be loaded' });
+        if (live) setFailed(true);
+      },
     );
     return () => {
       live = false;
+      clearTimeout(styleTimer.current);
       created?.remove();
     };
-  }, []);
+  }, [creation, awaitStyle]);
 
   useEffect(() => {
+    currentStyle.current = styleUrl;
     if (!map || styleUrl === initialStyle.current) return;
     initialStyle.current = styleUrl;
+    awaitStyle();
     map.setStyle(styleUrl, { diff: false });
-  }, [map, styleUrl]);
+  }, [map, styleUrl, awaitStyle]);
+
+  const retry = useCallback(() => {
+    setFailed(false);
+    if (!map) {
+      setCreation((count) => count + 1);
+      return;
+    }
+    awaitStyle();
+    map.setStyle(currentStyle.current, { diff: false });
+  }, [map, awaitStyle]);
 
   const value = useMemo(() => ({ map, lib, styleLoads, orders }), [map, lib, styleLoads, orders]);
   return (
     <View testID={testID} style={style ?? StyleSheet.absoluteFill}>
       <div ref={container} style={{ position: 'absolute', inset: 0 }} />
       <MapContext.Provider value={value}>{map ? children : null}</MapContext.Provider>
+      {failed ? <MapFailure testID={testID} onRetry={retry} /> : null}
     </View>
   );
 }

@@ -40,7 +40,13 @@ function OpenPicker({ mode, value, onClose, testID = 'date-time-picker' }: DateT
   };
 
   return (
-    <Modal transparent visible onRequestClose={dismiss}>
+    <Modal
+      transparent
+      visible
+      onRequestClose={dismiss}
+      // The browser's dialog element, named by the picker's title.
+      {...{ 'aria-label': TITLES[mode] }}
+    >
       <Pressable style={styles.backdrop} onPress={dismiss} testID={`${testID}.backdrop`}>
         <Pressable style={styles.box} testID={testID} accessibilityRole="none">
           <Text style={styles.title}>{TITLES[mode]}</Text>

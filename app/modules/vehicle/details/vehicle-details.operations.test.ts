@@ -124,6 +124,26 @@ describe('getPosition', () => {
     );
   });
 
+  it.each([
+    ['a number', 404],
+    ['a record', { rua: 'Rua 9' }],
+    ['a list', ['Rua 9']],
+  ])(
+    'a refresh whose address is %s keeps the position held, address and all',
+    async (_case, address) => {
+      const held = { ...POSITION, endereco_aproximado: 'Rua 9, 100 - Goiânia' };
+      demo.state.answer('lastPositions', () => ({
+        success: true,
+        aData: [{ ...POSITION, latitude: '-16.70', endereco_aproximado: address }],
+      }));
+      const store = storeWith({ authentication: { token }, vehicle: { position: held } });
+      store.dispatch(showVehicle(VEHICLE));
+      const outcome = await store.dispatch(getPosition(VEHICLE));
+      expect(outcome.meta.requestStatus).toBe('rejected');
+      expect(store.getState().vehicle.position).toEqual(held);
+    },
+  );
+
   it('sends the same form to both methods', async () => {
     await signedIn().dispatch(getPosition(VEHICLE));
     for (const method of ['lastPositions', 'infoComand'])

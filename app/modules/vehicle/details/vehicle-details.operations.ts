@@ -63,6 +63,10 @@ export const getPosition = createPositionOperation<PositionRecord, VehicleKey>(
       return rejectWithValue(NO_POSITION, {
         noPosition: position.kind === 'succeeded' && Array.isArray(position.body.aData),
       });
+    // A record whose address is not a text is no update: the position held, address and all, stays.
+    const address = last.endereco_aproximado;
+    if (address !== undefined && address !== null && typeof address !== 'string')
+      return failed(undefined);
 
     const command = await postTracking('infoComand', fields, { logFailure: true });
     if (command.kind === 'failed') return failed(command.rejection);

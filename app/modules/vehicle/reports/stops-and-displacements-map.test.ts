@@ -1,6 +1,7 @@
 import type { StopEntry } from './report.types';
 import {
   clockText,
+  fittingZoom,
   lineView,
   pointText,
   segmentLine,
@@ -108,5 +109,69 @@ describe('segments and the current line', () => {
       zoom: 18,
     });
     expect(segmentLine(undefined)).toEqual([]);
+  });
+});
+
+describe('fittingZoom', () => {
+  // The free part of the trip map above the cards, less 20 points on each side.
+  const PHONE = { width: 390 - 40, height: 844 - 220 - 40 };
+  const ZOOMED_PAGE = { width: 206 - 40, height: 430 - 220 - 40 };
+  // The line's extent in points at a zoom, in the map libraries' 512-pixel tiles.
+  const extent = (line: [number, number][], zoom: number) => {
+    const x = (lon: number) => (lon + 180) / 360;
+    const y = (lat: number) =>
+      (1 -
+        Math.log(Math.tan((lat * Math.PI) / 180) + 1 / Math.cos((lat * Math.PI) / 180)) / Math.PI) /
+      2;
+    const scale = 512 * 2 ** zoom;
+    return {
+      width: Math.abs(x(line[1][0]) - x(line[0][0])) * scale,
+      height: Math.abs(y(line[1][1]) - y(line[0][1])) * scale,
+    };
+  };
+
+  const LINES = [1, 10, 100].flatMap((km) =>
+    (
+      [
+        ['north', [0, 1]],
+        ['east', [1, 0]],
+        ['north-east', [Math.SQRT1_2, Math.SQRT1_2]],
+      ] as const
+    ).map(([heading, [east, north]]) => {
+      // About 111 km per degree; longitude degrees are shorter by cos(latitude).
+      const degrees = km / 111.2;
+      const line: [number, number][] = [
+        [-49.25, -16.68],
+        [-49.25 + (east * degrees) / Math.cos((16.68 * Math.PI) / 180), -16.68 + north * degrees],
+      ];
+      return { km, heading, line };
+    }),
+  );
+
+  it.each(LINES)('a phone keeps the distance rule for $km km heading $heading', ({ line }) => {
+    const { zoom } = lineView(line);
+    expect(fittingZoom(line, zoom, PHONE)).toBe(zoom);
+  });
+
+  it.each(LINES)('a page zoomed to 200 percent fits $km km heading $heading', ({ line }) => {
+    const { zoom } = lineView(line);
+    const fitted = fittingZoom(line, zoom, ZOOMED_PAGE);
+    expect(fitted).toBeLessThanOrEqual(zoom);
+    const { width, height } = extent(line, fitted);
+    expect(width).toBeLessThanOrEqual(ZOOMED_PAGE.width + 1e-6);
+    expect(height).toBeLessThanOrEqual(ZOOMED_PAGE.height + 1e-6);
+  });
+
+  it.each([
+    ['one point', [[-49.25, -16.68]] as [number, number][]],
+    [
+      'both ends on one spot',
+      [
+        [-49.25, -16.68],
+        [-49.25, -16.68],
+      ] as [number, number][],
+    ],
+  ])('%s keeps the zoom given', (_case, line) => {
+    expect(fittingZoom(line, 18, ZOOMED_PAGE)).toBe(18);
   });
 });

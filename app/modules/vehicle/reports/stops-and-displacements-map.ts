@@ -49,6 +49,36 @@ export function lineView(line: Coordinate[]): LineView {
   };
 }
 
+// Map tiles are 512 pixels wide at zoom 0, in both map libraries.
+const TILE_PIXELS = 512;
+
+const mercatorX = (longitude: number) => (longitude + 180) / 360;
+const mercatorY = (latitude: number) => {
+  const phi = (latitude * Math.PI) / 180;
+  return (1 - Math.log(Math.tan(phi) + 1 / Math.cos(phi)) / Math.PI) / 2;
+};
+
+/**
+ * The zoom at most `zoom` at which the whole line fits in a free area of the given size (in
+ * points). The distance rule's zoom always fits a phone screen; a short window (a page zoomed
+ * in) can be too small for it, and the ends would fall outside the map.
+ */
+export function fittingZoom(
+  line: readonly Coordinate[],
+  zoom: number,
+  area: { width: number; height: number },
+): number {
+  if (line.length < 2 || area.width <= 0 || area.height <= 0) return zoom;
+  const xs = line.map(([longitude]) => mercatorX(longitude));
+  const ys = line.map(([, latitude]) => mercatorY(latitude));
+  const spanX = Math.max(...xs) - Math.min(...xs);
+  const spanY = Math.max(...ys) - Math.min(...ys);
+  let fitted = zoom;
+  if (spanX > 0) fitted = Math.min(fitted, Math.log2(area.width / (spanX * TILE_PIXELS)));
+  if (spanY > 0) fitted = Math.min(fitted, Math.log2(area.height / (spanY * TILE_PIXELS)));
+  return Number.isFinite(fitted) ? fitted : zoom;
+}
+
 /** The segment's line: only the ends that can be drawn. */
 export function segmentLine(segment: TripSegment | undefined): Coordinate[] {
   if (!segment) return [];

@@ -150,6 +150,8 @@ describe('report requests in the store', () => {
           ['an HTTP 500', { mode: 'http500-json' }, '{"success":false,"error":"Erro interno"}'],
           ['a body that is not JSON', { mode: 'non-json' }, undefined],
           ['a dropped connection', { mode: 'drop' }, undefined],
+          ['a success whose list is of another type', { mode: 'wrong-types' }, undefined],
+          ['a reply that is a list, not an envelope', { mode: 'wrong-top' }, undefined],
         ] as [string, Fault, string | undefined][]
       ).map(([reply, fault, rejection]) => ({ ...op, reply, fault, rejection })),
     ),

@@ -47,6 +47,8 @@ export const getStops = createOperation<Sourced<StopsReport>, ReportArgument>(
       ['txtTimeEnd', '23:59'],
     ]);
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
+    // A reply whose list cannot be read is no empty period: the report held stays.
+    if (!Array.isArray(reply.body.aData)) return rejectWithValue(undefined);
     return { ...buildStopsReport(reply.body.aData), source: sourceOf(argument, start, end) };
   },
 );
@@ -64,6 +66,8 @@ export const getPositions = createOperation<Sourced<PositionsReport>, ReportArgu
       ['txtTimeEnd', format(end, 'HH:mm')],
     ]);
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
+    // A reply whose list cannot be read is no empty period: the report held stays.
+    if (!Array.isArray(reply.body.aData)) return rejectWithValue(undefined);
     return {
       ...buildPositionsReport(reply.body.aData),
       source: sourceOf(argument, start, end),

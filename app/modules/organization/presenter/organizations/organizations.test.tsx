@@ -77,14 +77,25 @@ it('shows each row with its plate, time and gps badge', async () => {
   expect(screen.getByTestId('untracked-vehicles.row.1.gps')).toHaveTextContent('gps conectado');
 });
 
-it('a failed report keeps what the slice held, and opening another report replaces it', async () => {
+it.each([
+  ['an error reply', { mode: 'error-reply' as const }],
+  ['a success whose fields have other types', { mode: 'wrong-types' as const }],
+  ['a reply that is a list', { mode: 'wrong-top' as const }],
+])('after %s the report says so, shows no other report, and a retry loads it', async (_, fault) => {
   const { navigationRef } = await openOrganizations();
   await openReport('TRANSPORTES ALVORADA LTDA');
   await act(async () => navigationRef.goBack());
-  demo.state.faults.set('relatraso72h', { mode: 'error-reply', times: 1 });
+  demo.state.faults.set('relatraso72h', { ...fault, times: 1 });
   await openReport('EXPRESSO PLANALTO CENTRAL');
-  expect(screen.getByTestId('untracked-vehicles.share')).toHaveTextContent('38%');
-  await act(async () => navigationRef.goBack());
-  await openReport('EXPRESSO PLANALTO CENTRAL');
-  expect(screen.getByTestId('untracked-vehicles.share')).toHaveTextContent('13%');
+  expect(screen.getByTestId('untracked-vehicles.failed')).toBeOnTheScreen();
+  // Neither the other organization's share nor a "0%" passes for this one's.
+  expect(screen.queryByTestId('untracked-vehicles.share')).toBeNull();
+  await act(async () => {
+    await fireEventAsync.press(screen.getByTestId('untracked-vehicles.failed.retry'));
+  });
+  await settled('untracked-vehicles');
+  await waitFor(() =>
+    expect(screen.getByTestId('untracked-vehicles.share')).toHaveTextContent('13%'),
+  );
+  expect(screen.queryByTestId('untracked-vehicles.failed')).toBeNull();
 });

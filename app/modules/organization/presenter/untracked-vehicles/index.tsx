@@ -1,7 +1,8 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import type { OrganizationScreenProps } from '@/shared/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
-import { useOpeningLoad } from '@/shared/components/use-opening-load';
+import { useRetriedLoad } from '@/shared/components/use-opening-load';
+import { LoadFailureBanner } from '@/shared/components/load-failure-banner';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { ScreenHeader } from '@/shared/components/screen-header';
 import { LoadingView } from '@/shared/components/loading-view';
@@ -20,7 +21,7 @@ export function UntrackedVehiclesScreen({ route }: Props) {
   const dispatch = useAppDispatch();
   const { vehicles, totalRecords, totalVeiculos } = useAppSelector((state) => state.organization);
 
-  const loading = useOpeningLoad(() => dispatch(getReport(id)), [dispatch, id]);
+  const { loading, failed, retry } = useRetriedLoad(() => dispatch(getReport(id)), [dispatch, id]);
 
   return (
     <View style={styles.screen} testID="untracked-vehicles" role="main">
@@ -28,6 +29,14 @@ export function UntrackedVehiclesScreen({ route }: Props) {
       <ScreenHeader title="Relatório 72hrs s/ comunicação" />
       {loading ? (
         <LoadingView />
+      ) : failed ? (
+        // What the store holds may be another organization's report.
+        <LoadFailureBanner
+          testID="untracked-vehicles.failed"
+          message="Não foi possível carregar o relatório desta organização. Verifique sua conexão e tente novamente."
+          onRetry={retry}
+          style={styles.failed}
+        />
       ) : (
         <FlatList
           data={vehicles}
@@ -61,6 +70,7 @@ function VehicleRow({ vehicle, index }: { vehicle: BackendRecord; index: number 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.lightGrey },
   list: { paddingBottom: 24 },
+  failed: { marginHorizontal: 16, marginTop: 16 },
   row: {
     backgroundColor: colors.white,
     marginHorizontal: 16,

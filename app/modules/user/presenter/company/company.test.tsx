@@ -69,13 +69,28 @@ it('loads the logo from the company-logo base and dials both numbers', async () 
   );
 });
 
-it('a failed request keeps the company held from before, without a message', async () => {
-  demo.state.faults.set('getOrganizationInfo', { mode: 'http500-json' });
-  await openCompany('cliente', {
-    razao_social: 'Guardada Antes Ltda',
-    telefone_a: '(62) 1111-2222',
-  });
-  expect(screen.getByTestId('company.name')).toHaveTextContent('Guardada Antes Ltda');
-  expect(screen.getByTestId('company.row.phone.value')).toHaveTextContent('(62) 1111-2222');
-  expect(demo.state.requests.filter((r) => r.method === 'getOrganizationInfo')).toHaveLength(1);
-});
+it.each([
+  ['an HTTP 500', { mode: 'http500-json' as const }],
+  ['a success whose fields have other types', { mode: 'wrong-field-types' as const }],
+  ['a success whose list is of another type', { mode: 'wrong-types' as const }],
+])(
+  'after %s it keeps the company held from before and says the update failed',
+  async (_, fault) => {
+    demo.state.faults.set('getOrganizationInfo', { ...fault, times: 1 });
+    await openCompany('cliente', {
+      razao_social: 'Guardada Antes Ltda',
+      telefone_a: '(62) 1111-2222',
+    });
+    expect(screen.getByTestId('company.name')).toHaveTextContent('Guardada Antes Ltda');
+    expect(screen.getByTestId('company.row.phone.value')).toHaveTextContent('(62) 1111-2222');
+    expect(screen.getByTestId('company.failed')).toBeOnTheScreen();
+    expect(demo.state.requests.filter((r) => r.method === 'getOrganizationInfo')).toHaveLength(1);
+
+    fireEvent.press(screen.getByTestId('company.failed.retry'));
+    await waitFor(() => expect(screen.queryByTestId('company.failed')).toBeNull());
+    await waitFor(() =>
+      expect(screen.getByTestId('company.name')).not.toHaveTextContent('Guardada Antes Ltda'),
+    );
+    expect(screen.getByTestId('company.name').props.children).not.toBe('');
+  },
+);

@@ -1,7 +1,8 @@
 import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
-import { useOpeningLoad } from '@/shared/components/use-opening-load';
+import { useRetriedLoad } from '@/shared/components/use-opening-load';
+import { LoadFailureBanner } from '@/shared/components/load-failure-banner';
 import { settings } from '@/shared/config/settings';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { ScreenHeader } from '@/shared/components/screen-header';
@@ -19,7 +20,7 @@ export function CompanyScreen() {
   const company = useAppSelector((state) => state.user.company);
   const logo = useAppSelector((state) => state.authentication.logo);
 
-  const loading = useOpeningLoad(() => dispatch(getCompany()), [dispatch]);
+  const { loading, failed, retry } = useRetriedLoad(() => dispatch(getCompany()), [dispatch]);
 
   const site = textOf(company?.link_acesso);
   const serviceLine = textOf(company?.canal_0800);
@@ -33,6 +34,15 @@ export function CompanyScreen() {
         <LoadingView />
       ) : (
         <ScrollView showsVerticalScrollIndicator={false} contentContainerStyle={styles.content}>
+          {failed ? (
+            // The data below is the last that could be read.
+            <LoadFailureBanner
+              testID="company.failed"
+              message="Não foi possível atualizar os dados da organização. Verifique sua conexão e tente novamente."
+              onRetry={retry}
+              style={styles.failed}
+            />
+          ) : null}
           <RoundLogo
             testID="company.logo"
             uri={logoUri}
@@ -102,6 +112,7 @@ function InfoRow({ name, label, value, dial = false }: InfoRowProps) {
 }
 
 const styles = StyleSheet.create({
+  failed: { alignSelf: 'stretch', marginBottom: 16 },
   screen: { flex: 1, backgroundColor: colors.white },
   content: { alignItems: 'center', paddingHorizontal: 20, paddingVertical: 28 },
   logoFrame: { borderWidth: 1, borderColor: '#e3e5e8' },

@@ -1,25 +1,21 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { DayBadge, dayBadgeTexts } from './day-badge';
+import { DayBadge } from './day-badge';
 
 export interface DayRowProps {
   date: string;
   onPress: () => void;
-  /** What the row says, after the day it is about. */
-  accessibilityLabel: string;
   testID: string;
   /** The two lines beside the badge. */
   children: ReactNode;
 }
 
 /** A day of a report list: its badge and two lines of totals. */
-export function DayRow({ date, onPress, accessibilityLabel, testID, children }: DayRowProps) {
-  const { day, month } = dayBadgeTexts(date);
+export function DayRow({ date, onPress, testID, children }: DayRowProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${day} ${month}: ${accessibilityLabel}`}
       onPress={onPress}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

@@ -8,6 +8,7 @@ const demo = withDemoServer();
 
 const STORED = { startDate: new Date(2026, 4, 10, 14, 0), endDate: new Date(2026, 4, 12, 9, 0) };
 const LATER = { startDate: new Date(2026, 5, 1, 7, 15), endDate: new Date(2026, 5, 3, 18, 40) };
+const THIRD = { startDate: new Date(2026, 6, 4, 6, 5), endDate: new Date(2026, 6, 6, 20, 10) };
 
 // Both reports follow one loading rule; they differ in whether the period's times are sent.
 const REPORTS = [
@@ -16,12 +17,16 @@ const REPORTS = [
     testID: 'stops-history',
     method: 'displacementAndStop',
     later: { start: '00:00', end: '23:59' },
+    later3: { start: '00:00', end: '23:59' },
+    stored: { start: '00:00', end: '23:59' },
   },
   {
     screen: 'PositionsHistory',
     testID: 'positions-history',
     method: 'getVehiclePositions',
     later: { start: '07:15', end: '18:40' },
+    later3: { start: '06:05', end: '20:10' },
+    stored: { start: '14:00', end: '09:00' },
   },
 ] as const;
 
@@ -111,9 +116,44 @@ describe.each(REPORTS)('$screen loading rule', (report) => {
     expect(forms()).toHaveLength(2);
 
     await act(async () => {
+      store.dispatch(changeReportFilters(THIRD));
+    });
+    await settle(() => forms().length === 3 && !screen.queryByTestId('loading-view'));
+    expect(forms()[2]).toEqual(requestFor(THIRD.startDate, THIRD.endDate, report.later3));
+  });
+
+  it('the stored period applied again loads it while the report shows today', async () => {
+    const { forms, store } = await openReport(report, STORED);
+    // "Filtrar" with the values unchanged stores copies of them.
+    await act(async () => {
+      store.dispatch(
+        changeReportFilters({
+          startDate: new Date(STORED.startDate.getTime()),
+          endDate: new Date(STORED.endDate.getTime()),
+        }),
+      );
+    });
+    await settle(() => forms().length === 2 && !screen.queryByTestId('loading-view'));
+    expect(forms()[1]).toEqual(requestFor(STORED.startDate, STORED.endDate, report.stored));
+  });
+
+  it('after a failed load any period applied loads, and the same one is not taken as shown', async () => {
+    const { forms, store } = await openReport(report);
+    demo.state.faults.set(report.method, { mode: 'error-reply', times: 1 });
+    await act(async () => {
       store.dispatch(changeReportFilters(LATER));
+    });
+    await settle(() => !!screen.queryByTestId(`${report.testID}.failed`));
+    await act(async () => {
+      store.dispatch(
+        changeReportFilters({
+          startDate: new Date(LATER.startDate.getTime()),
+          endDate: new Date(LATER.endDate.getTime()),
+        }),
+      );
     });
     await settle(() => forms().length === 3 && !screen.queryByTestId('loading-view'));
     expect(forms()[2]).toEqual(requestFor(LATER.startDate, LATER.endDate, report.later));
+    expect(screen.queryByTestId(`${report.testID}.failed`)).toBeNull();
   });
 });

@@ -1,4 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { endOfDay } from 'date-fns/endOfDay';
+import { startOfDay } from 'date-fns/startOfDay';
 import { useAppSelector } from '@/shared/store/hooks';
 
 export interface ReportPeriod {
@@ -6,20 +8,45 @@ export interface ReportPeriod {
   endDate: Date;
 }
 
-const periodKey = (start?: Date, end?: Date) => `${start?.getTime()}|${end?.getTime()}`;
+/** What a load resolves to: the outcome of the dispatched request operation. */
+export interface ReportOutcome {
+  meta: { requestStatus: 'fulfilled' | 'rejected' };
+}
+
+export interface ReportLoad {
+  /** True while a load runs. */
+  loading: boolean;
+  /** The latest load failed: what the store holds is not the answer for the period asked. */
+  failed: boolean;
+  /** Runs the failed load again, for the same period. */
+  retry: () => void;
+}
+
+const periodKey = (period: ReportPeriod) =>
+  `${period.startDate.getTime()}|${period.endDate.getTime()}`;
+
+// The opening load asks for today with no period given; this is the period it stands for.
+const today = (): ReportPeriod => {
+  const now = new Date();
+  return { startDate: startOfDay(now), endDate: endOfDay(now) };
+};
 
 /**
  * The loading rule of the report screens: opening loads the current day (no period given);
- * afterwards only a change of the stored period loads again, and only when no load is running
- * and both ends are set. A change that comes while a load runs is passed over, and applying the
- * same instants again is no change. True while a load runs.
+ * afterwards a period applied in the filter loads again when no load is running, both ends are
+ * set and it is not the period already on screen. A period applied while a load runs is passed
+ * over.
  */
-export function useReportLoad(load: (period?: ReportPeriod) => Promise<unknown>): boolean {
+export function useReportLoad(load: (period?: ReportPeriod) => Promise<ReportOutcome>): ReportLoad {
   const startDate = useAppSelector((state) => state.vehicle.startDate);
   const endDate = useAppSelector((state) => state.vehicle.endDate);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const running = useRef(false);
-  const seen = useRef(periodKey(startDate, endDate));
+  // The period of the data on screen; none after a failed load.
+  const shown = useRef<string | null>(null);
+  const lastAsked = useRef<ReportPeriod | undefined>(undefined);
+  const stored = useRef({ startDate, endDate });
   const live = useRef(true);
   const latestLoad = useRef(load);
 
@@ -27,30 +54,55 @@ export function useReportLoad(load: (period?: ReportPeriod) => Promise<unknown>)
     latestLoad.current = load;
   }, [load]);
 
-  useEffect(() => {
-    live.current = true;
+  const run = useCallback((period: ReportPeriod | undefined) => {
     running.current = true;
-    void latestLoad.current().finally(() => {
-      running.current = false;
-      if (live.current) setLoading(false);
-    });
-    return () => {
-      live.current = false;
-    };
+    lastAsked.current = period;
+    const key = periodKey(period ?? today());
+    void latestLoad.current(period).then(
+      (outcome) => {
+        running.current = false;
+        const ok = outcome.meta.requestStatus === 'fulfilled';
+        shown.current = ok ? key : null;
+        if (!live.current) return;
+        setFailed(!ok);
+        setLoading(false);
+      },
+      () => {
+        running.current = false;
+        shown.current = null;
+        if (!live.current) return;
+        setFailed(true);
+        setLoading(false);
+      },
+    );
   }, []);
 
   useEffect(() => {
-    const key = periodKey(startDate, endDate);
-    if (seen.current === key) return;
-    seen.current = key;
-    if (running.current || !startDate || !endDate) return;
-    running.current = true;
-    setLoading(true);
-    void latestLoad.current({ startDate, endDate }).finally(() => {
-      running.current = false;
-      if (live.current) setLoading(false);
-    });
-  }, [startDate, endDate]);
+    live.current = true;
+    run(undefined);
+    return () => {
+      live.current = false;
+    };
+  }, [run]);
 
-  return loading;
+  useEffect(() => {
+    // Each "Filtrar" stores new values; the ones the screen opened with are no change.
+    if (stored.current.startDate === startDate && stored.current.endDate === endDate) return;
+    stored.current = { startDate, endDate };
+    if (running.current || !startDate || !endDate) return;
+    const period = { startDate, endDate };
+    if (shown.current === periodKey(period)) return;
+    setLoading(true);
+    setFailed(false);
+    run(period);
+  }, [startDate, endDate, run]);
+
+  const retry = useCallback(() => {
+    if (running.current) return;
+    setLoading(true);
+    setFailed(false);
+    run(lastAsked.current);
+  }, [run]);
+
+  return { loading, failed, retry };
 }

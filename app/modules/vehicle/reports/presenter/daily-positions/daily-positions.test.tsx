@@ -1,6 +1,6 @@
 import { withDemoServer } from '@test/stand-ins';
 import { screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { openVehicleScreen, press, settle, signedInState } from '@test/reports-kit';
 import type { Coordinate } from '@/shared/map/map-view.types';
 import type { PositionEntry } from '@/modules/vehicle/reports/report.types';
@@ -87,10 +87,21 @@ describe('daily positions', () => {
       conexao_gprs: value,
     });
     await openDay(params);
-    for (const field of ['ignicao', 'modo_sleep', 'sinal_gps', 'conexao_gprs'])
-      expect(screen.getByTestId(`daily-positions.row.0.${field}.${state}`)).toBeTruthy();
+    const chips = ['ignicao', 'modo_sleep', 'sinal_gps', 'conexao_gprs'].map((field) =>
+      screen.getByTestId(`daily-positions.row.0.${field}.${state}`),
+    );
     for (const label of ['Ignição', 'Sleep', 'GPS', 'GPRS'])
       expect(screen.getByText(label)).toBeOnTheScreen();
+    // The state is said in words, and the dark glyphs are drawn light on the dark chip.
+    expect(chips.map((chip) => chip.props['aria-label'])).toEqual(
+      ['Ignição', 'Sleep', 'GPS', 'GPRS'].map(
+        (label) => `${label} ${state === 'on' ? 'ligado' : 'desligado'}`,
+      ),
+    );
+    for (const chip of chips)
+      expect(StyleSheet.flatten(within(chip).UNSAFE_getByType(Image).props.style)).toMatchObject({
+        tintColor: '#ffffff',
+      });
   });
 
   it('a position opens its map with its place in the day and the day size', async () => {

@@ -189,7 +189,6 @@ function DocumentRow({ entry, onOpen, onRemove }: DocumentRowProps) {
         style={styles.open}
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityLabel={`Abrir ${entry.name}`}
         testID="pdf.row.open"
       >
         <Text style={styles.name} numberOfLines={2} testID="pdf.row.name">

@@ -263,7 +263,7 @@ describe('PDF export', () => {
   it('opens a document on tap', async () => {
     openExport();
     await waitFor(() => expect(shownNames()).toEqual([STOPS_NAME]));
-    fireEvent.press(screen.getByLabelText(`Abrir ${STOPS_NAME}`));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${STOPS_NAME}`) }));
     await waitFor(() => expect(mockDevice.opened).toEqual([`/device/Documents/${STOPS_NAME}`]));
   });
 

@@ -43,7 +43,11 @@ export function PositionMapScreen({ route }: VehicleScreenProps<'PositionMap'>) 
             testID="position-map.marker"
             coordinate={coordinate}
           >
-            <PositionMarker testID="position-map.marker" color={mapColors.darkBlue} />
+            <PositionMarker
+              testID="position-map.marker"
+              color={mapColors.darkBlue}
+              label={`Posição ${textOf(report.index)} de ${textOf(report.size)}`}
+            />
           </MapMarker>
         </MapView>
       ) : (

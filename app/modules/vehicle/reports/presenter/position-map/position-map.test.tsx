@@ -55,6 +55,8 @@ describe('the map', () => {
     expect(
       StyleSheet.flatten(screen.getByTestId('position-map.marker.disc').props.style),
     ).toMatchObject({ backgroundColor: '#2B6CA4', transform: [{ scale: 0.8 }] });
+    // The marker is the map's only word on the position: it is named like the card.
+    expect(screen.getByRole('img', { name: 'Posição 3 de 12' })).toBeTruthy();
   });
 
   it('a position whose coordinates cannot be read: no map, the card and the way back', async () => {

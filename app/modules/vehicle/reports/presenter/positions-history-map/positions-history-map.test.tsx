@@ -2,6 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { processColor } from 'react-native';
 import { renderVehicleRoute } from '@test/render-route';
 import {
+  annotation,
   cameraStop,
   layOutMap,
   layerIds,
@@ -106,6 +107,41 @@ describe('the two halves of the day', () => {
     expect(camera.center[0]).toBeCloseTo(-49.3 + 0.025, 9);
     expect(camera.center[1]).toBeCloseTo(-16.68, 9);
     expect(camera).toMatchObject({ zoom: 12.5, duration: 1000, paddingBottom: 0 });
+  });
+});
+
+describe('the halves told apart without their colours', () => {
+  it.each([
+    { n: 7, start: 1, end: 7 },
+    { n: 4, start: 1, end: 4 },
+  ])(
+    'a day of $n points: words at its first and last point, and a legend',
+    async ({ n, start, end }) => {
+      await openDayTrack(day(n));
+      expect(numbersOf([annotation('positions-history-map.start-tag')?.coordinate])).toEqual([
+        start,
+      ]);
+      expect(numbersOf([annotation('positions-history-map.end-tag')?.coordinate])).toEqual([end]);
+      expect(screen.getByText('Início')).toBeTruthy();
+      expect(screen.getByText('Fim')).toBeTruthy();
+      expect(screen.getByText('Primeira metade das posições do dia')).toBeTruthy();
+      expect(screen.getByText('Segunda metade das posições do dia')).toBeTruthy();
+    },
+  );
+
+  it('a day that ends where it began says so with one word', async () => {
+    const track = day(6);
+    track.push(track[0]);
+    await openDayTrack(track);
+    expect(numbersOf([annotation('positions-history-map.start-tag')?.coordinate])).toEqual([1]);
+    expect(annotation('positions-history-map.end-tag')).toBeUndefined();
+    expect(screen.getByText('Início e fim')).toBeTruthy();
+  });
+
+  it('a single position has no start and end to tell apart', async () => {
+    await openDayTrack([[-49.25, -16.68]]);
+    expect(annotation('positions-history-map.start-tag')).toBeUndefined();
+    expect(annotation('positions-history-map.end-tag')).toBeUndefined();
   });
 });
 

@@ -12,6 +12,7 @@ import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
 import type { PositionsDayGroup } from '@/modules/vehicle/reports/report.types';
 import { getPositions } from '@/modules/vehicle/reports/vehicle-reports.operations';
 import { DayRow } from '../components/day-row';
+import { ReportFailure } from '../components/report-failure';
 import { useReportLoad, type ReportPeriod } from '../components/use-report-load';
 
 type Props = VehicleScreenProps<'PositionsHistory'>;
@@ -27,7 +28,8 @@ export function PositionsHistoryScreen({ navigation, route }: Props) {
   );
   // The stored report comes in just after start-up: until then an empty list is not the stored one.
   const restored = useLateRestoreDone('vehicle', 'positions');
-  const loading = useReportLoad(load) || !restored;
+  const report = useReportLoad(load);
+  const loading = report.loading || !restored;
   const open = useCallback(
     (group: PositionsDayGroup) =>
       navigation.navigate('DailyPositions', {
@@ -39,6 +41,8 @@ export function PositionsHistoryScreen({ navigation, route }: Props) {
 
   let body;
   if (loading) body = <LoadingView />;
+  else if (report.failed)
+    body = <ReportFailure screen="positions-history" onRetry={report.retry} />;
   else if (groups.length > 0)
     body = (
       <FlatList
@@ -72,12 +76,26 @@ const PositionsDay = memo(function PositionsDay({ group, index, onOpen }: Positi
       testID={`positions-history.day.${index}`}
       date={group.date}
       onPress={() => onOpen(group)}
-      accessibilityLabel={`${group.ignition} ignições, ${group.sleep} sleep, ${group.gps} gps, ${total} posições`}
     >
       <View style={styles.line}>
-        <Count image={images.ignitionBlue} count={group.ignition} word="ignições" />
-        <Count image={images.sleepBlue} count={group.sleep} word="sleep" />
-        <Count image={images.gpsBlue} count={group.gps} word="gps" />
+        <Count
+          testID={`positions-history.day.${index}.ignition`}
+          image={images.ignitionBlue}
+          count={group.ignition}
+          word="ignições"
+        />
+        <Count
+          testID={`positions-history.day.${index}.sleep`}
+          image={images.sleepBlue}
+          count={group.sleep}
+          word="sleep"
+        />
+        <Count
+          testID={`positions-history.day.${index}.gps`}
+          image={images.gpsBlue}
+          count={group.gps}
+          word="gps"
+        />
       </View>
       <Text style={styles.total} testID={`positions-history.day.${index}.total`}>
         Total de posições <Text style={styles.count}>{total}</Text>
@@ -87,10 +105,12 @@ const PositionsDay = memo(function PositionsDay({ group, index, onOpen }: Positi
 });
 
 function Count({
+  testID,
   image,
   count,
   word,
 }: {
+  testID: string;
   image: ImageSourcePropType;
   count: number;
   word: string;
@@ -98,7 +118,9 @@ function Count({
   return (
     <View style={styles.countBox}>
       <Image source={image} style={styles.icon} />
-      <Text style={styles.count}>{count}</Text>
+      <Text style={styles.count} testID={testID}>
+        {count}
+      </Text>
       <Text style={styles.word}>{word}</Text>
     </View>
   );

@@ -1,13 +1,6 @@
 import { withDemoServer } from '@test/stand-ins';
 import { screen } from '@testing-library/react-native';
-import {
-  fixedReports,
-  flush,
-  openVehicleScreen,
-  press,
-  settle,
-  signedInState,
-} from '@test/reports-kit';
+import { fixedReports, openVehicleScreen, press, settle, signedInState } from '@test/reports-kit';
 import type { PositionsDayGroup } from '@/modules/vehicle/reports/report.types';
 
 const demo = withDemoServer();
@@ -49,22 +42,19 @@ async function openPositions(vehicle = {}) {
   return rendered;
 }
 
-const counts = (index: number) => {
-  const row = screen.getByTestId(`positions-history.day.${index}`);
-  const badge = ['day', 'month'].map(
-    (part) => screen.getByTestId(`positions-history.day.${index}.badge.${part}`).props.children,
+const counts = (index: number) =>
+  ['badge.day', 'badge.month', 'ignition', 'sleep', 'gps'].map((part) =>
+    String(screen.getByTestId(`positions-history.day.${index}.${part}`).props.children),
   );
-  return [...badge, row.props.accessibilityLabel];
-};
 
 describe('positions report', () => {
   it('one row per day run with its counts and number of positions', async () => {
     fixedReports(demo, { positions: REPLY });
     await openPositions();
     expect([0, 1, 2].map(counts)).toEqual([
-      ['10', 'mai', '10 mai: 2 ignições, 1 sleep, 2 gps, 3 posições'],
-      ['11', 'mai', '11 mai: 0 ignições, 1 sleep, 0 gps, 1 posições'],
-      ['10', 'mai', '10 mai: 0 ignições, 0 sleep, 1 gps, 1 posições'],
+      ['10', 'mai', '2', '1', '2'],
+      ['11', 'mai', '0', '1', '0'],
+      ['10', 'mai', '0', '0', '1'],
     ]);
     expect(screen.getByTestId('positions-history.day.0.total')).toHaveTextContent(
       'Total de posições 3',
@@ -101,7 +91,8 @@ describe('positions report', () => {
   it.each([
     ['an error reply', { mode: 'error-reply' as const }],
     ['a reply that is not JSON', { mode: 'non-json' as const }],
-  ])('after %s it shows, without a message, what it held', async (_reason, fault) => {
+    ['a success whose list is of another type', { mode: 'wrong-types' as const }],
+  ])('after %s it says so in place of what it held, and retries', async (_reason, fault) => {
     const held: PositionsDayGroup = {
       date: '2026-04-02',
       data: [position('2026-04-02 10:00:00', {})],
@@ -110,16 +101,24 @@ describe('positions report', () => {
       sleep: 0,
       gps: 0,
     };
-    demo.state.faults.set('getVehiclePositions', fault);
+    demo.state.faults.set('getVehiclePositions', { ...fault, times: 1 });
+    fixedReports(demo, { positions: [] });
     await openPositions({ positions: [held] });
-    expect(counts(0)).toEqual(['02', 'abr', '02 abr: 0 ignições, 0 sleep, 0 gps, 1 posições']);
-    await flush();
-    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(screen.getByTestId('positions-history.failed')).toBeTruthy();
+    // Another period's days must not pass for this one's answer.
+    expect(screen.queryByTestId('positions-history.day.0')).toBeNull();
+    expect(screen.queryByText('Não há registros disponivéis!')).toBeNull();
+
+    // The retry's answer is an empty period, which keeps its own text.
+    await press('positions-history.failed.retry');
+    await settle(() => !!screen.queryByText('Não há registros disponivéis!'));
+    expect(screen.queryByTestId('positions-history.failed')).toBeNull();
   });
 
-  it('after a failure with nothing held it shows the empty text', async () => {
+  it('after a failure with nothing held it says so, not that the period is empty', async () => {
     demo.state.faults.set('getVehiclePositions', { mode: 'drop' });
     await openPositions();
-    expect(screen.getByText('Não há registros disponivéis!')).toBeTruthy();
+    expect(screen.getByTestId('positions-history.failed')).toBeTruthy();
+    expect(screen.queryByText('Não há registros disponivéis!')).toBeNull();
   });
 });

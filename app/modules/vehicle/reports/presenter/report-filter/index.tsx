@@ -22,7 +22,13 @@ export function ReportFilterScreen({ navigation }: Props) {
   const [end, setEnd] = useState(() => storedEnd ?? new Date());
 
   const apply = () => {
-    dispatch(changeReportFilters({ startDate: start, endDate: end }));
+    // Copies, so that applying unchanged values still reaches a report showing another period.
+    dispatch(
+      changeReportFilters({
+        startDate: new Date(start.getTime()),
+        endDate: new Date(end.getTime()),
+      }),
+    );
     navigation.goBack();
   };
 

@@ -51,8 +51,6 @@ export function ReportsMenuScreen({ navigation, route }: Props) {
             key={option.key}
             testID={`reports-menu.${option.key}`}
             accessibilityRole="button"
-            accessibilityLabel={option.title}
-            accessibilityHint={option.description}
             onPress={() => navigation.navigate(option.route, { id })}
             style={({ pressed }) => [styles.option, pressed && styles.pressed]}
           >

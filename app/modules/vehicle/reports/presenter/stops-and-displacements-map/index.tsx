@@ -8,6 +8,7 @@ import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { colors } from '@/shared/components/theme';
 import { textOf } from '@/shared/records';
 import {
+  fittingZoom,
   lineView,
   segmentLine,
   tripDateLine,
@@ -22,12 +23,14 @@ import { SegmentCard } from './components/segment-card';
 import { SegmentPager } from './components/segment-pager';
 
 const CARDS_INSET = 220;
+// Room kept between the line's ends and the edges of the map above the cards.
+const EDGE_ROOM = 20;
 
 export function StopsAndDisplacementsMapScreen({
   route,
 }: VehicleScreenProps<'StopsAndDisplacementsMap'>) {
   const { date, displacementsAndStops } = route.params;
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   useMapAccessToken();
 
   const dateLine = useMemo(() => tripDateLine(date), [date]);
@@ -38,6 +41,10 @@ export function StopsAndDisplacementsMapScreen({
   const [current, setCurrent] = useState(0);
   const segment = segments[current];
   const view = useMemo(() => lineView(segmentLine(segment)), [segment]);
+  const zoom = fittingZoom(view.line, view.zoom, {
+    width: width - 2 * EDGE_ROOM,
+    height: height - CARDS_INSET - 2 * EDGE_ROOM,
+  });
 
   return (
     <View style={styles.screen} testID="stops-and-displacements-map">
@@ -46,7 +53,7 @@ export function StopsAndDisplacementsMapScreen({
         {view.centre ? (
           <MapCamera
             center={view.centre}
-            zoom={view.zoom}
+            zoom={zoom}
             animationDuration={1000}
             bottomInset={CARDS_INSET}
           />

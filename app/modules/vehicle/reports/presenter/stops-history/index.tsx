@@ -13,6 +13,7 @@ import type { StopsDayGroup } from '@/modules/vehicle/reports/report.types';
 import { getStops } from '@/modules/vehicle/reports/vehicle-reports.operations';
 import { distanceText, durationTexts } from '@/modules/vehicle/reports/report-texts';
 import { DayRow } from '../components/day-row';
+import { ReportFailure } from '../components/report-failure';
 import { useReportLoad, type ReportPeriod } from '../components/use-report-load';
 
 type Props = VehicleScreenProps<'StopsHistory'>;
@@ -28,7 +29,8 @@ export function StopsHistoryScreen({ navigation, route }: Props) {
   );
   // The stored report comes in just after start-up: until then an empty list is not the stored one.
   const restored = useLateRestoreDone('vehicle', 'displacementsAndStops');
-  const loading = useReportLoad(load) || !restored;
+  const report = useReportLoad(load);
+  const loading = report.loading || !restored;
   const open = useCallback(
     (group: StopsDayGroup) => navigation.navigate('StopsAndDisplacementsMap', group),
     [navigation],
@@ -36,6 +38,7 @@ export function StopsHistoryScreen({ navigation, route }: Props) {
 
   let body;
   if (loading) body = <LoadingView />;
+  else if (report.failed) body = <ReportFailure screen="stops-history" onRetry={report.retry} />;
   else if (groups.length === 0)
     body = <EmptyState description="Nenhum registro encontrado no período!" />;
   else
@@ -68,12 +71,7 @@ const StopsDay = memo(function StopsDay({ group, index, onOpen }: StopsDayProps)
   const { hours, minutes } = durationTexts(group.seconds);
   const trips = group.displacementsAndStops.length;
   return (
-    <DayRow
-      testID={`stops-history.day.${index}`}
-      date={group.date}
-      onPress={() => onOpen(group)}
-      accessibilityLabel={`${distance} km, ${hours} hr ${minutes} min, ${trips} viagens`}
-    >
+    <DayRow testID={`stops-history.day.${index}`} date={group.date} onPress={() => onOpen(group)}>
       <View style={styles.line}>
         <Image source={images.points} style={styles.icon} />
         <Text style={styles.value} testID={`stops-history.day.${index}.distance`}>

@@ -1,13 +1,6 @@
 import { withDemoServer } from '@test/stand-ins';
 import { screen } from '@testing-library/react-native';
-import {
-  fixedReports,
-  flush,
-  openVehicleScreen,
-  press,
-  settle,
-  signedInState,
-} from '@test/reports-kit';
+import { fixedReports, openVehicleScreen, press, settle, signedInState } from '@test/reports-kit';
 import type { StopsDayGroup } from '@/modules/vehicle/reports/report.types';
 
 const demo = withDemoServer();
@@ -96,7 +89,8 @@ describe('stops report', () => {
   it.each([
     ['an error reply', { mode: 'error-reply' as const }],
     ['a dropped connection', { mode: 'drop' as const }],
-  ])('after %s it shows, without a message, what it held', async (_reason, fault) => {
+    ['a success whose list is of another type', { mode: 'wrong-types' as const }],
+  ])('after %s it says so in place of what it held, and retries', async (_reason, fault) => {
     const held: StopsDayGroup = {
       date: '2026-04-02',
       displacementsAndStops: [
@@ -109,17 +103,25 @@ describe('stops report', () => {
       seconds: 5400,
       totalDistance: 2.5,
     };
-    demo.state.faults.set('displacementAndStop', fault);
+    demo.state.faults.set('displacementAndStop', { ...fault, times: 1 });
+    fixedReports(demo, { stops: REPLY });
     await openStops({ displacementsAndStops: [held] });
-    expect(dayTexts(0)).toEqual(['2.5', '1', '30', '02', 'abr']);
-    await flush();
-    expect(screen.queryByTestId('dialog')).toBeNull();
+    expect(screen.getByTestId('stops-history.failed')).toBeTruthy();
+    // Another period's days must not pass for this one's answer.
+    expect(screen.queryByTestId('stops-history.day.0')).toBeNull();
+    expect(screen.queryByText('Nenhum registro encontrado no período!')).toBeNull();
+
+    await press('stops-history.failed.retry');
+    await settle(() => !!screen.queryByTestId('stops-history.day.2'));
+    expect(dayTexts(0)).toEqual(['15.75', '1', '30', '10', 'mai']);
+    expect(screen.queryByTestId('stops-history.failed')).toBeNull();
   });
 
-  it('after a failure with nothing held it shows the empty text', async () => {
+  it('after a failure with nothing held it says so, not that the period is empty', async () => {
     demo.state.faults.set('displacementAndStop', { mode: 'http500-html' });
     await openStops();
-    expect(screen.getByText('Nenhum registro encontrado no período!')).toBeTruthy();
+    expect(screen.getByTestId('stops-history.failed')).toBeTruthy();
+    expect(screen.queryByText('Nenhum registro encontrado no período!')).toBeNull();
   });
 
   it('"Filtros" in the header opens the period filter for this vehicle', async () => {

@@ -8,7 +8,11 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
-import BottomSheet, { BottomSheetView, useBottomSheet } from '@gorhom/bottom-sheet';
+import BottomSheet, {
+  BottomSheetScrollView,
+  BottomSheetView,
+  useBottomSheet,
+} from '@gorhom/bottom-sheet';
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -45,6 +49,10 @@ export interface DetailsSheetProps {
 
 const EXPANDED = 655;
 const CONTENT_HEIGHT = 645;
+const HANDLE_HEIGHT = 24;
+// On a window shorter than the open sheet (a page zoomed in), the sheet stops this far below the
+// top and its content scrolls.
+const SHORT_WINDOW_TOP = 10;
 
 function degreesText(value: unknown): string {
   const degrees = numberFrom(value);
@@ -119,17 +127,32 @@ const CELLS: Cell[] = [
 // The handle is drawn by the sheet, so it learns the sheet's state from here.
 const SheetExpanded = createContext(false);
 
+// A press that ends this far from where it began was a drag of the sheet, not a tap.
+const DRAG_SLOP = 10;
+
 /** A tap, Enter or Space on the handle moves the sheet too, for those who do not drag it. */
 function SheetHandle() {
   const { snapToIndex, animatedIndex } = useBottomSheet();
   const expanded = useContext(SheetExpanded);
+  const pressedAt = useRef<number | undefined>(undefined);
   return (
     <Pressable
       testID="vehicle-details.sheet.handle"
       accessibilityRole="button"
       accessibilityLabel="Detalhes do veículo"
       aria-expanded={expanded}
-      onPress={() => snapToIndex(animatedIndex.get() < 0.5 ? 1 : 0)}
+      onPressIn={(event) => {
+        pressedAt.current = event.nativeEvent.pageY;
+      }}
+      onPress={(event) => {
+        // Dragged with a mouse, the handle is still under the pointer at the release: the
+        // sheet is already where the drag left it.
+        const from = pressedAt.current;
+        const to = event.nativeEvent.pageY;
+        if (typeof from === 'number' && typeof to === 'number' && Math.abs(to - from) > DRAG_SLOP)
+          return;
+        snapToIndex(animatedIndex.get() < 0.5 ? 1 : 0);
+      }}
       style={styles.handle}
     >
       <View style={styles.handleBar} />
@@ -324,8 +347,10 @@ function BottomDetailsSheet({
   onAnchor,
   onReports,
 }: DetailsSheetProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
+  const short = height < EXPANDED + SHORT_WINDOW_TOP;
+  const expandedHeight = short ? height - SHORT_WINDOW_TOP : EXPANDED;
   const [expanded, setExpanded] = useState(false);
   const content = useRef<View>(null);
 
@@ -336,11 +361,29 @@ function BottomDetailsSheet({
       (content.current as unknown as { inert: boolean }).inert = !expanded;
   }, [expanded]);
 
+  const body = (
+    <View
+      ref={content}
+      testID="vehicle-details.sheet.content"
+      style={[styles.content, short && styles.shortContent]}
+    >
+      <SheetBody
+        vehicle={vehicle}
+        canCommand={canCommand}
+        canAnchor={canAnchor}
+        onBlock={onBlock}
+        pendingCommand={pendingCommand}
+        onAnchor={onAnchor}
+        onReports={onReports}
+      />
+    </View>
+  );
+
   return (
     <SheetExpanded.Provider value={expanded}>
       <BottomSheet
         index={0}
-        snapPoints={[24 + bottom, EXPANDED]}
+        snapPoints={[HANDLE_HEIGHT + bottom, expandedHeight]}
         enableDynamicSizing={false}
         // The handle is drawn as the content's first row, so that it comes first in the Tab order.
         handleComponent={null}
@@ -354,17 +397,16 @@ function BottomDetailsSheet({
       >
         <BottomSheetView>
           <SheetHandle />
-          <View ref={content} testID="vehicle-details.sheet.content" style={styles.content}>
-            <SheetBody
-              vehicle={vehicle}
-              canCommand={canCommand}
-              canAnchor={canAnchor}
-              onBlock={onBlock}
-              pendingCommand={pendingCommand}
-              onAnchor={onAnchor}
-              onReports={onReports}
-            />
-          </View>
+          {short ? (
+            <BottomSheetScrollView
+              testID="vehicle-details.sheet.scroll"
+              style={{ height: expandedHeight - HANDLE_HEIGHT }}
+            >
+              {body}
+            </BottomSheetScrollView>
+          ) : (
+            body
+          )}
         </BottomSheetView>
       </BottomSheet>
     </SheetExpanded.Provider>
@@ -385,6 +427,8 @@ const styles = StyleSheet.create({
   },
   handleBar: { width: 40, height: 4, borderRadius: 2, backgroundColor: '#d0d4da' },
   content: { height: CONTENT_HEIGHT, backgroundColor: colors.lightGrey, paddingBottom: 10 },
+  // Scrolled, the content takes the height it needs: narrow, its cells wrap onto more rows.
+  shortContent: { height: undefined, minHeight: CONTENT_HEIGHT },
   card: {
     backgroundColor: colors.white,
     borderRadius: 10,

@@ -17,8 +17,6 @@ export function MapBand({ onOpenMap }: { onOpenMap: () => void }) {
         <Pressable
           testID="daily-positions.map"
           accessibilityRole="button"
-          accessibilityLabel="Ver no mapa"
-          accessibilityHint="Veja todas as posições registradas no mapa"
           onPress={onOpenMap}
           style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         >

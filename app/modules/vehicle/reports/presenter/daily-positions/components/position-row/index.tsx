@@ -33,7 +33,6 @@ export const PositionRow = memo(function PositionRow({
     <Pressable
       testID={`daily-positions.row.${index}`}
       accessibilityRole="button"
-      accessibilityLabel={`Posição ${index + 1}: ${time}, ${address}`}
       onPress={() => onPress(position, index)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
@@ -58,6 +57,9 @@ export const PositionRow = memo(function PositionRow({
                 key={chip.field}
                 testID={`daily-positions.row.${index}.${chip.field}.${set ? 'on' : 'off'}`}
                 style={[styles.chip, set ? styles.chipOn : styles.chipOff]}
+                // The state in words too: the two chips differ by colour only.
+                role="img"
+                aria-label={`${chip.label} ${set ? 'ligado' : 'desligado'}`}
               >
                 <Image source={chip.image} style={styles.chipIcon} />
                 <Text style={styles.chipLabel}>{chip.label}</Text>
@@ -93,9 +95,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     borderRadius: 12.5,
   },
-  chipOn: { backgroundColor: colors.green },
+  // The theme's green for white text (the brand green gives 2.4:1).
+  chipOn: { backgroundColor: colors.badgeGreen },
   chipOff: { backgroundColor: colors.darkBlue },
-  chipIcon: { width: 15, height: 15, marginRight: 4 },
+  // The glyphs are dark: drawn light, they stay visible on both dark grounds.
+  chipIcon: { width: 15, height: 15, marginRight: 4, tintColor: colors.white },
   chipLabel: { fontSize: 10, color: colors.white },
   separator: {
     position: 'absolute',

@@ -25,7 +25,6 @@ export function PickerRow({ mode, title, value, onChange, testID }: PickerRowPro
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${title}: ${text}`}
         onPress={() => setShown(true)}
         style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       >
