@@ -8,6 +8,7 @@ import { images, type ImageName } from '@/shared/assets/images/images';
 import { VehicleListScreen } from '@/modules/vehicle/fleet/presenter/vehicle-list';
 import { withErrorBoundary } from '@/shared/components/error-boundary';
 import { navigationRef } from '@/shared/root/navigation-ref';
+import { screenLayout } from './screen-focus';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -42,6 +43,7 @@ export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: '#000000',

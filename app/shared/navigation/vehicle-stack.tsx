@@ -1,9 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { VehicleStackParamList } from './types';
 import { stackOptions } from './stack-options';
+import { screenLayout } from './screen-focus';
 import { VehicleListScreen } from '@/modules/vehicle/fleet/presenter/vehicle-list';
 import { VehiclesFilterScreen } from '@/modules/vehicle/fleet/presenter/vehicles-filter';
-import { VehicleDetailsScreen } from '@/modules/vehicle/details/presenter/vehicle-details';
+import { LinkedVehicleDetails } from './linked-vehicle-details';
 import { ReportsMenuScreen } from '@/modules/vehicle/reports/presenter/reports-menu';
 import { ReportFilterScreen } from '@/modules/vehicle/reports/presenter/report-filter';
 import { StopsHistoryScreen } from '@/modules/vehicle/reports/presenter/stops-history';
@@ -18,10 +19,10 @@ const Stack = createNativeStackNavigator<VehicleStackParamList>();
 
 export function VehicleStack() {
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
+    <Stack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Stack.Screen name="Vehicles" component={VehicleListScreen} />
       <Stack.Screen name="VehiclesFilter" component={VehiclesFilterScreen} />
-      <Stack.Screen name="VehicleDetails" component={VehicleDetailsScreen} />
+      <Stack.Screen name="VehicleDetails" component={LinkedVehicleDetails} />
       <Stack.Screen name="ReportsMenu" component={ReportsMenuScreen} />
       <Stack.Screen name="StopsHistory" component={StopsHistoryScreen} />
       <Stack.Screen name="ReportFilter" component={ReportFilterScreen} />

@@ -13,6 +13,7 @@ import { secureStore } from '@/shared/platform/secure-store';
 import { RootStack } from '@/shared/navigation/root-stack';
 import { signedInReady } from '@/shared/navigation/signed-in-stacks';
 import { documentTitle, syncDocumentTitle } from '@/shared/navigation/screen-titles';
+import { makeLinking } from '@/shared/navigation/linking';
 import { navigationRef } from './navigation-ref';
 import { GestureRoot } from './gesture-root';
 import { setDropDownAlert } from './alerts';
@@ -63,9 +64,40 @@ function PersistenceGate({ store, children }: { store: AppStore; children: React
   return <LateRestoreContext.Provider value={lateDone}>{children}</LateRestoreContext.Provider>;
 }
 
+// While no alert is shown the banner waits above the screen: no Tab stop, nothing to read.
+const HIDDEN_BANNER = { focusable: false, 'aria-hidden': true } as const;
+
+function Banner() {
+  const [shown, setShown] = useState(0);
+  return (
+    <DropdownAlert
+      alert={(func) =>
+        setDropDownAlert((data) => {
+          setShown((count) => count + 1);
+          const dismissed = func(data);
+          const hide = () => setShown((count) => count - 1);
+          dismissed.then(hide, hide);
+          return dismissed;
+        })
+      }
+      updateStatusBar={false}
+      translucent
+      alertTouchableOpacityProps={shown > 0 ? undefined : HIDDEN_BANNER}
+    />
+  );
+}
+
 export function App() {
   // Created when the platform first shows the root view; the restore starts at once.
   const [store] = useState(makeStore);
+  const [links] = useState(() =>
+    makeLinking({ signedIn: () => Boolean(store.getState().authentication.token) }),
+  );
+  const onNavigation = () => {
+    syncDocumentTitle(navigationRef);
+    links.keepSignedOut(navigationRef);
+    links.followPending(navigationRef);
+  };
   return (
     <Provider store={store}>
       <SafeAreaProvider>
@@ -76,9 +108,10 @@ export function App() {
               <ErrorBoundary name="root">
                 <NavigationContainer
                   ref={navigationRef}
+                  linking={links.linking}
                   documentTitle={{ formatter: documentTitle }}
-                  onReady={() => syncDocumentTitle(navigationRef)}
-                  onStateChange={() => syncDocumentTitle(navigationRef)}
+                  onReady={onNavigation}
+                  onStateChange={onNavigation}
                 >
                   <RootStack />
                 </NavigationContainer>
@@ -86,11 +119,7 @@ export function App() {
             </PortalProvider>
           </GestureRoot>
         </PersistenceGate>
-        <DropdownAlert
-          alert={(func) => setDropDownAlert(func)}
-          updateStatusBar={false}
-          translucent
-        />
+        <Banner />
         <DialogHost />
       </SafeAreaProvider>
     </Provider>

@@ -177,11 +177,12 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
   return (
     <View testID="vehicle-details" style={styles.screen} role="main">
       <StatusBarHeader position="overlay" />
-      {body}
+      {/* The two top controls come first in reading and Tab order, drawn above the map. */}
       <CircleBackButton
         testID="vehicle-details.back"
         floating={{ top: 30, left: 15 }}
         iconSize={22}
+        style={styles.above}
       />
       {!loading && position && shown ? (
         <FloatingMenu
@@ -192,6 +193,7 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
           onMapModeChange={onMapModeChange}
         />
       ) : null}
+      {body}
     </View>
   );
 }
@@ -199,4 +201,5 @@ export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   centred: { flex: 1, justifyContent: 'center' },
+  above: { zIndex: 20 },
 });
