@@ -121,6 +121,12 @@ describe('opening an address signed in', () => {
       { name: 'PDF', params: { id: '12', htmlType: 'displacementsAndStops' } },
     ],
     [
+      'a PDF list of a report type the app does not know: the stops report',
+      '/veiculos/12/relatorios/pdf/outro',
+      [{ name: 'VehicleDetails' }, { name: 'ReportsMenu' }, { name: 'StopsHistory' }],
+      { name: 'StopsHistory', params: { id: '12' } },
+    ],
+    [
       'a trip map, whose day group no address holds: its report',
       '/veiculos/12/relatorios/paradas/mapa',
       [{ name: 'VehicleDetails' }, { name: 'ReportsMenu' }, { name: 'StopsHistory' }],

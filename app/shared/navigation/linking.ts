@@ -78,7 +78,11 @@ function vehicleStack(name: string, params: Params): Route[] {
       return [details, menu, { name, params: { id } }];
     case 'PDF': {
       const report = params?.htmlType === 'positions' ? 'PositionsHistory' : 'StopsHistory';
-      return [details, menu, { name: report, params: { id } }, { name, params }];
+      const reports = [details, menu, { name: report, params: { id } }];
+      // A report type the app does not know: the report, without a document list.
+      if (params?.htmlType !== 'positions' && params?.htmlType !== 'displacementsAndStops')
+        return reports;
+      return [...reports, { name, params }];
     }
     default:
       return [{ name, params }];

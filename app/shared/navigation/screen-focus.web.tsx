@@ -1,19 +1,19 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useIsFocused } from '@react-navigation/native';
+import { useIsFocused, useRoute } from '@react-navigation/native';
 
 const CONTROL =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
   'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
-const TARGET = `h1, h2, h3, [role="heading"], ${CONTROL}`;
+const HEADING = 'h1, h2, h3, [role="heading"]';
 
 function shown(element: HTMLElement): boolean {
   return element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"], [inert]');
 }
 
-/** The screen's heading or first control, in reading order. */
+/** The screen's heading or first control, whichever comes first in reading order. */
 function firstTarget(screen: HTMLElement): HTMLElement | undefined {
-  for (const element of screen.querySelectorAll<HTMLElement>(TARGET)) {
+  for (const element of screen.querySelectorAll<HTMLElement>(`${HEADING}, ${CONTROL}`)) {
     if (shown(element)) return element;
   }
   return undefined;
@@ -26,6 +26,7 @@ function firstTarget(screen: HTMLElement): HTMLElement | undefined {
  */
 export function ScreenFocus({ children }: { children: ReactNode }) {
   const focused = useIsFocused();
+  const route = useRoute();
   const node = useRef<View>(null);
   const last = useRef<HTMLElement | null>(null);
 
@@ -80,7 +81,8 @@ export function ScreenFocus({ children }: { children: ReactNode }) {
   }, [focused]);
 
   return (
-    <View ref={node} style={styles.fill}>
+    // `data-screen` marks it for the browser journeys.
+    <View ref={node} style={styles.fill} {...{ dataSet: { screen: route.name } }}>
       {children}
     </View>
   );
