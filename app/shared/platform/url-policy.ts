@@ -35,6 +35,14 @@ export function isAllowedUrl(url: unknown): url is string {
   if (match === null) return false;
   const scheme = match[1].toLowerCase();
   if (!ALLOWED_SCHEMES.has(scheme)) return false;
+  const rest = url.slice(match[0].length);
+  if (TELEPHONE.has(scheme)) {
+    // A dialler reads a number, no host: `telprompt://(62) 3095-1100` is no address to parse.
+    // Decoded, `*` and `#` dial service codes (call forwarding, device codes), never a number.
+    const number = decoded(rest);
+    if (number === undefined || /[\u0000-\u001f\u007f*#]|%2a|%23/i.test(number)) return false;
+    return !/^\/\/[^/?#]*@/.test(number);
+  }
   // Read as the browser reads it: `\` counts as `/` and `https:wa.me@evil.host/` has a host.
   let parsed: URL;
   try {
@@ -45,11 +53,5 @@ export function isAllowedUrl(url: unknown): url is string {
   if (parsed.protocol !== `${scheme}:`) return false;
   // `https://wa.me@evil.host/` opens evil.host: an address never carries user information.
   if (parsed.username !== '' || parsed.password !== '') return false;
-  if (TELEPHONE.has(scheme)) {
-    // The dialer reads the number decoded; `*` and `#` dial service codes (call forwarding,
-    // device codes), never a number to call.
-    const number = decoded(url.slice(match[0].length));
-    if (number === undefined || /[\u0000-\u001f\u007f*#]|%2a|%23/i.test(number)) return false;
-  }
   return true;
 }
