@@ -168,7 +168,8 @@ test('with the keyboard alone: sign in, open a vehicle, its sheet, a dialog and 
   expect(await page.title()).toBe('Entrar - velora');
   expect(await page.locator('main').filter({ visible: true }).count()).toBe(1);
 
-  await tabTo(page, 'login.user', 5);
+  // The login screen's first control has the focus from the start.
+  await until(async () => (await focused(page)) === 'login.user');
   await expectFocusRing(page);
   await page.keyboard.type(LOGINS.gestor.user);
   await page.keyboard.press('Tab');
@@ -245,6 +246,216 @@ test('with the keyboard alone: sign in, open a vehicle, its sheet, a dialog and 
   await tabTo(page, 'vehicle-details.back');
   await page.keyboard.press('Enter');
   await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).waitFor();
+});
+
+/**
+ * The focus is on the shown screen's heading or first control, whichever comes first: where a
+ * keyboard or screen-reader user starts the new screen from.
+ */
+async function focusAtScreenStart(page: Page) {
+  const where = () =>
+    page.evaluate(() => {
+      const screens = [...document.querySelectorAll<HTMLElement>('[data-screen]')].filter(
+        (screen) => screen.getClientRects().length > 0 && !screen.closest('[inert]'),
+      );
+      const screen = screens[screens.length - 1];
+      if (screens.length !== 1) return `${screens.length} screens shown`;
+      const usable = (element: HTMLElement) =>
+        element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"], [inert]');
+      const start = [
+        ...screen.querySelectorAll<HTMLElement>(
+          'h1, h2, h3, [role="heading"], a[href], button, input, textarea, [tabindex]:not([tabindex="-1"])',
+        ),
+      ].find(usable);
+      return document.activeElement === start
+        ? 'start'
+        : `focus on ${document.activeElement?.outerHTML.slice(0, 80)}, start ${start?.outerHTML.slice(0, 80)}`;
+    });
+  await until(async () => (await where()) === 'start', 10_000).catch(async () => {
+    throw new Error(await where());
+  });
+}
+
+/** Every Tab stop outside the shown screen: only the tab bar may have any. */
+const stopsBehind = (page: Page) =>
+  page.evaluate(() => {
+    const screens = [...document.querySelectorAll<HTMLElement>('[data-screen]')].filter(
+      (screen) => screen.getClientRects().length > 0 && !screen.closest('[inert]'),
+    );
+    const screen = screens[screens.length - 1];
+    return [
+      ...document.querySelectorAll<HTMLElement>(
+        'a[href], button, input, textarea, [tabindex]:not([tabindex="-1"])',
+      ),
+    ]
+      .filter((element) => element.getClientRects().length > 0 && !element.closest('[inert]'))
+      .filter((element) => !screen?.contains(element))
+      .map((element) => element.getAttribute('data-testid') ?? element.outerHTML.slice(0, 60))
+      .filter((id) => !id.startsWith('tab.'));
+  });
+
+test('focus goes to each new screen and back to what opened it', async () => {
+  const { page } = app;
+  await page.getByTestId('login.user').waitFor();
+  await focusAtScreenStart(page);
+  expect(await stopsBehind(page)).toEqual([]);
+  await signIn(page, LOGINS.gestor);
+  await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).waitFor();
+  await focusAtScreenStart(page);
+  expect(await stopsBehind(page)).toEqual([]);
+
+  // Enter searches and leaves the caret in the plate field.
+  await page.getByTestId('vehicle-list.search').focus();
+  await page.keyboard.type(MOVING_PLATE);
+  await page.keyboard.press('Enter');
+  expect(await focused(page)).toBe('vehicle-list.search');
+  await page.getByTestId('vehicle-list.search.clear').click();
+
+  await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
+  await page.getByTestId('vehicle-details.marker').waitFor();
+  await focusAtScreenStart(page);
+  expect(await stopsBehind(page)).toEqual([]);
+  // The round back button and the map menu come first.
+  await page.keyboard.press('Tab');
+  expect(await focused(page)).toBe('floating-menu.toggle');
+
+  await page.getByTestId('vehicle-details.sheet.handle').click();
+  await page
+    .locator('[data-testid="vehicle-details.sheet.handle"][aria-expanded="true"]')
+    .waitFor();
+  await page.getByTestId('vehicle-details.reports').click();
+  await visible(page, 'reports-menu.positions').waitFor();
+  await focusAtScreenStart(page);
+  expect(await stopsBehind(page)).toEqual([]);
+
+  await visible(page, 'reports-menu.positions').click();
+  await visible(page, 'positions-history').waitFor();
+  await focusAtScreenStart(page);
+  // The side sheet's first focus is its first entry, not its backdrop.
+  await visible(page, 'screen-header.options').click();
+  await until(async () => (await focused(page)) === 'side-sheet.Filtros');
+  await page.keyboard.press('Escape');
+  await until(async () => (await page.getByTestId('side-sheet').count()) === 0);
+
+  // Back, and back again: the focus returns to the controls that opened the screens.
+  await visible(page, 'screen-header.back').click();
+  await until(async () => (await focused(page)) === 'reports-menu.positions');
+  await visible(page, 'screen-header.back').click();
+  await until(async () => (await focused(page)) === 'vehicle-details.reports');
+  await page.getByTestId('vehicle-details.back').click();
+  await until(async () => (await focused(page)) === `vehicle-list.card.${MOVING_PLATE}`);
+
+  // The other tabs: only the shown one can be reached.
+  for (const tab of ['Notification', 'Menu']) {
+    await page.getByTestId(`tab.${tab}`).click();
+    await until(
+      async () => (await page.title()) === `${tab === 'Menu' ? 'Menu' : 'Notificações'} - velora`,
+    );
+    await focusAtScreenStart(page);
+    expect(await stopsBehind(page)).toEqual([]);
+  }
+  await shot(page, 'focus-menu-tab');
+});
+
+test('with the keyboard alone: the report period typed into the browser pickers', async () => {
+  const { page } = app;
+  await signedIn(page);
+  await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
+  await page.getByTestId('vehicle-details.sheet.handle').click();
+  await page
+    .locator('[data-testid="vehicle-details.sheet.handle"][aria-expanded="true"]')
+    .waitFor();
+  await page.getByTestId('vehicle-details.reports').click();
+  await visible(page, 'reports-menu.positions').click();
+  await visible(page, 'positions-history').waitFor();
+
+  await tabTo(page, 'screen-header.options');
+  await page.keyboard.press('Enter');
+  await until(async () => (await focused(page)) === 'side-sheet.Filtros');
+  await page.keyboard.press('Enter');
+  await visible(page, 'report-filter').waitFor();
+
+  // The browser's field takes the date in the order its language writes it.
+  const day = await page.evaluate(() => {
+    const date = new Date();
+    date.setDate(date.getDate() - 3);
+    const two = (n: number) => String(n).padStart(2, '0');
+    const parts = {
+      day: two(date.getDate()),
+      month: two(date.getMonth() + 1),
+      year: String(date.getFullYear()),
+    };
+    const order = new Intl.DateTimeFormat(navigator.language)
+      .formatToParts(date)
+      .map((part) => part.type)
+      .filter((type): type is keyof typeof parts => type in parts);
+    return {
+      typed: order.map((type) => parts[type]).join(''),
+      shown: `${parts.day}/${parts.month}/${parts.year}`,
+    };
+  });
+  const picker = 'report-filter.start.date.picker';
+  await tabTo(page, 'report-filter.start.date');
+  await page.keyboard.press('Enter');
+  await until(async () => (await focused(page)) === `${picker}.input`);
+  await shot(page, 'keyboard-picker');
+  // One digit does not close it.
+  await page.keyboard.type(day.typed.slice(0, 1));
+  expect(await page.getByTestId(picker).count()).toBe(1);
+  await page.keyboard.type(day.typed.slice(1));
+  // Tab reaches "Cancelar" and comes back.
+  await tabTo(page, `${picker}.cancel`, 5);
+  await page.keyboard.press('Shift+Tab');
+  expect(await focused(page)).toBe(`${picker}.input`);
+  await page.keyboard.press('Enter');
+  await page.getByTestId(picker).waitFor({ state: 'detached' });
+  expect(await visible(page, 'report-filter.start.date.value').textContent()).toBe(day.shown);
+
+  await tabTo(page, 'report-filter.start.time');
+  await page.keyboard.press('Enter');
+  await until(async () => (await focused(page)) === 'report-filter.start.time.picker.input');
+  await page.keyboard.type('0830');
+  await page.keyboard.press('Enter');
+  await page.getByTestId('report-filter.start.time.picker').waitFor({ state: 'detached' });
+  expect(await visible(page, 'report-filter.start.time.value').textContent()).toBe('08:30');
+
+  // Escape closes the dialog and keeps the value.
+  await tabTo(page, 'report-filter.end.date', 5);
+  const endShown = await visible(page, 'report-filter.end.date.value').textContent();
+  await page.keyboard.press('Enter');
+  await until(async () => (await focused(page)) === 'report-filter.end.date.picker.input');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('report-filter.end.date.picker').waitFor({ state: 'detached' });
+  expect(await visible(page, 'report-filter.end.date.value').textContent()).toBe(endShown);
+
+  await tabTo(page, 'report-filter.apply');
+  await page.keyboard.press('Enter');
+  await visible(page, 'positions-history').waitFor();
+  await until(async () => (await visible(page, 'loading-view').count()) === 0);
+  await shot(page, 'keyboard-period-typed');
+});
+
+test("the browser's date popup, opened with the mouse: one Escape closes the popup only", async () => {
+  const { page } = app;
+  await signedIn(page);
+  await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
+  await page.getByTestId('vehicle-details.sheet.handle').click();
+  await page
+    .locator('[data-testid="vehicle-details.sheet.handle"][aria-expanded="true"]')
+    .waitFor();
+  await page.getByTestId('vehicle-details.reports').click();
+  await visible(page, 'reports-menu.positions').click();
+  await visible(page, 'screen-header.options').click();
+  await page.getByTestId('side-sheet.Filtros').click();
+  await visible(page, 'report-filter.start.date').click();
+  const picker = page.getByTestId('report-filter.start.date.picker');
+  await picker.waitFor();
+  await page.keyboard.press('Escape');
+  // The release of that Escape reaches the page; the dialog stays for a second one.
+  await page.getByTestId('report-filter.start.date.picker.input').focus();
+  expect(await picker.count()).toBe(1);
+  await page.keyboard.press('Escape');
+  await picker.waitFor({ state: 'detached' });
 });
 
 const two = (n: number) => String(n).padStart(2, '0');

@@ -151,10 +151,8 @@ test('both reports of a vehicle: the period on the wire, a day, its positions an
     [y, m, d],
   );
   await until(async () => (await storedTexts(page)).includes(storedStart));
+  // The position's address opens the report it came from.
   await page.reload();
-  await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
-  await openReports(page);
-  await visible(page, 'reports-menu.positions').click();
   await reportShown(page, 'positions-history');
   await visible(page, 'screen-header.options').click();
   await page.getByTestId('side-sheet.Filtros').click();

@@ -133,8 +133,9 @@ test('a moving vehicle: live map and sheet, a block, anchor mode and the satelli
   // Still chosen after a reload.
   await sessionSaved(page);
   await until(async () => (await storedTexts(page)).includes('satellite-streets.json'), 30_000);
+  // The reload keeps the details, with the vehicle read from the stored list.
   await page.reload();
-  await openVehicle(page, MOVING_PLATE);
+  await page.getByTestId('vehicle-details').waitFor();
   await page.locator('.maplibregl-canvas').waitFor();
   await until(async () => (await stylesLoaded(page)).length === 1);
   expect((await stylesLoaded(page))[0]).toContain('/map-styles/satellite-streets.json');

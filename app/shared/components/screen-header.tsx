@@ -110,13 +110,6 @@ function OptionsSheet({ entries }: { entries: SheetEntry[] }) {
         // In the browser the modal is a dialog element, named like the button that opens it.
         {...{ 'aria-label': 'Opções' }}
       >
-        <Pressable
-          testID="side-sheet.outside"
-          style={StyleSheet.absoluteFill}
-          onPress={() => close()}
-          aria-hidden
-          tabIndex={-1}
-        />
         <Animated.View
           testID="side-sheet"
           style={[
@@ -137,6 +130,14 @@ function OptionsSheet({ entries }: { entries: SheetEntry[] }) {
             </Pressable>
           ))}
         </Animated.View>
+        {/* After the sheet, so the dialog's first focus goes to an entry, not to the backdrop. */}
+        <Pressable
+          testID="side-sheet.outside"
+          style={StyleSheet.absoluteFill}
+          onPress={() => close()}
+          aria-hidden
+          tabIndex={-1}
+        />
       </Modal>
     </>
   );
@@ -169,6 +170,7 @@ const styles = StyleSheet.create({
   },
   sheet: {
     position: 'absolute',
+    zIndex: 1,
     right: 0,
     width: SHEET_WIDTH,
     backgroundColor: '#ffffff',

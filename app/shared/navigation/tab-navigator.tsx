@@ -9,6 +9,7 @@ import { VehicleListScreen } from '@/modules/vehicle/fleet/presenter/vehicle-lis
 import { withErrorBoundary } from '@/shared/components/error-boundary';
 import { navigationRef } from '@/shared/root/navigation-ref';
 import { useReadableStyle, useWideLayout } from '@/shared/components/wide-layout';
+import { screenLayout } from './screen-focus';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -46,6 +47,7 @@ export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      screenLayout={screenLayout}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: '#000000',

@@ -1,9 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { VehicleStackParamList } from './types';
 import { stackOptions, useReadableStackOptions } from './stack-options';
+import { screenLayout } from './screen-focus';
 import { VehicleListScreen } from '@/modules/vehicle/fleet/presenter/vehicle-list';
 import { VehiclesFilterScreen } from '@/modules/vehicle/fleet/presenter/vehicles-filter';
-import { VehicleDetailsScreen } from '@/modules/vehicle/details/presenter/vehicle-details';
+import { LinkedVehicleDetails } from './linked-vehicle-details';
 import { ReportsMenuScreen } from '@/modules/vehicle/reports/presenter/reports-menu';
 import { ReportFilterScreen } from '@/modules/vehicle/reports/presenter/report-filter';
 import { StopsHistoryScreen } from '@/modules/vehicle/reports/presenter/stops-history';
@@ -20,10 +21,10 @@ export function VehicleStack() {
   // Lists and forms keep a readable width on wide screens; the maps take all of it.
   const readable = useReadableStackOptions();
   return (
-    <Stack.Navigator screenOptions={stackOptions}>
+    <Stack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Stack.Screen name="Vehicles" component={VehicleListScreen} />
       <Stack.Screen name="VehiclesFilter" component={VehiclesFilterScreen} options={readable} />
-      <Stack.Screen name="VehicleDetails" component={VehicleDetailsScreen} />
+      <Stack.Screen name="VehicleDetails" component={LinkedVehicleDetails} />
       <Stack.Screen name="ReportsMenu" component={ReportsMenuScreen} options={readable} />
       <Stack.Screen name="StopsHistory" component={StopsHistoryScreen} options={readable} />
       <Stack.Screen name="ReportFilter" component={ReportFilterScreen} options={readable} />

@@ -1,31 +1,88 @@
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateTimePickerProps, DateTimePickers } from './date-time-picker.types';
 import { inputValueOf, withInputValue } from './picked-date-time';
 
 const TITLES = { date: 'Escolha a data', time: 'Escolha a hora' } as const;
 
-/** The browser's own date or time input in a dialog; its first change closes it. */
+// How the user reached the picker: the browser's popup opens by itself for a click only. Opened
+// from the keyboard the field takes the typing, and Tab leaves it (the popup keeps Tab for
+// itself while it is open).
+let lastInput: 'pointer' | 'keyboard' = 'pointer';
+if (typeof document !== 'undefined') {
+  document.addEventListener('pointerdown', () => (lastInput = 'pointer'), true);
+  document.addEventListener('keydown', () => (lastInput = 'keyboard'), true);
+}
+
+// Keys that edit the field; Tab, Enter and Escape do not.
+const EDITING = /^(?:.|Backspace|Delete|ArrowUp|ArrowDown)$/u;
+
+/**
+ * The browser's own date or time input in a dialog. A choice in the browser's popup closes it;
+ * typed values stay in the field until Enter or "OK", so a whole date or time can be typed.
+ */
 function OpenPicker({ mode, value, onClose, testID = 'date-time-picker' }: DateTimePickerProps) {
   const input = useRef<HTMLInputElement>(null);
   const done = useRef(false);
+  const typed = useRef(false);
+  const escapeDown = useRef(false);
+
+  const close = useCallback(
+    (picked?: Date) => {
+      if (done.current) return;
+      done.current = true;
+      onClose(picked);
+    },
+    [onClose],
+  );
+
+  const confirm = useCallback(() => {
+    const picked = input.current ? withInputValue(mode, value, input.current.value) : undefined;
+    // A half-typed value is no date: the dialog stays for the rest of it.
+    if (picked) close(picked);
+  }, [mode, value, close]);
 
   useEffect(() => {
     const element = input.current;
     if (!element) return;
-    // The native change event: it comes when a whole value is chosen, not on every keystroke.
+    // The native change event comes on every typed segment, and once for a choice in the popup.
     const onChange = () => {
-      if (done.current) return;
-      done.current = true;
-      onClose(withInputValue(mode, value, element.value));
+      if (!typed.current) confirm();
     };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Enter') {
+        event.preventDefault();
+        confirm();
+      } else if (EDITING.test(event.key) && !event.altKey) {
+        typed.current = true;
+      }
+    };
+    // Opening the popup with the mouse starts a choice there.
+    const onPointerDown = () => (typed.current = false);
     element.addEventListener('change', onChange);
-    return () => element.removeEventListener('change', onChange);
-  }, [mode, value, onClose]);
+    element.addEventListener('keydown', onKeyDown);
+    element.addEventListener('pointerdown', onPointerDown);
+    return () => {
+      element.removeEventListener('change', onChange);
+      element.removeEventListener('keydown', onKeyDown);
+      element.removeEventListener('pointerdown', onPointerDown);
+    };
+  }, [confirm]);
+
+  useEffect(() => {
+    // The popup takes Escape's key press and closes; only the release reaches the page, where
+    // the dialog would close too. The dialog closes for an Escape pressed on the page.
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') escapeDown.current = true;
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
+  }, []);
 
   useEffect(() => {
     const element = input.current;
     element?.focus();
+    if (lastInput !== 'pointer') return;
     try {
       element?.showPicker?.();
     } catch {
@@ -33,17 +90,17 @@ function OpenPicker({ mode, value, onClose, testID = 'date-time-picker' }: DateT
     }
   }, []);
 
-  const dismiss = () => {
-    if (done.current) return;
-    done.current = true;
-    onClose();
+  const dismiss = () => close();
+  const onEscape = () => {
+    if (escapeDown.current) dismiss();
+    escapeDown.current = false;
   };
 
   return (
     <Modal
       transparent
       visible
-      onRequestClose={dismiss}
+      onRequestClose={onEscape}
       // The browser's dialog element, named by the picker's title.
       {...{ 'aria-label': TITLES[mode] }}
     >
@@ -60,15 +117,26 @@ function OpenPicker({ mode, value, onClose, testID = 'date-time-picker' }: DateT
               style={{ fontSize: 18, padding: 8, width: '100%', boxSizing: 'border-box' }}
             />
           </View>
-          <Pressable
-            testID={`${testID}.cancel`}
-            accessibilityRole="button"
-            accessibilityLabel="Cancelar"
-            onPress={dismiss}
-            style={styles.cancel}
-          >
-            <Text style={styles.cancelText}>Cancelar</Text>
-          </Pressable>
+          <View style={styles.actions}>
+            <Pressable
+              testID={`${testID}.cancel`}
+              accessibilityRole="button"
+              accessibilityLabel="Cancelar"
+              onPress={dismiss}
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>Cancelar</Text>
+            </Pressable>
+            <Pressable
+              testID={`${testID}.confirm`}
+              accessibilityRole="button"
+              accessibilityLabel="OK"
+              onPress={confirm}
+              style={styles.action}
+            >
+              <Text style={styles.actionText}>OK</Text>
+            </Pressable>
+          </View>
         </Pressable>
       </Pressable>
     </Modal>
@@ -85,8 +153,9 @@ const styles = StyleSheet.create({
   box: { width: 300, backgroundColor: '#ffffff', borderRadius: 8, padding: 20 },
   title: { fontSize: 17, fontWeight: '700', color: '#1f2429', marginBottom: 12 },
   field: { marginBottom: 12 },
-  cancel: { alignSelf: 'flex-end', paddingVertical: 8, paddingHorizontal: 12 },
-  cancelText: { fontSize: 16, fontWeight: '600', color: '#0072bb' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  action: { paddingVertical: 8, paddingHorizontal: 12 },
+  actionText: { fontSize: 16, fontWeight: '600', color: '#0072bb' },
 });
 
 export const pickers = { DateTimePicker: OpenPicker } satisfies DateTimePickers;

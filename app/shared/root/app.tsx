@@ -13,6 +13,7 @@ import { secureStore } from '@/shared/platform/secure-store';
 import { RootStack } from '@/shared/navigation/root-stack';
 import { signedInReady } from '@/shared/navigation/signed-in-stacks';
 import { documentTitle, syncDocumentTitle } from '@/shared/navigation/screen-titles';
+import { makeLinking } from '@/shared/navigation/linking';
 import { navigationRef } from './navigation-ref';
 import { GestureRoot } from './gesture-root';
 import { setDropDownAlert } from './alerts';
@@ -83,9 +84,40 @@ function without(keys: ReadonlySet<string>, key: string): ReadonlySet<string> {
   return rest;
 }
 
+// While no alert is shown the banner waits above the screen: no Tab stop, nothing to read.
+const HIDDEN_BANNER = { focusable: false, 'aria-hidden': true } as const;
+
+function Banner() {
+  const [shown, setShown] = useState(0);
+  return (
+    <DropdownAlert
+      alert={(func) =>
+        setDropDownAlert((data) => {
+          setShown((count) => count + 1);
+          const dismissed = func(data);
+          const hide = () => setShown((count) => count - 1);
+          dismissed.then(hide, hide);
+          return dismissed;
+        })
+      }
+      updateStatusBar={false}
+      translucent
+      alertTouchableOpacityProps={shown > 0 ? undefined : HIDDEN_BANNER}
+    />
+  );
+}
+
 export function App() {
   // Created when the platform first shows the root view; the restore starts at once.
   const [store] = useState(makeStore);
+  const [links] = useState(() =>
+    makeLinking({ signedIn: () => Boolean(store.getState().authentication.token) }),
+  );
+  const onNavigation = () => {
+    syncDocumentTitle(navigationRef);
+    links.keepSignedOut(navigationRef);
+    links.followPending(navigationRef);
+  };
   return (
     <Provider store={store}>
       <SafeAreaProvider>
@@ -96,9 +128,10 @@ export function App() {
               <ErrorBoundary name="root">
                 <NavigationContainer
                   ref={navigationRef}
+                  linking={links.linking}
                   documentTitle={{ formatter: documentTitle }}
-                  onReady={() => syncDocumentTitle(navigationRef)}
-                  onStateChange={() => syncDocumentTitle(navigationRef)}
+                  onReady={onNavigation}
+                  onStateChange={onNavigation}
                 >
                   <RootStack />
                 </NavigationContainer>
@@ -108,11 +141,7 @@ export function App() {
         </PersistenceGate>
         <ConnectionBanner />
         <UpdateBanner />
-        <DropdownAlert
-          alert={(func) => setDropDownAlert(func)}
-          updateStatusBar={false}
-          translucent
-        />
+        <Banner />
         <DialogHost />
       </SafeAreaProvider>
     </Provider>

@@ -215,15 +215,17 @@ export function VehicleDetailsView({
       onLayout={wide ? (event) => setViewWidth(event.nativeEvent.layout.width) : undefined}
     >
       <StatusBarHeader position="overlay" />
-      {body}
+      {/* The two top controls come first in reading and Tab order, drawn above the map. */}
       {besideList ? null : (
         <CircleBackButton
           testID="vehicle-details.back"
           floating={{ top: 30, left: 15 }}
           iconSize={22}
+          style={styles.above}
         />
       )}
       {wide && position ? null : overlays}
+      {body}
     </View>
   );
 }
@@ -234,4 +236,5 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: 'row' },
   stacked: { flex: 1 },
   mapColumn: { flex: 1 },
+  above: { zIndex: 20 },
 });

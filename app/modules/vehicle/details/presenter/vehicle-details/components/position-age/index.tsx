@@ -28,6 +28,7 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 34,
     alignSelf: 'center',
+    zIndex: 20,
     backgroundColor: 'rgba(43,47,54,0.88)',
     borderRadius: 12,
     paddingHorizontal: 12,

@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { images } from '@/shared/assets/images/images';
 import { colors } from '@/shared/components/theme';
@@ -69,6 +69,8 @@ export function ListHeader({
           accessibilityLabel="Digite a placa"
           placeholderTextColor={colors.grey}
           returnKeyType="search"
+          // In the browser Enter searches and leaves the caret in the field for the next plate.
+          {...(Platform.OS === 'web' ? { blurOnSubmit: false } : null)}
           autoCorrect={false}
           style={styles.input}
         />
