@@ -133,3 +133,10 @@ export function generateHtml(
 </html>
 `;
 }
+
+/** The column headings of the document's table for this report type. */
+export function tableHeadings(htmlType: string): string[] {
+  return htmlType === ('positions' satisfies ReportType)
+    ? [...POSITION_HEADINGS]
+    : [...STOPS_HEADINGS];
+}

@@ -20,6 +20,7 @@ import { openFile } from '@/shared/platform/file-viewer';
 import { requestStoragePermissions } from '@/shared/platform/storage-permissions';
 import { generateHtml } from '@/modules/vehicle/reports/report-document';
 import { reportDocumentsOf, reportFileName } from '@/modules/vehicle/reports/report-files';
+import { CsvExport } from './components/csv-export';
 
 type Props = VehicleScreenProps<'PDF'>;
 
@@ -172,6 +173,12 @@ function PdfExport({ route }: Props) {
     <View style={styles.screen} testID="pdf">
       <StatusBarHeader backgroundColor={colors.white} barStyle="dark-content" />
       <ScreenHeader title="Relatórios PDF" />
+      <CsvExport
+        html={job.html}
+        htmlType={job.htmlType}
+        fileName={job.fileName}
+        onSaved={() => void readList()}
+      />
       {loading ? (
         <LoadingView />
       ) : (

@@ -13,6 +13,7 @@ import type { PositionsDayGroup } from '@/modules/vehicle/reports/report.types';
 import { getPositions } from '@/modules/vehicle/reports/vehicle-reports.operations';
 import { DayRow } from '../components/day-row';
 import { useReportLoad, type ReportPeriod } from '../components/use-report-load';
+import { PeriodLine, useShownPeriod } from '../components/period-line';
 
 type Props = VehicleScreenProps<'PositionsHistory'>;
 
@@ -25,9 +26,10 @@ export function PositionsHistoryScreen({ navigation, route }: Props) {
     (period?: ReportPeriod) => dispatch(getPositions({ id, ...period })),
     [dispatch, id],
   );
+  const [loadShown, shownPeriod] = useShownPeriod('positions', load);
   // The stored report comes in just after start-up: until then an empty list is not the stored one.
   const restored = useLateRestoreDone();
-  const loading = useReportLoad(load) || !restored;
+  const loading = useReportLoad(loadShown) || !restored;
   const open = useCallback(
     (group: PositionsDayGroup) =>
       navigation.navigate('DailyPositions', {
@@ -54,6 +56,7 @@ export function PositionsHistoryScreen({ navigation, route }: Props) {
     <View style={styles.screen} testID="positions-history">
       <StatusBarHeader backgroundColor={colors.white} />
       <ScreenHeader id={id} reportType="positions" />
+      {loading ? null : <PeriodLine text={shownPeriod} testID="positions-history.period" />}
       {body}
     </View>
   );

@@ -14,6 +14,7 @@ import { getStops } from '@/modules/vehicle/reports/vehicle-reports.operations';
 import { distanceText, durationTexts } from '@/modules/vehicle/reports/report-texts';
 import { DayRow } from '../components/day-row';
 import { useReportLoad, type ReportPeriod } from '../components/use-report-load';
+import { PeriodLine, useShownPeriod } from '../components/period-line';
 
 type Props = VehicleScreenProps<'StopsHistory'>;
 
@@ -26,9 +27,10 @@ export function StopsHistoryScreen({ navigation, route }: Props) {
     (period?: ReportPeriod) => dispatch(getStops({ id, ...period })),
     [dispatch, id],
   );
+  const [loadShown, shownPeriod] = useShownPeriod('displacementsAndStops', load);
   // The stored report comes in just after start-up: until then an empty list is not the stored one.
   const restored = useLateRestoreDone();
-  const loading = useReportLoad(load) || !restored;
+  const loading = useReportLoad(loadShown) || !restored;
   const open = useCallback(
     (group: StopsDayGroup) => navigation.navigate('StopsAndDisplacementsMap', group),
     [navigation],
@@ -52,6 +54,7 @@ export function StopsHistoryScreen({ navigation, route }: Props) {
     <View style={styles.screen} testID="stops-history">
       <StatusBarHeader backgroundColor={colors.white} />
       <ScreenHeader id={id} reportType="displacementsAndStops" />
+      {loading ? null : <PeriodLine text={shownPeriod} testID="stops-history.period" />}
       {body}
     </View>
   );
