@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  createContext,
+  memo,
+  useContext,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { createPortal } from 'react-dom';
 import { StyleSheet, View } from 'react-native';
 import type * as maplibregl from 'maplibre-gl';
@@ -8,6 +17,7 @@ import type {
   MapCirclesProps,
   MapLineProps,
   MapMarkerProps,
+  MapMovingMarkerProps,
   MapSeam,
   MapViewProps,
 } from './map-view.types';
@@ -86,7 +96,7 @@ const MapContext = createContext<MapContextValue>({
   orders: new Map(),
 });
 
-function WebMapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewProps) {
+function WebMapView({ styleUrl, onMoveEnd, onUserMove, style, testID, children }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<maplibregl.Map | null>(null);
   const [lib, setLib] = useState<MapLibre | null>(null);
@@ -94,8 +104,10 @@ function WebMapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewPro
   const [orders] = useState(() => new Map<string, number>());
   const initialStyle = useRef(styleUrl);
   const moveEnd = useRef(onMoveEnd);
+  const userMove = useRef(onUserMove);
   useEffect(() => {
     moveEnd.current = onMoveEnd;
+    userMove.current = onUserMove;
   });
 
   useEffect(() => {
@@ -118,6 +130,9 @@ function WebMapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewPro
         current.on('moveend', (event) => {
           // Camera moves of the app have no original event; only the user's moves are reported.
           if (event.originalEvent) moveEnd.current?.(current.getZoom());
+        });
+        current.on('movestart', (event) => {
+          if (event.originalEvent) userMove.current?.();
         });
         current.on('error', (event) =>
           reportMapLog({ level: 'error', message: event.error?.message ?? 'map error' }),
@@ -339,6 +354,54 @@ function WebMapCircles({ id, coordinates, radius, color, rim, order = 0 }: MapCi
   return null;
 }
 
+// A plain element moved with setLngLat: no layer, no source, no React render per move.
+const WebMapMovingMarker = memo(function WebMapMovingMarker({
+  id,
+  coordinate,
+  radius,
+  color,
+  rim,
+  testID,
+  ref,
+}: MapMovingMarkerProps) {
+  const { map, lib } = useContext(MapContext);
+  const [marker] = useState(() => {
+    const element = document.createElement('div');
+    const size = 2 * (radius + rim.width);
+    Object.assign(element.style, {
+      width: `${size}px`,
+      height: `${size}px`,
+      borderRadius: '50%',
+      boxSizing: 'border-box',
+      background: color,
+      border: `${rim.width}px solid ${rim.color}`,
+      pointerEvents: 'none',
+    });
+    element.dataset.markerId = id;
+    element.dataset.coordinate = `${coordinate[0]},${coordinate[1]}`;
+    if (testID) element.dataset.testid = testID;
+    return new lib!.Marker({ element, anchor: 'center' }).setLngLat([coordinate[0], coordinate[1]]);
+  });
+  useImperativeHandle(
+    ref,
+    () => ({
+      moveTo([longitude, latitude]) {
+        marker.setLngLat([longitude, latitude]);
+        marker.getElement().dataset.coordinate = `${longitude},${latitude}`;
+      },
+    }),
+    [marker],
+  );
+  useEffect(() => {
+    if (!map) return;
+    marker.addTo(map);
+    return () => {
+      marker.remove();
+    };
+  }, [map, marker]);
+  return null;
+});
+
 export const map = {
   setMapAccessToken: webSetMapAccessToken,
   MapView: WebMapView,
@@ -346,5 +409,14 @@ export const map = {
   MapMarker: WebMapMarker,
   MapLine: WebMapLine,
   MapCircles: WebMapCircles,
+  MapMovingMarker: WebMapMovingMarker,
 } satisfies MapSeam;
-export const { setMapAccessToken, MapView, MapCamera, MapMarker, MapLine, MapCircles } = map;
+export const {
+  setMapAccessToken,
+  MapView,
+  MapCamera,
+  MapMarker,
+  MapLine,
+  MapCircles,
+  MapMovingMarker,
+} = map;

@@ -1,10 +1,10 @@
-import type { SpreadsheetFiles } from './spreadsheet-file.types';
+import type { SpreadsheetFiles, SpreadsheetOutcome } from './spreadsheet-file.types';
 
 // The browser reads the address when the download starts; it is let go a little later.
 const KEEP_ADDRESS_MS = 60_000;
 
 export const spreadsheetFiles = {
-  async saveCsv(_folder: string, name: string, text: string) {
+  async saveCsv(_folder: string, name: string, text: string): Promise<SpreadsheetOutcome> {
     const address = URL.createObjectURL(new Blob([text], { type: 'text/csv;charset=utf-8' }));
     const link = document.createElement('a');
     link.href = address;
@@ -14,7 +14,7 @@ export const spreadsheetFiles = {
     link.click();
     link.remove();
     setTimeout(() => URL.revokeObjectURL(address), KEEP_ADDRESS_MS);
-    return 'downloaded' as const;
+    return 'downloaded';
   },
 } satisfies SpreadsheetFiles;
 

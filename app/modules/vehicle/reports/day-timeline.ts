@@ -127,8 +127,11 @@ export interface DaySummary {
 }
 
 /** The day summary of recorded positions, by the rules above. */
-export function positionsSummary(positions: readonly PositionEntry[]): DaySummary {
-  const { samples, moving, stops } = timelineOf(positions);
+export function positionsSummary(
+  positions: readonly PositionEntry[],
+  timeline: DayTimeline = timelineOf(positions),
+): DaySummary {
+  const { samples, moving, stops } = timeline;
   let distanceKm = 0;
   let movingMs = 0;
   let stoppedMs = 0;

@@ -1,13 +1,18 @@
-import { useMemo } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
 import { useAppSelector } from '@/shared/store/hooks';
-import { MapCamera, MapLine, MapView } from '@/shared/map/map-view';
+import { MapCamera, MapCircles, MapLine, MapMovingMarker, MapView } from '@/shared/map/map-view';
+import type { Coordinate, MovingMarkerHandle } from '@/shared/map/map-view.types';
 import { CircleBackButton } from '@/shared/components/circle-back-button';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { EmptyState } from '@/shared/components/empty-state';
 import { colors } from '@/shared/components/theme';
 import { dayTrack } from '@/modules/vehicle/reports/positions-history-map';
+import { timelineOf } from '@/modules/vehicle/reports/day-timeline';
+import { stopBands } from '@/modules/vehicle/reports/replay';
+import { ReplayPanel, STOP_COLOR } from './components/replay-panel';
+import { useReplay } from './use-replay';
 import {
   CircleMarkers,
   mapColors,
@@ -15,17 +20,52 @@ import {
 } from '@/modules/vehicle/reports/presenter/components/report-map-kit';
 
 export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'PositionsHistoryMap'>) {
-  const { coordinates } = route.params;
+  const { coordinates, positions } = route.params;
   const mapMode = useAppSelector((state) => state.vehicle.mapMode);
   useMapAccessToken();
   const track = useMemo(() => dayTrack(coordinates ?? []), [coordinates]);
+
+  // The replay needs the day's records (times, speeds, addresses); a track alone is only drawn.
+  const timeline = useMemo(() => timelineOf(positions ?? []), [positions]);
+  const replayable = timeline.samples.length > 1;
+  const bands = useMemo(() => stopBands(timeline), [timeline]);
+  const stopPoints = useMemo(() => timeline.stops.map((stop) => stop.coordinate), [timeline]);
+  const marker = useRef<MovingMarkerHandle>(null);
+  const move = useCallback((coordinate: Coordinate) => marker.current?.moveTo(coordinate), []);
+  const replay = useReplay(timeline.samples, move);
+  // The camera keeps the day's view until the replay is used, then follows the vehicle until
+  // the user moves the map.
+  const [started, setStarted] = useState(false);
+  const [following, setFollowing] = useState(false);
+  const use =
+    <A extends unknown[]>(action: (...args: A) => void) =>
+    (...args: A) => {
+      setStarted(true);
+      setFollowing(true);
+      action(...args);
+    };
+  const controls = {
+    ...replay,
+    toggle: use(replay.toggle),
+    step: use(replay.step),
+    seek: use(replay.seek),
+  };
+  const followed = following && replayable ? timeline.samples[replay.index].coordinate : undefined;
 
   return (
     <View style={styles.screen} testID="positions-history-map">
       <StatusBarHeader position="overlay" />
       {track.centre ? (
-        <MapView testID="positions-history-map.map" styleUrl={mapMode}>
-          <MapCamera center={track.centre} zoom={track.zoom} animationDuration={1000} />
+        <MapView
+          testID="positions-history-map.map"
+          styleUrl={mapMode}
+          onUserMove={replayable ? () => setFollowing(false) : undefined}
+        >
+          <MapCamera
+            center={followed ?? track.centre}
+            zoom={track.zoom}
+            animationDuration={followed ? 500 : 1000}
+          />
           {/* One point makes no line: a single-position day shows its markers alone. */}
           {track.first.length > 1 ? (
             <MapLine
@@ -57,12 +97,41 @@ export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'Positio
             color={mapColors.trackGreen}
             order={4}
           />
+          {stopPoints.length > 0 ? (
+            <MapCircles
+              id="positions-history-map.stops"
+              coordinates={stopPoints}
+              radius={6}
+              color={STOP_COLOR}
+              rim={{ color: colors.white, width: 2 }}
+              order={5}
+            />
+          ) : null}
+          {replayable ? (
+            <MapMovingMarker
+              ref={marker}
+              id="positions-history-map.vehicle"
+              testID="positions-history-map.vehicle"
+              coordinate={timeline.samples[0].coordinate}
+              radius={9}
+              color={mapColors.darkBlue}
+              rim={{ color: colors.white, width: 3 }}
+            />
+          ) : null}
         </MapView>
       ) : (
         <View style={styles.centred}>
           <EmptyState />
         </View>
       )}
+      {track.centre && replayable ? (
+        <ReplayPanel
+          replay={controls}
+          samples={timeline.samples}
+          bands={bands}
+          onFollow={started && !following ? () => setFollowing(true) : undefined}
+        />
+      ) : null}
       <CircleBackButton
         testID="positions-history-map.back"
         floating={{ top: 30, left: 15 }}

@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
 import { images } from '@/shared/assets/images/images';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
@@ -15,6 +15,8 @@ import { distanceText, durationTexts } from '@/modules/vehicle/reports/report-te
 import { DayRow } from '../components/day-row';
 import { useReportLoad, type ReportPeriod } from '../components/use-report-load';
 import { PeriodLine, useShownPeriod } from '../components/period-line';
+import { ChartToggle } from '../components/chart-toggle';
+import { DistanceChart } from '../components/distance-chart';
 
 type Props = VehicleScreenProps<'StopsHistory'>;
 
@@ -23,6 +25,7 @@ export function StopsHistoryScreen({ navigation, route }: Props) {
   const { id } = route.params;
   const dispatch = useAppDispatch();
   const groups = useAppSelector((state) => state.vehicle.displacementsAndStops);
+  const { width } = useWindowDimensions();
   const load = useCallback(
     (period?: ReportPeriod) => dispatch(getStops({ id, ...period })),
     [dispatch, id],
@@ -55,6 +58,11 @@ export function StopsHistoryScreen({ navigation, route }: Props) {
       <StatusBarHeader backgroundColor={colors.white} />
       <ScreenHeader id={id} reportType="displacementsAndStops" />
       {loading ? null : <PeriodLine text={shownPeriod} testID="stops-history.period" />}
+      {!loading && groups.length > 0 ? (
+        <ChartToggle title="Ver distância por dia" testID="stops-history.chart">
+          {() => <DistanceChart groups={groups} width={width} />}
+        </ChartToggle>
+      ) : null}
       {body}
     </View>
   );
