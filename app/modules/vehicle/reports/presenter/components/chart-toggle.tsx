@@ -18,7 +18,7 @@ export function ChartToggle({ title, testID, children }: ChartToggleProps) {
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen((shown) => !shown)}
         style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
       >

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
 import { useAppSelector } from '@/shared/store/hooks';
 import { MapCamera, MapCircles, MapLine, MapMovingMarker, MapView } from '@/shared/map/map-view';
@@ -11,7 +12,7 @@ import { colors } from '@/shared/components/theme';
 import { dayTrack } from '@/modules/vehicle/reports/positions-history-map';
 import { timelineOf } from '@/modules/vehicle/reports/day-timeline';
 import { stopBands } from '@/modules/vehicle/reports/replay';
-import { ReplayPanel, STOP_COLOR } from './components/replay-panel';
+import { PANEL_HEIGHT, ReplayPanel, STOP_COLOR } from './components/replay-panel';
 import { useReplay } from './use-replay';
 import {
   CircleMarkers,
@@ -35,6 +36,8 @@ export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'Positio
   const replay = useReplay(timeline.samples, move);
   // The camera keeps the day's view until the replay is used, then follows the vehicle until
   // the user moves the map.
+  // Closed, the screen is the plain day track; open, it adds the stops, the vehicle and the panel.
+  const [open, setOpen] = useState(false);
   const [started, setStarted] = useState(false);
   const [following, setFollowing] = useState(false);
   const use =
@@ -50,7 +53,15 @@ export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'Positio
     step: use(replay.step),
     seek: use(replay.seek),
   };
-  const followed = following && replayable ? timeline.samples[replay.index].coordinate : undefined;
+  const followed =
+    open && following && replayable ? timeline.samples[replay.index].coordinate : undefined;
+  const close = () => {
+    if (replay.playing) replay.toggle();
+    replay.seek(timeline.samples[0].time);
+    setOpen(false);
+    setStarted(false);
+    setFollowing(false);
+  };
 
   return (
     <View style={styles.screen} testID="positions-history-map">
@@ -65,6 +76,7 @@ export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'Positio
             center={followed ?? track.centre}
             zoom={track.zoom}
             animationDuration={followed ? 500 : 1000}
+            bottomInset={followed ? PANEL_HEIGHT : 0}
           />
           {/* One point makes no line: a single-position day shows its markers alone. */}
           {track.first.length > 1 ? (
@@ -97,7 +109,7 @@ export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'Positio
             color={mapColors.trackGreen}
             order={4}
           />
-          {stopPoints.length > 0 ? (
+          {open && stopPoints.length > 0 ? (
             <MapCircles
               id="positions-history-map.stops"
               coordinates={stopPoints}
@@ -107,7 +119,7 @@ export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'Positio
               order={5}
             />
           ) : null}
-          {replayable ? (
+          {open && replayable ? (
             <MapMovingMarker
               ref={marker}
               id="positions-history-map.vehicle"
@@ -124,13 +136,25 @@ export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'Positio
           <EmptyState />
         </View>
       )}
-      {track.centre && replayable ? (
+      {track.centre && replayable && open ? (
         <ReplayPanel
           replay={controls}
           samples={timeline.samples}
           bands={bands}
           onFollow={started && !following ? () => setFollowing(true) : undefined}
+          onClose={close}
         />
+      ) : null}
+      {track.centre && replayable && !open ? (
+        <Pressable
+          testID="positions-history-map.replay.open"
+          accessibilityRole="button"
+          onPress={() => setOpen(true)}
+          style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+        >
+          <Ionicons name="play-circle" size={22} color={colors.white} aria-hidden />
+          <Text style={styles.openText}>Reproduzir trajeto</Text>
+        </Pressable>
       ) : null}
       <CircleBackButton
         testID="positions-history-map.back"
@@ -144,4 +168,18 @@ export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'Positio
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   centred: { flex: 1, justifyContent: 'center' },
+  open: {
+    position: 'absolute',
+    bottom: 24,
+    alignSelf: 'center',
+    minHeight: 44,
+    paddingHorizontal: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 22,
+    backgroundColor: colors.blue,
+  },
+  pressed: { opacity: 0.8 },
+  openText: { fontSize: 15, fontWeight: '700', color: colors.white },
 });

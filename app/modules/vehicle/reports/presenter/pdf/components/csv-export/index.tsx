@@ -49,7 +49,8 @@ export function CsvExport({ html, htmlType, fileName, onSaved }: CsvExportProps)
       <Pressable
         testID="pdf.csv"
         accessibilityRole="button"
-        accessibilityState={{ busy: working, disabled: working }}
+        aria-busy={working}
+        aria-disabled={working}
         disabled={working}
         onPress={() => void run()}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
@@ -60,7 +61,7 @@ export function CsvExport({ html, htmlType, fileName, onSaved }: CsvExportProps)
       {outcome ? (
         <Text
           testID="pdf.csv.outcome"
-          accessibilityLiveRegion="polite"
+          aria-live="polite"
           style={[styles.outcome, outcome === 'failed' && styles.failed]}
         >
           {MESSAGES[outcome]}

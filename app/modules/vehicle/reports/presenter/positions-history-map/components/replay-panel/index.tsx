@@ -7,6 +7,8 @@ import { clockText, REPLAY_SPEEDS } from '@/modules/vehicle/reports/replay';
 import type { Replay } from '../../use-replay';
 
 export const STOP_COLOR = '#E07B00';
+/** Room the panel takes over the map's bottom, so the followed vehicle stays above it. */
+export const PANEL_HEIGHT = 200;
 
 export interface ReplayPanelProps {
   replay: Replay;
@@ -15,17 +17,18 @@ export interface ReplayPanelProps {
   bands: readonly { start: number; length: number }[];
   /** Shown once the user has moved the map away from the vehicle. */
   onFollow?: () => void;
+  onClose: () => void;
 }
 
 /** The replay's readout, scrubber and controls, over the bottom of the day track. */
-export function ReplayPanel({ replay, samples, bands, onFollow }: ReplayPanelProps) {
+export function ReplayPanel({ replay, samples, bands, onFollow, onClose }: ReplayPanelProps) {
   const sample = samples[replay.index];
   const first = samples[0].time;
   const span = Math.max(1, samples[samples.length - 1].time - first);
   const share = (replay.time - first) / span;
   return (
     <View style={styles.panel} testID="positions-history-map.replay">
-      <View style={styles.readout} accessibilityLiveRegion="none">
+      <View style={styles.readout}>
         <Text style={styles.time} testID="positions-history-map.replay.time">
           {clockText(replay.time)}
         </Text>
@@ -43,6 +46,16 @@ export function ReplayPanel({ replay, samples, bands, onFollow }: ReplayPanelPro
             <Text style={styles.followText}>Seguir veículo</Text>
           </Pressable>
         ) : null}
+        <Pressable
+          testID="positions-history-map.replay.close"
+          accessibilityRole="button"
+          accessibilityLabel="Fechar reprodução"
+          onPress={onClose}
+          hitSlop={8}
+          style={[styles.close, onFollow ? null : styles.pushRight]}
+        >
+          <Ionicons name="close" size={20} color={colors.grey} aria-hidden />
+        </Pressable>
       </View>
       <Text style={styles.address} numberOfLines={1} testID="positions-history-map.replay.address">
         {sample.address || 'Endereço não informado'}
@@ -82,7 +95,7 @@ export function ReplayPanel({ replay, samples, bands, onFollow }: ReplayPanelPro
                 key={speed}
                 testID={`positions-history-map.replay.speed.${speed}`}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: selected }}
+                aria-checked={selected}
                 accessibilityLabel={`${speed} vezes`}
                 onPress={() => replay.setSpeed(speed)}
                 style={[styles.speedChip, selected && styles.speedSelected]}
@@ -159,7 +172,10 @@ function Scrubber({ share, bands, label, onSeek, onStep }: ScrubberProps) {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel="Linha do tempo do dia"
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(share * 100), text: label }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(share * 100)}
+      aria-valuetext={label}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) =>
         onStep(event.nativeEvent.actionName === 'increment' ? 1 : -1)
@@ -204,6 +220,8 @@ const styles = StyleSheet.create({
   time: { fontSize: 20, fontWeight: '700', color: colors.text, fontVariant: ['tabular-nums'] },
   speed: { fontSize: 15, fontWeight: '600', color: colors.text },
   follow: { marginLeft: 'auto', flexDirection: 'row', alignItems: 'center', gap: 4 },
+  close: { alignSelf: 'center' },
+  pushRight: { marginLeft: 'auto' },
   followText: { fontSize: 13, fontWeight: '600', color: colors.blue },
   address: { marginTop: 2, fontSize: 13, color: colors.grey },
   scrubber: { height: 32, justifyContent: 'center', marginTop: 6 },

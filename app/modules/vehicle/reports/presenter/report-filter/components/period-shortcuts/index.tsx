@@ -26,7 +26,7 @@ export function PeriodShortcuts({ period, onChoose, now }: PeriodShortcutsProps)
             key={key}
             testID={`report-filter.shortcut.${key}`}
             accessibilityRole="button"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChoose(shortcutPeriod(key, now))}
             style={({ pressed }) => [
               styles.chip,
