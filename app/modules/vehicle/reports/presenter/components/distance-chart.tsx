@@ -19,7 +19,8 @@ export interface DistanceChartProps {
 /** Kilometres driven per day over the report's period. */
 export function DistanceChart({ groups, width }: DistanceChartProps) {
   const days = useMemo(() => distancePerDay(groups), [groups]);
-  const plotWidth = Math.max(60, width - Y_AXIS_WIDTH - 10);
+  // Inside the 5% side margins, with room for the axis labels and the last bar's spacing.
+  const plotWidth = Math.max(60, width * 0.9 - Y_AXIS_WIDTH - 24);
   const slot = plotWidth / Math.max(1, days.length);
   const labelEvery = Math.ceil(days.length / LABELS);
   const data = useMemo(
