@@ -74,6 +74,8 @@ export interface MapMovingMarkerProps {
   radius: number;
   color: string;
   rim: { color: string; width: number };
+  /** Stacking order among the lines and circle sets (a web marker is always above them). */
+  order?: number;
   testID?: string;
   ref?: Ref<MovingMarkerHandle>;
 }

@@ -34,3 +34,25 @@ export function stopBands(timeline: DayTimeline): { start: number; length: numbe
 }
 
 export const clockText = (time: number) => format(time, 'HH:mm:ss');
+
+/**
+ * Whether the camera must move to keep `point` in view: when it has left the middle of the map
+ * (`share` of the half width or height from the centre). Moving the camera only then keeps the map
+ * still while the vehicle crosses it, so most frames move the marker alone.
+ */
+export function leavesMiddle(
+  centre: readonly [number, number],
+  point: readonly [number, number],
+  zoom: number,
+  view: { width: number; height: number },
+  share = 0.6,
+): boolean {
+  // Web Mercator: 256 px for 360° of longitude at zoom 0; latitude shrinks by its cosine.
+  const degreesPerPixel = 360 / (256 * 2 ** zoom);
+  const halfWidth = (view.width / 2) * degreesPerPixel;
+  const halfHeight = (view.height / 2) * degreesPerPixel * Math.cos((centre[1] * Math.PI) / 180);
+  return (
+    Math.abs(point[0] - centre[0]) > halfWidth * share ||
+    Math.abs(point[1] - centre[1]) > halfHeight * share
+  );
+}

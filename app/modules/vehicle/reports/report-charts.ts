@@ -1,4 +1,3 @@
-import { format } from 'date-fns/format';
 import type { DayTimeline } from './day-timeline';
 import type { StopsDayGroup } from './report.types';
 
@@ -53,8 +52,10 @@ export function speedByHour(timeline: DayTimeline): HourRow[] {
     }
     return row;
   };
+  // A day of 100,000 positions: the hour is read from the clock, not formatted per position.
+  const hourOf = (time: number) => `${String(new Date(time).getHours()).padStart(2, '0')}h`;
   for (const sample of timeline.samples) {
-    const row = rowOf(format(sample.time, "HH'h'"));
+    const row = rowOf(hourOf(sample.time));
     row.top = Math.max(row.top, sample.speed);
     row.sum += sample.speed;
     row.count += 1;
@@ -66,7 +67,7 @@ export function speedByHour(timeline: DayTimeline): HourRow[] {
       const hourEnd = new Date(from);
       hourEnd.setMinutes(60, 0, 0);
       const to = Math.min(stop.end, hourEnd.getTime());
-      const key = format(from, "HH'h'");
+      const key = hourOf(from);
       if (rows.has(key)) rowOf(key).stoppedMs += to - from;
       from = to;
     }

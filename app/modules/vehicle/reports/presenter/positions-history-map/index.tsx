@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
 import { useAppSelector } from '@/shared/store/hooks';
@@ -11,7 +11,7 @@ import { EmptyState } from '@/shared/components/empty-state';
 import { colors } from '@/shared/components/theme';
 import { dayTrack } from '@/modules/vehicle/reports/positions-history-map';
 import { timelineOf } from '@/modules/vehicle/reports/day-timeline';
-import { stopBands } from '@/modules/vehicle/reports/replay';
+import { leavesMiddle, stopBands } from '@/modules/vehicle/reports/replay';
 import { PANEL_HEIGHT, ReplayPanel, STOP_COLOR } from './components/replay-panel';
 import { useReplay } from './use-replay';
 import {
@@ -53,14 +53,26 @@ export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'Positio
     step: use(replay.step),
     seek: use(replay.seek),
   };
-  const followed =
-    open && following && replayable ? timeline.samples[replay.index].coordinate : undefined;
+  const { width, height } = useWindowDimensions();
+  const current = replayable ? timeline.samples[replay.index].coordinate : undefined;
+  const [followed, setFollowed] = useState<Coordinate>();
+  const tracking = open && following && current !== undefined;
+  // The camera jumps only when the vehicle leaves the middle of the map above the panel (set
+  // while drawing, from the position reached: no effect, no extra pass).
+  if (
+    tracking &&
+    (!followed ||
+      leavesMiddle(followed, current, track.zoom, { width, height: height - PANEL_HEIGHT }))
+  )
+    setFollowed(current);
+  const camera = tracking ? followed : undefined;
   const close = () => {
     if (replay.playing) replay.toggle();
     replay.seek(timeline.samples[0].time);
     setOpen(false);
     setStarted(false);
     setFollowing(false);
+    setFollowed(undefined);
   };
 
   return (
@@ -73,10 +85,10 @@ export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'Positio
           onUserMove={replayable ? () => setFollowing(false) : undefined}
         >
           <MapCamera
-            center={followed ?? track.centre}
+            center={camera ?? track.centre}
             zoom={track.zoom}
-            animationDuration={followed ? 500 : 1000}
-            bottomInset={followed ? PANEL_HEIGHT : 0}
+            animationDuration={camera ? 0 : 1000}
+            bottomInset={camera ? PANEL_HEIGHT : 0}
           />
           {/* One point makes no line: a single-position day shows its markers alone. */}
           {track.first.length > 1 ? (
@@ -128,6 +140,7 @@ export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'Positio
               radius={9}
               color={mapColors.darkBlue}
               rim={{ color: colors.white, width: 3 }}
+              order={6}
             />
           ) : null}
         </MapView>
@@ -141,7 +154,14 @@ export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'Positio
           replay={controls}
           samples={timeline.samples}
           bands={bands}
-          onFollow={started && !following ? () => setFollowing(true) : undefined}
+          onFollow={
+            started && !following
+              ? () => {
+                  setFollowed(undefined);
+                  setFollowing(true);
+                }
+              : undefined
+          }
           onClose={close}
         />
       ) : null}
