@@ -9,7 +9,7 @@ import { configFromEnv } from '../server/config';
 import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
 import { newPhonePage, signInAsDemoUser } from './web-page';
 
-export const PORT = Number(process.env.BENCH_PORT ?? 4802);
+export const PORT = Number(process.env.BENCH_HISTORY_PORT ?? process.env.BENCH_PORT ?? 4252);
 const WEB_DIR = `dist/web-bench-${PORT}`;
 const MOVING_PLATE = 'NWK4B21';
 

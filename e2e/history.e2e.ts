@@ -242,6 +242,13 @@ test('the trip map day summary and the distance per day', async () => {
   for (const [key, value] of Object.entries(figures))
     expect(await text(page, `stops-and-displacements-map.summary.${key}`)).toBe(value);
   await shot(page, 'stops-and-displacements-map-summary');
+  // Folded, the card leaves the map free under it.
+  await visible(page, 'stops-and-displacements-map.summary.fold').click();
+  await visible(page, 'stops-and-displacements-map.summary.distance').waitFor({
+    state: 'detached',
+  });
+  await visible(page, 'stops-and-displacements-map.summary.fold').click();
+  await visible(page, 'stops-and-displacements-map.summary.distance').waitFor();
 });
 
 test('the replay plays, pauses, steps and seeks; the marker and the readout follow', async () => {

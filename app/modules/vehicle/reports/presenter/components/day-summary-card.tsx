@@ -1,4 +1,6 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
 import { colors } from '@/shared/components/theme';
 import type { DaySummary } from '@/modules/vehicle/reports/day-timeline';
 import {
@@ -10,10 +12,13 @@ import {
 export interface DaySummaryCardProps {
   summary: DaySummary;
   testID: string;
+  /** Over a map: a tap on the title folds the figures away, so the map shows under them. */
+  foldable?: boolean;
 }
 
 /** The day at a glance: figures side by side, then where the day began and ended. */
-export function DaySummaryCard({ summary, testID }: DaySummaryCardProps) {
+export function DaySummaryCard({ summary, testID, foldable = false }: DaySummaryCardProps) {
+  const [folded, setFolded] = useState(false);
   const figures: [key: string, label: string, value: string][] = [
     ['distance', 'Distância', kilometresText(summary.distanceKm)],
     ['moving', 'Em movimento', durationText(summary.movingSeconds)],
@@ -23,26 +28,48 @@ export function DaySummaryCard({ summary, testID }: DaySummaryCardProps) {
   ];
   return (
     <View style={styles.card} testID={testID}>
-      <Text style={styles.title} accessibilityRole="header">
-        Resumo do dia
-      </Text>
-      <View style={styles.figures}>
-        {figures.map(([key, label, value]) => (
-          <View
-            key={key}
-            style={styles.figure}
-            accessible
-            accessibilityLabel={`${label}: ${value}`}
-          >
-            <Text style={styles.value} testID={`${testID}.${key}`}>
-              {value}
-            </Text>
-            <Text style={styles.label}>{label}</Text>
+      {foldable ? (
+        <Pressable
+          testID={`${testID}.fold`}
+          accessibilityRole="button"
+          aria-expanded={!folded}
+          onPress={() => setFolded((value) => !value)}
+          style={styles.titleRow}
+        >
+          <Text style={styles.title}>Resumo do dia</Text>
+          <Ionicons
+            name={folded ? 'chevron-down' : 'chevron-up'}
+            size={16}
+            color={colors.grey}
+            aria-hidden
+          />
+        </Pressable>
+      ) : (
+        <Text style={styles.title} accessibilityRole="header">
+          Resumo do dia
+        </Text>
+      )}
+      {folded ? null : (
+        <>
+          <View style={styles.figures}>
+            {figures.map(([key, label, value]) => (
+              <View
+                key={key}
+                style={styles.figure}
+                accessible
+                accessibilityLabel={`${label}: ${value}`}
+              >
+                <Text style={styles.value} testID={`${testID}.${key}`}>
+                  {value}
+                </Text>
+                <Text style={styles.label}>{label}</Text>
+              </View>
+            ))}
           </View>
-        ))}
-      </View>
-      <Endpoint label="Início" point={summary.first} testID={`${testID}.first`} />
-      <Endpoint label="Fim" point={summary.last} testID={`${testID}.last`} />
+          <Endpoint label="Início" point={summary.first} testID={`${testID}.first`} />
+          <Endpoint label="Fim" point={summary.last} testID={`${testID}.last`} />
+        </>
+      )}
     </View>
   );
 }
@@ -75,6 +102,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   title: { fontSize: 13, fontWeight: '700', color: colors.text, marginBottom: 4 },
+  titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   figures: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 4 },
   figure: { width: '33.3%', paddingRight: 4 },
   value: { fontSize: 15, fontWeight: '700', color: colors.text },

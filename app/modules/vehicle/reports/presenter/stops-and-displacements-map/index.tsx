@@ -103,7 +103,7 @@ export function StopsAndDisplacementsMapScreen({
         ) : null}
       </MapView>
       <View style={styles.summary} pointerEvents="box-none">
-        <DaySummaryCard summary={summary} testID="stops-and-displacements-map.summary" />
+        <DaySummaryCard summary={summary} testID="stops-and-displacements-map.summary" foldable />
       </View>
       <CircleBackButton
         testID="stops-and-displacements-map.back"
