@@ -9,7 +9,7 @@ import { PositionRow, POSITION_ROW_HEIGHT } from './components/position-row';
 import { MapBand, MAP_BAND_HEIGHT } from './components/map-band';
 import { positionsSummary, timelineOf } from '@/modules/vehicle/reports/day-timeline';
 import { ChartToggle } from '../components/chart-toggle';
-import { SpeedChart } from '../components/speed-chart';
+import { SpeedChart } from '../components/lazy-charts';
 import { DaySummaryCard } from '../components/day-summary-card';
 
 type Props = VehicleScreenProps<'DailyPositions'>;

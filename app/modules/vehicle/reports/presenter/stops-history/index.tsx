@@ -16,7 +16,7 @@ import { DayRow } from '../components/day-row';
 import { useReportLoad, type ReportPeriod } from '../components/use-report-load';
 import { PeriodLine, useShownPeriod } from '../components/period-line';
 import { ChartToggle } from '../components/chart-toggle';
-import { DistanceChart } from '../components/distance-chart';
+import { DistanceChart } from '../components/lazy-charts';
 
 type Props = VehicleScreenProps<'StopsHistory'>;
 
