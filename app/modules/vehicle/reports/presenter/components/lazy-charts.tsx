@@ -23,8 +23,8 @@ function chartChunk<P extends object>(load: () => Promise<ComponentType<P>>) {
   );
 }
 
-const LazySpeedChart = chartChunk(() => import('./speed-chart').then((m) => m.SpeedChart));
-const LazyDistanceChart = chartChunk(() => import('./distance-chart').then((m) => m.DistanceChart));
+const LazySpeedChart = chartChunk(() => import('./charts').then((m) => m.SpeedChart));
+const LazyDistanceChart = chartChunk(() => import('./charts').then((m) => m.DistanceChart));
 
 function Loading() {
   return (
