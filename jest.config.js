@@ -16,6 +16,6 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|@gorhom/.*|react-native-dropdownalert|react-native-onesignal|mixpanel-react-native|@rnmapbox/.*|react-native-mmkv|react-native-nitro-modules|react-redux|@reduxjs/toolkit|immer|redux|date-fns))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|react-native-gifted-charts|gifted-charts-core|@gorhom/.*|react-native-dropdownalert|react-native-onesignal|mixpanel-react-native|@rnmapbox/.*|react-native-mmkv|react-native-nitro-modules|react-redux|@reduxjs/toolkit|immer|redux|date-fns))',
   ],
 };

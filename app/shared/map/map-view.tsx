@@ -1,7 +1,9 @@
 import {
   Children,
   isValidElement,
+  memo,
   useEffect,
+  useImperativeHandle,
   useMemo,
   useRef,
   useState,
@@ -15,6 +17,7 @@ import type {
   MapCirclesProps,
   MapLineProps,
   MapMarkerProps,
+  MapMovingMarkerProps,
   MapSeam,
   MapViewProps,
 } from './map-view.types';
@@ -30,7 +33,7 @@ function orderOf(child: ReactNode): number {
   return typeof order === 'number' ? order : 0;
 }
 
-function NativeMapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewProps) {
+function NativeMapView({ styleUrl, onMoveEnd, onUserMove, style, testID, children }: MapViewProps) {
   // Layers are added in mounting order, so children mount sorted by their stacking order.
   const sorted = Children.toArray(children)
     .map((child, index) => ({ child, index, order: orderOf(child) }))
@@ -50,6 +53,13 @@ function NativeMapView({ styleUrl, onMoveEnd, style, testID, children }: MapView
       onMapIdle={(state) => onMoveEnd?.(state.properties.zoom)}
       onMapLoadingError={() => setFailed(true)}
       onDidFinishLoadingStyle={() => setFailed(false)}
+      onCameraChanged={
+        onUserMove
+          ? (state) => {
+              if (state.gestures.isGestureActive) onUserMove();
+            }
+          : undefined
+      }
     >
       {sorted}
     </Mapbox.MapView>
@@ -168,6 +178,51 @@ function NativeMapCircles({ id, coordinates, radius, color, rim }: MapCirclesPro
   );
 }
 
+const pointFeature = ([longitude, latitude]: Coordinate): GeoJSON.Feature<GeoJSON.Point> => ({
+  type: 'Feature',
+  properties: {},
+  geometry: { type: 'Point', coordinates: [longitude, latitude] },
+});
+
+// One source with one point: a move hands the new point to the native source and renders nothing.
+const NativeMapMovingMarker = memo(function NativeMapMovingMarker({
+  id,
+  coordinate,
+  radius,
+  color,
+  rim,
+  testID,
+  ref,
+}: MapMovingMarkerProps) {
+  const source = useRef<Mapbox.ShapeSource>(null);
+  const [initial] = useState(() => pointFeature(coordinate));
+  useImperativeHandle(
+    ref,
+    () => ({
+      moveTo(next) {
+        source.current?.setNativeProps({
+          id: `${id}.source`,
+          shape: JSON.stringify(pointFeature(next)),
+        });
+      },
+    }),
+    [id],
+  );
+  return (
+    <Mapbox.ShapeSource ref={source} id={`${id}.source`} testID={testID} shape={initial}>
+      <Mapbox.CircleLayer
+        id={id}
+        style={{
+          circleRadius: radius,
+          circleColor: color,
+          circleStrokeColor: rim.color,
+          circleStrokeWidth: rim.width,
+        }}
+      />
+    </Mapbox.ShapeSource>
+  );
+});
+
 export const map = {
   setMapAccessToken: nativeSetMapAccessToken,
   MapView: NativeMapView,
@@ -175,5 +230,14 @@ export const map = {
   MapMarker: NativeMapMarker,
   MapLine: NativeMapLine,
   MapCircles: NativeMapCircles,
+  MapMovingMarker: NativeMapMovingMarker,
 } satisfies MapSeam;
-export const { setMapAccessToken, MapView, MapCamera, MapMarker, MapLine, MapCircles } = map;
+export const {
+  setMapAccessToken,
+  MapView,
+  MapCamera,
+  MapMarker,
+  MapLine,
+  MapCircles,
+  MapMovingMarker,
+} = map;

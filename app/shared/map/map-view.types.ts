@@ -1,4 +1,4 @@
-import type { ComponentType, ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode, Ref } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A map position as the map libraries take it: longitude first. */
@@ -9,6 +9,8 @@ export interface MapViewProps {
   styleUrl: string;
   /** The map came to rest after the user moved it; reports the zoom it was left at. */
   onMoveEnd?: (zoom: number) => void;
+  /** The user started to move the map (the app's own camera moves do not count). */
+  onUserMove?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** Camera, markers, lines and circles. */
@@ -56,6 +58,28 @@ export interface MapCirclesProps {
   order?: number;
 }
 
+export interface MovingMarkerHandle {
+  /** Puts the marker there at once, without drawing anything else again. */
+  moveTo(coordinate: Coordinate): void;
+}
+
+/**
+ * A marker moved from outside React, frame by frame: moving it does not render the screen.
+ * Drawn as a circle with a rim.
+ */
+export interface MapMovingMarkerProps {
+  id: string;
+  /** Where it stands when it is first drawn. */
+  coordinate: Coordinate;
+  radius: number;
+  color: string;
+  rim: { color: string; width: number };
+  /** Stacking order among the lines and circle sets (a web marker is always above them). */
+  order?: number;
+  testID?: string;
+  ref?: Ref<MovingMarkerHandle>;
+}
+
 export interface MapSeam {
   /** The map service's access token; installed before a map is shown. */
   setMapAccessToken(token: string): void;
@@ -64,4 +88,5 @@ export interface MapSeam {
   MapMarker: ComponentType<MapMarkerProps>;
   MapLine: ComponentType<MapLineProps>;
   MapCircles: ComponentType<MapCirclesProps>;
+  MapMovingMarker: ComponentType<MapMovingMarkerProps>;
 }

@@ -1,8 +1,10 @@
 import {
   createContext,
+  memo,
   useCallback,
   useContext,
   useEffect,
+  useImperativeHandle,
   useMemo,
   useRef,
   useState,
@@ -16,6 +18,7 @@ import type {
   MapCirclesProps,
   MapLineProps,
   MapMarkerProps,
+  MapMovingMarkerProps,
   MapSeam,
   MapViewProps,
 } from './map-view.types';
@@ -98,7 +101,7 @@ const MapContext = createContext<MapContextValue>({
   orders: new Map(),
 });
 
-function WebMapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewProps) {
+function WebMapView({ styleUrl, onMoveEnd, onUserMove, style, testID, children }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<maplibregl.Map | null>(null);
   const [lib, setLib] = useState<MapLibre | null>(null);
@@ -113,8 +116,10 @@ function WebMapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewPro
   const styleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const styleLoaded = useRef(false);
   const moveEnd = useRef(onMoveEnd);
+  const userMove = useRef(onUserMove);
   useEffect(() => {
     moveEnd.current = onMoveEnd;
+    userMove.current = onUserMove;
   });
 
   // From a style request on, the map waits for its style: an error or silence is a failure.
@@ -153,6 +158,9 @@ function WebMapView({ styleUrl, onMoveEnd, style, testID, children }: MapViewPro
         current.on('moveend', (event) => {
           // Camera moves of the app have no original event; only the user's moves are reported.
           if (event.originalEvent) moveEnd.current?.(current.getZoom());
+        });
+        current.on('movestart', (event) => {
+          if (event.originalEvent) userMove.current?.();
         });
         current.on('error', (event) => {
           reportMapLog({ level: 'error', message: event.error?.message ?? 'map error' });
@@ -398,6 +406,54 @@ function WebMapCircles({ id, coordinates, radius, color, rim, order = 0 }: MapCi
   return null;
 }
 
+// A plain element moved with setLngLat: no layer, no source, no React render per move.
+const WebMapMovingMarker = memo(function WebMapMovingMarker({
+  id,
+  coordinate,
+  radius,
+  color,
+  rim,
+  testID,
+  ref,
+}: MapMovingMarkerProps) {
+  const { map, lib } = useContext(MapContext);
+  const [marker] = useState(() => {
+    const element = document.createElement('div');
+    const size = 2 * (radius + rim.width);
+    Object.assign(element.style, {
+      width: `${size}px`,
+      height: `${size}px`,
+      borderRadius: '50%',
+      boxSizing: 'border-box',
+      background: color,
+      border: `${rim.width}px solid ${rim.color}`,
+      pointerEvents: 'none',
+    });
+    element.dataset.markerId = id;
+    element.dataset.coordinate = `${coordinate[0]},${coordinate[1]}`;
+    if (testID) element.dataset.testid = testID;
+    return new lib!.Marker({ element, anchor: 'center' }).setLngLat([coordinate[0], coordinate[1]]);
+  });
+  useImperativeHandle(
+    ref,
+    () => ({
+      moveTo([longitude, latitude]) {
+        marker.setLngLat([longitude, latitude]);
+        marker.getElement().dataset.coordinate = `${longitude},${latitude}`;
+      },
+    }),
+    [marker],
+  );
+  useEffect(() => {
+    if (!map) return;
+    marker.addTo(map);
+    return () => {
+      marker.remove();
+    };
+  }, [map, marker]);
+  return null;
+});
+
 export const map = {
   setMapAccessToken: webSetMapAccessToken,
   MapView: WebMapView,
@@ -405,5 +461,14 @@ export const map = {
   MapMarker: WebMapMarker,
   MapLine: WebMapLine,
   MapCircles: WebMapCircles,
+  MapMovingMarker: WebMapMovingMarker,
 } satisfies MapSeam;
-export const { setMapAccessToken, MapView, MapCamera, MapMarker, MapLine, MapCircles } = map;
+export const {
+  setMapAccessToken,
+  MapView,
+  MapCamera,
+  MapMarker,
+  MapLine,
+  MapCircles,
+  MapMovingMarker,
+} = map;

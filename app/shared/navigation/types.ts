@@ -29,7 +29,8 @@ export type VehicleStackParamList = {
   PositionsHistory: { id: VehicleId };
   DailyPositions: { positions: PositionEntry[]; coordinates: Coordinate[] };
   PositionMap: { report: PositionReport };
-  PositionsHistoryMap: { coordinates: Coordinate[] };
+  /** `positions`, the day's records, lets the track be replayed; the track itself is `coordinates`. */
+  PositionsHistoryMap: { coordinates: Coordinate[]; positions?: PositionEntry[] };
 };
 export type UserStackParamList = { Profile: undefined; Company: undefined };
 export type NotificationsStackParamList = { Notifications: undefined };

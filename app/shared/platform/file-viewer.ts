@@ -8,16 +8,23 @@ import { documentPreviewModule } from './document-preview';
 // Intent.FLAG_GRANT_READ_URI_PERMISSION: the viewer may read the one document it is handed.
 const GRANT_READ = 1;
 
+// The reports folder holds the PDFs and the spreadsheets made beside them.
+const typeOf = (path: string) =>
+  path.toLowerCase().endsWith('.csv')
+    ? { mimeType: 'text/csv', UTI: 'public.comma-separated-values-text' }
+    : { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' };
+
 export const fileViewer = {
   async open(path: string) {
     const file = new File(path);
     if (!file.exists) throw new Error('the document is not there');
+    const { mimeType, UTI } = typeOf(path);
     if (Platform.OS === 'android') {
       // Another app cannot read a file:// address of ours; it gets a content address instead.
       await IntentLauncher.startActivityAsync('android.intent.action.VIEW', {
         data: file.contentUri,
         flags: GRANT_READ,
-        type: 'application/pdf',
+        type: mimeType,
       });
       return;
     }
@@ -28,7 +35,7 @@ export const fileViewer = {
       await preview.previewAsync(file.uri);
       return;
     }
-    await Sharing.shareAsync(file.uri, { mimeType: 'application/pdf', UTI: 'com.adobe.pdf' });
+    await Sharing.shareAsync(file.uri, { mimeType, UTI });
   },
 } satisfies FileViewer;
 

@@ -56,6 +56,8 @@ export interface ExportResult {
   documents: FileEntry[] | undefined;
   /** The plate the documents are listed for. */
   plate: string;
+  /** The document's name without its extension, when it was written or kept. */
+  fileName?: string;
 }
 
 // Conversion takes most of the time: building the rows counts for the first part of the bar.
@@ -82,6 +84,19 @@ export async function listReportDocuments(
     log('pdf: the reports folder could not be listed');
     return undefined;
   }
+}
+
+/** The name of the document of the report on screen, or undefined when none is on screen. */
+function documentName(state: RootState, { id, htmlType }: ExportRequest, now: Date) {
+  const source = state.vehicle.reportSources[htmlType];
+  if (!source || source.id !== String(id)) return undefined;
+  return reportFileName(
+    plateOf(state, id),
+    htmlType,
+    new Date(source.start),
+    new Date(source.end),
+    now,
+  );
 }
 
 /**
@@ -179,11 +194,16 @@ export async function exportReport(
   options: ExportOptions = {},
 ): Promise<ExportResult> {
   const plate = plateOf(store.getState(), request.id);
+  const now = options.now ?? new Date();
+  const name = documentName(store.getState(), request, now);
   const listed = async (outcome: DocumentOutcome): Promise<ExportResult> => ({
     outcome,
     plate,
     documents: await listReportDocuments(plate, request.htmlType),
+    fileName: outcome === 'written' || outcome === 'kept' ? name : undefined,
   });
+  // The name and the document take the same moment.
+  const timed = { ...options, now };
 
   let answer;
   try {
@@ -192,14 +212,14 @@ export async function exportReport(
     showDialog('Erro ao obter permissões');
     return listed('refused');
   }
-  if (!answer.asked) return listed(await generate(request, store, options));
+  if (!answer.asked) return listed(await generate(request, store, timed));
   if (!answer.write) showDialog('Permissão para criar arquivos no dispositivo negada');
   if (!answer.read) showDialog('Permissão para ler armazenamento do dispositivo negada');
   if (!answer.write) {
     // Nothing may be written: what can be listed is shown, when reading is allowed.
     return answer.read ? listed('refused') : { outcome: 'refused', plate, documents: [] };
   }
-  return listed(await generate(request, store, options));
+  return listed(await generate(request, store, timed));
 }
 
 /** Deletes a stored document (a failure is only logged) and lists the documents again. */

@@ -312,3 +312,10 @@ export function documentHeader(
     headings: positions ? POSITION_HEADINGS : STOPS_HEADINGS,
   };
 }
+
+/** The column headings of the document's table for this report type. */
+export function tableHeadings(htmlType: string): string[] {
+  return htmlType === ('positions' satisfies ReportType)
+    ? [...POSITION_HEADINGS]
+    : [...STOPS_HEADINGS];
+}

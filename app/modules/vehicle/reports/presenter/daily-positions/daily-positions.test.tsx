@@ -120,6 +120,10 @@ describe('daily positions', () => {
     const { navigationRef } = await openDay(params);
     await press('daily-positions.map');
     await settle(() => navigationRef.getCurrentRoute()?.name === 'PositionsHistoryMap');
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ coordinates: params.coordinates });
+    // The day's records go along for the replay; the track is the coordinates given.
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      coordinates: params.coordinates,
+      positions: params.positions,
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
@@ -7,6 +7,10 @@ import { colors } from '@/shared/components/theme';
 import type { PositionEntry } from '@/modules/vehicle/reports/report.types';
 import { PositionRow, POSITION_ROW_HEIGHT } from './components/position-row';
 import { MapBand, MAP_BAND_HEIGHT } from './components/map-band';
+import { positionsSummary, timelineOf } from '@/modules/vehicle/reports/day-timeline';
+import { ChartToggle } from '../components/chart-toggle';
+import { SpeedChart } from '../components/lazy-charts';
+import { DaySummaryCard } from '../components/day-summary-card';
 
 type Props = VehicleScreenProps<'DailyPositions'>;
 
@@ -29,6 +33,8 @@ export function DailyPositionsScreen({ navigation, route }: Props) {
   const { positions, coordinates } = route.params;
   const { width } = useWindowDimensions();
   const size = positions.length;
+  const timeline = useMemo(() => timelineOf(positions), [positions]);
+  const summary = useMemo(() => positionsSummary(positions, timeline), [positions, timeline]);
 
   const openPosition = useCallback(
     (position: PositionEntry, index: number) =>
@@ -36,8 +42,8 @@ export function DailyPositionsScreen({ navigation, route }: Props) {
     [navigation, size],
   );
   const openMap = useCallback(
-    () => navigation.navigate('PositionsHistoryMap', { coordinates }),
-    [navigation, coordinates],
+    () => navigation.navigate('PositionsHistoryMap', { coordinates, positions }),
+    [navigation, coordinates, positions],
   );
 
   const renderItem = useCallback(
@@ -58,6 +64,17 @@ export function DailyPositionsScreen({ navigation, route }: Props) {
   return (
     <View style={styles.screen} testID="daily-positions">
       <StatusBarHeader position="overlay" barStyle="light-content" />
+      {/* Above the list, so the rows keep their offsets. */}
+      <View style={[styles.summaryBand, { paddingTop: Platform.OS === 'ios' ? 40 : 25 }]}>
+        <DaySummaryCard summary={summary} testID="daily-positions.summary" />
+        {timeline.samples.length > 1 ? (
+          <View style={styles.chart}>
+            <ChartToggle title="Ver gráfico de velocidade" testID="daily-positions.chart">
+              {() => <SpeedChart timeline={timeline} width={width - 76} />}
+            </ChartToggle>
+          </View>
+        ) : null}
+      </View>
       <FlatList
         testID="daily-positions.list"
         data={positions}
@@ -82,4 +99,7 @@ export function DailyPositionsScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  chart: { marginTop: 6, borderRadius: 6, overflow: 'hidden', paddingHorizontal: 8 },
+  // Beside the floating back button (5 + 40 points from the left).
+  summaryBand: { backgroundColor: '#1d2a36', paddingLeft: 52, paddingRight: 8, paddingBottom: 8 },
 });

@@ -15,9 +15,11 @@ import type { FileEntry } from '@/shared/platform/files.types';
 import { openFile } from '@/shared/platform/file-viewer';
 import {
   exportReport,
+  listReportDocuments,
   removeReportDocument,
   type DocumentOutcome,
 } from '@/modules/vehicle/reports/export-report';
+import { CsvExport } from './components/csv-export';
 
 type Props = VehicleScreenProps<'PDF'>;
 
@@ -51,6 +53,8 @@ function PdfExport({ route }: Props) {
   const [notice, setNotice] = useState<string>();
   const [documents, setDocuments] = useState<FileEntry[]>([]);
   const [plate, setPlate] = useState('');
+  // The document's rows and name, once it is written or kept: the spreadsheet holds the same.
+  const [spreadsheet, setSpreadsheet] = useState<{ html: string; fileName: string }>();
   const cancel = useRef<AbortController>(undefined);
   // A listing after a removal may overlap another: the last asked wins.
   const listing = useRef(0);
@@ -70,6 +74,9 @@ function PdfExport({ route }: Props) {
         if (!live) return;
         setPlate(result.plate);
         setNotice(NOTICES[result.outcome]);
+        const rows = store.getState().vehicle.html;
+        if (result.fileName && rows !== undefined)
+          setSpreadsheet({ html: rows, fileName: result.fileName });
         if (result.documents) setDocuments(result.documents);
       })
       .catch(() => {
@@ -90,6 +97,13 @@ function PdfExport({ route }: Props) {
     openFile(entry.path).catch(() => log('pdf: the document could not be opened'));
   };
 
+  // A spreadsheet saved beside the documents joins the list.
+  const relist = async () => {
+    const turn = ++listing.current;
+    const entries = await listReportDocuments(plate, htmlType);
+    if (turn === listing.current && entries) setDocuments(entries);
+  };
+
   const askRemoval = async (entry: FileEntry) => {
     const accepted = await confirmDialog(
       'Remover relatório',
@@ -106,6 +120,14 @@ function PdfExport({ route }: Props) {
     <View style={styles.screen} testID="pdf">
       <StatusBarHeader backgroundColor={colors.white} barStyle="dark-content" />
       <ScreenHeader title="Relatórios PDF" />
+      {spreadsheet ? (
+        <CsvExport
+          html={spreadsheet.html}
+          htmlType={htmlType}
+          fileName={spreadsheet.fileName}
+          onSaved={() => void relist()}
+        />
+      ) : null}
       {loading ? (
         <>
           <LoadingView />

@@ -1,14 +1,26 @@
-import { useMemo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
 import { useAppSelector } from '@/shared/store/hooks';
-import { MapCamera, MapLine, MapMarker, MapView } from '@/shared/map/map-view';
-import type { Coordinate } from '@/shared/map/map-view.types';
+import {
+  MapCamera,
+  MapCircles,
+  MapLine,
+  MapMarker,
+  MapMovingMarker,
+  MapView,
+} from '@/shared/map/map-view';
+import type { Coordinate, MovingMarkerHandle } from '@/shared/map/map-view.types';
 import { CircleBackButton } from '@/shared/components/circle-back-button';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { EmptyState } from '@/shared/components/empty-state';
 import { colors } from '@/shared/components/theme';
 import { dayTrack } from '@/modules/vehicle/reports/positions-history-map';
+import { timelineOf } from '@/modules/vehicle/reports/day-timeline';
+import { leavesMiddle, stopBands } from '@/modules/vehicle/reports/replay';
+import { PANEL_HEIGHT, ReplayPanel, STOP_COLOR } from './components/replay-panel';
+import { useReplay } from './use-replay';
 import {
   CircleMarkers,
   mapColors,
@@ -16,7 +28,7 @@ import {
 } from '@/modules/vehicle/reports/presenter/components/report-map-kit';
 
 export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'PositionsHistoryMap'>) {
-  const { coordinates } = route.params;
+  const { coordinates, positions } = route.params;
   const mapMode = useAppSelector((state) => state.vehicle.mapMode);
   useMapAccessToken();
   const track = useMemo(() => {
@@ -24,12 +36,70 @@ export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'Positio
     return { ...drawn, last: drawn.second.at(-1) };
   }, [coordinates]);
 
+  // The replay needs the day's records (times, speeds, addresses); a track alone is only drawn.
+  const timeline = useMemo(() => timelineOf(positions ?? []), [positions]);
+  const replayable = timeline.samples.length > 1;
+  const bands = useMemo(() => stopBands(timeline), [timeline]);
+  const stopPoints = useMemo(() => timeline.stops.map((stop) => stop.coordinate), [timeline]);
+  const marker = useRef<MovingMarkerHandle>(null);
+  const move = useCallback((coordinate: Coordinate) => marker.current?.moveTo(coordinate), []);
+  const replay = useReplay(timeline.samples, move);
+  // The camera keeps the day's view until the replay is used, then follows the vehicle until
+  // the user moves the map.
+  // Closed, the screen is the plain day track; open, it adds the stops, the vehicle and the panel.
+  const [open, setOpen] = useState(false);
+  const [started, setStarted] = useState(false);
+  const [following, setFollowing] = useState(false);
+  const use =
+    <A extends unknown[]>(action: (...args: A) => void) =>
+    (...args: A) => {
+      setStarted(true);
+      setFollowing(true);
+      action(...args);
+    };
+  const controls = {
+    ...replay,
+    toggle: use(replay.toggle),
+    step: use(replay.step),
+    seek: use(replay.seek),
+  };
+  const { width, height } = useWindowDimensions();
+  const current = replayable ? timeline.samples[replay.index].coordinate : undefined;
+  const [followed, setFollowed] = useState<Coordinate>();
+  const tracking = open && following && current !== undefined;
+  // The camera jumps only when the vehicle leaves the middle of the map above the panel (set
+  // while drawing, from the position reached: no effect, no extra pass).
+  if (
+    tracking &&
+    (!followed ||
+      leavesMiddle(followed, current, track.zoom, { width, height: height - PANEL_HEIGHT }))
+  )
+    setFollowed(current);
+  const camera = tracking ? followed : undefined;
+  const close = () => {
+    if (replay.playing) replay.toggle();
+    replay.seek(timeline.samples[0].time);
+    setOpen(false);
+    setStarted(false);
+    setFollowing(false);
+    setFollowed(undefined);
+  };
+
   return (
     <View style={styles.screen} testID="positions-history-map">
       <StatusBarHeader position="overlay" />
       {track.centre ? (
-        <MapView testID="positions-history-map.map" styleUrl={mapMode}>
-          <MapCamera center={track.centre} zoom={track.zoom} animationDuration={1000} />
+        <MapView
+          testID="positions-history-map.map"
+          styleUrl={mapMode}
+          onUserMove={replayable ? () => setFollowing(false) : undefined}
+        >
+          <MapCamera
+            center={camera ?? track.centre}
+            zoom={track.zoom}
+            animationDuration={camera ? 0 : 1000}
+            bottomInset={camera ? PANEL_HEIGHT : 0}
+          />
           {/* One point makes no line: a single-position day shows its markers alone. */}
           {track.first.length > 1 ? (
             <MapLine
@@ -80,6 +150,28 @@ export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'Positio
               </>
             )
           ) : null}
+          {open && stopPoints.length > 0 ? (
+            <MapCircles
+              id="positions-history-map.stops"
+              coordinates={stopPoints}
+              radius={6}
+              color={STOP_COLOR}
+              rim={{ color: colors.white, width: 2 }}
+              order={5}
+            />
+          ) : null}
+          {open && replayable ? (
+            <MapMovingMarker
+              ref={marker}
+              id="positions-history-map.vehicle"
+              testID="positions-history-map.vehicle"
+              coordinate={timeline.samples[0].coordinate}
+              radius={9}
+              color={mapColors.darkBlue}
+              rim={{ color: colors.white, width: 3 }}
+              order={6}
+            />
+          ) : null}
         </MapView>
       ) : (
         <View style={styles.centred}>
@@ -87,6 +179,33 @@ export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'Positio
         </View>
       )}
       {track.centre ? <TrackLegend /> : null}
+      {track.centre && replayable && open ? (
+        <ReplayPanel
+          replay={controls}
+          samples={timeline.samples}
+          bands={bands}
+          onFollow={
+            started && !following
+              ? () => {
+                  setFollowed(undefined);
+                  setFollowing(true);
+                }
+              : undefined
+          }
+          onClose={close}
+        />
+      ) : null}
+      {track.centre && replayable && !open ? (
+        <Pressable
+          testID="positions-history-map.replay.open"
+          accessibilityRole="button"
+          onPress={() => setOpen(true)}
+          style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+        >
+          <Ionicons name="play-circle" size={22} color={colors.white} aria-hidden />
+          <Text style={styles.openText}>Reproduzir trajeto</Text>
+        </Pressable>
+      ) : null}
       <CircleBackButton
         testID="positions-history-map.back"
         floating={{ top: 30, left: 15 }}
@@ -152,4 +271,18 @@ const styles = StyleSheet.create({
   },
   tagText: { fontSize: 11, fontWeight: '700', color: colors.text },
   legendText: { fontSize: 12, color: colors.text },
+  open: {
+    position: 'absolute',
+    bottom: 24,
+    alignSelf: 'center',
+    minHeight: 44,
+    paddingHorizontal: 18,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    borderRadius: 22,
+    backgroundColor: colors.blue,
+  },
+  pressed: { opacity: 0.8 },
+  openText: { fontSize: 15, fontWeight: '700', color: colors.white },
 });

@@ -14,6 +14,7 @@ import { getPositions } from '@/modules/vehicle/reports/vehicle-reports.operatio
 import { DayRow } from '../components/day-row';
 import { ReportFailure } from '../components/report-failure';
 import { useReportLoad, type ReportPeriod } from '../components/use-report-load';
+import { PeriodLine, useShownPeriod } from '../components/period-line';
 
 type Props = VehicleScreenProps<'PositionsHistory'>;
 
@@ -26,9 +27,10 @@ export function PositionsHistoryScreen({ navigation, route }: Props) {
     (period?: ReportPeriod) => dispatch(getPositions({ id, ...period })),
     [dispatch, id],
   );
+  const [loadShown, shownPeriod] = useShownPeriod('positions', load);
   // The stored report comes in just after start-up: until then an empty list is not the stored one.
   const restored = useLateRestoreDone('vehicle', 'positions');
-  const report = useReportLoad(load);
+  const report = useReportLoad(loadShown);
   const loading = report.loading || !restored;
   const open = useCallback(
     (group: PositionsDayGroup) =>
@@ -58,6 +60,7 @@ export function PositionsHistoryScreen({ navigation, route }: Props) {
     <View style={styles.screen} testID="positions-history">
       <StatusBarHeader backgroundColor={colors.white} />
       <ScreenHeader id={id} reportType="positions" />
+      {loading ? null : <PeriodLine text={shownPeriod} testID="positions-history.period" />}
       {body}
     </View>
   );

@@ -8,6 +8,7 @@ import { colors } from '@/shared/components/theme';
 import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
 import { changeReportFilters } from '@/modules/vehicle/vehicle.slice';
 import { PickerRow } from './components/picker-row';
+import { PeriodShortcuts } from './components/period-shortcuts';
 
 type Props = VehicleScreenProps<'ReportFilter'>;
 
@@ -20,6 +21,7 @@ export function ReportFilterScreen({ navigation }: Props) {
   // Taken once, when the screen opens: the instant of opening stands in for a missing value.
   const [start, setStart] = useState(() => storedStart ?? new Date());
   const [end, setEnd] = useState(() => storedEnd ?? new Date());
+  const [openedAt] = useState(() => new Date());
 
   const apply = () => {
     // Copies, so that applying unchanged values still reaches a report showing another period.
@@ -51,6 +53,14 @@ export function ReportFilterScreen({ navigation }: Props) {
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.body}>
+        <PeriodShortcuts
+          period={{ startDate: start, endDate: end }}
+          now={openedAt}
+          onChoose={(period) => {
+            setStart(period.startDate);
+            setEnd(period.endDate);
+          }}
+        />
         <View style={styles.section}>
           <Text style={styles.heading} accessibilityRole="header">
             Filtro Inicial

@@ -21,6 +21,8 @@ import {
 } from '@/modules/vehicle/reports/presenter/components/report-map-kit';
 import { SegmentCard } from './components/segment-card';
 import { SegmentPager } from './components/segment-pager';
+import { stopsSummary } from '@/modules/vehicle/reports/day-timeline';
+import { DaySummaryCard } from '../components/day-summary-card';
 
 const CARDS_INSET = 220;
 // Room kept between the line's ends and the edges of the map above the cards.
@@ -38,6 +40,7 @@ export function StopsAndDisplacementsMapScreen({
     () => tripSegments(displacementsAndStops ?? []),
     [displacementsAndStops],
   );
+  const summary = useMemo(() => stopsSummary(displacementsAndStops ?? []), [displacementsAndStops]);
   const [current, setCurrent] = useState(0);
   const segment = segments[current];
   const view = useMemo(() => lineView(segmentLine(segment)), [segment]);
@@ -106,6 +109,9 @@ export function StopsAndDisplacementsMapScreen({
           </MapMarker>
         ) : null}
       </MapView>
+      <View style={styles.summary} pointerEvents="box-none">
+        <DaySummaryCard summary={summary} testID="stops-and-displacements-map.summary" foldable />
+      </View>
       <CircleBackButton
         testID="stops-and-displacements-map.back"
         floating={{ top: 30, left: 15 }}
@@ -134,6 +140,8 @@ export function StopsAndDisplacementsMapScreen({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  // Right of the back button (15 + 40 points from the left).
+  summary: { position: 'absolute', top: 30, left: 65, right: 10 },
   // Invisible: only there to be tapped for the address.
   target: { width: 50, height: 50, backgroundColor: 'transparent' },
 });

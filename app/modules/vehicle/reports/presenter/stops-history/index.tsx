@@ -1,5 +1,5 @@
 import { memo, useCallback } from 'react';
-import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
 import { images } from '@/shared/assets/images/images';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
@@ -15,6 +15,9 @@ import { distanceText, durationTexts } from '@/modules/vehicle/reports/report-te
 import { DayRow } from '../components/day-row';
 import { ReportFailure } from '../components/report-failure';
 import { useReportLoad, type ReportPeriod } from '../components/use-report-load';
+import { PeriodLine, useShownPeriod } from '../components/period-line';
+import { ChartToggle } from '../components/chart-toggle';
+import { DistanceChart } from '../components/lazy-charts';
 
 type Props = VehicleScreenProps<'StopsHistory'>;
 
@@ -23,13 +26,15 @@ export function StopsHistoryScreen({ navigation, route }: Props) {
   const { id } = route.params;
   const dispatch = useAppDispatch();
   const groups = useAppSelector((state) => state.vehicle.displacementsAndStops);
+  const { width } = useWindowDimensions();
   const load = useCallback(
     (period?: ReportPeriod) => dispatch(getStops({ id, ...period })),
     [dispatch, id],
   );
+  const [loadShown, shownPeriod] = useShownPeriod('displacementsAndStops', load);
   // The stored report comes in just after start-up: until then an empty list is not the stored one.
   const restored = useLateRestoreDone('vehicle', 'displacementsAndStops');
-  const report = useReportLoad(load);
+  const report = useReportLoad(loadShown);
   const loading = report.loading || !restored;
   const open = useCallback(
     (group: StopsDayGroup) => navigation.navigate('StopsAndDisplacementsMap', group),
@@ -55,6 +60,12 @@ export function StopsHistoryScreen({ navigation, route }: Props) {
     <View style={styles.screen} testID="stops-history">
       <StatusBarHeader backgroundColor={colors.white} />
       <ScreenHeader id={id} reportType="displacementsAndStops" />
+      {loading ? null : <PeriodLine text={shownPeriod} testID="stops-history.period" />}
+      {!loading && groups.length > 0 ? (
+        <ChartToggle title="Ver distância por dia" testID="stops-history.chart">
+          {() => <DistanceChart groups={groups} width={width} />}
+        </ChartToggle>
+      ) : null}
       {body}
     </View>
   );

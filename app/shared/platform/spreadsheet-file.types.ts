@@ -1,0 +1,7 @@
+/** `saved`: written beside the report documents; `kept`: one of that name was there already; `downloaded`: handed to the browser. */
+export type SpreadsheetOutcome = 'saved' | 'kept' | 'downloaded';
+
+export interface SpreadsheetFiles {
+  /** Writes `text` as `folder`/`name`; rejects when it could not be written. */
+  saveCsv(folder: string, name: string, text: string): Promise<SpreadsheetOutcome>;
+}
