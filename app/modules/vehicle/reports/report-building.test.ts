@@ -1,7 +1,9 @@
 import { decimalText } from '@/shared/map/coordinates';
 import {
   buildPositionsReport,
+  buildPositionsReportInSlices,
   buildStopsReport,
+  buildStopsReportInSlices,
   cellText,
   numberText,
   pointOf,
@@ -201,13 +203,6 @@ describe('stops report', () => {
     ['a start date in another form', stop('2025-05-10 08:00')],
     ['a start date that is no calendar day', stop('31/04/2025 08:00')],
     ['a start date too short', stop('1/5/2025')],
-    ['no origin', stop('10/05/2025 08:00', { latitude: null })],
-    ['an origin of one number', stop('10/05/2025 08:00', { latitude: '-16.68' })],
-    ['an origin of three numbers', stop('10/05/2025 08:00', { latitude: '-16,-49,3' })],
-    ['an origin off the globe', stop('10/05/2025 08:00', { latitude: '-96.68,-49.25' })],
-    ['a "," origin', stop('10/05/2025 08:00', { latitude: ',', longitude: ',' })],
-    ['an unreadable destination', stop('10/05/2025 08:00', { longitude: 'a,b' })],
-    ['no destination at all', stop('10/05/2025 08:00', { longitude: '' })],
   ])('leaves out %s and keeps the entries around it', (_case, junk) => {
     const report = buildStopsReport([
       stop('10/05/2025 08:00', { tipo: 'first' }),
@@ -220,6 +215,47 @@ describe('stops report', () => {
       ['1', 'first'],
       ['2', 'second'],
     ]);
+  });
+  it.each<[string, Record<string, unknown>, object | undefined, object | undefined]>([
+    ['no origin', { latitude: null, longitude: '-16.7,-49.3' }, undefined, { latitude: -16.7 }],
+    ['an origin of one number', { latitude: '-16.68' }, undefined, undefined],
+    ['an origin of three numbers', { latitude: '-16,-49,3' }, undefined, undefined],
+    ['an origin off the globe', { latitude: '-96.68,-49.25' }, undefined, undefined],
+    ['a "," origin', { latitude: ',', longitude: ',' }, undefined, undefined],
+    ['an unreadable destination', { longitude: 'a,b' }, { latitude: -16.68 }, undefined],
+    ['no destination at all', { longitude: '' }, { latitude: -16.68 }, undefined],
+  ])(
+    'keeps an entry with %s in its day, totals and rows, without the point',
+    (_case, fields, origin, destination) => {
+      const report = buildStopsReport([
+        stop('10/05/2025 08:00', { tipo: 'first', tempo_segundos: 60, distancia: '1.5' }),
+        stop('10/05/2025 08:30', { tipo: 'odd', tempo_segundos: 60, distancia: 2, ...fields }),
+        stop('10/05/2025 09:00', { tipo: 'third', tempo_segundos: 60, distancia: '0.25' }),
+      ]);
+      expect(report.groups).toHaveLength(1);
+      const [group] = report.groups;
+      expect(group.displacementsAndStops.map((e) => e.tipo)).toEqual(['first', 'odd', 'third']);
+      expect([group.seconds, group.totalDistance]).toEqual([180, 3.75]);
+      const odd = group.displacementsAndStops[1];
+      expect(odd.origin).toEqual(origin && expect.objectContaining(origin));
+      expect(odd.destination).toEqual(destination && expect.objectContaining(destination));
+      expect(cellsOf(report.rows).map((cells) => cells.slice(0, 2))).toEqual([
+        ['1', 'first'],
+        ['2', 'odd'],
+        ['3', 'third'],
+      ]);
+    },
+  );
+
+  it('a day of four stops with one unreadable point counts and numbers all four', () => {
+    const report = buildStopsReport([
+      stop('10/05/2025 07:00'),
+      stop('10/05/2025 08:00', { latitude: 'sem sinal' }),
+      stop('10/05/2025 09:00'),
+      stop('10/05/2025 10:00'),
+    ]);
+    expect(report.groups[0].displacementsAndStops).toHaveLength(4);
+    expect(cellsOf(report.rows).map((cells) => cells[0])).toEqual(['1', '2', '3', '4']);
   });
 });
 
@@ -355,10 +391,6 @@ describe('positions report', () => {
     ['no communication date', position('', { dh_comunicacao: null })],
     ['a date in another form', position('10/05/2025 08:00')],
     ['a date that is no calendar day', position('2025-02-29 08:00:00')],
-    ['no latitude', position('2025-05-10 08:00:00', { latitude: undefined })],
-    ['an empty longitude', position('2025-05-10 08:00:00', { longitude: '' })],
-    ['a latitude that is no number', position('2025-05-10 08:00:00', { latitude: '-16,68' })],
-    ['a longitude off the globe', position('2025-05-10 08:00:00', { longitude: 200 })],
   ])('leaves out %s and keeps the positions around it', (_case, junk) => {
     const report = buildPositionsReport([
       position('2025-05-10 08:00:00', { eqpt_serial: 'first' }),
@@ -372,6 +404,63 @@ describe('positions report', () => {
       ['1', 'first'],
       ['2', 'second'],
     ]);
+  });
+  it.each<[string, Record<string, unknown>]>([
+    ['no latitude', { latitude: undefined }],
+    ['an empty longitude', { longitude: '' }],
+    ['a latitude that is no number', { latitude: '-16,68' }],
+    ['a longitude off the globe', { longitude: 200 }],
+  ])(
+    'keeps a position with %s in its day, counts and rows, off the track only',
+    (_case, fields) => {
+      const report = buildPositionsReport([
+        position('2025-05-10 08:00:00', { eqpt_serial: 'first', latitude: '-16.5' }),
+        position('2025-05-10 08:01:00', { eqpt_serial: 'odd', ...fields }),
+        position('2025-05-10 08:02:00', { eqpt_serial: 'third', latitude: '-16.7' }),
+      ]);
+      expect(report.groups).toHaveLength(1);
+      const [group] = report.groups;
+      expect(group.data.map((p) => p.eqpt_serial)).toEqual(['first', 'odd', 'third']);
+      expect([group.ignition, group.gps]).toEqual([3, 3]);
+      expect(group.coordinates).toEqual([
+        [-49.25, -16.5],
+        [-49.25, -16.7],
+      ]);
+      expect(cellsOf(report.rows).map((cells) => cells.slice(0, 2))).toEqual([
+        ['1', 'first'],
+        ['2', 'odd'],
+        ['3', 'third'],
+      ]);
+    },
+  );
+});
+
+describe('reports built in slices', () => {
+  // Past several thousand entries the sliced build hands the page several turns.
+  const stops = Array.from({ length: 5000 }, (_, i) =>
+    i % 7 === 3
+      ? null
+      : stop(`${String(10 + (i % 3)).padStart(2, '0')}/05/2025 08:00`, {
+          tipo: `t${i}`,
+          latitude: i % 11 === 0 ? 'x' : '-16.68,-49.25',
+        }),
+  );
+  const positions = Array.from({ length: 5000 }, (_, i) =>
+    position(`2025-05-${10 + Math.floor(i / 2000)} 08:00:00`, {
+      eqpt_serial: `s${i}`,
+      latitude: i % 13 === 0 ? null : '-16.68',
+    }),
+  );
+
+  it.each([
+    ['stops', () => buildStopsReportInSlices(stops), () => buildStopsReport(stops)],
+    [
+      'positions',
+      () => buildPositionsReportInSlices(positions),
+      () => buildPositionsReport(positions),
+    ],
+  ] as const)('give the %s report built in one pass', async (_case, sliced, whole) => {
+    expect(await sliced()).toEqual(whole());
   });
 });
 

@@ -5,8 +5,8 @@ import { postTracking } from '@/shared/api/tracking-request';
 import { createOperation } from '@/shared/store/operation';
 import type { VehicleId } from '@/shared/domain';
 import {
-  buildPositionsReport,
-  buildStopsReport,
+  buildPositionsReportInSlices,
+  buildStopsReportInSlices,
   type PositionsReport,
   type StopsReport,
 } from './report-building';
@@ -37,7 +37,7 @@ export const getStops = createOperation<StopsReport, ReportArgument>(
       ['txtTimeEnd', '23:59'],
     ]);
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
-    return buildStopsReport(reply.body.aData);
+    return buildStopsReportInSlices(reply.body.aData);
   },
 );
 
@@ -54,6 +54,6 @@ export const getPositions = createOperation<PositionsReport, ReportArgument>(
       ['txtTimeEnd', format(end, 'HH:mm')],
     ]);
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
-    return buildPositionsReport(reply.body.aData);
+    return buildPositionsReportInSlices(reply.body.aData);
   },
 );
