@@ -12,6 +12,9 @@ class CopyingStorage implements KeyValueStorage {
   async readAll() {
     return new Map<string, string>();
   }
+  async read() {
+    return new Map<string, string>();
+  }
   async write(entries: StorageWrite) {
     for (const [, value] of entries) if (value !== null) this.bytes += Buffer.byteLength(value);
   }
@@ -34,7 +37,18 @@ function position(i: number) {
 
 test('persistence: write after a position change', async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  const positions = Array.from({ length: 100_000 }, (_, i) => position(i));
+  const data = Array.from({ length: 100_000 }, (_, i) => position(i));
+  // One day group holding them all, in the shape the report keeps.
+  const positions = [
+    {
+      date: '2026-11-01',
+      data,
+      coordinates: data.map((p) => [Number(p.longitude), Number(p.latitude)] as [number, number]),
+      ignition: 0,
+      sleep: 0,
+      gps: 0,
+    },
+  ];
   const initial = makeStore().getState();
   const store = makeStore({
     vehicle: { ...initial.vehicle, positions, html: '<tr></tr>'.repeat(2000) },

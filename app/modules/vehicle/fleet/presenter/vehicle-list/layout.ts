@@ -7,6 +7,10 @@ export const CARD_HEIGHT = 110;
 export const TITLE_HEIGHT = 45.5;
 export const BANNER_SECTION_HEIGHT = HEADER_ROW_HEIGHT - TITLE_HEIGHT - NORMAL_ROW_HEIGHT;
 
+// Rows are kept drawn this many screens ahead (and behind): a fast fling (12,000 px/s, 200 px a
+// frame) outruns a shorter reach between two turns of a slow main thread and shows blank list.
+export const RENDER_AHEAD_SCREENS = 2;
+
 export type RowLayoutType = 'HEADER' | 'NORMAL';
 
 export const layoutTypeOf = (index: number): RowLayoutType => (index === 0 ? 'HEADER' : 'NORMAL');

@@ -6,6 +6,7 @@ import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
 import {
   layoutTypeOf,
   NORMAL_ROW_HEIGHT,
+  RENDER_AHEAD_SCREENS,
   rowHeightOf,
   rowKeys,
   type RowLayoutType,
@@ -71,7 +72,7 @@ export function VehicleRecycler({
       layoutSize={layoutSize}
       renderAheadOffset={0}
       renderAheadStep={RENDER_AHEAD_STEP}
-      maxRenderAhead={height / 2}
+      maxRenderAhead={RENDER_AHEAD_SCREENS * height}
       canChangeSize
       // The web stack hides screens deeper in the stack with display: none, which lays the
       // list out at 0 x 0; that size is passed over instead of thrown as a page error.
