@@ -7,32 +7,65 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-function git(checkout: string, args: string[]): string {
+function git(checkout: string, args: string[]): { status: number | null; out: string } {
   const done = spawnSync('git', args, { cwd: checkout, encoding: 'utf8', maxBuffer: 1 << 28 });
-  if (done.status !== 0) throw new Error(`git ${args.join(' ')} failed in ${checkout}`);
-  return done.stdout;
+  return { status: done.status, out: done.stdout };
 }
 
-/** The checkout's commit, with "+<digest>" when files differ from it (the digest of the change). */
+function gitOut(checkout: string, args: string[]): string {
+  const done = git(checkout, args);
+  if (done.status !== 0) throw new Error(`git ${args.join(' ')} failed in ${checkout}`);
+  return done.out;
+}
+
+// Files no build holds: the benchmarks, the tests and journeys, the notes.
+const NOT_BUILT = [
+  ':(exclude)bench',
+  ':(exclude)scripts/bench.mjs',
+  ':(exclude)e2e',
+  ':(exclude)jest',
+  ':(glob,exclude)**/*.test.ts',
+  ':(glob,exclude)**/*.test.tsx',
+  ':(glob,exclude)**/*.md',
+];
+
+/**
+ * The checkout's commit, with "+<digest>" when files that go into a build differ from it (the
+ * digest of that change).
+ */
 export function checkoutState(checkout: string): string {
-  const commit = git(checkout, ['rev-parse', 'HEAD']).trim();
-  const changed = git(checkout, ['status', '--porcelain', '--untracked-files=all', '--', '.']);
-  // The benchmarks' own files are not part of the build.
+  const commit = gitOut(checkout, ['rev-parse', 'HEAD']).trim();
+  const changed = gitOut(checkout, [
+    'status',
+    '--porcelain',
+    '--untracked-files=all',
+    '--',
+    '.',
+    ...NOT_BUILT,
+  ]);
   const relevant = changed
     .split('\n')
-    .filter((line) => line.trim() !== '' && !/ (bench|dist)\//.test(line));
+    .filter((line) => line.trim() !== '' && !/ dist\//.test(line));
   if (relevant.length === 0) return commit;
   const digest = createHash('sha1')
-    .update(git(checkout, ['diff', 'HEAD']))
+    .update(gitOut(checkout, ['diff', 'HEAD', '--', '.', ...NOT_BUILT]))
     .update(relevant.join('\n'));
   for (const line of relevant) {
     const file = join(checkout, line.slice(3));
     if (line.startsWith('??') && existsSync(file)) digest.update(readFileSync(file));
   }
-  return `${commit.slice(0, 12)}+${digest.digest('hex').slice(0, 8)}`;
+  return `${commit}+${digest.digest('hex').slice(0, 8)}`;
+}
+
+/** Whether two states build the same files: both clean, with no built file changed between them. */
+function sameBuild(checkout: string, built: string, now: string): boolean {
+  if (built === now) return true;
+  if (built.includes('+') || now.includes('+')) return false;
+  return git(checkout, ['diff', '--quiet', built, now, '--', '.', ...NOT_BUILT]).status === 0;
 }
 
 const STAMP = 'bench-build.json';
+const short = (state: string) => state.replace(/^([0-9a-f]{12})[0-9a-f]*/, '$1');
 
 function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv) {
   const done = spawnSync(command, args, { cwd, env, stdio: 'inherit' });
@@ -51,9 +84,16 @@ export function builtExport(
   extraArgs: string[] = [],
 ): string {
   const state = checkoutState(checkout);
-  const wanted = JSON.stringify({ state, platform, demoHost: demoHost ?? null, extraArgs });
+  const wanted = { platform, demoHost: demoHost ?? null, extraArgs };
   const stampFile = join(outDir, STAMP);
-  if (existsSync(stampFile) && readFileSync(stampFile, 'utf8') === wanted) return state;
+  if (existsSync(stampFile)) {
+    const stamp = JSON.parse(readFileSync(stampFile, 'utf8')) as typeof wanted & { state: string };
+    const { state: built, ...made } = stamp;
+    if (JSON.stringify(made) === JSON.stringify(wanted) && sameBuild(checkout, built, state))
+      return built === state
+        ? short(state)
+        : `${short(state)} (built at ${short(built)}, same files)`;
+  }
   rmSync(outDir, { recursive: true, force: true });
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1' };
   if (demoHost) env.EXPO_PUBLIC_DEMO_HOST = demoHost;
@@ -71,8 +111,8 @@ export function builtExport(
     run('npx', ['tsx', 'scripts/web-csp.ts', out], checkout, env);
   if (checkoutState(checkout) !== state)
     throw new Error(`${checkout} changed while it was being built: its figures would be no one's`);
-  writeFileSync(stampFile, wanted);
-  return state;
+  writeFileSync(stampFile, JSON.stringify({ state, ...wanted }));
+  return short(state);
 }
 
 /** The port of the benchmarks' own demo back-end; one for all, as they run one after another. */
