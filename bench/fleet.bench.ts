@@ -302,10 +302,7 @@ async function listFigures(browser: Browser, rate: number) {
     const { keys, events } = await probe(page);
     if (run === 0) continue;
     const key = keys[0];
-    // Trace times and page times share no origin: the tasks are placed by the page's clock
-    // through the key's own task, the first one at or after the key press.
-    const origin = await page.evaluate(() => performance.timeOrigin);
-    const pageTasks = tasks.map((task) => ({ start: task.start - origin, ms: task.ms }));
+    const pageTasks = tasks;
     const keyInputs = events.filter(([name]) => name === 'keydown' || name === 'keypress');
     letterMain.push(busyBetween(pageTasks, key, drawnTime));
     letterWall.push(drawnTime - key);

@@ -126,9 +126,7 @@ async function measure(browser: Browser, page: Page, runs: number) {
       await page.waitForTimeout(WRITE_WINDOW_MS);
     });
     const replyEnd = await lastReplyEnd(page, 'getVehiclePositions');
-    // Trace times count from another origin than the page's clock.
-    const origin = await page.evaluate(() => performance.timeOrigin);
-    const pageTasks = tasks.map((task) => ({ start: task.start - origin, ms: task.ms }));
+    const pageTasks = tasks;
     const inList = pageTasks.filter((t) => t.start + t.ms > replyEnd && t.start < listAt);
     const afterList = pageTasks.filter((t) => t.start >= listAt);
     if (run >= WARM_UP) {

@@ -160,20 +160,33 @@ export function mainThreadTasks(trace: Buffer): { start: number; ms: number }[] 
     .map((e) => ({ start: e.ts / 1000, ms: (e.dur ?? 0) / 1000 }));
 }
 
-/** Runs `action` under a Chromium trace: the main-thread tasks meanwhile. */
+const CLOCK_MARK = 'bench.clock';
+
+/**
+ * Runs `action` under a Chromium trace: the main-thread tasks meanwhile, their starts in the
+ * page's clock (performance.now), set through a mark the page makes at a known time of both.
+ */
 export async function tasksDuring(
   browser: Browser,
   page: Page,
   action: () => Promise<void>,
 ): Promise<{ start: number; ms: number }[]> {
-  await browser.startTracing(page, { categories: ['devtools.timeline', 'toplevel'] });
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'toplevel', 'blink.user_timing'],
+  });
   let trace: Buffer | undefined;
+  let markedAt = 0;
   try {
+    markedAt = await page.evaluate((name) => performance.mark(name).startTime, CLOCK_MARK);
     await action();
   } finally {
     trace = await browser.stopTracing();
   }
-  return mainThreadTasks(trace);
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mark = events.find((e) => e.name === CLOCK_MARK);
+  if (!mark) throw new Error('the trace holds no clock mark');
+  const offset = mark.ts / 1000 - markedAt;
+  return mainThreadTasks(trace).map((task) => ({ start: task.start - offset, ms: task.ms }));
 }
 
 export const longest = (tasks: { ms: number }[]) => Math.max(0, ...tasks.map((task) => task.ms));

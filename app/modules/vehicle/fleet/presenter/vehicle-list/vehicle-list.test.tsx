@@ -17,7 +17,7 @@ import { logout } from '@/shared/store/session-events';
 import * as logos from '@/modules/vehicle/fleet/logos/get-logo';
 import { DEFAULT_LOGO, getLogo } from '@/modules/vehicle/fleet/logos/get-logo';
 import { restored } from '@/shared/store/store';
-import { HEADER_ROW_HEIGHT, NORMAL_ROW_HEIGHT, RENDER_AHEAD_SCREENS } from './layout';
+import { HEADER_ROW_HEIGHT, NORMAL_ROW_HEIGHT, renderAheadOf } from './layout';
 
 const demo = withDemoServer();
 beforeEach(() => {
@@ -73,14 +73,14 @@ async function renderHome(state: PreloadedState = {}, user = cliente) {
 // A new list draws the rows ahead of the window over its first frames.
 function rowsDrawnAhead(count: number) {
   const { height } = Dimensions.get('window');
-  const reach = height * (1 + RENDER_AHEAD_SCREENS);
+  const reach = height + renderAheadOf(height);
   return Math.min(count, 1 + Math.ceil((reach - HEADER_ROW_HEIGHT) / NORMAL_ROW_HEIGHT));
 }
 
 /** The most rows a window holds: the screen and the reach ahead and behind, with a row cut at each end. */
 function windowRows() {
   const { height } = Dimensions.get('window');
-  return Math.ceil((height * (1 + 2 * RENDER_AHEAD_SCREENS)) / NORMAL_ROW_HEIGHT) + 2;
+  return Math.ceil((height + 2 * renderAheadOf(height)) / NORMAL_ROW_HEIGHT) + 2;
 }
 
 const cardIds = () => screen.queryAllByTestId(CARD).map((card) => card.props.testID as string);
