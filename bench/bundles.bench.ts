@@ -3,7 +3,7 @@
 // never committed), and against an earlier build when BENCH_BEFORE_DIR names its checkout. Each
 // build is that of the commit printed beside it; the largest packages and app folders of the
 // Android bundle are listed from its source map (their source text in the bundle).
-import { existsSync, mkdirSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
@@ -57,7 +57,9 @@ function blankApp(): string {
     );
   }
   if (!existsSync(join(app, '.git'))) {
-    // A commit of its own, so that its build is stamped like the others.
+    // A commit of its own, so that its build is stamped like the others; what the export and
+    // the install write stays out of it.
+    writeFileSync(join(app, '.gitignore'), 'node_modules/\ndist/\n.expo/\n');
     run('git', ['init', '-q'], app);
     run('git', ['add', '-A', '.'], app);
     run(

@@ -96,12 +96,20 @@ const rows: Row[] = [
         meets: (value, _label, x) => !name.startsWith('gesture') || x !== '4x' || value <= 33,
       },
       {
-        figure: `fling ${name}: blank list area, median of frames (%)`,
+        // Weighted by how long each frame stayed on screen: a long frame is a long blank.
+        figure: `fling ${name}: blank list area over the fling's time (%)`,
         goal: name.startsWith('gesture') ? '≤ 10 % at 4×' : 'none',
         rates: [1, 4],
         value: (label, x) =>
-          num(fleet(label), `${x} fling ${name}: blank list area, median of frames (%)`),
+          num(fleet(label), `${x} fling ${name}: blank list area, over the fling's time (%)`),
         meets: (value, _label, x) => !name.startsWith('gesture') || x !== '4x' || value <= 10,
+      },
+      {
+        figure: `fling ${name}: 95th percentile frame (ms)`,
+        goal: 'none',
+        rates: [1, 4],
+        value: (label, x) => num(fleet(label), `${x} fling ${name}: 95th percentile frame (ms)`),
+        meets: () => true,
       },
     ],
   ),
