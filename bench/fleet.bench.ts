@@ -1,40 +1,45 @@
 // What a user meets at fleet scale, in the real web build in Chromium with the real IndexedDB,
 // signed in, each figure at full speed and with the CPU slowed 4× (CDP throttling):
 //  - JavaScript fetched before the login screen;
-//  - a signed-in start with a 20 MB stored copy against an empty one, to the first drawn tab;
-//  - a keystroke in the plate search to the 5,000-vehicle list drawn (JavaScript time);
-//  - the slowest input event while typing four letters;
-//  - a fling of the 5,000-vehicle list: median frame and frames over 100 ms;
+//  - a signed-in start with a 20 MB stored copy (all of it kept by the restore) against an empty
+//    one, to the vehicle cards drawn;
+//  - the first letter typed over the whole 5,000-vehicle list: main-thread time from the key to
+//    the list drawn again, the key's input delay to its next paint, the longest task (a trace);
+//  - the slowest input event while typing a plate;
+//  - flings of the 5,000-vehicle list driven at a fixed speed whatever the page does (open loop):
+//    a scroll gesture at 12,000 px/s and wheel steps of 200 and 860 px every frame; frame times
+//    and the fraction of the list's area with no row drawn;
 //  - components redrawn per refresh of the details screen.
-// With BENCH_BEFORE_DIR (a checkout of an earlier commit, see scripts/bench.mjs) the same figures
-// are taken on its build too, side by side.
+// Each build is the one of the commit printed beside its figures (bench/build.ts); with
+// BENCH_BEFORE_DIR (scripts/bench.mjs) an earlier commit is measured the same way, side by side.
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';
 import { FLEET_SIZE_AREA } from '../server/data/vehicles';
+import { BENCH_PORT as PORT, BENCH_URL as URL, benchBuilds, builtExport } from './build';
 import { median, report } from './report';
 import {
   copyStored,
-  drawnAt,
-  exportWeb,
-  throttled,
-  lastReplyEnd,
+  longest,
   markerMoves,
   newPhonePage,
   positionsCopy,
   putStored,
+  restoredBytes,
   signInAsDemoUser,
+  tasksDuring,
+  throttled,
 } from './web-page';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4250);
-const URL = `http://localhost:${PORT}`;
 const FLEET = 5000;
 const RATES = [1, 4];
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const COPY_MB = 20;
-// Pixels per wheel event of the fling: about a card and a half.
-const FLING_STEP = Number(process.env.BENCH_FLING_STEP ?? 180);
+// The flings: a gesture at this speed, and wheel steps of these sizes, one per frame (60 Hz).
+const FLING_SPEED = 12_000;
+const FLING_STEPS = [200, 860];
+const FLING_MS = 2000;
 // BENCH_FIGURES=list,details takes only those groups (login, start, list, details); all by default.
 const FIGURES = (process.env.BENCH_FIGURES ?? 'login,start,list,details').split(',');
 const wanted = (group: string) => FIGURES.includes(group);
@@ -42,7 +47,8 @@ const wanted = (group: string) => FIGURES.includes(group);
 interface Build {
   label: string;
   checkout: string;
-  webDir: string;
+  dir: string;
+  state: string;
 }
 
 async function newPage(browser: Browser, rate: number, init: string[] = []) {
@@ -82,18 +88,20 @@ async function jsBeforeLogin(browser: Browser): Promise<number> {
   return bytes / 1024 / 1024;
 }
 
-const WATCH_TAB = `
+// When the first vehicle card is in the page and shown, after the loading state.
+const WATCH_CARDS = `
   new MutationObserver((_, observer) => {
-    if (document.querySelector('[data-testid="tab.Home"]')) {
+    const card = document.querySelector('[data-testid^="vehicle-list.card."]');
+    if (card && card.offsetParent !== null) {
       window.__firstTab = performance.now();
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
 `;
 
-/** Signed-in start to the first drawn tab, with the stored report positions set to `text`. */
+/** Signed-in start to the vehicle cards drawn, with the stored report positions set to `text`. */
 async function signedInStarts(browser: Browser, rate: number, text: string): Promise<number[]> {
-  const { context, page } = await newPage(browser, 1, [WATCH_TAB]);
+  const { context, page } = await newPage(browser, 1, [WATCH_CARDS]);
   await page.goto(URL);
   await signIn(page);
   await copyStored(page);
@@ -113,10 +121,9 @@ async function signedInStarts(browser: Browser, rate: number, text: string): Pro
   return times;
 }
 
-// Notes list requests, replies and input events in the page.
+// Notes list requests, key presses and slow input events in the page.
 const PROBE = `
   window.__probe = { sends: [], events: [], keys: [] };
-  // Every key press's time; the event timing below reports only those of 16 ms or more.
   addEventListener('keydown', (event) => window.__probe.keys.push(event.timeStamp), true);
   const open = XMLHttpRequest.prototype.open;
   const send = XMLHttpRequest.prototype.send;
@@ -142,55 +149,177 @@ interface Probe {
 }
 const probe = (page: Page) =>
   page.evaluate(() => (window as unknown as { __probe: Probe }).__probe);
+const clearProbe = (page: Page) =>
+  page.evaluate(() => {
+    const p = (window as unknown as { __probe: Probe }).__probe;
+    p.sends.length = 0;
+    p.events.length = 0;
+    p.keys.length = 0;
+    performance.clearResourceTimings();
+  });
 
 const FIRST_CARD = 'vehicle-list.card.QAA0A00';
+
+/** Resolves, in the page's clock, at the frame after the list's cards are put in the page again. */
+function cardsDrawnAgain(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const isCard = (node: Node) =>
+          node instanceof HTMLElement &&
+          (node.matches('[data-testid^="vehicle-list.card."]') ||
+            node.querySelector('[data-testid^="vehicle-list.card."]') !== null);
+        const watch = new MutationObserver((records) => {
+          if (!records.some((record) => Array.from(record.addedNodes).some(isCard))) return;
+          watch.disconnect();
+          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+        });
+        watch.observe(document.body, { childList: true, subtree: true });
+      }),
+  );
+}
+
+/** Main-thread time (ms) within [from, to] of the page's clock, from the trace's tasks. */
+function busyBetween(tasks: { start: number; ms: number }[], from: number, to: number) {
+  return tasks.reduce((sum, task) => {
+    const start = Math.max(task.start, from);
+    const end = Math.min(task.start + task.ms, to);
+    return end > start ? sum + end - start : sum;
+  }, 0);
+}
+
+// Samples every frame during a fling: its length, and the share of the list's visible area that
+// no row covers (rows are the cards' holders, found by their test ids).
+const FRAME_SAMPLER = () => {
+  const samples: [number, number][] = [];
+  const holder = window as unknown as { __fling: { samples: [number, number][]; on: boolean } };
+  holder.__fling = { samples, on: true };
+  const list = document.querySelector('[data-testid="vehicle-list"]') as HTMLElement;
+  const CARD = /^vehicle-list\.card\.[^.]+$/;
+  let last = performance.now();
+  const tick = (now: number) => {
+    const box = list.getBoundingClientRect();
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, innerHeight);
+    const spans: [number, number][] = [];
+    for (const node of Array.from(
+      list.querySelectorAll('[data-testid^="vehicle-list.card."]'),
+    ) as HTMLElement[]) {
+      if (!CARD.test(node.dataset.testid ?? '')) continue;
+      const row = (node.parentElement ?? node).getBoundingClientRect();
+      const from = Math.max(row.top, top);
+      const to = Math.min(row.bottom, bottom);
+      if (to > from) spans.push([from, to]);
+    }
+    spans.sort((a, b) => a[0] - b[0]);
+    let covered = 0;
+    let reach = top;
+    for (const [from, to] of spans) {
+      if (to <= reach) continue;
+      covered += to - Math.max(from, reach);
+      reach = to;
+    }
+    samples.push([now - last, bottom > top ? 1 - covered / (bottom - top) : 0]);
+    last = now;
+    if (holder.__fling.on) requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+};
+
+interface Fling {
+  name: string;
+  frameMedian: number;
+  frameP95: number;
+  blankMedian: number;
+  blankMean: number;
+  longestTask: number;
+  scrolled: number;
+}
+
+async function fling(
+  browser: Browser,
+  page: Page,
+  name: string,
+  drive: () => Promise<void>,
+): Promise<Fling> {
+  const list = page.getByTestId('vehicle-list');
+  await list.evaluate((node) => (node.scrollTop = 0));
+  await page.getByTestId(FIRST_CARD).waitFor({ timeout: 60000 });
+  // The rows below the first screen are made a few per frame after a list is drawn.
+  await page.waitForTimeout(1500);
+  await page.evaluate(FRAME_SAMPLER);
+  const tasks = await tasksDuring(browser, page, drive);
+  const samples = await page.evaluate(() => {
+    const holder = window as unknown as { __fling: { samples: [number, number][]; on: boolean } };
+    holder.__fling.on = false;
+    return holder.__fling.samples;
+  });
+  const scrolled = await list.evaluate((node) => node.scrollTop);
+  const frames = samples.slice(1).map(([ms]) => ms);
+  const blanks = samples.slice(1).map(([, blank]) => blank);
+  const sorted = [...frames].sort((a, b) => a - b);
+  const time = frames.reduce((sum, ms) => sum + ms, 0);
+  return {
+    name,
+    frameMedian: median(frames),
+    frameP95: sorted[Math.floor(sorted.length * 0.95)] ?? 0,
+    blankMedian: median(blanks) * 100,
+    // Each frame's blank share for as long as it stayed on screen.
+    blankMean: (frames.reduce((sum, ms, i) => sum + ms * blanks[i], 0) / (time || 1)) * 100,
+    longestTask: longest(tasks),
+    scrolled,
+  };
+}
 
 async function listFigures(browser: Browser, rate: number) {
   const { context, page } = await newPage(browser, 1, [PROBE]);
   await page.goto(URL);
   await signIn(page);
   await page.getByTestId(FIRST_CARD).waitFor({ timeout: 120000 });
-  await throttled(context, page, rate);
+  const cdp = await throttled(context, page, rate);
   const search = page.getByTestId('vehicle-list.search');
 
-  // A keystroke that brings the whole list back: '#' matches no plate, Backspace clears it.
-  const keystrokes: number[] = [];
-  const toRequest: number[] = [];
-  const toDrawn: number[] = [];
+  // The first letter of a plate typed over the whole list: every generated plate has a Q, so the
+  // whole list comes back and is drawn again.
+  const letterMain: number[] = [];
+  const letterWall: number[] = [];
+  const letterInput: number[] = [];
+  const letterLongest: number[] = [];
   for (let run = 0; run < ROUNDS + 1; run++) {
+    await search.fill('');
+    await page.getByTestId(FIRST_CARD).waitFor({ timeout: 60000 });
+    await page.waitForTimeout(1500);
     await search.click();
-    await page.keyboard.type('#');
-    await page.getByTestId('empty-state').waitFor({ timeout: 60000 });
-    await page.waitForTimeout(300);
-    await page.evaluate(() => {
-      (window as unknown as { __probe: Probe }).__probe.sends.length = 0;
-      (window as unknown as { __probe: Probe }).__probe.events.length = 0;
-      (window as unknown as { __probe: Probe }).__probe.keys.length = 0;
-      performance.clearResourceTimings();
+    await clearProbe(page);
+    let drawnTime = 0;
+    const tasks = await tasksDuring(browser, page, async () => {
+      const drawn = cardsDrawnAgain(page);
+      await page.keyboard.type('Q');
+      drawnTime = await drawn;
+      // The key's own event timing comes with the next paint.
+      await page.waitForTimeout(300);
     });
-    const drawn = drawnAt(page, FIRST_CARD);
-    await page.keyboard.press('Backspace');
-    const drawnTime = await drawn;
-    const replyEnd = await lastReplyEnd(page, 'getVehicles');
-    const { sends, keys } = await probe(page);
-    const input = keys[0];
+    const { keys, events } = await probe(page);
     if (run === 0) continue;
-    keystrokes.push(sends[0] - input + (drawnTime - replyEnd));
-    toRequest.push(sends[0] - input);
-    toDrawn.push(drawnTime - replyEnd);
+    const key = keys[0];
+    const pageTasks = tasks;
+    const keyInputs = events.filter(([name]) => name === 'keydown' || name === 'keypress');
+    letterMain.push(busyBetween(pageTasks, key, drawnTime));
+    letterWall.push(drawnTime - key);
+    letterInput.push(Math.max(0, ...keyInputs.map(([, , duration]) => duration)));
+    letterLongest.push(
+      longest(pageTasks.filter((task) => task.start + task.ms >= key && task.start <= drawnTime)),
+    );
   }
 
-  // Four letters typed as a user types them; every input event's duration to its next paint.
-  // The slowest of four events depends on where the list's redraw falls, so it is taken in
-  // several rounds, each from the whole list.
+  // A plate typed as a user types it; every input event's duration to its next paint. The
+  // slowest depends on where the list's redraw falls, so it is taken in several rounds.
   const slowest: number[] = [];
   for (let round = 0; round < ROUNDS; round++) {
     await search.fill('');
     await page.getByTestId(FIRST_CARD).waitFor({ timeout: 60000 });
     await page.waitForTimeout(1000);
-    await page.evaluate(() => {
-      (window as unknown as { __probe: Probe }).__probe.events.length = 0;
-    });
+    await clearProbe(page);
     await search.click();
     for (const letter of 'QAA1') {
       await page.keyboard.type(letter);
@@ -201,51 +330,58 @@ async function listFigures(browser: Browser, rate: number) {
     const typing = (await probe(page)).events.map(([, , duration]) => duration);
     slowest.push(Math.max(0, ...typing));
   }
-  const slowestInput = median(slowest);
-  const slowestInputWorst = Math.max(...slowest);
 
-  // Back to the whole list, then a moderate fling with the wheel over it: frame times.
+  // Back to the whole list for the flings.
   await search.fill('');
   await page.getByTestId(FIRST_CARD).waitFor({ timeout: 60000 });
-  await page.waitForTimeout(1000);
   await page.mouse.move(200, 500);
-  await page.evaluate(() => {
-    const frames: number[] = [];
-    (window as unknown as { __frames: number[] }).__frames = frames;
-    let last = performance.now();
-    const tick = (now: number) => {
-      frames.push(now - last);
-      last = now;
-      if (frames.length < 300) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-  });
-  for (let step = 0; step < 600; step++) {
-    await page.mouse.wheel(0, FLING_STEP);
-    const count = await page.evaluate(
-      () => (window as unknown as { __frames: number[] }).__frames.length,
+  const flings: Fling[] = [];
+  flings.push(
+    await fling(browser, page, `gesture at ${FLING_SPEED} px/s`, async () => {
+      // The browser drives the gesture at its speed, whatever the page's main thread does.
+      await cdp.send('Input.synthesizeScrollGesture', {
+        x: 200,
+        y: 500,
+        yDistance: -(FLING_SPEED * FLING_MS) / 1000,
+        speed: FLING_SPEED,
+        gestureSourceType: 'mouse',
+        preventFling: true,
+      });
+    }),
+  );
+  for (const step of FLING_STEPS) {
+    flings.push(
+      await fling(browser, page, `wheel ${step} px per frame`, async () => {
+        // One wheel event every 1/60 s by the clock, never waiting for the page to answer.
+        const sent: Promise<unknown>[] = [];
+        const start = Date.now();
+        for (let i = 0; i < (FLING_MS * 60) / 1000; i++) {
+          const due = start + (i * 1000) / 60;
+          await new Promise((resolve) => setTimeout(resolve, Math.max(0, due - Date.now())));
+          sent.push(
+            cdp.send('Input.dispatchMouseEvent', {
+              type: 'mouseWheel',
+              x: 200,
+              y: 500,
+              deltaX: 0,
+              deltaY: step,
+            }),
+          );
+        }
+        await Promise.all(sent);
+        await page.waitForTimeout(200);
+      }),
     );
-    if (count >= 300) break;
   }
-  await page.waitForFunction(
-    () => (window as unknown as { __frames: number[] }).__frames.length >= 300,
-    undefined,
-    { timeout: 120000 },
-  );
-  const frames = await page.evaluate(() => (window as unknown as { __frames: number[] }).__frames);
-  const scrolled = await page.evaluate(
-    () => document.querySelector('[data-testid="vehicle-list"]')?.scrollTop ?? 0,
-  );
   await context.close();
   return {
-    keystroke: median(keystrokes),
-    toRequest: median(toRequest),
-    toDrawn: median(toDrawn),
-    slowestInput,
-    slowestInputWorst,
-    frameMedian: median(frames),
-    framesOver100: frames.filter((frame) => frame > 100).length,
-    rowsScrolled: scrolled / 119.5,
+    letterMain: median(letterMain),
+    letterWall: median(letterWall),
+    letterInput: median(letterInput),
+    letterLongest: median(letterLongest),
+    slowestInput: median(slowest),
+    slowestInputWorst: Math.max(...slowest),
+    flings,
   };
 }
 
@@ -319,7 +455,7 @@ async function detailsRedraws(browser: Browser, rate: number) {
 }
 
 async function measure(browser: Browser, build: Build) {
-  const config = { ...configFromEnv({}), strict: true, webDir: build.webDir };
+  const config = { ...configFromEnv({}), strict: true, webDir: build.dir };
   const { app, state } = await buildTrackingServer(config);
   await app.listen({ host: '127.0.0.1', port: PORT });
   const figures: Record<string, number | string> = {};
@@ -333,12 +469,14 @@ async function measure(browser: Browser, build: Build) {
     if (wanted('login'))
       put('web JavaScript fetched before the login screen (MB)', await jsBeforeLogin(browser));
     const big = wanted('start') ? positionsCopy(COPY_MB * 1024 * 1024) : '';
+    if (big)
+      put('stored copy: report positions the restore keeps (MB)', restoredBytes(big) / 2 ** 20);
     for (const rate of wanted('start') ? RATES : []) {
       const x = `${rate}x`;
       const empty = median(await signedInStarts(browser, rate, '[]'));
       const full = median(await signedInStarts(browser, rate, big));
-      put(`${x} signed-in start to the first tab, empty copy (ms)`, empty);
-      put(`${x} signed-in start to the first tab, ${COPY_MB} MB copy (ms)`, full);
+      put(`${x} signed-in start to the vehicle cards, empty copy (ms)`, empty);
+      put(`${x} signed-in start to the vehicle cards, ${COPY_MB} MB copy (ms)`, full);
       put(`${x} start ratio ${COPY_MB} MB / empty`, full / empty);
     }
     state.areas.set(FLEET_SIZE_AREA, FLEET);
@@ -346,21 +484,34 @@ async function measure(browser: Browser, build: Build) {
       const x = `${rate}x`;
       const list = await listFigures(browser, rate);
       put(
-        `${x} keystroke to the ${FLEET}-vehicle list drawn, JavaScript (ms, median)`,
-        list.keystroke,
+        `${x} first letter over ${FLEET} vehicles: main thread, key to list drawn (ms)`,
+        list.letterMain,
       );
-      put(`${x}   of which keystroke to request sent (ms, median)`, list.toRequest);
-      put(`${x}   of which reply to list drawn (ms, median)`, list.toDrawn);
       put(
-        `${x} slowest input event typing four letters (ms, median of ${ROUNDS} rounds)`,
-        list.slowestInput,
+        `${x} first letter over ${FLEET} vehicles: key to list drawn, wall (ms)`,
+        list.letterWall,
       );
+      put(
+        `${x} first letter over ${FLEET} vehicles: the key's input to next paint (ms)`,
+        list.letterInput,
+      );
+      put(
+        `${x} first letter over ${FLEET} vehicles: longest main-thread task (ms)`,
+        list.letterLongest,
+      );
+      put(`${x} slowest input typing a plate (ms, median of ${ROUNDS} rounds)`, list.slowestInput);
       put(`${x}   worst round (ms)`, list.slowestInputWorst);
-      put(`${x} fling of the ${FLEET}-vehicle list, median frame (ms)`, list.frameMedian);
-      put(
-        `${x} fling of the ${FLEET}-vehicle list, frames over 100 ms (of 300)`,
-        list.framesOver100,
-      );
+      for (const fling of list.flings) {
+        put(`${x} fling ${fling.name}: median frame (ms)`, fling.frameMedian);
+        put(`${x} fling ${fling.name}: 95th percentile frame (ms)`, fling.frameP95);
+        put(`${x} fling ${fling.name}: blank list area, median of frames (%)`, fling.blankMedian);
+        put(
+          `${x} fling ${fling.name}: blank list area, over the fling's time (%)`,
+          fling.blankMean,
+        );
+        put(`${x} fling ${fling.name}: longest main-thread task (ms)`, fling.longestTask);
+        put(`${x} fling ${fling.name}: distance scrolled (px)`, fling.scrolled);
+      }
     }
     state.areas.delete(FLEET_SIZE_AREA);
     for (const rate of wanted('details') ? RATES : []) {
@@ -376,19 +527,16 @@ async function measure(browser: Browser, build: Build) {
 }
 
 async function main() {
-  const builds: Build[] = [
-    { label: 'after', checkout: process.cwd(), webDir: `dist/web-bench-${PORT}` },
-  ];
-  const before = process.env.BENCH_BEFORE_DIR;
-  if (before) {
-    builds.unshift({ label: 'before', checkout: before, webDir: `dist/web-bench-before-${PORT}` });
-  }
-  for (const build of builds) exportWeb(build.checkout, build.webDir, URL);
+  const builds: Build[] = benchBuilds('web').map((build) => ({
+    ...build,
+    state: builtExport(build.checkout, 'web', build.dir, URL),
+  }));
   const browser = await launchBrowser();
   try {
     for (const build of builds) {
-      console.log(`\n${build.label}: ${build.checkout}`);
-      report(`fleet-${build.label}`, await measure(browser, build));
+      console.log(`\n${build.label}: ${build.checkout} at ${build.state}`);
+      const figures = await measure(browser, build);
+      report(`fleet-${build.label}`, { commit: build.state, ...figures });
     }
   } finally {
     await browser.close();

@@ -2,9 +2,9 @@
 // report of 1,000 and of 10,000 rows, exported from the report's "Ver em pdf" as a user does.
 // Time from the tap to the document's row drawn, and the peak JS heap above the start, at full
 // speed and with the CPU throttled 4×; the written PDF is read back and checked with pdftotext.
-// Builds a web export for its own port when there is none (BENCH_REBUILD=1 forces it).
-import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+// The build measured is the one of this checkout's commit, printed with the figures.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,12 +15,11 @@ import { openReports } from '../e2e/report-steps';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';
 import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
+import { BENCH_PORT as PORT, currentWebBuild } from './build';
 import { median, report } from './report';
 
-const PORT = Number(process.env.BENCH_PDF_PORT ?? 4750);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000').split(',').map(Number);
-const WEB_DIR = `dist/web-bench-${PORT}`;
 const MOVING_PLATE = 'NWK4B21';
 
 function positionsReply(count: number) {
@@ -43,21 +42,6 @@ function positionsReply(count: number) {
       sinal_gps: 1,
     };
   });
-}
-
-function buildWeb() {
-  if (existsSync(`${WEB_DIR}/index.html`) && process.env.BENCH_REBUILD !== '1') return;
-  spawnSync('node', ['scripts/copy-maplibre.mjs'], { stdio: 'inherit' });
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_DEMO_HOST: `http://localhost:${PORT}` },
-  });
-  if (build.status !== 0) throw new Error('web export failed');
-  const policy = spawnSync('npx', ['tsx', 'scripts/web-csp.ts', WEB_DIR], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_DEMO_HOST: `http://localhost:${PORT}` },
-  });
-  if (policy.status !== 0) throw new Error('web policy failed');
 }
 
 const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
@@ -148,14 +132,14 @@ async function exportOnce(page: Page) {
 }
 
 async function main() {
-  buildWeb();
-  const config = { ...configFromEnv({}), strict: true, webDir: WEB_DIR };
+  const build = currentWebBuild();
+  const config = { ...configFromEnv({}), strict: true, webDir: build.dir };
   const { app, state } = await buildTrackingServer(config);
   await app.listen({ host: '127.0.0.1', port: PORT });
   const url = `http://localhost:${(app.server.address() as AddressInfo).port}`;
   const browser = await launchBrowser();
   try {
-    const figures: Record<string, number> = {};
+    const figures: Record<string, number | string> = { commit: build.state };
     for (const size of SIZES) {
       state.areas.set(REPORT_FIXED_AREA, { positions: positionsReply(size) });
       const { context, page } = await newPhonePage(browser);

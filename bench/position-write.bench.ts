@@ -7,10 +7,10 @@ import type { Browser } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';
+import { BENCH_PORT as PORT, BENCH_URL as URL, currentWebBuild } from './build';
 import { median, report } from './report';
 import {
   copyStored,
-  exportWeb,
   markerMoves,
   newPhonePage,
   positionsCopy,
@@ -19,9 +19,6 @@ import {
   throttled,
 } from './web-page';
 
-const PORT = Number(process.env.BENCH_WRITE_PORT ?? 4251);
-const URL = `http://localhost:${PORT}`;
-const WEB_DIR = `dist/web-bench-${PORT}`;
 const RATES = [1, 4];
 const REFRESHES = 3;
 const COPY_MB = 20;
@@ -138,13 +135,13 @@ async function figuresAt(browser: Browser, rate: number, copy: string) {
 }
 
 async function main() {
-  exportWeb(process.cwd(), WEB_DIR, URL);
-  const config = { ...configFromEnv({}), strict: true, webDir: WEB_DIR };
+  const build = currentWebBuild();
+  const config = { ...configFromEnv({}), strict: true, webDir: build.dir };
   const { app } = await buildTrackingServer(config);
   await app.listen({ host: '127.0.0.1', port: PORT });
   const browser = await launchBrowser();
   const copy = positionsCopy(COPY_MB * 1024 * 1024);
-  const figures: Record<string, number | string> = {};
+  const figures: Record<string, number | string> = { commit: build.state };
   try {
     for (const rate of RATES) {
       const x = `${rate}x`;

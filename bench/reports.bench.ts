@@ -1,26 +1,34 @@
 // The positions report in the web build in Chromium, with a 100,000-position reply, at full speed
-// and with the CPU throttled 4x:
-//  - time from the end of the getVehiclePositions reply to the day list drawn;
+// and with the CPU throttled 4x, on the user's path (the menu's button, the store, the stored copy):
+//  - time from the end of the getVehiclePositions reply to the day list drawn, beside a
+//    JSON.parse of the same reply text in the same page;
+//  - the longest main-thread task from the reply to the list drawn, and in the stored-copy write
+//    that follows, from a Chromium trace;
 //  - time from tapping a day of 5,000 positions to DailyPositions drawn;
 //  - how many position rows are mounted, at the top and after scrolling far down.
-// Builds a web export for its own port when there is none (BENCH_REBUILD=1 forces it).
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import type { Page } from 'playwright-core';
+// Each build is the one of the commit printed with its figures; BENCH_BEFORE_DIR adds an earlier one.
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';
 import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
+import { BENCH_PORT as PORT, benchBuilds, BENCH_URL, builtExport } from './build';
 import { report } from './report';
-import { drawnAt, lastReplyEnd, newPhonePage, signInAsDemoUser } from './web-page';
+import {
+  drawnAt,
+  lastReplyEnd,
+  longest,
+  newPhonePage,
+  signInAsDemoUser,
+  tasksDuring,
+} from './web-page';
 
-const PORT = Number(process.env.BENCH_REPORTS_PORT ?? 4850);
 const POSITIONS = 100_000;
 const PER_DAY = 5_000;
 const WARM_UP = 2;
-const RUNS = Number(process.env.BENCH_RUNS ?? 8);
-const WEB_DIR = `dist/web-bench-${PORT}`;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// After the list is drawn, how long the stored-copy write is waited for.
+const WRITE_WINDOW_MS = 4000;
 const MOVING_PLATE = 'NWK4B21';
 
 /** 100,000 positions, 5,000 a day, shaped as the tracking server sends them. */
@@ -51,21 +59,34 @@ function positionsReply() {
   return positions;
 }
 
-function buildWeb() {
-  if (existsSync(`${WEB_DIR}/index.html`) && process.env.BENCH_REBUILD !== '1') return;
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_DEMO_HOST: `http://localhost:${PORT}` },
-  });
-  if (build.status !== 0) throw new Error('web export failed');
-}
-
 // Runs in the page before the app: the time of the last tap, in the page's clock.
+// Also keeps the last positions reply's text, to time JSON.parse of it in the same page.
 function instrument() {
-  const probe = { tapAt: 0 };
+  const probe = { tapAt: 0, replyText: '' };
   (window as unknown as { velorabench: typeof probe }).velorabench = probe;
   document.addEventListener('pointerdown', (event) => (probe.tapAt = event.timeStamp), true);
+  const open = XMLHttpRequest.prototype.open;
+  XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
+    if (String(args[1]).includes('method=getVehiclePositions'))
+      this.addEventListener('load', () => (probe.replyText = this.responseText));
+    return (open as (...a: unknown[]) => void).apply(this, args);
+  };
 }
+
+/** JSON.parse of the last positions reply's text in the page, its own task each time (ms). */
+const parseTimes = (page: Page) =>
+  page.evaluate(async () => {
+    const text = (window as unknown as { velorabench: { replyText: string } }).velorabench
+      .replyText;
+    const times: number[] = [];
+    for (let i = 0; i < 3; i++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      const start = performance.now();
+      JSON.parse(text);
+      times.push(performance.now() - start);
+    }
+    return times;
+  });
 
 /** How many position rows are in the page, and the highest row index among them. */
 const mountedRows = (page: Page) =>
@@ -84,8 +105,11 @@ function median(values: number[]) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function measure(page: Page, runs: number) {
+async function measure(browser: Browser, page: Page, runs: number) {
   const listTimes: number[] = [];
+  const parses: number[] = [];
+  const listTasks: number[] = [];
+  const writeTasks: number[] = [];
   const dayTimes: number[] = [];
   const mountedTop: number[] = [];
   const mountedFar: number[] = [];
@@ -93,10 +117,23 @@ async function measure(page: Page, runs: number) {
   let dayPositions = 0;
   for (let run = 0; run < WARM_UP + runs; run++) {
     await page.evaluate(() => performance.clearResourceTimings());
-    const listDrawn = drawnAt(page, 'positions-history.day.0');
-    await visible(page, 'reports-menu.positions').click();
-    const listAt = await listDrawn;
+    let listAt = 0;
+    const tasks = await tasksDuring(browser, page, async () => {
+      const listDrawn = drawnAt(page, 'positions-history.day.0');
+      await visible(page, 'reports-menu.positions').click();
+      listAt = await listDrawn;
+      // The stored copy is written after the list is drawn, when the page is quiet.
+      await page.waitForTimeout(WRITE_WINDOW_MS);
+    });
     const replyEnd = await lastReplyEnd(page, 'getVehiclePositions');
+    const pageTasks = tasks;
+    const inList = pageTasks.filter((t) => t.start + t.ms > replyEnd && t.start < listAt);
+    const afterList = pageTasks.filter((t) => t.start >= listAt);
+    if (run >= WARM_UP) {
+      parses.push(...(await parseTimes(page)));
+      listTasks.push(longest(inList));
+      writeTasks.push(longest(afterList));
+    }
 
     const dayRow = visible(page, 'positions-history.day.0');
     const total = await visible(page, 'positions-history.day.0.total').textContent();
@@ -136,6 +173,9 @@ async function measure(page: Page, runs: number) {
   return {
     listMs: median(listTimes),
     listMaxMs: Math.max(...listTimes),
+    parseMs: median(parses),
+    listTaskMs: median(listTasks),
+    writeTaskMs: median(writeTasks),
     dayMs: median(dayTimes),
     dayMaxMs: Math.max(...dayTimes),
     mountedTop: Math.max(...mountedTop),
@@ -145,17 +185,14 @@ async function measure(page: Page, runs: number) {
   };
 }
 
-async function main() {
-  buildWeb();
-  const config = { ...configFromEnv({}), strict: true, webDir: WEB_DIR };
-  const { app, state } = await buildTrackingServer(config);
+async function measureBuild(browser: Browser, dir: string, state: string) {
+  const config = { ...configFromEnv({}), strict: true, webDir: dir };
+  const { app, state: demo } = await buildTrackingServer(config);
   await app.listen({ host: '127.0.0.1', port: PORT });
-  const url = `http://localhost:${(app.server.address() as AddressInfo).port}`;
-  state.areas.set(REPORT_FIXED_AREA, { positions: positionsReply() });
-  const browser = await launchBrowser();
+  demo.areas.set(REPORT_FIXED_AREA, { positions: positionsReply() });
   try {
     const { context, page } = await newPhonePage(browser, [instrument]);
-    await page.goto(url);
+    await page.goto(BENCH_URL);
     await signInAsDemoUser(page, config.passwords);
     await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click({ timeout: 60000 });
     // Folded, the sheet's content is out of reach: open it first.
@@ -167,29 +204,52 @@ async function main() {
     await visible(page, 'reports-menu').waitFor();
 
     const cdp = await context.newCDPSession(page);
-    const figures: Record<string, number | string> = { positions: POSITIONS, viewport: '412x860' };
+    const figures: Record<string, number | string> = {
+      commit: state,
+      positions: POSITIONS,
+      viewport: '412x860',
+    };
     for (const rate of [1, 4]) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const result = await measure(page, RUNS);
-      const tag = rate === 1 ? '' : ` (CPU ${rate}x slower)`;
-      figures[`reply -> day list drawn, median ms${tag}`] = result.listMs;
-      figures[`reply -> day list drawn, max ms${tag}`] = result.listMaxMs;
+      const result = await measure(browser, page, RUNS);
+      const x = `${rate}x`;
+      figures[`${x} reply -> day list drawn, median ms`] = result.listMs;
+      figures[`${x} reply -> day list drawn, max ms`] = result.listMaxMs;
+      figures[`${x} JSON.parse of the same reply text, same page, median ms`] = result.parseMs;
+      figures[`${x} reply -> day list drawn / JSON.parse`] = result.listMs / result.parseMs;
+      figures[`${x} longest main-thread task, reply -> day list drawn (ms)`] = result.listTaskMs;
+      figures[`${x} longest main-thread task after the list, stored-copy write (ms)`] =
+        result.writeTaskMs;
       figures[
-        `tap on a ${result.dayPositions}-position day -> DailyPositions drawn, median ms${tag}`
+        `${x} tap on a ${result.dayPositions}-position day -> DailyPositions drawn, median ms`
       ] = result.dayMs;
-      figures[
-        `tap on a ${result.dayPositions}-position day -> DailyPositions drawn, max ms${tag}`
-      ] = result.dayMaxMs;
-      figures[`position rows mounted at the top${tag}`] = result.mountedTop;
-      figures[`position rows mounted half way down${tag}`] = result.mountedFar;
-      figures[`highest row index mounted half way down${tag}`] = result.highestFar;
+      figures[`${x} tap on a ${result.dayPositions}-position day -> DailyPositions drawn, max ms`] =
+        result.dayMaxMs;
+      figures[`${x} position rows mounted at the top`] = result.mountedTop;
+      figures[`${x} position rows mounted half way down`] = result.mountedFar;
+      figures[`${x} highest row index mounted half way down`] = result.highestFar;
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    report('reports-web', figures);
     await context.close();
+    return figures;
+  } finally {
+    await app.close();
+  }
+}
+
+async function main() {
+  const builds = benchBuilds('web').map((build) => ({
+    ...build,
+    state: builtExport(build.checkout, 'web', build.dir, BENCH_URL),
+  }));
+  const browser = await launchBrowser();
+  try {
+    for (const build of builds) {
+      console.log(`\n${build.label}: ${build.checkout} at ${build.state}`);
+      report(`reports-web-${build.label}`, await measureBuild(browser, build.dir, build.state));
+    }
   } finally {
     await browser.close();
-    await app.close();
   }
 }
 

@@ -1,24 +1,33 @@
-// Start-up restore in the web build: time to the first drawn screen with a 5 MB persisted copy,
-// against the same build with an empty store, and when the 5 MB field is read back and parsed
-// (Chromium, the web export, the real IndexedDB), at full speed and with the CPU slowed 4×.
-import { existsSync } from 'node:fs';
-import { spawnSync } from 'node:child_process';
-import type { AddressInfo } from 'node:net';
-import { chromium } from 'playwright-core';
+// Start-up restore in the web build, signed in: time to the vehicle cards drawn with a 5 MB
+// report in the stored copy (all of it kept by the restore, whose size is printed) against the
+// same start with an empty report, and when the large field is read back and parsed (Chromium,
+// the web export of this commit, the real IndexedDB), at full speed and with the CPU slowed 4×.
+import type { Browser } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';
-import { chromiumPath } from '../e2e/harness';
+import { BENCH_PORT, BENCH_URL, currentWebBuild } from './build';
 import { median, report } from './report';
-import { positionsCopy, throttled } from './web-page';
+import {
+  copyStored,
+  newPhonePage,
+  positionsCopy,
+  putStored,
+  restoredBytes,
+  signInAsDemoUser,
+  throttled,
+} from './web-page';
 
 const ROUNDS = 7;
 const RATES = [1, 4];
+const POSITIONS_KEY = 'root/vehicle/positions';
 
-// Records when the first screen (login or tab bar) appears, before the app's own code runs.
-const WATCH_FIRST_SCREEN = `
+// Records when the first vehicle card is shown, and when the large field has been handed over.
+const WATCH_START = `
   new MutationObserver((_, observer) => {
-    if (document.querySelector('[data-testid="login"], [data-testid="tab.Home"]')) {
-      window.__firstScreen = performance.now();
+    const card = document.querySelector('[data-testid^="vehicle-list.card."]');
+    if (card && card.offsetParent !== null) {
+      window.__cards = performance.now();
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true });
@@ -26,7 +35,7 @@ const WATCH_FIRST_SCREEN = `
   const get = IDBObjectStore.prototype.get;
   IDBObjectStore.prototype.get = function (key) {
     const request = get.call(this, key);
-    if (key === 'root/vehicle/positions')
+    if (key === '${POSITIONS_KEY}')
       request.addEventListener('success', () =>
         setTimeout(() => (window.__largeRestored = performance.now()), 0),
       );
@@ -34,103 +43,67 @@ const WATCH_FIRST_SCREEN = `
   };
 `;
 
-function bigCopy(targetBytes: number): [string, string][] {
-  return [
-    [
-      'root',
-      JSON.stringify({
-        authentication: ['rememberUser'],
-        vehicle: ['vehicles', 'positions', 'mapMode'],
-      }),
-    ],
-    ['root/authentication/rememberUser', 'false'],
-    ['root/vehicle/vehicles', '[]'],
-    ['root/vehicle/mapMode', '"style"'],
-    ['root/vehicle/positions', positionsCopy(targetBytes)],
-  ];
-}
-
-async function main() {
-  if (!existsSync('dist/web/index.html')) {
-    const build = spawnSync('npm', ['run', 'export:web'], { stdio: 'inherit' });
-    if (build.status !== 0) process.exit(1);
-  }
-  const { app } = await buildTrackingServer({ ...configFromEnv({}), webDir: 'dist/web' });
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  const url = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const copy = bigCopy(5 * 1024 * 1024);
-
-  async function firstScreen(entries: [string, string][], rate: number) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForSelector('[data-testid="login"]');
-    // Put the copy where the app keeps it, then start the app again.
-    await page.evaluate(async (rows) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const open = indexedDB.open('velora');
-        open.onsuccess = () => resolve(open.result);
-        open.onerror = () => reject(open.error);
-      });
-      await new Promise<void>((resolve, reject) => {
-        const tx = db.transaction('kv', 'readwrite');
-        const store = tx.objectStore('kv');
-        store.clear();
-        for (const [key, value] of rows) store.put(value, key);
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-    }, entries);
-    await page.addInitScript(WATCH_FIRST_SCREEN);
-    await throttled(context, page, rate);
-    await page.reload();
-    const large = entries.length > 0;
+async function starts(browser: Browser, rate: number, text: string) {
+  const { context, page } = await newPhonePage(browser, [WATCH_START]);
+  await page.goto(BENCH_URL);
+  await signInAsDemoUser(page, configFromEnv({}).passwords);
+  await page.getByTestId('tab.Home').waitFor({ timeout: 120000 });
+  // Signed in: the session token and the copy's index are stored; then the report is put there.
+  await copyStored(page);
+  await putStored(page, POSITIONS_KEY, text);
+  await throttled(context, page, rate);
+  const cards: number[] = [];
+  const large: number[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    await page.goto('about:blank');
+    await page.goto(BENCH_URL);
     await page.waitForFunction(
-      (withLarge) => {
-        const times = window as unknown as { __firstScreen?: number; __largeRestored?: number };
-        return times.__firstScreen !== undefined && (!withLarge || times.__largeRestored);
+      () => {
+        const times = window as unknown as { __cards?: number; __largeRestored?: number };
+        return times.__cards !== undefined && times.__largeRestored !== undefined;
       },
-      large,
+      undefined,
       { timeout: 120000 },
     );
     const at = await page.evaluate(() => {
-      const times = window as unknown as { __firstScreen: number; __largeRestored?: number };
-      return { screen: times.__firstScreen, large: times.__largeRestored ?? 0 };
+      const times = window as unknown as { __cards: number; __largeRestored: number };
+      return { cards: times.__cards, large: times.__largeRestored };
     });
-    await context.close();
-    return at;
+    cards.push(at.cards);
+    large.push(at.large);
   }
+  await context.close();
+  return { cards: median(cards), large: median(large) };
+}
 
-  const figures: Record<string, number> = {};
-  for (const rate of RATES) {
-    const empty: number[] = [];
-    const full: number[] = [];
-    const large: number[] = [];
-    for (let round = 0; round < ROUNDS; round++) {
-      empty.push((await firstScreen([], rate)).screen);
-      const restored = await firstScreen(copy, rate);
-      full.push(restored.screen);
-      large.push(restored.large);
+async function main() {
+  const build = currentWebBuild();
+  const { app } = await buildTrackingServer({
+    ...configFromEnv({}),
+    strict: true,
+    webDir: build.dir,
+  });
+  await app.listen({ host: '127.0.0.1', port: BENCH_PORT });
+  const browser = await launchBrowser();
+  const copy = positionsCopy(5 * 1024 * 1024);
+  const figures: Record<string, number | string> = {
+    commit: build.state,
+    'report positions the restore keeps (MB)': restoredBytes(copy) / 2 ** 20,
+  };
+  try {
+    for (const rate of RATES) {
+      const empty = await starts(browser, rate, '[]');
+      const full = await starts(browser, rate, copy);
+      const x = `${rate}x`;
+      figures[`${x} signed-in start to the vehicle cards, empty report (ms, median)`] = empty.cards;
+      figures[`${x} signed-in start to the vehicle cards, 5 MB report (ms, median)`] = full.cards;
+      figures[`${x} ratio (goal at most 1.15)`] = full.cards / empty.cards;
+      figures[`${x} 5 MB field read back and parsed (ms, median)`] = full.large;
     }
-    const x = `${rate}x`;
-    figures[`${x} first screen, empty store (ms, median)`] = median(empty);
-    figures[`${x} first screen, 5 MB copy (ms, median)`] = median(full);
-    figures[`${x} ratio (goal at most 1.5)`] = median(full) / median(empty);
-    figures[`${x} 5 MB field read back and parsed (ms, median)`] = median(large);
+  } finally {
+    await browser.close();
+    await app.close();
   }
-  await browser.close();
-  await app.close();
   report('startup', figures);
 }
 

@@ -1,8 +1,6 @@
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { DEMO_USERS } from '../server/data/users';
+import { readPositionsGroups } from '../app/modules/vehicle/reports/report-restore';
 
 /** Resolves, in the page, with the time of the frame after the element is shown. */
 export function drawnAt(page: Page, testId: string): Promise<number> {
@@ -93,44 +91,106 @@ export async function putStored(page: Page, key: string, value: string) {
   );
 }
 
-/** A stored positions report of about this many bytes, in the shape the app keeps. */
+/**
+ * A stored positions report of about this many bytes, in the shape the app keeps: one group per
+ * calendar day (from 1 Jan 2025 on), every position of the group stamped with its day, so that the
+ * restore keeps all of it.
+ */
 export function positionsCopy(targetBytes: number): string {
   const groups = [];
   let size = 0;
   for (let day = 0; size < targetBytes; day++) {
+    const date = new Date(Date.UTC(2025, 0, 1 + day)).toISOString().slice(0, 10);
     const data = [];
     const coordinates = [];
     for (let i = 0; i < 500; i++) {
       const latitude = -16.68 + i * 1e-5;
       const longitude = -49.25 - i * 1e-5;
+      const second = i * 172;
+      const time = [second / 3600, (second / 60) % 60, second % 60]
+        .map((n) => String(Math.floor(n)).padStart(2, '0'))
+        .join(':');
       data.push({
         latitude: latitude.toFixed(6),
         longitude: longitude.toFixed(6),
         endereco_aproximado: `Avenida Anhanguera, ${i} - Setor Campinas, Goiânia - GO`,
-        dh_comunicacao: `2026-11-${String(1 + (day % 28)).padStart(2, '0')} 10:15:00`,
+        dh_comunicacao: `${date} ${time}`,
         velocidade: String(i % 110),
       });
       coordinates.push([longitude, latitude]);
     }
-    const group = { date: `2026-11-${day}`, data, coordinates, ignition: 1, sleep: 0, gps: 1 };
+    const group = { date, data, coordinates, ignition: 1, sleep: 0, gps: 1 };
     size += JSON.stringify(group).length;
     groups.push(group);
   }
   return JSON.stringify(groups);
 }
 
-/** The web export of a checkout, talking to the demo back-end at `url`; kept between runs. */
-export function exportWeb(checkout: string, webDir: string, url: string) {
-  if (existsSync(`${webDir}/index.html`) && process.env.BENCH_REBUILD !== '1') return;
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_DEMO_HOST: url };
-  const copied = spawnSync('node', ['scripts/copy-maplibre.mjs'], { cwd: checkout, env });
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', resolve(webDir)],
-    { cwd: checkout, env, stdio: 'inherit' },
-  );
-  if (copied.status !== 0 || build.status !== 0) throw new Error(`web export of ${checkout}`);
+/** The bytes of a stored positions copy that the app's restore keeps. */
+export function restoredBytes(text: string): number {
+  const kept = readPositionsGroups(JSON.parse(text));
+  return typeof kept === 'symbol' ? 0 : JSON.stringify(kept).length;
 }
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  pid: number;
+  tid: number;
+  args?: { name?: string };
+}
+
+/** The main-thread tasks of the renderers that a trace holds: start and length, in ms. */
+export function mainThreadTasks(trace: Buffer): { start: number; ms: number }[] {
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  return events
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
+        e.dur !== undefined &&
+        mains.has(`${e.pid}:${e.tid}`),
+    )
+    .map((e) => ({ start: e.ts / 1000, ms: (e.dur ?? 0) / 1000 }));
+}
+
+const CLOCK_MARK = 'bench.clock';
+
+/**
+ * Runs `action` under a Chromium trace: the main-thread tasks meanwhile, their starts in the
+ * page's clock (performance.now), set through a mark the page makes at a known time of both.
+ */
+export async function tasksDuring(
+  browser: Browser,
+  page: Page,
+  action: () => Promise<void>,
+): Promise<{ start: number; ms: number }[]> {
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'toplevel', 'blink.user_timing'],
+  });
+  let trace: Buffer | undefined;
+  let markedAt = 0;
+  try {
+    markedAt = await page.evaluate((name) => performance.mark(name).startTime, CLOCK_MARK);
+    await action();
+  } finally {
+    trace = await browser.stopTracing();
+  }
+  const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
+  const mark = events.find((e) => e.name === CLOCK_MARK);
+  if (!mark) throw new Error('the trace holds no clock mark');
+  const offset = mark.ts / 1000 - markedAt;
+  return mainThreadTasks(trace).map((task) => ({ start: task.start - offset, ms: task.ms }));
+}
+
+export const longest = (tasks: { ms: number }[]) => Math.max(0, ...tasks.map((task) => task.ms));
 
 /** The page's CPU slowed by this factor (1: full speed), through Chromium's throttling. */
 export async function throttled(

@@ -56,4 +56,6 @@ for (const file of pick('.bench.ts')) {
   const run = spawnSync('npx', ['tsx', `bench/${file}`], { stdio: 'inherit' });
   if (run.status !== 0) failed = true;
 }
+// The figures that have goals, in one table.
+spawnSync('npx', ['tsx', 'bench/summary.ts'], { stdio: 'inherit' });
 process.exit(failed ? 1 : 0);

@@ -1,9 +1,10 @@
 import type { PositionsDayGroup, StopsDayGroup } from './reports/report.types';
-import { createSlice, isAnyOf, type Draft, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, isAnyOf, original, type Draft, type PayloadAction } from '@reduxjs/toolkit';
 import { settings } from '@/shared/config/settings';
 import type { BackendRecord } from '@/shared/records';
 import type { ReportType } from '@/shared/domain';
 import { getVehicles, vehiclesRead } from './fleet/vehicle.operations';
+import { keptRecords } from './fleet/kept-records';
 import { getPosition, sendCommand, type VehicleKey } from './details/vehicle-details.operations';
 import { getPositions, getStops } from './reports/vehicle-reports.operations';
 import {
@@ -121,7 +122,10 @@ export const vehicleSlice = createSlice({
       })
       .addCase(getVehicles.fulfilled, (state, { payload, meta }) => {
         // Replies may come back in any order; an earlier search must not overwrite a later one.
-        if (meta.requestId === state.vehiclesRequestId) state.vehicles = payload;
+        if (meta.requestId !== state.vehiclesRequestId) return;
+        // Vehicles that did not change keep their records: their rows are not drawn again.
+        const kept = keptRecords(original(state.vehicles) ?? [], payload);
+        if (kept !== original(state.vehicles)) state.vehicles = kept;
       })
       .addCase(getPosition.fulfilled, (state, { payload }) => {
         state.position = payload;

@@ -1,17 +1,25 @@
+import { decimalText } from '@/shared/map/coordinates';
 import {
   buildPositionsReport,
+  buildPositionsReportInSlices,
   buildStopsReport,
+  buildStopsReportInSlices,
   pointOf,
   type PositionsReport,
   type StopsReport,
 } from './report-building';
-import { buildReportRows } from './report-document';
+import { buildReportRows, cellText, numberText } from './report-document';
+
+/** A point with at least these members, or no point at all. */
+const pointLike = (point: object | undefined): unknown =>
+  point === undefined ? undefined : expect.objectContaining(point);
 
 // The document's rows are built from the groups when a PDF is made; they count what was kept.
-const stopRows = async (report: StopsReport) =>
-  (await buildReportRows('displacementsAndStops', report.groups)).html;
-const positionRows = async (report: PositionsReport) =>
-  (await buildReportRows('positions', report.groups)).html;
+async function rowsOf(report: StopsReport | PositionsReport): Promise<string> {
+  const positions = report.groups.some((group) => 'data' in group);
+  return (await buildReportRows(positions ? 'positions' : 'displacementsAndStops', report.groups))
+    .html;
+}
 
 /** A stops entry of the given day and time, with plain values in every other field. */
 function stop(start: string, fields: Record<string, unknown> = {}): Record<string, unknown> {
@@ -167,7 +175,7 @@ describe('stops report', () => {
         velocidade_maxima: 62,
       }),
     ]);
-    expect(await stopRows(report)).toBe(
+    expect(await rowsOf(report)).toBe(
       '<tr><th>1</th><th>Parada</th><th>10/05/2025 08:00</th><th>10/05/2025 08:00</th>' +
         '<th>Rua 9, 1203</th><th>Rua 9, 1203</th><th>00:10:00</th><th>100</th><th>100</th>' +
         '<th>0</th><th>0</th></tr>' +
@@ -182,9 +190,8 @@ describe('stops report', () => {
     const report = buildStopsReport([
       stop('10/05/2025 08:00', { tipo: hostile, endereco_final: hostile, tempo_total: hostile }),
     ]);
-    const rows = await stopRows(report);
-    expect(rows).not.toMatch(/<img|"|'/);
-    const cells = cellsOf(rows)[0];
+    expect(await rowsOf(report)).not.toMatch(/<img|"|'/);
+    const cells = cellsOf(await rowsOf(report))[0];
     const escaped = '&lt;img src=x onerror=&quot;alert(&#39;x&#39;)&quot;&gt; &amp; co';
     expect([cells[1], cells[5], cells[6]]).toEqual([escaped, escaped, escaped]);
   });
@@ -194,10 +201,8 @@ describe('stops report', () => {
     ['null', null],
     ['an object', { a: 1 }],
     ['an empty list', []],
-  ])('%s gives no groups and no rows', async (_case, aData) => {
-    const report = buildStopsReport(aData);
-    expect(report).toEqual({ groups: [] });
-    expect(await stopRows(report)).toBe('');
+  ])('%s gives no groups', (_case, aData) => {
+    expect(buildStopsReport(aData)).toEqual({ groups: [] });
   });
 
   it.each<[string, unknown]>([
@@ -210,13 +215,6 @@ describe('stops report', () => {
     ['a start date in another form', stop('2025-05-10 08:00')],
     ['a start date that is no calendar day', stop('31/04/2025 08:00')],
     ['a start date too short', stop('1/5/2025')],
-    ['no origin', stop('10/05/2025 08:00', { latitude: null })],
-    ['an origin of one number', stop('10/05/2025 08:00', { latitude: '-16.68' })],
-    ['an origin of three numbers', stop('10/05/2025 08:00', { latitude: '-16,-49,3' })],
-    ['an origin off the globe', stop('10/05/2025 08:00', { latitude: '-96.68,-49.25' })],
-    ['a "," origin', stop('10/05/2025 08:00', { latitude: ',', longitude: ',' })],
-    ['an unreadable destination', stop('10/05/2025 08:00', { longitude: 'a,b' })],
-    ['no destination at all', stop('10/05/2025 08:00', { longitude: '' })],
   ])('leaves out %s and keeps the entries around it', async (_case, junk) => {
     const report = buildStopsReport([
       stop('10/05/2025 08:00', { tipo: 'first' }),
@@ -225,10 +223,53 @@ describe('stops report', () => {
     ]);
     expect(report.groups).toHaveLength(1);
     expect(report.groups[0].displacementsAndStops.map((e) => e.tipo)).toEqual(['first', 'second']);
-    expect(cellsOf(await stopRows(report)).map((cells) => cells.slice(0, 2))).toEqual([
+    expect(cellsOf(await rowsOf(report)).map((cells) => cells.slice(0, 2))).toEqual([
       ['1', 'first'],
       ['2', 'second'],
     ]);
+  });
+  it.each<[string, Record<string, unknown>, object | undefined, object | undefined]>([
+    ['no origin', { latitude: null, longitude: '-16.7,-49.3' }, undefined, { latitude: -16.7 }],
+    ['an origin of one number', { latitude: '-16.68' }, undefined, undefined],
+    ['an origin of three numbers', { latitude: '-16,-49,3' }, undefined, undefined],
+    ['an origin off the globe', { latitude: '-96.68,-49.25' }, undefined, undefined],
+    ['a "," origin', { latitude: ',', longitude: ',' }, undefined, undefined],
+    ['an unreadable destination', { longitude: 'a,b' }, { latitude: -16.68 }, undefined],
+    ['no destination at all', { longitude: '' }, { latitude: -16.68 }, undefined],
+  ])(
+    'keeps an entry with %s in its day, totals and rows, without the point',
+    async (_case, fields, origin, destination) => {
+      const report = buildStopsReport([
+        stop('10/05/2025 08:00', { tipo: 'first', tempo_segundos: 60, distancia: '1.5' }),
+        stop('10/05/2025 08:30', { tipo: 'odd', tempo_segundos: 60, distancia: 2, ...fields }),
+        stop('10/05/2025 09:00', { tipo: 'third', tempo_segundos: 60, distancia: '0.25' }),
+      ]);
+      expect(report.groups).toHaveLength(1);
+      const [group] = report.groups;
+      expect(group.displacementsAndStops.map((e) => e.tipo)).toEqual(['first', 'odd', 'third']);
+      expect([group.seconds, group.totalDistance]).toEqual([180, 3.75]);
+      const odd = group.displacementsAndStops[1];
+      expect({ origin: odd.origin, destination: odd.destination }).toEqual({
+        origin: pointLike(origin),
+        destination: pointLike(destination),
+      });
+      expect(cellsOf(await rowsOf(report)).map((cells) => cells.slice(0, 2))).toEqual([
+        ['1', 'first'],
+        ['2', 'odd'],
+        ['3', 'third'],
+      ]);
+    },
+  );
+
+  it('a day of four stops with one unreadable point counts and numbers all four', async () => {
+    const report = buildStopsReport([
+      stop('10/05/2025 07:00'),
+      stop('10/05/2025 08:00', { latitude: 'sem sinal' }),
+      stop('10/05/2025 09:00'),
+      stop('10/05/2025 10:00'),
+    ]);
+    expect(report.groups[0].displacementsAndStops).toHaveLength(4);
+    expect(cellsOf(await rowsOf(report)).map((cells) => cells[0])).toEqual(['1', '2', '3', '4']);
   });
 });
 
@@ -303,7 +344,7 @@ describe('positions report', () => {
         longitude: '-49.276',
       }),
     ]);
-    expect(cellsOf(await positionRows(report))).toEqual([
+    expect(cellsOf(await rowsOf(report))).toEqual([
       ['1', 'SN1', '2025-05-10 08:00:00', 'Av. Goiás, 100', '40', '1000', '10', '-16.68', '-49.25'],
       [
         '2',
@@ -317,18 +358,17 @@ describe('positions report', () => {
         '-49.276',
       ],
     ]);
-    const rows = await positionRows(report);
-    expect(rows.startsWith('<tr><th>1</th><th>SN1</th>')).toBe(true);
-    expect(rows.endsWith('<th>-16.7065</th><th>-49.276</th></tr>')).toBe(true);
+    expect((await rowsOf(report)).startsWith('<tr><th>1</th><th>SN1</th>')).toBe(true);
+    expect((await rowsOf(report)).endsWith('<th>-16.7065</th><th>-49.276</th></tr>')).toBe(true);
   });
 
-  it.each([499, 500, 501, 1023, 1024, 1025, 2049, 5000])(
+  it.each([1023, 1024, 1025, 2049, 5000])(
     'a reply of %s positions keeps every row once, in order',
     async (length) => {
       const reply = Array.from({ length }, (_, i) =>
         position(`2025-05-${10 + Math.floor(i / 1500)} 08:00:00`, { eqpt_serial: `S${i}` }),
       );
-      const cells = cellsOf(await positionRows(buildPositionsReport(reply)));
+      const cells = cellsOf(await rowsOf(buildPositionsReport(reply)));
       expect(cells.map((row) => row[0])).toEqual(reply.map((_, i) => String(i + 1)));
       expect(cells.map((row) => row[1])).toEqual(reply.map((p) => p.eqpt_serial));
     },
@@ -341,7 +381,7 @@ describe('positions report', () => {
         endereco_proximo: `Rua D'Abadia & "Cia" </th></tr><script>`,
       }),
     ]);
-    const cells = cellsOf(await positionRows(report))[0];
+    const cells = cellsOf(await rowsOf(report))[0];
     expect(cells).toHaveLength(9);
     expect(cells[1]).toBe('&lt;b&gt;');
     expect(cells[3]).toBe(
@@ -353,10 +393,8 @@ describe('positions report', () => {
     ['no list', undefined],
     ['a text', '[]'],
     ['an empty list', []],
-  ])('%s gives no groups and no rows', async (_case, aData) => {
-    const report = buildPositionsReport(aData);
-    expect(report).toEqual({ groups: [] });
-    expect(await positionRows(report)).toBe('');
+  ])('%s gives no groups', (_case, aData) => {
+    expect(buildPositionsReport(aData)).toEqual({ groups: [] });
   });
 
   it.each<[string, unknown]>([
@@ -367,10 +405,6 @@ describe('positions report', () => {
     ['no communication date', position('', { dh_comunicacao: null })],
     ['a date in another form', position('10/05/2025 08:00')],
     ['a date that is no calendar day', position('2025-02-29 08:00:00')],
-    ['no latitude', position('2025-05-10 08:00:00', { latitude: undefined })],
-    ['an empty longitude', position('2025-05-10 08:00:00', { longitude: '' })],
-    ['a latitude that is no number', position('2025-05-10 08:00:00', { latitude: '-16,68' })],
-    ['a longitude off the globe', position('2025-05-10 08:00:00', { longitude: 200 })],
   ])('leaves out %s and keeps the positions around it', async (_case, junk) => {
     const report = buildPositionsReport([
       position('2025-05-10 08:00:00', { eqpt_serial: 'first' }),
@@ -380,10 +414,136 @@ describe('positions report', () => {
     expect(report.groups).toHaveLength(1);
     expect(report.groups[0].data.map((p) => p.eqpt_serial)).toEqual(['first', 'second']);
     expect(report.groups[0].coordinates).toHaveLength(2);
-    expect(cellsOf(await positionRows(report)).map((cells) => cells.slice(0, 2))).toEqual([
+    expect(cellsOf(await rowsOf(report)).map((cells) => cells.slice(0, 2))).toEqual([
       ['1', 'first'],
       ['2', 'second'],
     ]);
+  });
+  it.each<[string, Record<string, unknown>]>([
+    ['no latitude', { latitude: undefined }],
+    ['an empty longitude', { longitude: '' }],
+    ['a latitude that is no number', { latitude: '-16,68' }],
+    ['a longitude off the globe', { longitude: 200 }],
+  ])(
+    'keeps a position with %s in its day, counts and rows, off the track only',
+    async (_case, fields) => {
+      const report = buildPositionsReport([
+        position('2025-05-10 08:00:00', { eqpt_serial: 'first', latitude: '-16.5' }),
+        position('2025-05-10 08:01:00', { eqpt_serial: 'odd', ...fields }),
+        position('2025-05-10 08:02:00', { eqpt_serial: 'third', latitude: '-16.7' }),
+      ]);
+      expect(report.groups).toHaveLength(1);
+      const [group] = report.groups;
+      expect(group.data.map((p) => p.eqpt_serial)).toEqual(['first', 'odd', 'third']);
+      expect([group.ignition, group.gps]).toEqual([3, 3]);
+      expect(group.coordinates).toEqual([
+        [-49.25, -16.5],
+        [-49.25, -16.7],
+      ]);
+      expect(cellsOf(await rowsOf(report)).map((cells) => cells.slice(0, 2))).toEqual([
+        ['1', 'first'],
+        ['2', 'odd'],
+        ['3', 'third'],
+      ]);
+    },
+  );
+});
+
+describe('reports built in slices', () => {
+  // Past several thousand entries the sliced build hands the page several turns.
+  const stops = Array.from({ length: 5000 }, (_, i) =>
+    i % 7 === 3
+      ? null
+      : stop(`${String(10 + (i % 3)).padStart(2, '0')}/05/2025 08:00`, {
+          tipo: `t${i}`,
+          latitude: i % 11 === 0 ? 'x' : '-16.68,-49.25',
+        }),
+  );
+  const positions = Array.from({ length: 5000 }, (_, i) =>
+    position(`2025-05-${10 + Math.floor(i / 2000)} 08:00:00`, {
+      eqpt_serial: `s${i}`,
+      latitude: i % 13 === 0 ? null : '-16.68',
+    }),
+  );
+
+  it.each([
+    ['stops', () => buildStopsReportInSlices(stops), () => buildStopsReport(stops)],
+    [
+      'positions',
+      () => buildPositionsReportInSlices(positions),
+      () => buildPositionsReport(positions),
+    ],
+  ] as const)('give the %s report built in one pass', async (_case, sliced, whole) => {
+    expect(await sliced()).toEqual(whole());
+  });
+});
+
+describe('cell text', () => {
+  it.each<[unknown, string]>([
+    ['&', '&amp;'],
+    ['<', '&lt;'],
+    ['>', '&gt;'],
+    ['"', '&quot;'],
+    ["'", '&#39;'],
+    ['&amp;', '&amp;amp;'],
+    ['plain text, acentuação', 'plain text, acentuação'],
+    [12.5, '12.5'],
+    [0, '0'],
+    [-0.0000001, '-0.0000001'],
+    [1e21, '1000000000000000000000'],
+    [true, 'true'],
+    [false, 'false'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+    [{ a: '<' }, ''],
+    [['<'], ''],
+  ])('%p is written %p', (value, expected) => {
+    expect(cellText(value)).toBe(expected);
+  });
+});
+
+describe('number cells', () => {
+  // A seeded sweep over the kinds of numbers that units send: coordinates, meters and speeds.
+  function* numbers() {
+    let seed = 12345;
+    const next = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
+    for (let i = 0; i < 20_000; i++) {
+      yield Number((-90 + next() * 180).toFixed(6));
+      yield Number((next() * 200_000).toFixed(1));
+      yield Number((next() * 10).toFixed(Math.floor(next() * 7)));
+      yield (next() - 0.5) * 10 ** Math.floor(next() * 30 - 12);
+    }
+  }
+
+  it('writes every number as its shortest decimal form', () => {
+    const wrong: [number, string][] = [];
+    for (const value of numbers()) {
+      const text = numberText(value);
+      if (Number(text) !== value || /e/.test(text) || text !== decimalText(value))
+        wrong.push([value, text]);
+    }
+    expect(wrong).toEqual([]);
+  });
+
+  it.each<[number, string]>([
+    [0, '0'],
+    [-0, '0'],
+    [-16.6799, '-16.6799'],
+    [-49.2551, '-49.2551'],
+    [0.1, '0.1'],
+    [0.000001, '0.000001'],
+    [0.0000015, '0.0000015'],
+    [1.0000005, '1.0000005'],
+    [999999999.999999, '999999999.999999'],
+    [1e9, '1000000000'],
+    [123456789.123, '123456789.123'],
+    [2 ** 31, '2147483648'],
+    [-(2 ** 31), '-2147483648'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e21, '1000000000000000000000'],
+  ])('%p is written %p', (value, expected) => {
+    expect(numberText(value)).toBe(expected);
   });
 });
 

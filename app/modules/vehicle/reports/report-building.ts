@@ -9,15 +9,18 @@ import type {
 } from './report.types';
 
 // Both reports are built in one pass over the reply: they can hold 100,000 positions, so no
-// per-entry regular expression and copies only where a field is added. The document's table rows
-// are not built here but when a document is made (report-document.ts).
+// per-entry regular expression and copies only where a field is added. The pass can also run in
+// slices between which the page draws and answers input. The document's table rows are not built
+// here but when a document is made (report-document.ts).
 //
 // What the builders take and leave:
 // - An element of `aData` that is not a record (null, a number, a text, a list) is left out.
-// - A record whose day cannot be read (no valid calendar date where the date belongs) or whose
-//   point cannot be read (not two decimal numbers on the globe) is left out too: it can be placed
-//   neither on a day nor on a map. Screens and document then show the same entries, and the
-//   sequence numbers of the rows count the entries kept.
+// - A record whose day cannot be read (no valid calendar date where the date belongs) is left out
+//   too: it belongs to no day.
+// - A record whose point cannot be read (not two decimal numbers on the globe) is kept in its day,
+//   its totals and the rows, and only stays off the maps: a stop has no `origin` or `destination`
+//   then, a position adds no pair to its day's `coordinates`. Screens and document show the same
+//   entries, and the sequence numbers of the rows count every entry kept.
 
 export interface StopsReport {
   groups: StopsDayGroup[];
@@ -111,8 +114,56 @@ function roundTo(value: number, decimals: number): number {
   return Math.round(value * scale) / scale;
 }
 
+// Entries between two looks at the clock; a slice runs for SLICE_MS, then the page gets a turn.
+const ENTRIES_PER_STEP = 512;
+const SLICE_MS = 8;
+
+function toEnd<T>(steps: Generator<void, T>): T {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+const now = () => (typeof performance === 'object' ? performance.now() : Date.now());
+
+/** A new task: in a browser a message (timers of 0 ms are clamped to 4 ms), elsewhere a timer. */
+function nextTask(): Promise<void> {
+  if (typeof MessageChannel === 'function' && typeof document === 'object')
+    return new Promise((resolve) => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        channel.port1.close();
+        resolve();
+      };
+      channel.port2.postMessage(null);
+    });
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+async function inSlices<T>(steps: Generator<void, T>): Promise<T> {
+  let sliceStart = now();
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+    if (now() - sliceStart >= SLICE_MS) {
+      await nextTask();
+      sliceStart = now();
+    }
+  }
+}
+
 /** Groups the stops reply's entries into day runs. */
 export function buildStopsReport(aData: unknown): StopsReport {
+  return toEnd(stopsBuilder(aData));
+}
+
+/** The same, built a slice at a time so that no long task holds the page. */
+export function buildStopsReportInSlices(aData: unknown): Promise<StopsReport> {
+  return inSlices(stopsBuilder(aData));
+}
+
+function* stopsBuilder(aData: unknown): Generator<void, StopsReport> {
   const groups: StopsDayGroup[] = [];
   if (!Array.isArray(aData)) return { groups };
   let open: StopsDayGroup | undefined;
@@ -121,6 +172,7 @@ export function buildStopsReport(aData: unknown): StopsReport {
   let lastText: unknown;
   let lastPoint: GeoPoint | undefined;
   for (let i = 0; i < aData.length; i++) {
+    if (i % ENTRIES_PER_STEP === ENTRIES_PER_STEP - 1) yield;
     const entry: unknown = aData[i];
     if (!isRecord(entry)) continue;
     const start = entry.data_inicio;
@@ -131,14 +183,13 @@ export function buildStopsReport(aData: unknown): StopsReport {
         : stopDayKey(start);
     if (date === undefined) continue;
     // "," alone: the entry has no destination and ends where it began.
-    const destinationText = entry.longitude === ',' ? entry.latitude : entry.longitude;
+    const originText = entry.latitude;
+    const destinationText = entry.longitude === ',' ? originText : entry.longitude;
     // A trip's end is usually the next entry's start: the text read last is read only once.
-    const origin = entry.latitude === lastText ? lastPoint : pointOf(entry.latitude);
-    const destination =
-      destinationText === entry.latitude
-        ? origin
-        : origin && (lastPoint = pointOf((lastText = destinationText)));
-    if (!origin || !destination) continue;
+    const origin = originText === lastText ? lastPoint : pointOf(originText);
+    let destination: GeoPoint | undefined;
+    if (destinationText === originText) destination = origin;
+    else destination = lastPoint = pointOf((lastText = destinationText));
 
     if (!open || open.date !== date) {
       open = { date, displacementsAndStops: [], seconds: 0, totalDistance: 0 };
@@ -149,8 +200,8 @@ export function buildStopsReport(aData: unknown): StopsReport {
     // A copy: the entry gets its points and its destination text without the reply changing.
     const kept = Object.assign({}, entry) as StopEntry;
     kept.longitude = destinationText;
-    kept.origin = origin;
-    kept.destination = destination;
+    if (origin) kept.origin = origin;
+    if (destination) kept.destination = destination;
     open.displacementsAndStops.push(kept);
     open.seconds += numberFrom(entry.tempo_segundos) ?? 0;
     const distance = numberFrom(entry.distancia);
@@ -166,19 +217,26 @@ export function buildStopsReport(aData: unknown): StopsReport {
 
 /** Groups the positions reply into day runs with their counts and track. */
 export function buildPositionsReport(aData: unknown): PositionsReport {
+  return toEnd(positionsBuilder(aData));
+}
+
+/** The same, built a slice at a time so that no long task holds the page. */
+export function buildPositionsReportInSlices(aData: unknown): Promise<PositionsReport> {
+  return inSlices(positionsBuilder(aData));
+}
+
+function* positionsBuilder(aData: unknown): Generator<void, PositionsReport> {
   const groups: PositionsDayGroup[] = [];
   if (!Array.isArray(aData)) return { groups };
   let open: PositionsDayGroup | undefined;
   for (let i = 0; i < aData.length; i++) {
+    if (i % ENTRIES_PER_STEP === ENTRIES_PER_STEP - 1) yield;
     const position: unknown = aData[i];
     if (!isRecord(position)) continue;
     const at = position.dh_comunicacao;
     const date =
       open && typeof at === 'string' && at.startsWith(open.date) ? open.date : positionDayKey(at);
     if (date === undefined) continue;
-    const longitude = degreesFrom(position.longitude);
-    const latitude = degreesFrom(position.latitude);
-    if (!isLongitude(longitude) || !isLatitude(latitude)) continue;
 
     if (!open || open.date !== date) {
       open = { date, data: [], coordinates: [], ignition: 0, sleep: 0, gps: 0 };
@@ -188,7 +246,10 @@ export function buildPositionsReport(aData: unknown): PositionsReport {
     if (isFlagSet(position.modo_sleep)) open.sleep++;
     if (isFlagSet(position.sinal_gps)) open.gps++;
     open.data.push(position as PositionEntry);
-    open.coordinates.push([longitude, latitude] as Coordinate);
+    const longitude = degreesFrom(position.longitude);
+    const latitude = degreesFrom(position.latitude);
+    if (isLongitude(longitude) && isLatitude(latitude))
+      open.coordinates.push([longitude, latitude] as Coordinate);
   }
   return { groups };
 }

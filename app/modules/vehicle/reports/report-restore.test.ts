@@ -81,10 +81,19 @@ describe('stored reports', () => {
       [goodStops],
     ],
     [
-      'a stop group with an entry without its points',
+      'a stop group with an entry whose points are damaged',
+      'displacementsAndStops',
+      [
+        { ...goodStops, displacementsAndStops: [{ tipo: 'Parada', origin: 'x' }] },
+        { ...goodStops, displacementsAndStops: [{ tipo: 'Parada', destination: { latitude: 1 } }] },
+      ],
+      [],
+    ],
+    [
+      'a stop group with an entry whose points could not be read',
       'displacementsAndStops',
       [{ ...goodStops, displacementsAndStops: [{ tipo: 'Parada' }] }],
-      [],
+      [{ ...goodStops, displacementsAndStops: [{ tipo: 'Parada' }] }],
     ],
     ['positions that are a text', 'positions', 'x', []],
     [
@@ -93,7 +102,7 @@ describe('stored reports', () => {
       [
         goodPositions,
         [],
-        { ...goodPositions, coordinates: [] },
+        { ...goodPositions, coordinates: [...goodPositions.coordinates, [-49.25, -16.68]] },
         { ...goodPositions, coordinates: [['-49.25', '-16.68']] },
         { ...goodPositions, data: [null] },
         { ...goodPositions, gps: null },

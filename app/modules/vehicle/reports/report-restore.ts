@@ -15,6 +15,8 @@ const isFiniteNumber = (value: unknown): value is number =>
 const isDayKey = (value: unknown) => typeof value === 'string' && positionDayKey(value) === value;
 const isPoint = (value: unknown) =>
   isRecord(value) && isFiniteNumber(value.latitude) && isFiniteNumber(value.longitude);
+// A point that could not be read is absent; one that is there must be whole.
+const isPointOrAbsent = (value: unknown) => value === undefined || isPoint(value);
 const isPair = (value: unknown) =>
   Array.isArray(value) &&
   value.length === 2 &&
@@ -29,7 +31,8 @@ function isStopsDayGroup(value: unknown): value is StopsDayGroup {
     isFiniteNumber(value.totalDistance) &&
     Array.isArray(value.displacementsAndStops) &&
     value.displacementsAndStops.every(
-      (entry) => isRecord(entry) && isPoint(entry.origin) && isPoint(entry.destination),
+      (entry) =>
+        isRecord(entry) && isPointOrAbsent(entry.origin) && isPointOrAbsent(entry.destination),
     )
   );
 }
@@ -43,7 +46,8 @@ function isPositionsDayGroup(value: unknown): value is PositionsDayGroup {
     isFiniteNumber(value.gps) &&
     Array.isArray(value.data) &&
     Array.isArray(value.coordinates) &&
-    value.data.length === value.coordinates.length &&
+    // Positions whose point could not be read have no pair.
+    value.coordinates.length <= value.data.length &&
     value.data.every(isRecord) &&
     value.coordinates.every(isPair)
   );

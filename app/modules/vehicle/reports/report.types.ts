@@ -7,8 +7,11 @@ export interface GeoPoint {
   longitude: number;
 }
 
-/** One displacement or stop as the server sent it, with the two points read from it. */
-export type StopEntry = BackendRecord & { origin: GeoPoint; destination: GeoPoint };
+/**
+ * One displacement or stop as the server sent it, with the two points read from it; a point that
+ * cannot be read is absent.
+ */
+export type StopEntry = BackendRecord & { origin?: GeoPoint; destination?: GeoPoint };
 
 /** One day run of the stops report. */
 export interface StopsDayGroup {
@@ -29,7 +32,7 @@ export interface PositionsDayGroup {
   /** "yyyy-MM-dd", the first ten characters of the positions' `dh_comunicacao`. */
   date: string;
   data: PositionEntry[];
-  /** One (longitude, latitude) pair per position, in the same order. */
+  /** One (longitude, latitude) pair per position whose point can be read, in the same order. */
   coordinates: Coordinate[];
   ignition: number;
   sleep: number;

@@ -5,8 +5,8 @@ import { postTracking } from '@/shared/api/tracking-request';
 import { createOperation } from '@/shared/store/operation';
 import type { VehicleId } from '@/shared/domain';
 import {
-  buildPositionsReport,
-  buildStopsReport,
+  buildPositionsReportInSlices,
+  buildStopsReportInSlices,
   type PositionsReport,
   type StopsReport,
 } from './report-building';
@@ -49,7 +49,10 @@ export const getStops = createOperation<Sourced<StopsReport>, ReportArgument>(
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
     // A reply whose list cannot be read is no empty period: the report held stays.
     if (!Array.isArray(reply.body.aData)) return rejectWithValue(undefined);
-    return { ...buildStopsReport(reply.body.aData), source: sourceOf(argument, start, end) };
+    return {
+      ...(await buildStopsReportInSlices(reply.body.aData)),
+      source: sourceOf(argument, start, end),
+    };
   },
 );
 
@@ -69,7 +72,7 @@ export const getPositions = createOperation<Sourced<PositionsReport>, ReportArgu
     // A reply whose list cannot be read is no empty period: the report held stays.
     if (!Array.isArray(reply.body.aData)) return rejectWithValue(undefined);
     return {
-      ...buildPositionsReport(reply.body.aData),
+      ...(await buildPositionsReportInSlices(reply.body.aData)),
       source: sourceOf(argument, start, end),
     };
   },

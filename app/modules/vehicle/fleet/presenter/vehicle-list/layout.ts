@@ -7,6 +7,16 @@ export const CARD_HEIGHT = 110;
 export const TITLE_HEIGHT = 45.5;
 export const BANNER_SECTION_HEIGHT = HEADER_ROW_HEIGHT - TITLE_HEIGHT - NORMAL_ROW_HEIGHT;
 
+// Rows are kept drawn this many screens ahead (and behind): a fast fling (12,000 px/s, 200 px a
+// frame) outruns a shorter reach between two turns of a slow main thread and shows blank list.
+export const RENDER_AHEAD_SCREENS = 2;
+/** A new list adds this much reach a frame, two rows, until the whole reach is drawn. */
+export const RENDER_AHEAD_STEP = 2 * NORMAL_ROW_HEIGHT;
+
+/** The reach ahead for a screen of this height, in whole steps: the list grows it a step a time. */
+export const renderAheadOf = (height: number) =>
+  Math.ceil((RENDER_AHEAD_SCREENS * height) / RENDER_AHEAD_STEP) * RENDER_AHEAD_STEP;
+
 export type RowLayoutType = 'HEADER' | 'NORMAL';
 
 export const layoutTypeOf = (index: number): RowLayoutType => (index === 0 ? 'HEADER' : 'NORMAL');

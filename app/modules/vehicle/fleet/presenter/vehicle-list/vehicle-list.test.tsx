@@ -25,7 +25,7 @@ import { logout } from '@/shared/store/session-events';
 import * as logos from '@/modules/vehicle/fleet/logos/get-logo';
 import { DEFAULT_LOGO, getLogo } from '@/modules/vehicle/fleet/logos/get-logo';
 import { restored } from '@/shared/store/store';
-import { HEADER_ROW_HEIGHT, NORMAL_ROW_HEIGHT } from './layout';
+import { HEADER_ROW_HEIGHT, NORMAL_ROW_HEIGHT, renderAheadOf } from './layout';
 
 const demo = withDemoServer();
 // The referral entry opens the dashboard, which asks the referral service.
@@ -73,7 +73,14 @@ async function renderHome(state: PreloadedState = {}, user = cliente) {
 // A new list draws the rows ahead of the window over its first frames.
 function rowsDrawnAhead(count: number) {
   const { height } = Dimensions.get('window');
-  return Math.min(count, 1 + Math.ceil((height * 1.5 - HEADER_ROW_HEIGHT) / NORMAL_ROW_HEIGHT));
+  const reach = height + renderAheadOf(height);
+  return Math.min(count, 1 + Math.ceil((reach - HEADER_ROW_HEIGHT) / NORMAL_ROW_HEIGHT));
+}
+
+/** The most rows a window holds: the screen and the reach ahead and behind, with a row cut at each end. */
+function windowRows() {
+  const { height } = Dimensions.get('window');
+  return Math.ceil((height + 2 * renderAheadOf(height)) / NORMAL_ROW_HEIGHT) + 2;
 }
 
 const cardIds = () => screen.queryAllByTestId(CARD).map((card) => card.props.testID as string);
@@ -318,14 +325,14 @@ describe('a long list', () => {
     serveVehicles(fleet);
     await renderHome();
     await screen.findByTestId('vehicle-list.card.FLT0000');
-    expect(plates().length).toBeLessThan(40);
+    expect(plates().length).toBeLessThanOrEqual(windowRows());
     expect(screen.getByText('Veículos')).toBeTruthy();
 
     await act(async () => scrollTo(100));
     await screen.findByTestId('vehicle-list.card.FLT0100');
     expect(screen.queryByTestId('vehicle-list.card.FLT0001')).toBeNull();
     const midway = plates().length;
-    expect(midway).toBeLessThan(40);
+    expect(midway).toBeLessThanOrEqual(windowRows());
     await act(async () => scrollTo(200));
     await screen.findByTestId('vehicle-list.card.FLT0200');
     expect(screen.queryByTestId('vehicle-list.card.FLT0100')).toBeNull();
@@ -341,14 +348,23 @@ describe('a long list', () => {
     const lastAhead = rowsDrawnAhead(fleet.length) - 1;
     await screen.findByTestId(`vehicle-list.card.FLT${String(lastAhead).padStart(4, '0')}`);
     const logo = jest.spyOn(logos, 'getLogo');
-    const vehicles = [...store.getState().vehicle.vehicles];
-    vehicles[2] = { ...vehicles[2], modelo: 'Strada' };
-    act(() => {
-      store.dispatch(restored({ vehicle: { ...store.getState().vehicle, vehicles } }));
-    });
+    const change = (fields: Record<string, unknown>) => {
+      const vehicles = [...store.getState().vehicle.vehicles];
+      vehicles[2] = { ...vehicles[2], ...fields };
+      act(() => {
+        store.dispatch(restored({ vehicle: { ...store.getState().vehicle, vehicles } }));
+      });
+    };
+    // The maker's logo is looked up again for the one card whose maker changed.
+    change({ fabricante: 'FIAT' });
     const card = await screen.findByTestId('vehicle-list.card.FLT0002');
-    expect(within(card).getByText('Strada')).toBeTruthy();
-    expect(logo.mock.calls).toEqual([['TOYOTA']]);
+    await waitFor(() => expect(within(card).getByText('FIAT')).toBeTruthy());
+    expect(logo.mock.calls).toEqual([['FIAT']]);
+    // Inside a card, only the part whose value changed: a new model leaves the logo be.
+    logo.mockClear();
+    change({ modelo: 'Strada' });
+    await waitFor(() => expect(within(card).getByText('Strada')).toBeTruthy());
+    expect(logo).not.toHaveBeenCalled();
   });
 });
 

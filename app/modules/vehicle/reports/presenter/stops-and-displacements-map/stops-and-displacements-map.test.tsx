@@ -83,10 +83,8 @@ async function swipeTo(x: number) {
   );
 }
 
-const lonLat = (point: { latitude: number; longitude: number }) => [
-  point.longitude,
-  point.latitude,
-];
+const lonLat = (point: { latitude: number; longitude: number } | undefined) =>
+  point && [point.longitude, point.latitude];
 
 /** Everything the map draws for the current segment. */
 function drawn() {

@@ -2,6 +2,7 @@ import { withDemoServer } from '@test/stand-ins';
 import { screen } from '@testing-library/react-native';
 import { fixedReports, openVehicleScreen, press, settle, signedInState } from '@test/reports-kit';
 import type { StopsDayGroup } from '@/modules/vehicle/reports/report.types';
+import { buildReportRows } from '@/modules/vehicle/reports/report-document';
 
 const demo = withDemoServer();
 
@@ -61,6 +62,28 @@ describe('stops report', () => {
     expect(screen.getAllByText(' hr')).toHaveLength(3);
     expect(screen.getAllByText(' ● ')).toHaveLength(3);
     expect(screen.getAllByText(' min')).toHaveLength(3);
+  });
+
+  it('a stop whose point cannot be read counts among the trips and keeps its row', async () => {
+    fixedReports(demo, {
+      stops: [
+        entry('10/05/2026 08:00', 60, 1),
+        { ...entry('10/05/2026 09:00', 60, 1), latitude: 'sem sinal' },
+        entry('10/05/2026 10:00', 60, 1),
+        entry('10/05/2026 11:00', 60, 1),
+      ],
+    });
+    const { store } = await openStops();
+    expect(screen.getByTestId('stops-history.day.0.total')).toHaveTextContent('Total de viagens 4');
+    expect(dayTexts(0).slice(0, 3)).toEqual(['4', '0', '4']);
+    // The document's rows, built from the report on screen as a PDF export builds them.
+    const { html: rows } = await buildReportRows(
+      'displacementsAndStops',
+      store.getState().vehicle.displacementsAndStops,
+    );
+    expect(rows.match(/<tr><th>\d<\/th>/g)).toEqual(
+      ['1', '2', '3', '4'].map((n) => `<tr><th>${n}</th>`),
+    );
   });
 
   it('a day opens the trip map with its group', async () => {

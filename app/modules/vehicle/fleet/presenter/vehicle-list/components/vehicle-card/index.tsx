@@ -21,9 +21,87 @@ export interface VehicleCardProps {
   onPress: (record: VehicleRecord) => void;
 }
 
+// The card's parts take plain values: when a refresh changes one flag of a vehicle, only that
+// status is drawn again, not the plate, the logo and the other three.
+
+const Identity = memo(function Identity({
+  id,
+  plate,
+  model,
+  blocked,
+}: {
+  id: string;
+  plate: string;
+  model: string;
+  blocked: boolean;
+}) {
+  return (
+    <View style={styles.identity}>
+      {blocked ? (
+        <View style={styles.blocked} testID={`${id}.blocked`}>
+          <FixedImage source={images.blocked} width={13} height={13} />
+          <Text style={styles.blockedText}> bloqueado</Text>
+        </View>
+      ) : null}
+      <Text style={styles.plate} numberOfLines={1}>
+        {plate}
+      </Text>
+      <Text style={styles.model} numberOfLines={1}>
+        {model}
+      </Text>
+    </View>
+  );
+});
+
+const Maker = memo(function Maker({ id, maker }: { id: string; maker: unknown }) {
+  return (
+    <View style={styles.maker}>
+      <FixedImage
+        testID={`${id}.logo`}
+        source={{ uri: getLogo(maker) }}
+        resizeMode="contain"
+        width={30}
+        height={30}
+      />
+      <Text style={styles.makerName} numberOfLines={1}>
+        {textOf(maker)}
+      </Text>
+    </View>
+  );
+});
+
+const Status = memo(function Status({
+  id,
+  status,
+  set,
+}: {
+  id: string;
+  status: (typeof STATUSES)[number];
+  set: boolean;
+}) {
+  const { field, label, spoken } = status;
+  return (
+    <View
+      style={styles.status}
+      testID={`${id}.${field}`}
+      role="img"
+      accessibilityLabel={spoken[set ? 0 : 1]}
+    >
+      <View style={styles.statusIcon}>
+        <FixedImage
+          testID={`${id}.${field}.${set ? 'tick' : 'cancel'}`}
+          source={set ? images.tick : images.cancel}
+          width={14}
+          height={14}
+        />
+      </View>
+      <Text style={styles.statusLabel}>{label}</Text>
+    </View>
+  );
+});
+
 function Card({ record, onPress }: VehicleCardProps) {
   const plate = textOf(record.placa);
-  const maker = textOf(record.fabricante);
   const id = `vehicle-list.card.${plate}`;
   return (
     <Pressable
@@ -33,62 +111,29 @@ function Card({ record, onPress }: VehicleCardProps) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.top}>
-        <View style={styles.identity}>
-          {isFlagSet(record.bloqueio_visualizacao) ? (
-            <View style={styles.blocked} testID={`${id}.blocked`}>
-              <FixedImage source={images.blocked} width={13} height={13} />
-              <Text style={styles.blockedText}> bloqueado</Text>
-            </View>
-          ) : null}
-          <Text style={styles.plate} numberOfLines={1}>
-            {plate}
-          </Text>
-          <Text style={styles.model} numberOfLines={1}>
-            {textOf(record.modelo)}
-          </Text>
-        </View>
-        <View style={styles.maker}>
-          <FixedImage
-            testID={`${id}.logo`}
-            source={{ uri: getLogo(record.fabricante) }}
-            resizeMode="contain"
-            width={30}
-            height={30}
-          />
-          <Text style={styles.makerName} numberOfLines={1}>
-            {maker}
-          </Text>
-        </View>
+        <Identity
+          id={id}
+          plate={plate}
+          model={textOf(record.modelo)}
+          blocked={isFlagSet(record.bloqueio_visualizacao)}
+        />
+        <Maker id={id} maker={record.fabricante} />
       </View>
       <View style={styles.statuses}>
-        {STATUSES.map(({ field, label, spoken }) => {
-          const set = isFlagSet(record[field]);
-          return (
-            <View
-              key={field}
-              style={styles.status}
-              testID={`${id}.${field}`}
-              role="img"
-              accessibilityLabel={spoken[set ? 0 : 1]}
-            >
-              <View style={styles.statusIcon}>
-                <FixedImage
-                  testID={`${id}.${field}.${set ? 'tick' : 'cancel'}`}
-                  source={set ? images.tick : images.cancel}
-                  width={14}
-                  height={14}
-                />
-              </View>
-              <Text style={styles.statusLabel}>{label}</Text>
-            </View>
-          );
-        })}
+        {STATUSES.map((status) => (
+          <Status
+            key={status.field}
+            id={id}
+            status={status}
+            set={isFlagSet(record[status.field])}
+          />
+        ))}
       </View>
     </Pressable>
   );
 }
 
-/** Redrawn only when its record is another object. */
+/** Redrawn only when its record is another object; inside, only the parts whose values changed. */
 export const VehicleCard = memo(Card);
 
 const styles = StyleSheet.create({

@@ -5,7 +5,8 @@ import { colors } from '@/shared/components/theme';
 import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
 import {
   layoutTypeOf,
-  NORMAL_ROW_HEIGHT,
+  RENDER_AHEAD_STEP,
+  renderAheadOf,
   rowHeightOf,
   rowKeys,
   type RowLayoutType,
@@ -76,7 +77,7 @@ export function VehicleRecycler({
       layoutSize={layoutSize}
       renderAheadOffset={0}
       renderAheadStep={RENDER_AHEAD_STEP}
-      maxRenderAhead={height / 2}
+      maxRenderAhead={renderAheadOf(height)}
       canChangeSize
       // The web stack hides screens deeper in the stack with display: none, which lays the
       // list out at 0 x 0; that size is passed over instead of thrown as a page error.
@@ -85,8 +86,6 @@ export function VehicleRecycler({
     />
   );
 }
-
-const RENDER_AHEAD_STEP = 2 * NORMAL_ROW_HEIGHT;
 
 const SCROLL_PROPS = {
   testID: 'vehicle-list',

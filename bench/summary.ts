@@ -1,0 +1,167 @@
+// One table of the figures that have goals, from bench/results/*.json: each figure at 1× and 4×,
+// before (BENCH_BEFORE) and after, beside its goal. Printed by `npm run bench` after the runs.
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+type Figures = Record<string, number | string>;
+const RESULTS = join(__dirname, 'results');
+
+function load(name: string): Figures | undefined {
+  const file = join(RESULTS, `${name}.json`);
+  return existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as Figures) : undefined;
+}
+
+interface Row {
+  figure: string;
+  goal: string;
+  rates: number[];
+  /** The figure of a build at a rate, from that build's results; undefined when not measured. */
+  value: (label: string, x: string) => number | undefined;
+  /** Whether a value meets the goal (with the build's figures at hand). */
+  meets: (value: number, label: string, x: string) => boolean;
+}
+
+const num = (figures: Figures | undefined, key: string): number | undefined => {
+  const value = figures?.[key];
+  return typeof value === 'number' ? value : undefined;
+};
+const fleet = (label: string) => load(`fleet-${label}`);
+const reports = (label: string) => load(`reports-web-${label}`);
+const FLEET = 5000;
+
+const rows: Row[] = [
+  {
+    figure: '100,000-position reply → day list drawn / JSON.parse of its text',
+    goal: '≤ 1.5 at 1×',
+    rates: [1, 4],
+    value: (label, x) => num(reports(label), `${x} reply -> day list drawn / JSON.parse`),
+    meets: (value, _label, x) => x !== '1x' || value <= 1.5,
+  },
+  {
+    figure: 'longest main-thread task, reply → day list drawn (ms)',
+    goal: '≤ JSON.parse + 50 ms',
+    rates: [1, 4],
+    value: (label, x) =>
+      num(reports(label), `${x} longest main-thread task, reply -> day list drawn (ms)`),
+    meets: (value, label, x) =>
+      value <=
+      (num(reports(label), `${x} JSON.parse of the same reply text, same page, median ms`) ?? 0) +
+        50,
+  },
+  {
+    figure: 'longest main-thread task of the stored-copy write after that reply (ms)',
+    goal: '≤ 50 ms at 1×',
+    rates: [1, 4],
+    value: (label, x) =>
+      num(reports(label), `${x} longest main-thread task after the list, stored-copy write (ms)`),
+    meets: (value, _label, x) => x !== '1x' || value <= 50,
+  },
+  {
+    figure: `first letter over ${FLEET} vehicles: main-thread time (ms)`,
+    goal: '≤ 150 ms at 4×',
+    rates: [1, 4],
+    value: (label, x) =>
+      num(
+        fleet(label),
+        `${x} first letter over ${FLEET} vehicles: main thread, key to list drawn (ms)`,
+      ),
+    meets: (value, _label, x) => x !== '4x' || value <= 150,
+  },
+  {
+    figure: 'slowest input typing a plate (ms)',
+    goal: '≤ 100 ms at 4×',
+    rates: [1, 4],
+    value: (label, x) =>
+      num(fleet(label), `${x} slowest input typing a plate (ms, median of 5 rounds)`),
+    meets: (value, _label, x) => x !== '4x' || value <= 100,
+  },
+  {
+    figure: `first letter over ${FLEET} vehicles: the key's input to next paint (ms)`,
+    goal: '≤ 100 ms at 4×',
+    rates: [1, 4],
+    value: (label, x) =>
+      num(
+        fleet(label),
+        `${x} first letter over ${FLEET} vehicles: the key's input to next paint (ms)`,
+      ),
+    meets: (value, _label, x) => x !== '4x' || value <= 100,
+  },
+  ...['gesture at 12000 px/s', 'wheel 200 px per frame', 'wheel 860 px per frame'].flatMap<Row>(
+    (name) => [
+      {
+        figure: `fling ${name}: median frame (ms)`,
+        goal: name.startsWith('gesture') ? '≤ 33 ms at 4×' : 'none',
+        rates: [1, 4],
+        value: (label, x) => num(fleet(label), `${x} fling ${name}: median frame (ms)`),
+        meets: (value, _label, x) => !name.startsWith('gesture') || x !== '4x' || value <= 33,
+      },
+      {
+        // Weighted by how long each frame stayed on screen: a long frame is a long blank.
+        figure: `fling ${name}: blank list area over the fling's time (%)`,
+        goal: name.startsWith('gesture') ? '≤ 10 % at 4×' : 'none',
+        rates: [1, 4],
+        value: (label, x) =>
+          num(fleet(label), `${x} fling ${name}: blank list area, over the fling's time (%)`),
+        meets: (value, _label, x) => !name.startsWith('gesture') || x !== '4x' || value <= 10,
+      },
+      {
+        figure: `fling ${name}: 95th percentile frame (ms)`,
+        goal: 'none',
+        rates: [1, 4],
+        value: (label, x) => num(fleet(label), `${x} fling ${name}: 95th percentile frame (ms)`),
+        meets: () => true,
+      },
+    ],
+  ),
+  {
+    figure: 'signed-in start to the cards, 20 MB copy / empty copy',
+    goal: '≤ 1.15 at 1× and 4×',
+    rates: [1, 4],
+    value: (label, x) => num(fleet(label), `${x} start ratio 20 MB / empty`),
+    meets: (value) => value <= 1.15,
+  },
+  {
+    figure: 'Android bytecode bundle (MB; the blank Expo 56 app beside it)',
+    goal: 'none (blank app: see below)',
+    rates: [1],
+    value: (label) => num(load('bundles'), `${label}: android bytecode bundle (MB)`),
+    meets: () => true,
+  },
+];
+
+const labels = ['before', 'after'].filter((label) => fleet(label) || reports(label));
+const cell = (row: Row, label: string, x: string) => {
+  const value = row.value(label, x);
+  if (value === undefined) return 'not measured';
+  return `${value.toFixed(value < 10 ? 2 : 1)}${row.meets(value, label, x) ? '' : ' ✗'}`;
+};
+const head = ['figure', 'goal', ...[1, 4].flatMap((rate) => labels.map((l) => `${l} ${rate}×`))];
+const lines = [
+  `| ${head.join(' | ')} |`,
+  `| ${head.map(() => '---').join(' | ')} |`,
+  ...rows.map(
+    (row) =>
+      `| ${[
+        row.figure,
+        row.goal,
+        ...[1, 4].flatMap((rate) =>
+          labels.map((label) => (row.rates.includes(rate) ? cell(row, label, `${rate}x`) : '')),
+        ),
+      ].join(' | ')} |`,
+  ),
+];
+const commits = labels.map(
+  (label) => `${label}: ${fleet(label)?.commit ?? reports(label)?.commit ?? '?'}`,
+);
+const bundles = load('bundles');
+const notes = [
+  `builds: ${commits.join(', ')}`,
+  bundles
+    ? `blank Expo 56 app: ${Number(bundles['blank Expo 56 app: android bytecode bundle (MB)']).toFixed(2)} MB; ` +
+      `largest in the after bundle: ${bundles['after: largest in the android bundle (KB of source)']}`
+    : 'bundles not measured',
+  '✗ marks a figure that misses its goal.',
+];
+const text = `${lines.join('\n')}\n\n${notes.join('\n')}\n`;
+writeFileSync(join(RESULTS, 'summary.md'), text);
+process.stdout.write(`\n${text}`);
