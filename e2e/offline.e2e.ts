@@ -71,3 +71,23 @@ test('a new export of the shell is taken at the next start, and the page says so
     copyFileSync(`${worker}.orig`, worker);
   }
 });
+
+test('installable: the page names its manifest, whose icons are served and kept for offline', async () => {
+  const { page } = app;
+  await page.getByTestId('login.user').waitFor();
+  const href = await page.locator('link[rel="manifest"]').getAttribute('href');
+  expect(href).toBe('/manifest.webmanifest');
+  const manifest = await page.evaluate(async (address) => (await fetch(address)).json(), href!);
+  expect(manifest).toMatchObject({ lang: 'pt-BR', start_url: '/', display: 'standalone' });
+  const icons = manifest.icons as { src: string; sizes: string }[];
+  expect(icons.map((icon) => icon.sizes)).toEqual(['192x192', '512x512', '512x512']);
+  for (const icon of icons) {
+    const served = await page.evaluate(async (address) => {
+      const response = await fetch(address);
+      return { status: response.status, type: response.headers.get('content-type') };
+    }, icon.src);
+    expect(served).toEqual({ status: 200, type: 'image/png' });
+  }
+  const worker = readFileSync(`${WEB_DIR}/sw.js`, 'utf8');
+  expect(icons.filter((icon) => !worker.includes(`url:"${icon.src.slice(1)}"`))).toEqual([]);
+});

@@ -1,6 +1,7 @@
 // Draws the store pictures of the app: the launcher icon (iOS and the Android fallback), the
-// Android adaptive icon's foreground and monochrome layers, and the splash mark. The mark is the
-// app's own: a route that bends into a "v" between two stops, white on the brand blue.
+// Android adaptive icon's foreground and monochrome layers, the splash mark, and the web build's
+// installable icons. The mark is the app's own: a route that bends into a "v" between two stops,
+// white on the brand blue.
 // Output is committed; run `npx tsx scripts/generate-app-icons.ts` after changing this file.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -44,10 +45,21 @@ export const PICTURES = {
   'splash-icon.png': () => png(svg(mark('#ffffff', 0.9)), 512),
 } as const;
 
+/** The web build's icons, named by its manifest; a "maskable" one keeps the mark in its safe zone. */
+export const WEB_PICTURES = join(ROOT, 'public/icons');
+export const WEB_ICONS = {
+  'icon-192.png': () => png(svg(mark('#ffffff', 0.8), BRAND_BLUE), 192),
+  'icon-512.png': () => png(svg(mark('#ffffff', 0.8), BRAND_BLUE), 512),
+  'maskable-512.png': () => png(svg(mark('#ffffff', 0.6), BRAND_BLUE), 512),
+} as const;
+
 function main() {
   mkdirSync(APP_PICTURES, { recursive: true });
   for (const [name, draw] of Object.entries(PICTURES))
     writeFileSync(join(APP_PICTURES, name), draw());
+  mkdirSync(WEB_PICTURES, { recursive: true });
+  for (const [name, draw] of Object.entries(WEB_ICONS))
+    writeFileSync(join(WEB_PICTURES, name), draw());
 }
 
 if (require.main === module) main();
