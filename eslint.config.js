@@ -168,4 +168,17 @@ module.exports = defineConfig([
     ],
     rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
+  {
+    // A getBy query throws when nothing matches: a truthiness check after it asserts nothing.
+    files: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...['callee.property.name', 'callee.name'].map((query) => ({
+          selector: `CallExpression[callee.property.name=/^toBe(Truthy|Defined)$/] > MemberExpression.callee > CallExpression.object[callee.name='expect'] > CallExpression.arguments[${query}=/^getBy/]`,
+          message: 'Assert what the element shows (toBeOnTheScreen, toHaveTextContent…).',
+        })),
+      ],
+    },
+  },
 ]);

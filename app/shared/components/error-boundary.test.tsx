@@ -42,10 +42,10 @@ describe('a render fault', () => {
       </ErrorBoundary>,
     );
     expect(screen.getByTestId('error-boundary.part')).toHaveTextContent(/Algo deu errado/);
-    expect(screen.getByText(MESSAGE)).toBeTruthy();
+    expect(screen.getByText(MESSAGE)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('error-boundary.part.back'));
     expect(back).toHaveBeenCalledTimes(1);
-    expect(screen.getByText('desenhado')).toBeTruthy();
+    expect(screen.getByText('desenhado')).toBeOnTheScreen();
   });
 
   const signedIn = () => ({
@@ -61,7 +61,7 @@ describe('a render fault', () => {
       navigationRef.navigate('TabNavigatorPresenter', { screen: 'Notification' });
     });
     expect(await screen.findByTestId('error-boundary.tab.Notification')).toBeTruthy();
-    expect(screen.getByTestId('tab.Home')).toBeTruthy();
+    expect(screen.getByTestId('tab.Home')).toBeOnTheScreen();
     await fireEventAsync.press(screen.getByTestId('error-boundary.tab.Notification.back'));
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
     expect(await screen.findByTestId('vehicle-list.screen')).toBeTruthy();

@@ -33,7 +33,7 @@ describe('Button', () => {
 
 test('the empty state shows the default text', () => {
   renderWithProviders(<EmptyState />);
-  expect(screen.getByText('Não há registros disponivéis!')).toBeTruthy();
+  expect(screen.getByText('Não há registros disponivéis!')).toBeOnTheScreen();
 });
 
 test('a label-value cell without unit shows the value and one space', () => {

@@ -40,7 +40,7 @@ it('a style that fails to load says so; "Tentar novamente" draws the map again',
   expect(screen.queryByTestId('map.style-failed')).toBeNull();
   const first = screen.getByTestId('map');
   fireEvent(first, 'mapLoadingError');
-  expect(screen.getByTestId('map.style-failed')).toBeTruthy();
+  expect(screen.getByTestId('map.style-failed')).toBeOnTheScreen();
 
   fireEvent.press(screen.getByTestId('map.style-failed.retry'));
   expect(screen.queryByTestId('map.style-failed')).toBeNull();

@@ -81,7 +81,7 @@ describe('the expired-token rule', () => {
     });
     await waitFor(() => expect(stub.requests.length).toBeGreaterThan(0));
     expect(store.getState().authentication.token).toBe('tok');
-    expect(screen.getByTestId('tab.Home')).toBeTruthy();
+    expect(screen.getByTestId('tab.Home')).toBeOnTheScreen();
   });
 });
 
@@ -92,9 +92,9 @@ describe('the first route', () => {
     const root = navigationRef.getRootState();
     expect(root!.routes.map((r) => r.name)).toEqual(['TabNavigatorPresenter']);
     expect(navigationRef.getCurrentRoute()?.name).toBe('Home');
-    expect(screen.getByText('Menu')).toBeTruthy();
-    expect(screen.getByText('Inicio')).toBeTruthy();
-    expect(screen.getByText('Notificações')).toBeTruthy();
+    expect(screen.getByText('Menu')).toBeOnTheScreen();
+    expect(screen.getByText('Inicio')).toBeOnTheScreen();
+    expect(screen.getByText('Notificações')).toBeOnTheScreen();
   });
 
   test('without a token: the login is the only screen', async () => {

@@ -181,7 +181,7 @@ describe('history pages', () => {
     expect(names()).toEqual(all.slice(0, 4));
 
     fireEvent.press(screen.getByTestId('indications.history.more'));
-    expect(screen.getByTestId('indications.section.history.spinner')).toBeTruthy();
+    expect(screen.getByTestId('indications.section.history.spinner')).toBeOnTheScreen();
     await waitFor(() => expect(names()).toEqual(all.slice(0, 8)));
     expect(screen.queryByTestId('indications.section.history.spinner')).toBeNull();
     // The store keeps only the page fetched last.
@@ -204,7 +204,7 @@ describe('history pages', () => {
   test('with a single page there is no "carregar mais"', async () => {
     await openDashboard('cliente');
     openSection('history');
-    expect(screen.getByTestId('indications.history.0')).toBeTruthy();
+    expect(screen.getByTestId('indications.history.0')).toBeOnTheScreen();
     expect(screen.queryByTestId('indications.history.more')).toBeNull();
   });
 });

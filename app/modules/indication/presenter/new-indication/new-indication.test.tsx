@@ -79,7 +79,7 @@ describe('new referral', () => {
     fireEvent.press(screen.getByTestId('new-indication.submit'));
     await waitFor(() => expect(screen.queryByTestId('new-indication.submit.spinner')).toBeNull());
     expect(routes().filter((r) => r === 'new-indication')).toEqual(['new-indication']);
-    expect(screen.getByTestId('new-indication')).toBeTruthy();
+    expect(screen.getByTestId('new-indication')).toBeOnTheScreen();
     expect(input('new-indication', 'nome').props.value).toBe(FILLED.nome);
     expect(dialogs()).toEqual([]);
   });

@@ -152,7 +152,7 @@ describe('block control', () => {
     fireEvent.press(screen.getByTestId('vehicle-details.block'));
     await pressDialogButton('bloquear');
     await settle(() => countOf(demo, 'sendCommand') === 1);
-    expect(screen.getByTestId('vehicle-details.block.sending')).toBeTruthy();
+    expect(screen.getByTestId('vehicle-details.block.sending')).toBeOnTheScreen();
     expect(screen.queryByTestId('vehicle-details.block.label')).toBeNull();
 
     await advance(3_000);
@@ -242,7 +242,7 @@ describe('block control', () => {
     await settle(() => demo.state.hanging.size === 1);
     await advance(REQUEST_TIMEOUT_MS - 1);
     await flush();
-    expect(screen.getByTestId('vehicle-details.block.sending')).toBeTruthy();
+    expect(screen.getByTestId('vehicle-details.block.sending')).toBeOnTheScreen();
     await advance(1);
     await settle(() => screen.queryByTestId('vehicle-details.block.label') !== null);
     expect(lastDialog().message).toBe(UNCONFIRMED);
@@ -262,7 +262,7 @@ describe('block control', () => {
 
     await navigateToDetails(navigationRef, parked);
     await mapShown();
-    expect(screen.getByTestId('vehicle-details.block.sending')).toBeTruthy();
+    expect(screen.getByTestId('vehicle-details.block.sending')).toBeOnTheScreen();
     expect(screen.queryByTestId('vehicle-details.block.label')).toBeNull();
 
     const reads = countOf(demo, 'infoComand');

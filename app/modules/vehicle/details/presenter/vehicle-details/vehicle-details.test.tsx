@@ -63,7 +63,7 @@ describe('live position', () => {
   it('opens with the loading view; each refresh costs two requests and moves the one map', async () => {
     const mounted = jest.spyOn(Mapbox.MapView.prototype, 'componentDidMount');
     await openDetails(signedIn(demo), moving);
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     await mapShown();
     expect(detailsRequests(demo).map((request) => request.method)).toEqual([
       'lastPositions',
@@ -203,7 +203,7 @@ describe('live position', () => {
     serve({ latitude: 'n/d', longitude: 'n/d' });
     await navigateToDetails(navigationRef, moving);
     await settle(() => screen.queryByTestId('vehicle-details.sheet') !== null);
-    expect(screen.getByTestId('empty-state')).toBeTruthy();
+    expect(screen.getByTestId('empty-state')).toBeOnTheScreen();
     expect(screen.queryByTestId('vehicle-details.map')).toBeNull();
   });
 
@@ -250,15 +250,15 @@ describe('live position', () => {
 
   it('a vehicle without a position shows the empty state, then the map once one comes', async () => {
     await openDetails(signedIn(demo), withoutPosition);
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     await settle(() => screen.queryByTestId('empty-state') !== null);
-    expect(screen.getByText('Não há registros disponivéis!')).toBeTruthy();
+    expect(screen.getByText('Não há registros disponivéis!')).toBeOnTheScreen();
     expect(detailsRequests(demo).map((request) => request.method)).toEqual(['lastPositions']);
 
     positionsArea(demo.state).withoutPosition = [];
     await advance(10_000);
     await mapShown();
-    expect(screen.getByTestId('vehicle-details.sheet')).toBeTruthy();
+    expect(screen.getByTestId('vehicle-details.sheet')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-view')).toBeNull();
   });
 
@@ -277,7 +277,7 @@ describe('live position', () => {
     serve(fields, {}, fields);
     await openDetails(signedIn(demo), moving);
     await settle(() => screen.queryByTestId('vehicle-details.sheet') !== null);
-    expect(screen.getByTestId('empty-state')).toBeTruthy();
+    expect(screen.getByTestId('empty-state')).toBeOnTheScreen();
     expect(screen.queryByTestId('vehicle-details.map')).toBeNull();
     expect(screen.queryByTestId('floating-menu')).toBeNull();
 
@@ -290,7 +290,7 @@ describe('live position', () => {
     await flush();
     expect(markerCoordinate()).toEqual(shown);
     expect(cameraStop().center).toEqual(shown);
-    expect(screen.getByTestId('vehicle-details.sheet')).toBeTruthy();
+    expect(screen.getByTestId('vehicle-details.sheet')).toBeOnTheScreen();
     expect(cellValue(cell[0])).toBe(cell[1]);
   });
 });

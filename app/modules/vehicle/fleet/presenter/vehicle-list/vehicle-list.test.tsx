@@ -167,11 +167,11 @@ describe('vehicle list', () => {
   it('with one vehicle holds only the first row: title, banners and its card', async () => {
     await renderHome({ vehicle: { plate: 'OGZ7E41' } });
     const card = await screen.findByTestId('vehicle-list.card.OGZ7E41');
-    expect(screen.getByText('Veículos')).toBeTruthy();
-    expect(screen.getByTestId('vehicle-list.banner.benefits')).toBeTruthy();
+    expect(screen.getByText('Veículos')).toBeOnTheScreen();
+    expect(screen.getByTestId('vehicle-list.banner.benefits')).toBeOnTheScreen();
     expect(screen.getAllByTestId(CARD)).toEqual([card]);
-    expect(within(card).getByText('Hilux SRV 2.8 4x4')).toBeTruthy();
-    expect(within(card).getByText('TOYOTA')).toBeTruthy();
+    expect(within(card).getByText('Hilux SRV 2.8 4x4')).toBeOnTheScreen();
+    expect(within(card).getByText('TOYOTA')).toBeOnTheScreen();
     expect(screen.getByTestId('vehicle-list.card.OGZ7E41.logo').props.source).toEqual({
       uri: getLogo('toyota'),
     });
@@ -289,8 +289,8 @@ describe('vehicle list', () => {
   it('leads from the greeting to the menu and from the filter button to the filter', async () => {
     const { navigationRef } = await renderLoadedHome();
     const greeting = await screen.findByTestId('vehicle-list.greeting');
-    expect(within(greeting).getByText('Olá, Marina Albuquerque')).toBeTruthy();
-    expect(within(greeting).getByText('Já verificou seus veículos hoje?')).toBeTruthy();
+    expect(within(greeting).getByText('Olá, Marina Albuquerque')).toBeOnTheScreen();
+    expect(within(greeting).getByText('Já verificou seus veículos hoje?')).toBeOnTheScreen();
     fireEvent.press(greeting);
     await afterTabBarTimer();
     expect(navigationRef.getCurrentRoute()?.name).toBe('Menu');
@@ -326,7 +326,7 @@ describe('a long list', () => {
     await renderHome();
     await screen.findByTestId('vehicle-list.card.FLT0000');
     expect(plates().length).toBeLessThanOrEqual(windowRows());
-    expect(screen.getByText('Veículos')).toBeTruthy();
+    expect(screen.getByText('Veículos')).toBeOnTheScreen();
 
     await act(async () => scrollTo(100));
     await screen.findByTestId('vehicle-list.card.FLT0100');
@@ -358,12 +358,12 @@ describe('a long list', () => {
     // The maker's logo is looked up again for the one card whose maker changed.
     change({ fabricante: 'FIAT' });
     const card = await screen.findByTestId('vehicle-list.card.FLT0002');
-    await waitFor(() => expect(within(card).getByText('FIAT')).toBeTruthy());
+    await waitFor(() => expect(within(card).getByText('FIAT')).toBeOnTheScreen());
     expect(logo.mock.calls).toEqual([['FIAT']]);
     // Inside a card, only the part whose value changed: a new model leaves the logo be.
     logo.mockClear();
     change({ modelo: 'Strada' });
-    await waitFor(() => expect(within(card).getByText('Strada')).toBeTruthy());
+    await waitFor(() => expect(within(card).getByText('Strada')).toBeOnTheScreen());
     expect(logo).not.toHaveBeenCalled();
   });
 });
@@ -401,7 +401,7 @@ describe('vehicle card', () => {
     const alert = jest.spyOn(Alert, 'alert');
     const { navigationRef } = await renderHome({ vehicle: { plate: 'PRB8J30' }, user: contacts });
     const card = await screen.findByTestId('vehicle-list.card.PRB8J30');
-    expect(within(card).getByText(' bloqueado')).toBeTruthy();
+    expect(within(card).getByText(' bloqueado')).toBeOnTheScreen();
     fireEvent.press(card);
     expect(alert).toHaveBeenCalledWith('Pendência Financeira', `${MESSAGE}${number}`, undefined, {
       cancelable: true,

@@ -28,7 +28,7 @@ async function renderHome(vehicle: PreloadedState['vehicle'] = {}) {
 async function openFilter() {
   fireEvent.press(screen.getByTestId('vehicle-list.filter'));
   await screen.findByTestId('vehicles-filter');
-  expect(screen.getByText('FILTROS')).toBeTruthy();
+  expect(screen.getByText('FILTROS')).toBeOnTheScreen();
 }
 
 async function press(testID: string) {
@@ -84,7 +84,7 @@ describe('vehicle filter', () => {
         ['txtLinkedOnly', 'true'],
       ],
     ]);
-    expect(screen.getByTestId('vehicle-list.filter.badge')).toBeTruthy();
+    expect(screen.getByTestId('vehicle-list.filter.badge')).toBeOnTheScreen();
     expect(screen.getByTestId('vehicle-list.search').props.value).toBe('');
     const shown = SEED_FLEET.filter((vehicle) => vehicle.tipo === 'I' && vehicle.vinculado);
     expect(store.getState().vehicle.vehicles.map((vehicle) => vehicle.placa)).toEqual(

@@ -106,7 +106,7 @@ describe.each(REPORTS)('$screen loading rule', (report) => {
     });
     // The request has reached the demo back-end, which holds its reply until released.
     await settle(() => arrived(report.method) === 2);
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     await act(async () => {
       store.dispatch(changeReportFilters(STORED));
     });

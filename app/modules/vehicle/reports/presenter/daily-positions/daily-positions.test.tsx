@@ -52,11 +52,11 @@ describe('daily positions', () => {
     await openDay(params);
     expect(heightOf('daily-positions.first')).toBe(330);
     const first = screen.getByTestId('daily-positions.row.0');
-    expect(within(first).getByText('2026-05-10 08:00:00')).toBeTruthy();
-    expect(within(first).getByText('Rua 0, Centro, Campinas - SP')).toBeTruthy();
-    expect(within(first).getByText('-22.9056, -47.0608')).toBeTruthy();
-    expect(screen.getByText('Ver no mapa')).toBeTruthy();
-    expect(screen.getByText('Veja todas as posições registradas no mapa')).toBeTruthy();
+    expect(within(first).getByText('2026-05-10 08:00:00')).toBeOnTheScreen();
+    expect(within(first).getByText('Rua 0, Centro, Campinas - SP')).toBeOnTheScreen();
+    expect(within(first).getByText('-22.9056, -47.0608')).toBeOnTheScreen();
+    expect(screen.getByText('Ver no mapa')).toBeOnTheScreen();
+    expect(screen.getByText('Veja todas as posições registradas no mapa')).toBeOnTheScreen();
     expect(screen.queryByTestId('daily-positions.row.1')).toBeNull();
   });
 

@@ -186,14 +186,14 @@ describe('PDF export', () => {
       screen.getByText(
         `Data de criação: ${pad(created.getDate())}/${pad(created.getMonth() + 1)}/${created.getFullYear()} ${pad(created.getHours())}:${pad(created.getMinutes())}`,
       ),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it('waits for the stored report and vehicles to be read back before it exports', async () => {
     openExport('displacementsAndStops', reportOf(1), false);
     // The effects of the first render run; the restore still holds the export back.
     await act(() => Promise.resolve());
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     expect(mockDevice.written).toEqual([]);
     await act(async () => lateRestore.finish());
     await waitFor(() => expect(shownNames()).toEqual([STOPS_NAME]));
@@ -243,7 +243,7 @@ describe('PDF export', () => {
     await waitFor(() =>
       expect(screen.getByTestId('pdf.progress.text').props.children).toBe('Gerando PDF… 20%'),
     );
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Cancelar'));
     await act(async () => release());
     await loaded();

@@ -56,16 +56,16 @@ describe('the map', () => {
       StyleSheet.flatten(screen.getByTestId('position-map.marker.disc').props.style),
     ).toMatchObject({ backgroundColor: '#2B6CA4', transform: [{ scale: 0.8 }] });
     // The marker is the map's only word on the position: it is named like the card.
-    expect(screen.getByRole('img', { name: 'Posição 3 de 12' })).toBeTruthy();
+    expect(screen.getByRole('img', { name: 'Posição 3 de 12' })).toBeOnTheScreen();
   });
 
   it('a position whose coordinates cannot be read: no map, the card and the way back', async () => {
     await openPositionMap(report({ latitude: '', longitude: 'x' }));
     expect(screen.queryByTestId('position-map.map')).toBeNull();
     expect(screen.queryByTestId('floating-menu')).toBeNull();
-    expect(screen.getByTestId('empty-state')).toBeTruthy();
+    expect(screen.getByTestId('empty-state')).toBeOnTheScreen();
     expect(screen.getByTestId('position-map.card.place')).toHaveTextContent('Posição 3 de 12');
-    expect(screen.getByRole('button', { name: 'Voltar' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Voltar' })).toBeOnTheScreen();
   });
 
   it('the back button reaches 10 points beyond itself', async () => {

@@ -122,10 +122,10 @@ describe('the halves told apart without their colours', () => {
         start,
       ]);
       expect(numbersOf([annotation('positions-history-map.end-tag')?.coordinate])).toEqual([end]);
-      expect(screen.getByText('Início')).toBeTruthy();
-      expect(screen.getByText('Fim')).toBeTruthy();
-      expect(screen.getByText('Primeira metade das posições do dia')).toBeTruthy();
-      expect(screen.getByText('Segunda metade das posições do dia')).toBeTruthy();
+      expect(screen.getByText('Início')).toBeOnTheScreen();
+      expect(screen.getByText('Fim')).toBeOnTheScreen();
+      expect(screen.getByText('Primeira metade das posições do dia')).toBeOnTheScreen();
+      expect(screen.getByText('Segunda metade das posições do dia')).toBeOnTheScreen();
     },
   );
 
@@ -135,7 +135,7 @@ describe('the halves told apart without their colours', () => {
     await openDayTrack(track);
     expect(numbersOf([annotation('positions-history-map.start-tag')?.coordinate])).toEqual([1]);
     expect(annotation('positions-history-map.end-tag')).toBeUndefined();
-    expect(screen.getByText('Início e fim')).toBeTruthy();
+    expect(screen.getByText('Início e fim')).toBeOnTheScreen();
   });
 
   it('a single position has no start and end to tell apart', async () => {
@@ -160,7 +160,7 @@ describe('days too small for a line', () => {
   it('no position that can be drawn: the empty view and the way back', async () => {
     await openDayTrack([[Number.NaN, Number.NaN]]);
     expect(screen.queryByTestId('positions-history-map.map')).toBeNull();
-    expect(screen.getByTestId('empty-state')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Voltar' })).toBeTruthy();
+    expect(screen.getByTestId('empty-state')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Voltar' })).toBeOnTheScreen();
   });
 });

@@ -78,13 +78,13 @@ describe('positions report', () => {
         [-47.08, -22.9],
       ],
     });
-    expect(screen.getByText('2026-05-10 08:01:00')).toBeTruthy();
+    expect(screen.getByText('2026-05-10 08:01:00')).toBeOnTheScreen();
   });
 
   it('an empty reply shows the default empty text and drops the rows of the earlier report', async () => {
     fixedReports(demo, { positions: [] });
     const { store } = await openPositions({ html: '<tr><th>1</th></tr>' });
-    expect(screen.getByText('Não há registros disponivéis!')).toBeTruthy();
+    expect(screen.getByText('Não há registros disponivéis!')).toBeOnTheScreen();
     expect(store.getState().vehicle.html).toBeUndefined();
   });
 
@@ -104,7 +104,7 @@ describe('positions report', () => {
     demo.state.faults.set('getVehiclePositions', { ...fault, times: 1 });
     fixedReports(demo, { positions: [] });
     await openPositions({ positions: [held] });
-    expect(screen.getByTestId('positions-history.failed')).toBeTruthy();
+    expect(screen.getByTestId('positions-history.failed')).toBeOnTheScreen();
     // Another period's days must not pass for this one's answer.
     expect(screen.queryByTestId('positions-history.day.0')).toBeNull();
     expect(screen.queryByText('Não há registros disponivéis!')).toBeNull();
@@ -118,7 +118,7 @@ describe('positions report', () => {
   it('after a failure with nothing held it says so, not that the period is empty', async () => {
     demo.state.faults.set('getVehiclePositions', { mode: 'drop' });
     await openPositions();
-    expect(screen.getByTestId('positions-history.failed')).toBeTruthy();
+    expect(screen.getByTestId('positions-history.failed')).toBeOnTheScreen();
     expect(screen.queryByText('Não há registros disponivéis!')).toBeNull();
   });
 });

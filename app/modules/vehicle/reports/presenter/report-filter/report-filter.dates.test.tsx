@@ -39,9 +39,9 @@ describe('report period filter', () => {
     await openFilter(STORED);
     expect(shown()).toEqual(['10/05/2026', '14:00', '12/05/2026', '09:00']);
     for (const text of ['FILTROS', 'Fechar', 'Filtro Inicial', 'Filtro Final', 'Filtrar'])
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
     for (const text of ['Data Incial', 'Hora Inicial', 'Data Final', 'Hora Final'])
-      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(text)).toBeOnTheScreen();
   });
 
   it('with nothing stored shows the instant it opened and "Filtrar" stores it', async () => {

@@ -195,14 +195,14 @@ describe('the segment cards', () => {
     expect(places).toEqual(['Trecho 1 de 3', 'Trecho 2 de 3', 'Trecho 3 de 3']);
 
     const third = within(screen.getByTestId('stops-and-displacements-map.card.3'));
-    expect(third.getByText('DADOS DA VIAGEM')).toBeTruthy();
+    expect(third.getByText('DADOS DA VIAGEM')).toBeOnTheScreen();
     expect(third.getByTestId('stops-and-displacements-map.card.3.date')).toHaveTextContent(
       'sexta-feira, 10 de maio de 2024',
     );
-    expect(third.getByText('1.2 km')).toBeTruthy();
-    expect(third.getByText('Dist. Total')).toBeTruthy();
-    expect(third.getByText('00:32:28')).toBeTruthy();
-    expect(third.getByText('Duração')).toBeTruthy();
+    expect(third.getByText('1.2 km')).toBeOnTheScreen();
+    expect(third.getByText('Dist. Total')).toBeOnTheScreen();
+    expect(third.getByText('00:32:28')).toBeOnTheScreen();
+    expect(third.getByText('Duração')).toBeOnTheScreen();
     const ends = ['origin', 'destination'].map((end) => ({
       clock: third.getByTestId(`stops-and-displacements-map.card.3.${end}.clock`).props.children,
       address: third.getByTestId(`stops-and-displacements-map.card.3.${end}.address`).props
@@ -227,7 +227,7 @@ describe('the segment cards', () => {
     ).toBe('Rua 7 & Av. "T-63" <Bloco B>');
     expect(
       within(screen.getByTestId('stops-and-displacements-map.card.2')).getByText('0 km'),
-    ).toBeTruthy();
+    ).toBeOnTheScreen();
   });
 
   it('a day with one segment: one card, 1 of 1, and the pager stays on it', async () => {
@@ -251,7 +251,7 @@ describe('the segment cards', () => {
 
 it('the invisible tap targets are buttons named after the address they show', async () => {
   await openTripMap([tenKm]);
-  expect(screen.getByRole('button', { name: 'Endereço de origem' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Endereço de destino' })).toBeTruthy();
-  expect(screen.getByRole('button', { name: 'Voltar' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Endereço de origem' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Endereço de destino' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Voltar' })).toBeOnTheScreen();
 });

@@ -105,7 +105,7 @@ describe('stops report', () => {
   it('an empty reply says so and drops the rows of the earlier report', async () => {
     fixedReports(demo, { stops: [] });
     const { store } = await openStops({ html: '<tr><th>1</th></tr>' });
-    expect(screen.getByText('Nenhum registro encontrado no período!')).toBeTruthy();
+    expect(screen.getByText('Nenhum registro encontrado no período!')).toBeOnTheScreen();
     expect(store.getState().vehicle.html).toBeUndefined();
   });
 
@@ -129,7 +129,7 @@ describe('stops report', () => {
     demo.state.faults.set('displacementAndStop', { ...fault, times: 1 });
     fixedReports(demo, { stops: REPLY });
     await openStops({ displacementsAndStops: [held] });
-    expect(screen.getByTestId('stops-history.failed')).toBeTruthy();
+    expect(screen.getByTestId('stops-history.failed')).toBeOnTheScreen();
     // Another period's days must not pass for this one's answer.
     expect(screen.queryByTestId('stops-history.day.0')).toBeNull();
     expect(screen.queryByText('Nenhum registro encontrado no período!')).toBeNull();
@@ -143,7 +143,7 @@ describe('stops report', () => {
   it('after a failure with nothing held it says so, not that the period is empty', async () => {
     demo.state.faults.set('displacementAndStop', { mode: 'http500-html' });
     await openStops();
-    expect(screen.getByTestId('stops-history.failed')).toBeTruthy();
+    expect(screen.getByTestId('stops-history.failed')).toBeOnTheScreen();
     expect(screen.queryByText('Nenhum registro encontrado no período!')).toBeNull();
   });
 
