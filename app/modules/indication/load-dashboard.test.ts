@@ -24,7 +24,8 @@ const signedIn = (login: 'gestor' | 'cliente' = 'gestor') =>
 describe('loading the dashboard', () => {
   test('the token first, then each list once; the first history page is handed back', async () => {
     const store = signedIn();
-    const { firstHistoryPage } = await store.dispatch(loadDashboard());
+    const { firstHistoryPage, someFailed } = await store.dispatch(loadDashboard());
+    expect(someFailed).toBe(false);
     expect(routes()[0]).toBe('auth');
     expect(routes().slice(1).sort()).toEqual(LISTS);
     expect(firstHistoryPage?.pages.currentPage).toBe(1);
@@ -36,8 +37,9 @@ describe('loading the dashboard', () => {
     referral.state.faults.set('get-indications', { mode: 'http500-json', times: 1 });
     referral.state.faults.set('get-history', { mode: 'drop', times: 1 });
     const store = signedIn();
-    const { firstHistoryPage } = await store.dispatch(loadDashboard());
+    const { firstHistoryPage, someFailed } = await store.dispatch(loadDashboard());
     expect(routes().slice(1).sort()).toEqual(LISTS);
+    expect(someFailed).toBe(true);
     expect(firstHistoryPage).toBeUndefined();
     expect(store.getState().indication.indications).toEqual([]);
     expect(store.getState().indication.total).toBe(150);
@@ -45,7 +47,8 @@ describe('loading the dashboard', () => {
 
   test('a refused token does not stop the lists', async () => {
     referral.state.faults.set('auth', { mode: 'http500-html', times: 1 });
-    await signedIn().dispatch(loadDashboard());
+    const { someFailed } = await signedIn().dispatch(loadDashboard());
+    expect(someFailed).toBe(true);
     expect(routes().slice(1).sort()).toEqual(LISTS);
   });
 

@@ -16,16 +16,23 @@ import type { HistoryPage } from './indication-records';
  * failed step does not stop the rest: each slice keeps its own outcome.
  */
 export function loadDashboard() {
-  return async (dispatch: AppDispatch): Promise<{ firstHistoryPage: HistoryPage | undefined }> => {
-    await dispatch(auth());
-    const [, , first] = await Promise.all([
+  return async (
+    dispatch: AppDispatch,
+  ): Promise<{ firstHistoryPage: HistoryPage | undefined; someFailed: boolean }> => {
+    const token = await dispatch(auth());
+    const steps = await Promise.all([
       dispatch(getIndications()),
       dispatch(getConcluded()),
       dispatch(getHistory(1)),
       dispatch(getBankInformation()),
       dispatch(getAvailableRefund()),
     ]);
-    return { firstHistoryPage: getHistory.fulfilled.match(first) ? first.payload : undefined };
+    const first = steps[2];
+    return {
+      firstHistoryPage: getHistory.fulfilled.match(first) ? first.payload : undefined,
+      // What is shown for a failed step is what was held before it: the screen says so.
+      someFailed: [token, ...steps].some((step) => step.meta.requestStatus === 'rejected'),
+    };
   };
 }
 

@@ -7,6 +7,7 @@ import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { ScreenHeader } from '@/shared/components/screen-header';
 import { LoadingView } from '@/shared/components/loading-view';
+import { LoadFailure } from '@/shared/components/load-failure';
 import { Button } from '@/shared/components/button';
 import { colors } from '@/shared/components/theme';
 import { settings } from '@/shared/config/settings';
@@ -50,21 +51,24 @@ export function IndicationsScreen({ navigation }: Props) {
   const fetchingMore = useRef(false);
   const redeeming = useRef(false);
 
-  // Every focus: one step after another; a failed step does not stop the sequence.
-  useFocusEffect(
-    useCallback(() => {
-      const run = ++sequence.current;
-      const latest = () => run === sequence.current;
-      setLoading(true);
-      setOpen(ALL_CLOSED);
-      void (async () => {
-        const { firstHistoryPage: first } = await dispatch(loadDashboard());
-        if (!latest()) return;
-        setPages(first ? withPage({}, first.pages.currentPage, first.rows) : undefined);
-        setLoading(false);
-      })();
-    }, [dispatch]),
-  );
+  // Whether a step of the latest load failed: its section shows what it held before.
+  const [failed, setFailed] = useState(false);
+
+  // Every focus, and every retry: a failed step does not stop the others.
+  const reload = useCallback(() => {
+    const run = ++sequence.current;
+    const latest = () => run === sequence.current;
+    setLoading(true);
+    setOpen(ALL_CLOSED);
+    void (async () => {
+      const { firstHistoryPage: first, someFailed } = await dispatch(loadDashboard());
+      if (!latest()) return;
+      setPages(first ? withPage({}, first.pages.currentPage, first.rows) : undefined);
+      setFailed(someFailed);
+      setLoading(false);
+    })();
+  }, [dispatch]);
+  useFocusEffect(reload);
 
   const { currentPage, nextPage, history, bankInformation, total } = indication;
   // Without pages of its own (the first page failed to load) the screen shows the stored page.
@@ -126,6 +130,13 @@ export function IndicationsScreen({ navigation }: Props) {
         <LoadingView />
       ) : (
         <>
+          {failed ? (
+            <LoadFailure
+              testID="indications.failed"
+              message="Não foi possível atualizar todas as indicações. Verifique sua conexão e tente novamente."
+              onRetry={reload}
+            />
+          ) : null}
           <ScrollView
             testID="indications.scroll"
             contentContainerStyle={{ paddingBottom: bottom + 110 }}

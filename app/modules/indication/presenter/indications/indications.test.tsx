@@ -53,6 +53,7 @@ describe('load sequence', () => {
   test('runs on focus, again on every return, and closes every section', async () => {
     await openDashboard();
     expect(loadsOf(routes())).toEqual(LOADS);
+    expect(screen.queryByTestId('indications.failed')).toBeNull();
     expect(openSections()).toEqual([]);
 
     openSection('indications');
@@ -68,7 +69,7 @@ describe('load sequence', () => {
     expect(openSections()).toEqual([]);
   });
 
-  test('a failed step shows nothing and keeps what it held', async () => {
+  test('a failed step says so without a dialog, keeps what it held, and a retry loads again', async () => {
     referral.state.faults.set('get-indications', { mode: 'http500-json', times: 1 });
     referral.state.faults.set('get-history', { mode: 'drop', times: 1 });
     jest.spyOn(Alert, 'alert');
@@ -77,6 +78,14 @@ describe('load sequence', () => {
     expect(store.getState().indication.indications).toEqual([]);
     expect(store.getState().indication.total).toBe(150);
     expect(Alert.alert).not.toHaveBeenCalled();
+    expect(screen.getByTestId('indications.failed')).toHaveTextContent(
+      /Não foi possível atualizar todas as indicações/,
+    );
+
+    fireEvent.press(screen.getByTestId('indications.failed.retry'));
+    await dashboardLoaded();
+    await waitFor(() => expect(screen.queryByTestId('indications.failed')).toBeNull());
+    expect(routes()).toHaveLength(2 * LOADS.length);
   });
 });
 
