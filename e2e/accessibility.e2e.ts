@@ -494,11 +494,17 @@ test.each([
   await signIn(page, LOGINS.cliente);
   await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
   await page.getByTestId('vehicle-details').waitFor();
-  await page.getByTestId('vehicle-details.sheet.handle').click();
-  await page
-    .locator('[data-testid="vehicle-details.sheet.handle"][aria-expanded="true"]')
-    .waitFor();
-  await page.getByTestId('vehicle-details.reports').click();
+  // On a phone the values are in the sheet; on a wide screen in a panel beside the list.
+  if (size === 'phone') {
+    await page.getByTestId('vehicle-details.sheet.handle').click();
+    await page
+      .locator('[data-testid="vehicle-details.sheet.handle"][aria-expanded="true"]')
+      .waitFor();
+  } else {
+    await page.getByTestId('vehicle-details.panel').waitFor();
+    await expectNoAxeViolations(page, 'the list beside the chosen vehicle (desktop)');
+  }
+  await visible(page, 'vehicle-details.reports').click();
   await visible(page, 'reports-menu').waitFor();
   await expectNoAxeViolations(page, `reports menu (${size})`);
 

@@ -142,7 +142,7 @@ test('a shortcut sets the period and both reports say which period they show', a
   expect(await text(page, 'report-filter.end.time.value')).toBe('23:59');
   await until(
     async () =>
-      (await visible(page, 'report-filter.shortcut.yesterday').getAttribute('aria-selected')) ===
+      (await visible(page, 'report-filter.shortcut.yesterday').getAttribute('aria-checked')) ===
       'true',
   );
   await visible(page, 'report-filter.apply').click();

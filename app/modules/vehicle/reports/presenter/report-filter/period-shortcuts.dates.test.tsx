@@ -50,7 +50,7 @@ describe('period shortcuts on the filter', () => {
       format(period.endDate, 'dd/MM/yyyy'),
       '23:59',
     ]);
-    expect(shortcut(key)).toBeSelected();
+    expect(shortcut(key)).toBeChecked();
     // Nothing is stored before "Filtrar".
     expect(store.getState().vehicle.startDate).toEqual(STORED.startDate);
     await press('report-filter.apply');
@@ -65,7 +65,7 @@ describe('period shortcuts on the filter', () => {
     await press('report-filter.end.time');
     await pick('report-filter.end.time.picker', new Date(2026, 0, 1, 18, 0));
     expect(shown()[3]).toBe('18:00');
-    expect(shortcut('today')).not.toBeSelected();
+    expect(shortcut('today')).not.toBeChecked();
   });
 
   it('"Fechar" after a shortcut stores nothing', async () => {

@@ -1,3 +1,4 @@
+import { keyboardPress } from '@/shared/components/keyboard-press';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/shared/components/theme';
 import {
@@ -18,15 +19,22 @@ export interface PeriodShortcutsProps {
 export function PeriodShortcuts({ period, onChoose, now }: PeriodShortcutsProps) {
   const chosen = shortcutOf(period, now);
   return (
-    <View style={styles.row} testID="report-filter.shortcuts">
+    // One of them at most matches the period held: a choice of one, said as such.
+    <View
+      style={styles.row}
+      testID="report-filter.shortcuts"
+      role="radiogroup"
+      aria-label="Atalhos de período"
+    >
       {PERIOD_SHORTCUTS.map(({ key, title }) => {
         const selected = chosen === key;
         return (
           <Pressable
             key={key}
             testID={`report-filter.shortcut.${key}`}
-            accessibilityRole="button"
-            aria-selected={selected}
+            role="radio"
+            aria-checked={selected}
+            {...keyboardPress('toggle')}
             onPress={() => onChoose(shortcutPeriod(key, now))}
             style={({ pressed }) => [
               styles.chip,
