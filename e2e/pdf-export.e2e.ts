@@ -3,7 +3,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { demo, LOGINS, signIn, until, setUpJourney } from './harness';
+import { APP_URL, demo, LOGINS, signIn, until, setUpJourney } from './harness';
 import { REPORT_SIZE_AREA } from '../server/tracking/methods/reports';
 import { applyPeriod, isoDay, openReports, reportShown, shot, visible } from './report-steps';
 
@@ -180,7 +180,8 @@ test("a document never holds another vehicle's rows: a failed load exports nothi
 
   // The other vehicle's report cannot be loaded; the screen still holds the first one's days.
   await demo.fault('displacementAndStop', { mode: 'drop' });
-  await page.reload();
+  // A fresh start on the list (a reload would bring the report screen back).
+  await page.goto(APP_URL);
   await page.getByTestId(`vehicle-list.card.${OTHER_PLATE}`).click();
   await openReports(page);
   await visible(page, 'reports-menu.stops').click();

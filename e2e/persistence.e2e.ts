@@ -77,8 +77,9 @@ test('a report of several days is stored whole and comes back after a reload', a
   expect(stored.every((group) => group.data.length === group.coordinates.length)).toBe(true);
   expect(stored.reduce((sum, group) => sum + group.data.length, 0)).toBeGreaterThan(0);
 
-  // After a reload the list shows at once, and the stored report is still whole.
-  await page.reload();
+  // After a new start the list shows at once, and the stored report is still whole (a reload
+  // would bring the report screen back, so the start is on the list's address).
+  await page.goto(APP_URL);
   await page.getByTestId('vehicle-list.card.NWK4B21').waitFor();
   await shot(page, 'persistence-reloaded-list');
   await sessionSaved(page);

@@ -22,7 +22,17 @@ export function MapFailure({ testID = 'map', onRetry }: MapFailureProps) {
 }
 
 const styles = StyleSheet.create({
-  // Under the screens' top controls (back button at 30 to 70 points), above their bottom cards.
-  area: { position: 'absolute', top: 80, left: 0, right: 0, alignItems: 'center' },
+  // In the middle of the map: clear of the screens' top controls and summaries and of their
+  // bottom cards.
+  area: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 30,
+  },
   banner: { width: '90%', maxWidth: 480 },
 });
