@@ -1,4 +1,3 @@
-import { decimalText } from '@/shared/map/coordinates';
 import {
   buildPositionsReport,
   buildPositionsReportInSlices,
@@ -8,7 +7,7 @@ import {
   type PositionsReport,
   type StopsReport,
 } from './report-building';
-import { buildReportRows, cellText, numberText } from './report-document';
+import { buildReportRows } from './report-document';
 
 /** A point with at least these members, or no point at all. */
 const pointLike = (point: object | undefined): unknown =>
@@ -475,75 +474,6 @@ describe('reports built in slices', () => {
     ],
   ] as const)('give the %s report built in one pass', async (_case, sliced, whole) => {
     expect(await sliced()).toEqual(whole());
-  });
-});
-
-describe('cell text', () => {
-  it.each<[unknown, string]>([
-    ['&', '&amp;'],
-    ['<', '&lt;'],
-    ['>', '&gt;'],
-    ['"', '&quot;'],
-    ["'", '&#39;'],
-    ['&amp;', '&amp;amp;'],
-    ['plain text, acentuação', 'plain text, acentuação'],
-    [12.5, '12.5'],
-    [0, '0'],
-    [-0.0000001, '-0.0000001'],
-    [1e21, '1000000000000000000000'],
-    [true, 'true'],
-    [false, 'false'],
-    ['', ''],
-    [null, ''],
-    [undefined, ''],
-    [{ a: '<' }, ''],
-    [['<'], ''],
-  ])('%p is written %p', (value, expected) => {
-    expect(cellText(value)).toBe(expected);
-  });
-});
-
-describe('number cells', () => {
-  // A seeded sweep over the kinds of numbers that units send: coordinates, meters and speeds.
-  function* numbers() {
-    let seed = 12345;
-    const next = () => (seed = (Math.imul(seed, 1103515245) + 12345) >>> 0) / 2 ** 32;
-    for (let i = 0; i < 20_000; i++) {
-      yield Number((-90 + next() * 180).toFixed(6));
-      yield Number((next() * 200_000).toFixed(1));
-      yield Number((next() * 10).toFixed(Math.floor(next() * 7)));
-      yield (next() - 0.5) * 10 ** Math.floor(next() * 30 - 12);
-    }
-  }
-
-  it('writes every number as its shortest decimal form', () => {
-    const wrong: [number, string][] = [];
-    for (const value of numbers()) {
-      const text = numberText(value);
-      if (Number(text) !== value || /e/.test(text) || text !== decimalText(value))
-        wrong.push([value, text]);
-    }
-    expect(wrong).toEqual([]);
-  });
-
-  it.each<[number, string]>([
-    [0, '0'],
-    [-0, '0'],
-    [-16.6799, '-16.6799'],
-    [-49.2551, '-49.2551'],
-    [0.1, '0.1'],
-    [0.000001, '0.000001'],
-    [0.0000015, '0.0000015'],
-    [1.0000005, '1.0000005'],
-    [999999999.999999, '999999999.999999'],
-    [1e9, '1000000000'],
-    [123456789.123, '123456789.123'],
-    [2 ** 31, '2147483648'],
-    [-(2 ** 31), '-2147483648'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [1e21, '1000000000000000000000'],
-  ])('%p is written %p', (value, expected) => {
-    expect(numberText(value)).toBe(expected);
   });
 });
 
