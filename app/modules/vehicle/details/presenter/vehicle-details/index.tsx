@@ -90,15 +90,15 @@ export function VehicleDetailsView({
 
   useEffect(() => {
     setMapAccessToken(settings.mapAccessToken);
-    const key = `${id}/${equipmentId}/${attempt}`;
+    // A new key (another vehicle, or a retry) starts the refresh again.
     return dispatch(
       startPositionRefresh(
         { id, id_equipamento: equipmentId },
-        (outcome) => setFirstRead({ key, outcome }),
+        (outcome) => setFirstRead({ key: readKey, outcome }),
         { onRead: () => setReadAt(Date.now()) },
       ),
     );
-  }, [dispatch, id, equipmentId, attempt]);
+  }, [dispatch, id, equipmentId, readKey]);
 
   const onZoom = useCallback((value: number) => {
     if (value >= 1) setZoom(value);

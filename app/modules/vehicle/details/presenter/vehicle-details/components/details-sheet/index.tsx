@@ -338,15 +338,7 @@ export function DetailsSheet(props: DetailsSheetProps) {
   );
 }
 
-function BottomDetailsSheet({
-  vehicle,
-  canCommand,
-  canAnchor,
-  onBlock,
-  pendingCommand,
-  onAnchor,
-  onReports,
-}: DetailsSheetProps) {
+function BottomDetailsSheet(props: DetailsSheetProps) {
   const { width, height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
   const short = height < EXPANDED + SHORT_WINDOW_TOP;
@@ -367,15 +359,7 @@ function BottomDetailsSheet({
       testID="vehicle-details.sheet.content"
       style={[styles.content, short && styles.shortContent]}
     >
-      <SheetBody
-        vehicle={vehicle}
-        canCommand={canCommand}
-        canAnchor={canAnchor}
-        onBlock={onBlock}
-        pendingCommand={pendingCommand}
-        onAnchor={onAnchor}
-        onReports={onReports}
-      />
+      <SheetBody {...props} />
     </View>
   );
 
