@@ -5,14 +5,6 @@ import { existsSync } from 'node:fs';
 import { createConnection } from 'node:net';
 import { exportIsCurrent, writeStamp } from './web-stamp.mjs';
 
-// Other ports (E2E_PORT, E2E_REFERRAL_PORT) get a web export of their own, built for them, so
-// that several checkouts can run their journeys side by side.
-const PORT = Number(process.env.E2E_PORT ?? 4000);
-const REFERRAL_PORT = Number(process.env.E2E_REFERRAL_PORT ?? 4001);
-const PORTS = [PORT, REFERRAL_PORT];
-const custom = PORT !== 4000 || REFERRAL_PORT !== 4001;
-const webDir = custom ? `dist/web-e2e-${PORT}` : 'dist/web';
-
 function portInUse(port) {
   return new Promise((resolve) => {
     const socket = createConnection({ port, host: '127.0.0.1' });
@@ -24,6 +16,34 @@ function portInUse(port) {
   });
 }
 
+// The journeys keep off the demo's own ports (4000/4001), so they run beside `npm start`. With no
+// E2E_PORT they take the first free pair from 4010 up; the pair is stable from run to run, so its
+// export is reused. Ports other than 4000/4001 get a web export of their own, built for them, so
+// that several checkouts can run their journeys side by side.
+async function journeyPorts() {
+  if (process.env.E2E_PORT) {
+    const port = Number(process.env.E2E_PORT);
+    const referral = Number(process.env.E2E_REFERRAL_PORT ?? port + 1);
+    for (const p of [port, referral]) {
+      if (await portInUse(p)) {
+        console.error(`Port ${p} is in use. Stop what listens there or choose other E2E_* ports.`);
+        process.exit(1);
+      }
+    }
+    return [port, referral];
+  }
+  for (let port = 4010; port < 4100; port += 2) {
+    if (!(await portInUse(port)) && !(await portInUse(port + 1))) return [port, port + 1];
+  }
+  console.error('No free pair of ports between 4010 and 4099: set E2E_PORT and E2E_REFERRAL_PORT.');
+  process.exit(1);
+}
+
+const [PORT, REFERRAL_PORT] = await journeyPorts();
+const PORTS = [PORT, REFERRAL_PORT];
+const custom = PORT !== 4000 || REFERRAL_PORT !== 4001;
+const webDir = custom ? `dist/web-e2e-${PORT}` : 'dist/web';
+
 async function waitFor(port, timeoutMs = 30000) {
   const start = Date.now();
   while (Date.now() - start < timeoutMs) {
@@ -31,13 +51,6 @@ async function waitFor(port, timeoutMs = 30000) {
     await new Promise((r) => setTimeout(r, 200));
   }
   throw new Error(`demo back-end did not open port ${port}`);
-}
-
-for (const port of PORTS) {
-  if (await portInUse(port)) {
-    console.error(`Port ${port} is in use (a running demo back-end?). Stop it and run again.`);
-    process.exit(1);
-  }
 }
 
 // An export built from other sources or settings than the checkout's is built again.
@@ -93,7 +106,15 @@ const server = spawn('npx', ['tsx', 'server/main.ts'], {
 
 let code = 1;
 try {
-  await Promise.all(PORTS.map((port) => waitFor(port)));
+  // A server that could not take its ports (another run took them first) must not leave the
+  // journeys talking to someone else's back-end.
+  const exited = new Promise((_, reject) =>
+    server.once('exit', (status) =>
+      reject(new Error(`demo back-end stopped (${status}) before it opened its ports`)),
+    ),
+  );
+  await Promise.race([Promise.all(PORTS.map((port) => waitFor(port))), exited]);
+  exited.catch(() => {});
   const jest = spawnSync(
     'npx',
     ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)],
