@@ -207,7 +207,7 @@ export function PositionsHistoryMapView({
           <EmptyState />
         </View>
       )}
-      {track.centre ? <TrackLegend /> : null}
+      {track.centre ? <TrackLegend beside={beside} /> : null}
       {track.centre && replayable && open ? (
         <ReplayPanel
           replay={controls}
@@ -261,9 +261,12 @@ function EndTag({ id, coordinate, text }: { id: string; coordinate: Coordinate; 
 }
 
 /** The two halves in words: their colours alone tell them apart for few. */
-function TrackLegend() {
+function TrackLegend({ beside }: { beside?: boolean }) {
   return (
-    <View style={styles.legend} testID="positions-history-map.legend">
+    <View
+      style={[styles.legend, beside && styles.legendBeside]}
+      testID="positions-history-map.legend"
+    >
       <View style={styles.legendRow}>
         <View style={[styles.swatch, { backgroundColor: mapColors.trackGreen }]} />
         <Text style={styles.legendText}>Primeira metade das posições do dia</Text>
@@ -291,6 +294,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     gap: 4,
   },
+  // In the pane there is no back button above it: at the top, clear of the replay's controls.
+  legendBeside: { top: 10, left: 10, bottom: undefined },
   legendRow: { flexDirection: 'row', alignItems: 'center' },
   swatch: { width: 22, height: 4, borderRadius: 2, marginRight: 8 },
   tag: {
