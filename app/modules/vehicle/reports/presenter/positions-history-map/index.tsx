@@ -295,7 +295,7 @@ const styles = StyleSheet.create({
     gap: 4,
   },
   // In the pane there is no back button above it: at the top, clear of the replay's controls.
-  legendBeside: { top: 10, left: 10, bottom: undefined },
+  legendBeside: { top: 10, left: 10, bottom: 'auto' },
   legendRow: { flexDirection: 'row', alignItems: 'center' },
   swatch: { width: 22, height: 4, borderRadius: 2, marginRight: 8 },
   tag: {
