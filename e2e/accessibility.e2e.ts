@@ -535,10 +535,11 @@ test.each([
   await expectNoAxeViolations(page, `stops report failed (${size})`);
   await visible(page, 'stops-history.failed.retry').click();
   await reportLoaded(page, 'stops-history');
+  // On a wide screen the day's map is beside the list, already drawn for the first day.
   await visible(page, 'stops-history.day.0').click();
   await mapDrawn(page, 'stops-and-displacements-map');
   await expectNoAxeViolations(page, `trip map (${size})`);
-  await visible(page, 'stops-and-displacements-map.back').click();
+  if (size === 'phone') await visible(page, 'stops-and-displacements-map.back').click();
   await visible(page, 'screen-header.back').click();
 
   // The positions report, a day, one position and the day's track.
@@ -550,18 +551,21 @@ test.each([
   await expectNoAxeViolations(page, `positions report (${size})`);
   await visible(page, 'positions-history.day.0').click();
   await visible(page, 'daily-positions.row.1').waitFor();
+  if (size !== 'phone') await mapDrawn(page, 'positions-history-map');
   await expectNoAxeViolations(page, `daily positions (${size})`);
   await shot(page, `a11y-daily-positions-${size}`);
   await visible(page, 'daily-positions.row.1').click();
   await mapDrawn(page, 'position-map');
   await expectNoAxeViolations(page, `position map (${size})`);
   expect(await page.getByRole('img', { name: /^Posição 2 de \d+$/ }).count()).toBe(1);
-  await visible(page, 'position-map.back').click();
-  await visible(page, 'daily-positions.map').click();
+  if (size === 'phone') {
+    await visible(page, 'position-map.back').click();
+    await visible(page, 'daily-positions.map').click();
+  } else await visible(page, 'position-map.track').click();
   await mapDrawn(page, 'positions-history-map');
   await expectNoAxeViolations(page, `day track (${size})`);
   await shot(page, `a11y-day-track-${size}`);
-  await visible(page, 'positions-history-map.back').click();
+  if (size === 'phone') await visible(page, 'positions-history-map.back').click();
   await visible(page, 'screen-header.back').click();
 
   // The documents of the report.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { LOGINS, signIn, setUpJourney, until } from './harness';
-import { shot, visible } from './report-steps';
+import { applyPeriod, isoDay, reportShown, shot, visible } from './report-steps';
 
 const app = setUpJourney();
 
@@ -11,8 +11,21 @@ async function noHorizontalOverflow(page: Page, where: string) {
     const named = (element: Element) =>
       element.getAttribute('data-testid') ??
       `${element.tagName.toLowerCase()}.${element.className}`.slice(0, 80);
+    // A pager's later pages lie past the edge inside their scroller: they stick out only if the
+    // scroller does.
+    const clipped = (element: Element) => {
+      for (
+        let node = element.parentElement;
+        node && node !== document.body;
+        node = node.parentElement
+      )
+        if (getComputedStyle(node).overflowX !== 'visible')
+          return node.getBoundingClientRect().right <= window.innerWidth + 1;
+      return false;
+    };
     const past = [...document.querySelectorAll('body *')]
       .filter((element) => element.getBoundingClientRect().right > window.innerWidth + 1)
+      .filter((element) => !clipped(element))
       .slice(0, 3)
       .map(named);
     return {
@@ -134,5 +147,180 @@ test.each([768, 1024, 1440])(
     const name = await box(page, 'menu.name');
     expect(name.width).toBeLessThanOrEqual(720);
     await shot(page, `wide-${width}-menu`);
+  },
+);
+
+/** The place a web map marker stands, "longitude,latitude". */
+const markerAt = (page: Page, id: string) =>
+  page.locator(`[data-marker-id="${id}"]`).getAttribute('data-coordinate');
+
+async function lastWeek(page: Page, screen: 'stops-history' | 'positions-history') {
+  await reportShown(page, screen);
+  const from = new Date();
+  from.setDate(from.getDate() - 7);
+  await applyPeriod(page, {
+    startDay: isoDay(from),
+    startTime: '00:00',
+    endDay: isoDay(new Date()),
+    endTime: '23:59',
+  });
+  await reportShown(page, screen);
+  await visible(page, `${screen}.day.0`).waitFor();
+}
+
+/** The day rows whose count (the number ending their total line) passes the test. */
+async function daysWhere(page: Page, screen: string, test: (count: number) => boolean) {
+  const found: { index: number; count: number; day: string }[] = [];
+  for (let index = 0; ; index++) {
+    const total = visible(page, `${screen}.day.${index}.total`);
+    if ((await total.count()) === 0) return found;
+    const count = Number(/(\d+)\s*$/.exec((await total.textContent()) ?? '')?.[1]);
+    const day = (await visible(page, `${screen}.day.${index}.badge.day`).textContent()) ?? '';
+    if (test(count)) found.push({ index, count, day });
+  }
+}
+
+/** The list keeps its phone column; the map fills the rest beside it, in view. */
+async function besideTheList(page: Page, screen: string, map: string, width: number) {
+  const column = await box(page, `${screen}.column`);
+  expect(column.width).toBe(400);
+  const drawn = await box(page, `${map}.map`);
+  expect(drawn.x).toBeGreaterThanOrEqual(column.x + column.width);
+  expect(drawn.x + drawn.width).toBeLessThanOrEqual(width + 1);
+  expect(drawn.width).toBeGreaterThan(width - column.x - column.width - 10);
+  await page.getByTestId(`${map}.map`).locator('.maplibregl-canvas').waitFor();
+  await noHorizontalOverflow(page, `${screen} beside its map`);
+}
+
+/** The map has come to rest: two pictures of it in a row are the same. */
+async function mapAtRest(page: Page, map: string) {
+  const picture = () => visible(page, `${map}.map`).screenshot();
+  let last = await picture();
+  await until(async () => {
+    const next = await picture();
+    const still = next.equals(last);
+    last = next;
+    return still;
+  }, 30_000);
+}
+
+const chosen = (page: Page, testID: string) =>
+  page.locator(`[data-testid="${testID}"][aria-current="true"]`).filter({ visible: true });
+
+test.each([768, 1024, 1440])(
+  'at %i px wide the report lists show their map beside them',
+  async (width) => {
+    const { page, consoleLines } = app;
+    await signedInAt(page, width, 900);
+    await visible(page, 'vehicle-list.card.NWK4B21').click();
+    await visible(page, 'vehicle-details.reports').click();
+    await visible(page, 'reports-menu').waitFor();
+
+    // The stops: before a day is chosen, the first day's trips are on the map.
+    await visible(page, 'reports-menu.stops').click();
+    await lastWeek(page, 'stops-history');
+    const [first] = await daysWhere(page, 'stops-history', () => true);
+    // A day of another date with more than one trip.
+    const [other] = await daysWhere(page, 'stops-history', (n) => n >= 2).then((found) =>
+      found.filter((day) => day.day !== first.day),
+    );
+    await visible(page, 'stops-and-displacements-map').waitFor();
+    await besideTheList(page, 'stops-history', 'stops-and-displacements-map', width);
+    const card = (n: number) => `stops-and-displacements-map.card.${n}`;
+    const dateLine = () => visible(page, `${card(1)}.date`).textContent();
+    expect(await visible(page, `${card(1)}.place`).textContent()).toBe(
+      `Trecho 1 de ${first.count}`,
+    );
+    expect(await dateLine()).toContain(`, ${first.day} de `);
+    await chosen(page, 'stops-history.day.0').waitFor();
+    await mapAtRest(page, 'stops-and-displacements-map');
+    await shot(page, `wide-${width}-stops`);
+
+    // Another day: the map beside turns to it, at its first trip, and the list stays.
+    await visible(page, `stops-history.day.${other.index}`).click();
+    await until(
+      async () =>
+        (await visible(page, `${card(1)}.place`).textContent()) === `Trecho 1 de ${other.count}` &&
+        ((await dateLine()) ?? '').includes(`, ${other.day} de `),
+    );
+    await until(
+      async () =>
+        (await markerAt(page, 'stops-and-displacements-map.destination')) ===
+        (await visible(page, `${card(1)}.destination.point`).textContent())?.replace(', ', ','),
+    );
+    await chosen(page, `stops-history.day.${other.index}`).waitFor();
+    expect(await chosen(page, 'stops-history.day.0').count()).toBe(0);
+    await visible(page, 'stops-history.day.0').waitFor();
+    await besideTheList(page, 'stops-history', 'stops-and-displacements-map', width);
+    // Its second trip, turned in the pager beside the list.
+    await visible(page, `${card(1)}.next`).click();
+    await until(
+      async () =>
+        (await markerAt(page, 'stops-and-displacements-map.origin')) ===
+        (await visible(page, `${card(2)}.origin.point`).textContent())?.replace(', ', ','),
+    );
+    await mapAtRest(page, 'stops-and-displacements-map');
+    await shot(page, `wide-${width}-stops-other-day`);
+    await visible(page, 'screen-header.back').click();
+
+    // A day of positions: its track beside the list until a position is chosen.
+    await visible(page, 'reports-menu.positions').click();
+    await lastWeek(page, 'positions-history');
+    const [busy] = await daysWhere(page, 'positions-history', (n) => n > 20);
+    await visible(page, `positions-history.day.${busy.index}`).click();
+    await visible(page, 'daily-positions.row.2').waitFor();
+    await visible(page, 'positions-history-map').waitFor();
+    await visible(page, 'positions-history-map.legend').waitFor();
+    await besideTheList(page, 'daily-positions', 'positions-history-map', width);
+    await mapAtRest(page, 'positions-history-map');
+    await shot(page, `wide-${width}-daily-positions`);
+    // The replay of the day opens in the pane, its panel within it.
+    await visible(page, 'positions-history-map.replay.open').click();
+    const pane = await box(page, 'daily-positions.pane');
+    const panel = await box(page, 'positions-history-map.replay');
+    expect(panel.x).toBeGreaterThanOrEqual(pane.x);
+    expect(panel.x + panel.width).toBeLessThanOrEqual(pane.x + pane.width);
+    await noHorizontalOverflow(page, 'the replay beside the list');
+    await shot(page, `wide-${width}-replay`);
+    await visible(page, 'positions-history-map.replay.close').click();
+
+    // Each position chosen moves the map beside to it; the list stays where it was.
+    for (const row of [2, 5]) {
+      const text = (await visible(page, `daily-positions.row.${row}`).textContent()) ?? '';
+      const [, latitude, longitude] = /(-?\d+\.\d+), (-?\d+\.\d+)/.exec(text) ?? [];
+      await visible(page, `daily-positions.row.${row}`).click();
+      await until(
+        async () =>
+          (await visible(page, 'position-map.card.place').count()) > 0 &&
+          (await visible(page, 'position-map.card.place').textContent()) ===
+            `Posição ${row + 1} de ${busy.count}`,
+      );
+      expect(await markerAt(page, 'position-map.position')).toBe(
+        `${Number(longitude)},${Number(latitude)}`,
+      );
+      await chosen(page, `daily-positions.row.${row}`).waitFor();
+      await visible(page, 'daily-positions.row.0').waitFor();
+      await besideTheList(page, 'daily-positions', 'position-map', width);
+    }
+    await mapAtRest(page, 'position-map');
+    await shot(page, `wide-${width}-position`);
+    // The map menu opens over the pane, not over the list.
+    await visible(page, 'floating-menu.toggle').click();
+    await visible(page, 'floating-menu.option.outside').waitFor();
+    expect((await box(page, 'floating-menu.option.outside')).x).toBeGreaterThan(400);
+    await noHorizontalOverflow(page, 'the map menu beside the list');
+    await shot(page, `wide-${width}-position-menu`);
+    await visible(page, 'floating-menu.toggle').click();
+
+    // Back to the day's track, from the map or from the band above the list.
+    await visible(page, 'position-map.track').click();
+    await visible(page, 'positions-history-map').waitFor();
+    expect(await chosen(page, 'daily-positions.row.5').count()).toBe(0);
+    await visible(page, 'daily-positions.row.1').click();
+    await visible(page, 'position-map').waitFor();
+    await visible(page, 'daily-positions.map').click();
+    await visible(page, 'positions-history-map').waitFor();
+    await besideTheList(page, 'daily-positions', 'positions-history-map', width);
+    expect(consoleLines.filter((line) => /pageerror|map error/.test(line))).toEqual([]);
   },
 );

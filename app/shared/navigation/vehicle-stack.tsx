@@ -18,7 +18,8 @@ import { PositionsHistoryMapScreen } from '@/modules/vehicle/reports/presenter/p
 const Stack = createNativeStackNavigator<VehicleStackParamList>();
 
 export function VehicleStack() {
-  // Lists and forms keep a readable width on wide screens; the maps take all of it.
+  // Lists and forms keep a readable width on wide screens; the maps take all of it, and so do
+  // the report lists drawn beside their map.
   const readable = useReadableStackOptions();
   return (
     <Stack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
@@ -26,12 +27,12 @@ export function VehicleStack() {
       <Stack.Screen name="VehiclesFilter" component={VehiclesFilterScreen} options={readable} />
       <Stack.Screen name="VehicleDetails" component={LinkedVehicleDetails} />
       <Stack.Screen name="ReportsMenu" component={ReportsMenuScreen} options={readable} />
-      <Stack.Screen name="StopsHistory" component={StopsHistoryScreen} options={readable} />
+      <Stack.Screen name="StopsHistory" component={StopsHistoryScreen} />
       <Stack.Screen name="ReportFilter" component={ReportFilterScreen} options={readable} />
       <Stack.Screen name="PDF" component={PdfScreen} options={readable} />
       <Stack.Screen name="StopsAndDisplacementsMap" component={StopsAndDisplacementsMapScreen} />
       <Stack.Screen name="PositionsHistory" component={PositionsHistoryScreen} options={readable} />
-      <Stack.Screen name="DailyPositions" component={DailyPositionsScreen} options={readable} />
+      <Stack.Screen name="DailyPositions" component={DailyPositionsScreen} />
       <Stack.Screen name="PositionMap" component={PositionMapScreen} />
       <Stack.Screen name="PositionsHistoryMap" component={PositionsHistoryMapScreen} />
     </Stack.Navigator>

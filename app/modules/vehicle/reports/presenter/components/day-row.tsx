@@ -8,16 +8,19 @@ export interface DayRowProps {
   testID: string;
   /** The two lines beside the badge. */
   children: ReactNode;
+  /** The day shown beside the list on a wide screen. */
+  selected?: boolean;
 }
 
 /** A day of a report list: its badge and two lines of totals. */
-export function DayRow({ date, onPress, testID, children }: DayRowProps) {
+export function DayRow({ date, onPress, testID, children, selected }: DayRowProps) {
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
+      {...chosenProps(selected)}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, selected && chosenStyle, pressed && styles.pressed]}
     >
       <View style={styles.band}>
         <DayBadge date={date} testID={`${testID}.badge`} />
@@ -26,6 +29,17 @@ export function DayRow({ date, onPress, testID, children }: DayRowProps) {
     </Pressable>
   );
 }
+
+/**
+ * The row whose item is shown beside the list: said to the phones' readers as selected, and to
+ * the browser's as the current one (a button takes no `aria-selected`).
+ */
+export function chosenProps(selected: boolean | undefined) {
+  if (!selected) return {};
+  return { accessibilityState: { selected: true }, 'aria-current': 'true' } as object;
+}
+
+export const chosenStyle = { backgroundColor: '#e6eef6' } as const;
 
 const styles = StyleSheet.create({
   row: { width: '100%', alignItems: 'center' },

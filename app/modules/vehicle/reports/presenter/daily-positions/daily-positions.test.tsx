@@ -2,6 +2,8 @@ import { withDemoServer } from '@test/stand-ins';
 import { screen, within } from '@testing-library/react-native';
 import { Image, StyleSheet } from 'react-native';
 import { openVehicleScreen, press, settle, signedInState } from '@test/reports-kit';
+import { layOut, withWideWindow } from '@test/wide-window';
+import { textOf } from '@/shared/records';
 import type { Coordinate } from '@/shared/map/map-view.types';
 import type { PositionEntry } from '@/modules/vehicle/reports/report.types';
 import { dailyRowLayout } from './';
@@ -125,5 +127,59 @@ describe('daily positions', () => {
       coordinates: params.coordinates,
       positions: params.positions,
     });
+  });
+});
+
+describe('daily positions on a wide screen', () => {
+  withWideWindow();
+
+  async function openBeside(params: ReturnType<typeof day>) {
+    const rendered = await openDay(params);
+    layOut('daily-positions.pane', 624, 768);
+    return rendered;
+  }
+  const place = () => screen.getByTestId('position-map.card.place').props.children;
+  const chosenRows = () =>
+    screen
+      .queryAllByTestId(/^daily-positions\.row\.\d+$/)
+      .filter((row) => row.props.accessibilityState?.selected)
+      .map((row) => row.props.testID);
+
+  it('shows the day track beside the list, then each position chosen, without leaving it', async () => {
+    const params = day(12);
+    const { navigationRef } = await openBeside(params);
+    expect(screen.getByTestId('positions-history-map.legend')).toBeOnTheScreen();
+    expect(screen.queryByTestId('positions-history-map.back')).toBeNull();
+    // The rows keep their phone width and their fixed heights in the column.
+    expect(StyleSheet.flatten(screen.getByTestId('daily-positions.first').props.style)).toEqual({
+      width: 400,
+      height: 330,
+    });
+    expect(chosenRows()).toEqual([]);
+
+    await press('daily-positions.row.2');
+    expect(place()).toBe('Posição 3 de 12');
+    expect(chosenRows()).toEqual(['daily-positions.row.2']);
+    await press('daily-positions.row.5');
+    expect(place()).toBe('Posição 6 de 12');
+    expect(screen.getByTestId('position-map.card.time')).toHaveTextContent(
+      textOf(params.positions[5].dh_comunicacao),
+    );
+    expect(chosenRows()).toEqual(['daily-positions.row.5']);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('DailyPositions');
+  });
+
+  it.each([
+    ['the button on its map', 'position-map.track'],
+    ['"Ver no mapa" above the list', 'daily-positions.map'],
+  ])('%s goes back from a position to the day track', async (_how, control) => {
+    const { navigationRef } = await openBeside(day(6));
+    await press('daily-positions.row.1');
+    expect(screen.queryByTestId('positions-history-map')).toBeNull();
+    await press(control);
+    expect(screen.getByTestId('positions-history-map')).toBeOnTheScreen();
+    expect(screen.queryByTestId('position-map')).toBeNull();
+    expect(chosenRows()).toEqual([]);
+    expect(navigationRef.getCurrentRoute()?.name).toBe('DailyPositions');
   });
 });

@@ -1,9 +1,10 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { FlatList, Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { CircleBackButton } from '@/shared/components/circle-back-button';
 import { colors } from '@/shared/components/theme';
+import { LIST_COLUMN_WIDTH, useWideLayout } from '@/shared/components/wide-layout';
 import type { PositionEntry } from '@/modules/vehicle/reports/report.types';
 import { PositionRow, POSITION_ROW_HEIGHT } from './components/position-row';
 import { MapBand, MAP_BAND_HEIGHT } from './components/map-band';
@@ -11,6 +12,9 @@ import { positionsSummary, timelineOf } from '@/modules/vehicle/reports/day-time
 import { ChartToggle } from '../components/chart-toggle';
 import { SpeedChart } from '../components/lazy-charts';
 import { DaySummaryCard } from '../components/day-summary-card';
+import { ListBesideMap } from '../components/list-beside-map';
+import { PositionsHistoryMapView } from '../positions-history-map';
+import { PositionMapView } from '../position-map';
 
 type Props = VehicleScreenProps<'DailyPositions'>;
 
@@ -31,38 +35,54 @@ const keyOf = (_position: PositionEntry, index: number) => String(index);
 /** One day of recorded positions, from the route's parameters only. */
 export function DailyPositionsScreen({ navigation, route }: Props) {
   const { positions, coordinates } = route.params;
-  const { width } = useWindowDimensions();
+  const window = useWindowDimensions();
+  // Wide screens show the day's track, or the chosen position, beside the list.
+  const wide = useWideLayout();
+  const width = wide ? LIST_COLUMN_WIDTH : window.width;
+  const [chosen, setChosen] = useState<number>();
   const size = positions.length;
   const timeline = useMemo(() => timelineOf(positions), [positions]);
   const summary = useMemo(() => positionsSummary(positions, timeline), [positions, timeline]);
 
   const openPosition = useCallback(
-    (position: PositionEntry, index: number) =>
-      navigation.navigate('PositionMap', { report: { ...position, index: index + 1, size } }),
-    [navigation, size],
+    (position: PositionEntry, index: number) => {
+      if (wide) setChosen(index);
+      else navigation.navigate('PositionMap', { report: { ...position, index: index + 1, size } });
+    },
+    [navigation, size, wide],
   );
-  const openMap = useCallback(
-    () => navigation.navigate('PositionsHistoryMap', { coordinates, positions }),
-    [navigation, coordinates, positions],
-  );
+  const openMap = useCallback(() => {
+    if (wide) setChosen(undefined);
+    else navigation.navigate('PositionsHistoryMap', { coordinates, positions });
+  }, [navigation, coordinates, positions, wide]);
 
   const renderItem = useCallback(
     ({ item, index }: { item: PositionEntry; index: number }) =>
       index === 0 ? (
         <View style={{ width, height: FIRST_ROW_HEIGHT }} testID="daily-positions.first">
           <MapBand onOpenMap={openMap} />
-          <PositionRow position={item} index={0} onPress={openPosition} />
+          <PositionRow
+            position={item}
+            index={0}
+            onPress={openPosition}
+            selected={wide && chosen === 0}
+          />
         </View>
       ) : (
         <View style={{ width, height: POSITION_ROW_HEIGHT }}>
-          <PositionRow position={item} index={index} onPress={openPosition} />
+          <PositionRow
+            position={item}
+            index={index}
+            onPress={openPosition}
+            selected={wide && chosen === index}
+          />
         </View>
       ),
-    [width, openMap, openPosition],
+    [width, openMap, openPosition, wide, chosen],
   );
 
-  return (
-    <View style={styles.screen} testID="daily-positions">
+  const content = (
+    <>
       <StatusBarHeader position="overlay" barStyle="light-content" />
       {/* Above the list, so the rows keep their offsets. */}
       <View style={[styles.summaryBand, { paddingTop: Platform.OS === 'ios' ? 40 : 25 }]}>
@@ -93,7 +113,36 @@ export function DailyPositionsScreen({ navigation, route }: Props) {
         iconColor={colors.white}
         iconSize={Platform.OS === 'ios' ? 25 : 22}
       />
-    </View>
+    </>
+  );
+  if (!wide)
+    return (
+      <View style={styles.screen} testID="daily-positions">
+        {content}
+      </View>
+    );
+  const position = chosen === undefined ? undefined : positions[chosen];
+  return (
+    <ListBesideMap
+      testID="daily-positions"
+      list={content}
+      map={(pane) =>
+        position && chosen !== undefined ? (
+          <PositionMapView
+            report={{ ...position, index: chosen + 1, size }}
+            onShowTrack={openMap}
+          />
+        ) : (
+          <PositionsHistoryMapView
+            coordinates={coordinates}
+            positions={positions}
+            width={pane.width}
+            height={pane.height}
+            beside
+          />
+        )
+      }
+    />
   );
 }
 

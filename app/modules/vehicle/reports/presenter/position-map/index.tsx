@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
 import { MapCamera, MapMarker, MapView } from '@/shared/map/map-view';
@@ -16,13 +17,24 @@ import {
   mapColors,
   useMapAccessToken,
 } from '@/modules/vehicle/reports/presenter/components/report-map-kit';
+import type { PositionReport } from '@/modules/vehicle/reports/report.types';
 import { PositionCard } from './components/position-card';
 
 const POSITION_ZOOM = 13;
 const CARD_INSET = 220;
 
 export function PositionMapScreen({ route }: VehicleScreenProps<'PositionMap'>) {
-  const { report } = route.params;
+  return <PositionMapView report={route.params.report} />;
+}
+
+export interface PositionMapViewProps {
+  report: PositionReport;
+  /** Beside the list on a wide screen: instead of a way back, the way to the day's track. */
+  onShowTrack?: () => void;
+}
+
+/** One recorded position on its map, with its data card and the map menu. */
+export function PositionMapView({ report, onShowTrack }: PositionMapViewProps) {
   const dispatch = useAppDispatch();
   const mapMode = useAppSelector((state) => state.vehicle.mapMode);
   useMapAccessToken();
@@ -34,7 +46,7 @@ export function PositionMapScreen({ route }: VehicleScreenProps<'PositionMap'>) 
 
   return (
     <View style={styles.screen} testID="position-map">
-      <StatusBarHeader position="overlay" />
+      {onShowTrack ? null : <StatusBarHeader position="overlay" />}
       {coordinate ? (
         <MapView testID="position-map.map" styleUrl={mapMode}>
           <MapCamera center={coordinate} zoom={POSITION_ZOOM} bottomInset={CARD_INSET} />
@@ -56,12 +68,25 @@ export function PositionMapScreen({ route }: VehicleScreenProps<'PositionMap'>) 
           <EmptyState />
         </View>
       )}
-      <CircleBackButton
-        testID="position-map.back"
-        floating={{ top: 30, left: 15 }}
-        hitSlop={10}
-        iconSize={22}
-      />
+      {onShowTrack ? (
+        <Pressable
+          testID="position-map.track"
+          accessibilityRole="button"
+          accessibilityLabel="Ver o trajeto do dia"
+          hitSlop={10}
+          onPress={onShowTrack}
+          style={({ pressed }) => [styles.track, pressed && styles.pressed]}
+        >
+          <Ionicons name="map-outline" size={22} color={colors.text} aria-hidden />
+        </Pressable>
+      ) : (
+        <CircleBackButton
+          testID="position-map.back"
+          floating={{ top: 30, left: 15 }}
+          hitSlop={10}
+          iconSize={22}
+        />
+      )}
       {coordinate ? (
         <FloatingMenu
           latitude={coordinate[1]}
@@ -79,4 +104,23 @@ export function PositionMapScreen({ route }: VehicleScreenProps<'PositionMap'>) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   centred: { flex: 1, justifyContent: 'center', paddingBottom: CARD_INSET },
+  // Where the single screen has its back button.
+  track: {
+    position: 'absolute',
+    top: 30,
+    left: 15,
+    zIndex: 10,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.white,
+    elevation: 3,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  pressed: { opacity: 0.7 },
 });

@@ -16,6 +16,7 @@ import { CircleBackButton } from '@/shared/components/circle-back-button';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { EmptyState } from '@/shared/components/empty-state';
 import { colors } from '@/shared/components/theme';
+import type { PositionEntry } from '@/modules/vehicle/reports/report.types';
 import { dayTrack } from '@/modules/vehicle/reports/positions-history-map';
 import { timelineOf } from '@/modules/vehicle/reports/day-timeline';
 import { leavesMiddle, stopBands } from '@/modules/vehicle/reports/replay';
@@ -29,6 +30,35 @@ import {
 
 export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'PositionsHistoryMap'>) {
   const { coordinates, positions } = route.params;
+  const { width, height } = useWindowDimensions();
+  return (
+    <PositionsHistoryMapView
+      coordinates={coordinates}
+      positions={positions}
+      width={width}
+      height={height}
+    />
+  );
+}
+
+export interface PositionsHistoryMapViewProps {
+  coordinates: Coordinate[] | undefined;
+  positions: PositionEntry[] | undefined;
+  /** The room the map has: the window, or the pane beside the list. */
+  width: number;
+  height: number;
+  /** Beside the list on a wide screen: no way back, the list stays in view. */
+  beside?: boolean;
+}
+
+/** All positions of one day as a track in two colours, with the replay of the day. */
+export function PositionsHistoryMapView({
+  coordinates,
+  positions,
+  width,
+  height,
+  beside,
+}: PositionsHistoryMapViewProps) {
   const mapMode = useAppSelector((state) => state.vehicle.mapMode);
   useMapAccessToken();
   const track = useMemo(() => {
@@ -63,7 +93,6 @@ export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'Positio
     step: use(replay.step),
     seek: use(replay.seek),
   };
-  const { width, height } = useWindowDimensions();
   const current = replayable ? timeline.samples[replay.index].coordinate : undefined;
   const [followed, setFollowed] = useState<Coordinate>();
   const tracking = open && following && current !== undefined;
@@ -87,7 +116,7 @@ export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'Positio
 
   return (
     <View style={styles.screen} testID="positions-history-map">
-      <StatusBarHeader position="overlay" />
+      {beside ? null : <StatusBarHeader position="overlay" />}
       {track.centre ? (
         <MapView
           testID="positions-history-map.map"
@@ -178,7 +207,7 @@ export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'Positio
           <EmptyState />
         </View>
       )}
-      {track.centre ? <TrackLegend /> : null}
+      {track.centre ? <TrackLegend beside={beside} /> : null}
       {track.centre && replayable && open ? (
         <ReplayPanel
           replay={controls}
@@ -206,11 +235,13 @@ export function PositionsHistoryMapScreen({ route }: VehicleScreenProps<'Positio
           <Text style={styles.openText}>Reproduzir trajeto</Text>
         </Pressable>
       ) : null}
-      <CircleBackButton
-        testID="positions-history-map.back"
-        floating={{ top: 30, left: 15 }}
-        iconSize={22}
-      />
+      {beside ? null : (
+        <CircleBackButton
+          testID="positions-history-map.back"
+          floating={{ top: 30, left: 15 }}
+          iconSize={22}
+        />
+      )}
     </View>
   );
 }
@@ -230,9 +261,12 @@ function EndTag({ id, coordinate, text }: { id: string; coordinate: Coordinate; 
 }
 
 /** The two halves in words: their colours alone tell them apart for few. */
-function TrackLegend() {
+function TrackLegend({ beside }: { beside?: boolean }) {
   return (
-    <View style={styles.legend} testID="positions-history-map.legend">
+    <View
+      style={[styles.legend, beside && styles.legendBeside]}
+      testID="positions-history-map.legend"
+    >
       <View style={styles.legendRow}>
         <View style={[styles.swatch, { backgroundColor: mapColors.trackGreen }]} />
         <Text style={styles.legendText}>Primeira metade das posições do dia</Text>
@@ -260,6 +294,8 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     gap: 4,
   },
+  // In the pane there is no back button above it: at the top, clear of the replay's controls.
+  legendBeside: { top: 10, left: 10, bottom: 'auto' },
   legendRow: { flexDirection: 'row', alignItems: 'center' },
   swatch: { width: 22, height: 4, borderRadius: 2, marginRight: 8 },
   tag: {

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
 import { settings } from '@/shared/config/settings';
@@ -7,6 +7,7 @@ import { CircleBackButton } from '@/shared/components/circle-back-button';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { colors } from '@/shared/components/theme';
 import { textOf } from '@/shared/records';
+import type { StopsDayGroup } from '@/modules/vehicle/reports/report.types';
 import {
   fittingZoom,
   lineView,
@@ -33,6 +34,37 @@ export function StopsAndDisplacementsMapScreen({
 }: VehicleScreenProps<'StopsAndDisplacementsMap'>) {
   const { date, displacementsAndStops } = route.params;
   const { width, height } = useWindowDimensions();
+  return (
+    <StopsAndDisplacementsMapView
+      date={date}
+      displacementsAndStops={displacementsAndStops}
+      width={width}
+      height={height}
+    />
+  );
+}
+
+export interface StopsAndDisplacementsMapViewProps {
+  date: string;
+  displacementsAndStops: StopsDayGroup['displacementsAndStops'] | undefined;
+  /** The room the map has: the window, or the pane beside the list. */
+  width: number;
+  height: number;
+  /**
+   * Beside the list on a wide screen: no way back (the list stays in view), and a new key for
+   * each day chosen, so that the day starts at its first segment.
+   */
+  beside?: { dayKey: string };
+}
+
+/** One day's displacements and stops, a segment at a time, with the pager of their cards. */
+export function StopsAndDisplacementsMapView({
+  date,
+  displacementsAndStops,
+  width,
+  height,
+  beside,
+}: StopsAndDisplacementsMapViewProps) {
   useMapAccessToken();
 
   const dateLine = useMemo(() => tripDateLine(date), [date]);
@@ -41,7 +73,10 @@ export function StopsAndDisplacementsMapScreen({
     [displacementsAndStops],
   );
   const summary = useMemo(() => stopsSummary(displacementsAndStops ?? []), [displacementsAndStops]);
-  const [current, setCurrent] = useState(0);
+  const dayKey = beside?.dayKey ?? '';
+  const [chosen, setChosen] = useState({ dayKey, page: 0 });
+  const current = chosen.dayKey === dayKey ? chosen.page : 0;
+  const setCurrent = useCallback((page: number) => setChosen({ dayKey, page }), [dayKey]);
   const segment = segments[current];
   const view = useMemo(() => lineView(segmentLine(segment)), [segment]);
   const zoom = fittingZoom(view.line, view.zoom, {
@@ -51,7 +86,7 @@ export function StopsAndDisplacementsMapScreen({
 
   return (
     <View style={styles.screen} testID="stops-and-displacements-map">
-      <StatusBarHeader position="overlay" />
+      {beside ? null : <StatusBarHeader position="overlay" />}
       <MapView testID="stops-and-displacements-map.map" styleUrl={settings.mapStreetStyleUrl}>
         {view.centre ? (
           <MapCamera
@@ -109,15 +144,17 @@ export function StopsAndDisplacementsMapScreen({
           </MapMarker>
         ) : null}
       </MapView>
-      <View style={styles.summary} pointerEvents="box-none">
+      <View style={[styles.summary, beside && styles.summaryBeside]} pointerEvents="box-none">
         <DaySummaryCard summary={summary} testID="stops-and-displacements-map.summary" foldable />
       </View>
-      <CircleBackButton
-        testID="stops-and-displacements-map.back"
-        floating={{ top: 30, left: 15 }}
-        iconSize={22}
-      />
-      <SegmentPager width={width} count={segments.length} onPage={setCurrent}>
+      {beside ? null : (
+        <CircleBackButton
+          testID="stops-and-displacements-map.back"
+          floating={{ top: 30, left: 15 }}
+          iconSize={22}
+        />
+      )}
+      <SegmentPager key={dayKey} width={width} count={segments.length} onPage={setCurrent}>
         {(turn) =>
           segments.map((item, index) => (
             <SegmentCard
@@ -142,6 +179,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   // Right of the back button (15 + 40 points from the left).
   summary: { position: 'absolute', top: 30, left: 65, right: 10 },
+  // Without the back button, and under the pane's top edge rather than a status bar.
+  summaryBeside: { top: 10, left: 10 },
   // Invisible: only there to be tapped for the address.
   target: { width: 50, height: 50, backgroundColor: 'transparent' },
 });

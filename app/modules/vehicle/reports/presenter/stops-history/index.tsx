@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
 import { images } from '@/shared/assets/images/images';
@@ -8,6 +8,7 @@ import { LoadingView } from '@/shared/components/loading-view';
 import { useLateRestoreDone } from '@/shared/store/late-restore';
 import { EmptyState } from '@/shared/components/empty-state';
 import { colors } from '@/shared/components/theme';
+import { LIST_COLUMN_WIDTH, useWideLayout } from '@/shared/components/wide-layout';
 import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
 import type { StopsDayGroup } from '@/modules/vehicle/reports/report.types';
 import { getStops } from '@/modules/vehicle/reports/vehicle-reports.operations';
@@ -18,6 +19,8 @@ import { useReportLoad, type ReportPeriod } from '../components/use-report-load'
 import { PeriodLine, useShownPeriod } from '../components/period-line';
 import { ChartToggle } from '../components/chart-toggle';
 import { DistanceChart } from '../components/lazy-charts';
+import { ListBesideMap } from '../components/list-beside-map';
+import { StopsAndDisplacementsMapView } from '../stops-and-displacements-map';
 
 type Props = VehicleScreenProps<'StopsHistory'>;
 
@@ -36,10 +39,23 @@ export function StopsHistoryScreen({ navigation, route }: Props) {
   const restored = useLateRestoreDone('vehicle', 'displacementsAndStops');
   const report = useReportLoad(loadShown);
   const loading = report.loading || !restored;
+  // Wide screens show the chosen day's map beside the list instead of on a screen of its own.
+  const wide = useWideLayout();
+  const [chosen, setChosen] = useState<StopsDayGroup>();
   const open = useCallback(
-    (group: StopsDayGroup) => navigation.navigate('StopsAndDisplacementsMap', group),
-    [navigation],
+    (group: StopsDayGroup) => {
+      if (wide) setChosen(group);
+      else navigation.navigate('StopsAndDisplacementsMap', group);
+    },
+    [navigation, wide],
   );
+  const days = useMemo(
+    () => groups.filter((group) => group.displacementsAndStops.length > 0),
+    [groups],
+  );
+  // Until a day is chosen (and after a reload without it) the map shows the first day.
+  const chosenIndex = chosen ? days.indexOf(chosen) : -1;
+  const shownIndex = wide ? Math.max(chosenIndex, 0) : -1;
 
   let body;
   if (loading) body = <LoadingView />;
@@ -50,24 +66,54 @@ export function StopsHistoryScreen({ navigation, route }: Props) {
     body = (
       <FlatList
         testID="stops-history.list"
-        data={groups.filter((group) => group.displacementsAndStops.length > 0)}
+        data={days}
         keyExtractor={(_group, index) => String(index)}
-        renderItem={({ item, index }) => <StopsDay group={item} index={index} onOpen={open} />}
+        extraData={shownIndex}
+        renderItem={({ item, index }) => (
+          <StopsDay group={item} index={index} onOpen={open} selected={index === shownIndex} />
+        )}
       />
     );
 
-  return (
-    <View style={styles.screen} testID="stops-history">
+  const content = (
+    <>
       <StatusBarHeader backgroundColor={colors.white} />
       <ScreenHeader id={id} reportType="displacementsAndStops" />
       {loading ? null : <PeriodLine text={shownPeriod} testID="stops-history.period" />}
       {!loading && groups.length > 0 ? (
         <ChartToggle title="Ver distância por dia" testID="stops-history.chart">
-          {() => <DistanceChart groups={groups} width={width} />}
+          {() => <DistanceChart groups={groups} width={wide ? LIST_COLUMN_WIDTH : width} />}
         </ChartToggle>
       ) : null}
       {body}
-    </View>
+    </>
+  );
+  if (!wide)
+    return (
+      <View style={styles.screen} testID="stops-history">
+        {content}
+      </View>
+    );
+  // A failure or an empty period leaves the map empty: it never shows an earlier report's day.
+  const day = !loading && !report.failed ? days[shownIndex] : undefined;
+  return (
+    <ListBesideMap
+      testID="stops-history"
+      list={content}
+      map={(size) =>
+        day ? (
+          <StopsAndDisplacementsMapView
+            date={day.date}
+            displacementsAndStops={day.displacementsAndStops}
+            width={size.width}
+            height={size.height}
+            beside={{
+              dayKey: `${shownIndex}/${day.date}/${day.displacementsAndStops.length}`,
+            }}
+          />
+        ) : null
+      }
+    />
   );
 }
 
@@ -75,14 +121,20 @@ interface StopsDayProps {
   group: StopsDayGroup;
   index: number;
   onOpen: (group: StopsDayGroup) => void;
+  selected: boolean;
 }
 
-const StopsDay = memo(function StopsDay({ group, index, onOpen }: StopsDayProps) {
+const StopsDay = memo(function StopsDay({ group, index, onOpen, selected }: StopsDayProps) {
   const distance = distanceText(group.totalDistance);
   const { hours, minutes } = durationTexts(group.seconds);
   const trips = group.displacementsAndStops.length;
   return (
-    <DayRow testID={`stops-history.day.${index}`} date={group.date} onPress={() => onOpen(group)}>
+    <DayRow
+      testID={`stops-history.day.${index}`}
+      date={group.date}
+      onPress={() => onOpen(group)}
+      selected={selected}
+    >
       <View style={styles.line}>
         <Image source={images.points} style={styles.icon} />
         <Text style={styles.value} testID={`stops-history.day.${index}.distance`}>

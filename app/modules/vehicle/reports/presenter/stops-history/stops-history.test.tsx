@@ -1,5 +1,8 @@
 import { withDemoServer } from '@test/stand-ins';
-import { screen } from '@testing-library/react-native';
+import { fireEventAsync, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { annotation, layOutMap } from '@test/map-fake';
+import { layOut, withWideWindow } from '@test/wide-window';
 import { fixedReports, openVehicleScreen, press, settle, signedInState } from '@test/reports-kit';
 import type { StopsDayGroup } from '@/modules/vehicle/reports/report.types';
 import { buildReportRows } from '@/modules/vehicle/reports/report-document';
@@ -154,5 +157,104 @@ describe('stops report', () => {
     await press('side-sheet.Filtros');
     await settle(() => navigationRef.getCurrentRoute()?.name === 'ReportFilter');
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 12 });
+  });
+});
+
+describe('stops report on a wide screen', () => {
+  withWideWindow();
+  const PANE = { width: 624, height: 768 };
+
+  async function openBeside() {
+    const rendered = await openStops();
+    layOut('stops-history.pane', PANE.width, PANE.height);
+    await screen.findByTestId('stops-and-displacements-map');
+    layOutMap('stops-and-displacements-map.map');
+    return rendered;
+  }
+  const shownDay = () => ({
+    place: screen.getByTestId('stops-and-displacements-map.card.1.place').props.children,
+    date: screen.getByTestId('stops-and-displacements-map.card.1.date').props.children,
+    origin: annotation('stops-and-displacements-map.origin')?.coordinate,
+  });
+  const selected = () =>
+    [0, 1, 2].filter(
+      (index) =>
+        screen.getByTestId(`stops-history.day.${index}`).props.accessibilityState?.selected,
+    );
+
+  it('shows the first day beside the list, and a chosen day there without leaving the list', async () => {
+    fixedReports(demo, { stops: REPLY });
+    const { navigationRef } = await openBeside();
+    expect(StyleSheet.flatten(screen.getByTestId('stops-history.column').props.style).width).toBe(
+      400,
+    );
+    expect(shownDay()).toEqual({
+      place: 'Trecho 1 de 2',
+      date: 'domingo, 10 de maio de 2026',
+      origin: [-47.06, -22.9],
+    });
+    expect(selected()).toEqual([0]);
+    // The cards page across the pane, not the window.
+    expect(
+      StyleSheet.flatten(screen.getByTestId('stops-and-displacements-map.card.1').props.style)
+        .width,
+    ).toBe(PANE.width);
+
+    await press('stops-history.day.1');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('StopsHistory');
+    expect(shownDay()).toMatchObject({
+      place: 'Trecho 1 de 1',
+      date: 'segunda-feira, 11 de maio de 2026',
+    });
+    expect(selected()).toEqual([1]);
+    expect(screen.getByTestId('stops-history.day.0')).toBeOnTheScreen();
+  });
+
+  it('a day chosen after paging another starts at its own first trip', async () => {
+    fixedReports(demo, { stops: REPLY });
+    await openBeside();
+    await fireEventAsync(
+      screen.getByTestId('stops-and-displacements-map.pager.scroll'),
+      'momentumScrollEnd',
+      {
+        nativeEvent: { contentOffset: { x: PANE.width, y: 0 } },
+      },
+    );
+    expect(annotation('stops-and-displacements-map.destination')?.coordinate).toEqual([
+      -47.06, -22.9,
+    ]);
+    await press('stops-history.day.2');
+    expect(shownDay().place).toBe('Trecho 1 de 1');
+    // Page 2 of the day before does not exist here: the map shows this day's only trip.
+    expect(annotation('stops-and-displacements-map.origin')).toBeDefined();
+    expect(annotation('stops-and-displacements-map.destination')).toBeDefined();
+  });
+
+  it('after a failed load the pane holds no earlier day, and the retry fills it', async () => {
+    demo.state.faults.set('displacementAndStop', { mode: 'error-reply', times: 1 });
+    fixedReports(demo, { stops: REPLY });
+    await openStops({
+      displacementsAndStops: [
+        {
+          date: '2026-04-02',
+          displacementsAndStops: [
+            {
+              ...entry('02/04/2026 08:00', 60, 1),
+              origin: { latitude: 0, longitude: 0 },
+              destination: { latitude: 0, longitude: 0 },
+            },
+          ],
+          seconds: 60,
+          totalDistance: 1,
+        },
+      ],
+    });
+    layOut('stops-history.pane', PANE.width, PANE.height);
+    expect(screen.getByTestId('stops-history.failed')).toBeOnTheScreen();
+    expect(screen.queryByTestId('stops-and-displacements-map')).toBeNull();
+
+    await press('stops-history.failed.retry');
+    await settle(() => !!screen.queryByTestId('stops-and-displacements-map'));
+    expect(shownDay().date).toBe('domingo, 10 de maio de 2026');
   });
 });

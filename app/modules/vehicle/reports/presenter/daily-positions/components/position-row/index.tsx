@@ -4,6 +4,7 @@ import { images } from '@/shared/assets/images/images';
 import { colors } from '@/shared/components/theme';
 import { isFlagSet, textOf } from '@/shared/records';
 import type { PositionEntry } from '@/modules/vehicle/reports/report.types';
+import { chosenProps, chosenStyle } from '@/modules/vehicle/reports/presenter/components/day-row';
 
 export const POSITION_ROW_HEIGHT = 130;
 
@@ -19,6 +20,8 @@ export interface PositionRowProps {
   /** Place in the list, from 0. */
   index: number;
   onPress: (position: PositionEntry, index: number) => void;
+  /** The position shown beside the list on a wide screen. */
+  selected?: boolean;
 }
 
 /** One recorded position: time, address, coordinates and its four status chips. */
@@ -26,6 +29,7 @@ export const PositionRow = memo(function PositionRow({
   position,
   index,
   onPress,
+  selected,
 }: PositionRowProps) {
   const time = textOf(position.dh_comunicacao);
   const address = textOf(position.endereco_proximo);
@@ -33,8 +37,9 @@ export const PositionRow = memo(function PositionRow({
     <Pressable
       testID={`daily-positions.row.${index}`}
       accessibilityRole="button"
+      {...chosenProps(selected)}
       onPress={() => onPress(position, index)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, selected && chosenStyle, pressed && styles.pressed]}
     >
       <View style={styles.text}>
         <Text style={styles.time} numberOfLines={1}>
