@@ -1,21 +1,23 @@
 // PDF export in the web build in Chromium, with the page's private file system: a positions
 // report of 1,000 and of 10,000 rows, exported from the report's "Ver em pdf" as a user does.
-// Time from the tap to the document's row drawn, and the peak JS heap above the start, at full
-// speed and with the CPU throttled 4×; the written PDF is read back and checked with pdftotext.
-// The build measured is the one of this checkout's commit, printed with the figures.
+// At full speed and with the CPU throttled 4×: time from the tap to the document's row drawn,
+// the longest main-thread task meanwhile (from a trace), the longest time the progress shown
+// stood still, the peak JS heap above the start and the heap kept after three exports. The
+// written PDF is read back and checked with pdftotext. Each build is the one of the commit
+// printed with its figures; BENCH_BEFORE_DIR adds an earlier one.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { CDPSession, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
-import { newPhonePage, signInAsDemoUser } from './web-page';
+import { longest, newPhonePage, signInAsDemoUser, tasksDuring } from './web-page';
 import { openReports } from '../e2e/report-steps';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';
 import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
-import { BENCH_PORT as PORT, currentWebBuild } from './build';
+import { BENCH_PORT as PORT, benchBuilds, BENCH_URL, builtExport } from './build';
 import { median, report } from './report';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -116,32 +118,71 @@ async function withPeakHeap<T>(page: Page, cdp: CDPSession, work: () => Promise<
   return { result, peakAboveStart: peak - start };
 }
 
-/** From the tap on "Ver em pdf" to the frame after the document's row appeared, in ms. */
+/**
+ * Records in the page when the progress text changes (as drawn: an observer runs only when the
+ * main thread is free), so the longest stand-still from the tap to the row can be read back.
+ */
+const watchProgress = () => {
+  const w = window as unknown as { __progress: number[]; __progressObserver?: MutationObserver };
+  w.__progress = [];
+  let last = '';
+  w.__progressObserver?.disconnect();
+  w.__progressObserver = new MutationObserver(() => {
+    const text = document.querySelector('[data-testid="pdf.progress.text"]')?.textContent ?? '';
+    if (text && text !== last) {
+      last = text;
+      w.__progress.push(performance.now());
+    }
+  });
+  w.__progressObserver.observe(document.body, {
+    subtree: true,
+    childList: true,
+    characterData: true,
+  });
+};
+
+/** The longest gap between the tap, each change of the progress shown, and the row drawn. */
+function longestStandStill(tapAt: number, changes: number[], rowAt: number) {
+  const times = [tapAt, ...changes.filter((t) => t > tapAt && t < rowAt), rowAt];
+  return Math.max(...times.slice(1).map((t, i) => t - times[i]));
+}
+
+/** From the tap on "Ver em pdf" to the frame after the document's row appeared. */
 async function exportOnce(page: Page) {
   await visible(page, 'screen-header.options').click();
   const entry = page.getByTestId('side-sheet.Ver em pdf');
   await entry.waitFor();
+  await page.evaluate(watchProgress);
   const start = Date.now();
+  const tapAt = await page.evaluate(() => performance.now());
   await entry.click();
   await visible(page, 'pdf.row').waitFor({ timeout: 300_000 });
-  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  const rowAt = await page.evaluate(
+    () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+  );
   const ms = Date.now() - start;
+  const changes = await page.evaluate(
+    () => (window as unknown as { __progress: number[] }).__progress,
+  );
   await visible(page, 'screen-header.back').click();
   await visible(page, 'positions-history').waitFor();
-  return ms;
+  return { ms, standStillMs: longestStandStill(tapAt, changes, rowAt), tapAt, rowAt };
 }
 
-async function main() {
-  const build = currentWebBuild();
-  const config = { ...configFromEnv({}), strict: true, webDir: build.dir };
-  const { app, state } = await buildTrackingServer(config);
+async function usedHeapAfterCollection(cdp: CDPSession) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+async function measureBuild(browser: Browser, dir: string, state: string) {
+  const config = { ...configFromEnv({}), strict: true, webDir: dir };
+  const { app, state: demo } = await buildTrackingServer(config);
   await app.listen({ host: '127.0.0.1', port: PORT });
   const url = `http://localhost:${(app.server.address() as AddressInfo).port}`;
-  const browser = await launchBrowser();
   try {
-    const figures: Record<string, number | string> = { commit: build.state };
+    const figures: Record<string, number | string> = { commit: state };
     for (const size of SIZES) {
-      state.areas.set(REPORT_FIXED_AREA, { positions: positionsReply(size) });
+      demo.areas.set(REPORT_FIXED_AREA, { positions: positionsReply(size) });
       const { context, page } = await newPhonePage(browser);
       await page.goto(url);
       await signInAsDemoUser(page, config.passwords);
@@ -153,30 +194,68 @@ async function main() {
 
       // The first export also loads the PDF library; it is counted apart.
       await clearDocuments(page);
-      figures[`${size} rows: first export ms (loads the PDF library)`] = await exportOnce(page);
+      figures[`${size} rows: first export ms (loads the PDF library)`] = (
+        await exportOnce(page)
+      ).ms;
       figures[`${size} rows: PDF KB`] = checkText(await storedPdf(page), size) / 1024;
       for (const rate of [1, 4]) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        const tag = rate === 1 ? '' : ` (CPU ${rate}× slower)`;
+        const x = `${rate}x`;
+        const heapBefore = await usedHeapAfterCollection(cdp);
         const times: number[] = [];
+        const standStills: number[] = [];
         for (let run = 0; run < RUNS; run++) {
           await clearDocuments(page);
-          times.push(await exportOnce(page));
+          const result = await exportOnce(page);
+          times.push(result.ms);
+          standStills.push(result.standStillMs);
         }
-        figures[`${size} rows: tap -> document listed, median ms${tag}`] = median(times);
+        figures[`${x} ${size} rows: tap -> document listed, median ms`] = median(times);
+        figures[`${x} ${size} rows: longest stand-still of the progress shown, median ms`] =
+          median(standStills);
+        figures[`${x} ${size} rows: JS heap kept after ${RUNS} exports MB`] =
+          ((await usedHeapAfterCollection(cdp)) - heapBefore) / 1048576;
+
+        await clearDocuments(page);
+        let span = { tapAt: 0, rowAt: 0 };
+        const tasks = await tasksDuring(browser, page, async () => {
+          span = await exportOnce(page);
+        });
+        figures[`${x} ${size} rows: longest main-thread task, tap -> document listed (ms)`] =
+          longest(
+            tasks.filter((task) => task.start + task.ms > span.tapAt && task.start < span.rowAt),
+          );
+
         await clearDocuments(page);
         const { peakAboveStart } = await withPeakHeap(page, cdp, () => exportOnce(page));
-        figures[`${size} rows: peak JS heap above start MB${tag}`] = peakAboveStart / 1048576;
+        figures[`${x} ${size} rows: peak JS heap above start MB`] = peakAboveStart / 1048576;
         // A second export of the same period writes nothing: only the check and the listing.
-        figures[`${size} rows: export with the document stored, ms${tag}`] = await exportOnce(page);
+        figures[`${x} ${size} rows: export with the document stored, ms`] = (
+          await exportOnce(page)
+        ).ms;
       }
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await context.close();
     }
-    report('pdf-export-web', figures);
+    return figures;
+  } finally {
+    await app.close();
+  }
+}
+
+async function main() {
+  const builds = benchBuilds('web').map((build) => ({
+    ...build,
+    state: builtExport(build.checkout, 'web', build.dir, BENCH_URL),
+  }));
+  const browser = await launchBrowser();
+  try {
+    for (const build of builds) {
+      console.log(`\n${build.label}: ${build.checkout} at ${build.state}`);
+      report(`pdf-export-web-${build.label}`, await measureBuild(browser, build.dir, build.state));
+    }
   } finally {
     await browser.close();
-    await app.close();
   }
 }
 

@@ -27,9 +27,48 @@ const num = (figures: Figures | undefined, key: string): number | undefined => {
 };
 const fleet = (label: string) => load(`fleet-${label}`);
 const reports = (label: string) => load(`reports-web-${label}`);
+const pdf = (label: string) => load(`pdf-export-web-${label}`);
+const PDF_ROWS = 10000;
 const FLEET = 5000;
 
 const rows: Row[] = [
+  {
+    figure: `PDF export of ${PDF_ROWS} rows: longest main-thread task (ms)`,
+    goal: '≤ 100 ms at 1×, ≤ 200 ms at 4×',
+    rates: [1, 4],
+    value: (label, x) =>
+      num(
+        pdf(label),
+        `${x} ${PDF_ROWS} rows: longest main-thread task, tap -> document listed (ms)`,
+      ),
+    meets: (value, _label, x) => value <= (x === '1x' ? 100 : 200),
+  },
+  {
+    figure: `PDF export of ${PDF_ROWS} rows: longest stand-still of the progress shown (ms)`,
+    goal: '≤ 1000 ms',
+    rates: [1, 4],
+    value: (label, x) =>
+      num(
+        pdf(label),
+        `${x} ${PDF_ROWS} rows: longest stand-still of the progress shown, median ms`,
+      ),
+    meets: (value) => value <= 1000,
+  },
+  {
+    figure: `PDF export of ${PDF_ROWS} rows: JS heap kept after three exports (MB)`,
+    goal: 'back to its level (≤ 10 MB)',
+    rates: [1, 4],
+    value: (label, x) => num(pdf(label), `${x} ${PDF_ROWS} rows: JS heap kept after 3 exports MB`),
+    meets: (value) => value <= 10,
+  },
+  {
+    figure: `PDF export of ${PDF_ROWS} rows: tap → document listed (ms)`,
+    goal: 'none',
+    rates: [1, 4],
+    value: (label, x) =>
+      num(pdf(label), `${x} ${PDF_ROWS} rows: tap -> document listed, median ms`),
+    meets: () => true,
+  },
   {
     figure: '100,000-position reply → day list drawn / JSON.parse of its text',
     goal: '≤ 1.5 at 1×',
