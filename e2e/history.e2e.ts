@@ -251,6 +251,18 @@ test('the trip map day summary and the distance per day', async () => {
   await visible(page, 'stops-and-displacements-map.summary.distance').waitFor();
 });
 
+/** Both elements drawn, their boxes not overlapping. */
+async function expectApart(page: Page, one: string, other: string) {
+  const [a, b] = await Promise.all([
+    visible(page, one).boundingBox(),
+    visible(page, other).boundingBox(),
+  ]);
+  if (!a || !b) throw new Error(`${one} or ${other} is not drawn`);
+  const overlaps =
+    a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+  expect({ [one]: a, [other]: b, overlaps }).toEqual({ [one]: a, [other]: b, overlaps: false });
+}
+
 test('the replay plays, pauses, steps and seeks; the marker and the readout follow', async () => {
   const { page, consoleLines } = app;
   await demo.area('reports.fixed', { positions: MORNING });
@@ -258,8 +270,12 @@ test('the replay plays, pauses, steps and seeks; the marker and the readout foll
   await openReport(page, 'positions');
   await visible(page, 'positions-history.day.0').click();
   await visible(page, 'daily-positions.map').click();
+  // The legend stays readable beside the replay's button, and above its panel once opened.
+  await visible(page, 'positions-history-map.replay.open').waitFor();
+  await expectApart(page, 'positions-history-map.legend', 'positions-history-map.replay.open');
   await visible(page, 'positions-history-map.replay.open').click();
   await visible(page, 'positions-history-map.replay').waitFor();
+  await expectApart(page, 'positions-history-map.legend', 'positions-history-map.replay');
   await page
     .locator('[data-marker-id="positions-history-map.vehicle"]')
     .waitFor({ state: 'attached' });

@@ -207,7 +207,13 @@ export function PositionsHistoryMapView({
           <EmptyState />
         </View>
       )}
-      {track.centre ? <TrackLegend beside={beside} /> : null}
+      {track.centre ? (
+        <TrackLegend
+          beside={beside}
+          // Above whatever the replay puts over the map's bottom, never under it.
+          bottom={replayable ? (open ? PANEL_HEIGHT : OPEN_BUTTON_TOP + 12) : undefined}
+        />
+      ) : null}
       {track.centre && replayable && open ? (
         <ReplayPanel
           replay={controls}
@@ -246,6 +252,10 @@ export function PositionsHistoryMapView({
   );
 }
 
+// The "Reproduzir trajeto" button's top, from the map's bottom.
+const OPEN_BUTTON_BOTTOM = 24;
+const OPEN_BUTTON_TOP = OPEN_BUTTON_BOTTOM + 44;
+
 const samePlace = (a: Coordinate, b: Coordinate | undefined) =>
   b !== undefined && a[0] === b[0] && a[1] === b[1];
 
@@ -261,10 +271,10 @@ function EndTag({ id, coordinate, text }: { id: string; coordinate: Coordinate; 
 }
 
 /** The two halves in words: their colours alone tell them apart for few. */
-function TrackLegend({ beside }: { beside?: boolean }) {
+function TrackLegend({ beside, bottom }: { beside?: boolean; bottom?: number }) {
   return (
     <View
-      style={[styles.legend, beside && styles.legendBeside]}
+      style={[styles.legend, bottom !== undefined && { bottom }, beside && styles.legendBeside]}
       testID="positions-history-map.legend"
     >
       <View style={styles.legendRow}>
@@ -309,9 +319,9 @@ const styles = StyleSheet.create({
   legendText: { fontSize: 12, color: colors.text },
   open: {
     position: 'absolute',
-    bottom: 24,
+    bottom: OPEN_BUTTON_BOTTOM,
     alignSelf: 'center',
-    minHeight: 44,
+    minHeight: OPEN_BUTTON_TOP - OPEN_BUTTON_BOTTOM,
     paddingHorizontal: 18,
     flexDirection: 'row',
     alignItems: 'center',
