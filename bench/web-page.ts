@@ -142,7 +142,18 @@ interface TraceEvent {
   args?: { name?: string };
 }
 
-/** The main-thread tasks of the renderers that a trace holds: start and length, in ms. */
+// A microtask checkpoint can run outside any task event (after an await, in a later tracing
+// session of the same browser): a long one holds the thread all the same.
+const TASK_NAMES = new Set([
+  'RunTask',
+  'ThreadControllerImpl::RunTask',
+  'BlinkScheduler_PerformMicrotaskCheckpoint',
+]);
+
+/**
+ * The main-thread tasks of the renderers that a trace holds: start and length, in ms, outermost
+ * only. Chromium writes a task as one complete event ("X") or as a begin/end pair ("B"/"E").
+ */
 export function mainThreadTasks(trace: Buffer): { start: number; ms: number }[] {
   const events = (JSON.parse(trace.toString()) as { traceEvents: TraceEvent[] }).traceEvents;
   const mains = new Set(
@@ -150,15 +161,33 @@ export function mainThreadTasks(trace: Buffer): { start: number; ms: number }[] 
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
-  return events
-    .filter(
-      (e) =>
-        e.ph === 'X' &&
-        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
-        e.dur !== undefined &&
-        mains.has(`${e.pid}:${e.tid}`),
-    )
-    .map((e) => ({ start: e.ts / 1000, ms: (e.dur ?? 0) / 1000 }));
+  const spans = new Map<string, { start: number; end: number }[]>();
+  const open = new Map<string, number[]>();
+  const onMain = events
+    .filter((e) => TASK_NAMES.has(e.name) && mains.has(`${e.pid}:${e.tid}`))
+    .sort((a, b) => a.ts - b.ts);
+  for (const e of onMain) {
+    const thread = `${e.pid}:${e.tid}`;
+    const list = spans.get(thread) ?? [];
+    spans.set(thread, list);
+    if (e.ph === 'X' && e.dur !== undefined) list.push({ start: e.ts, end: e.ts + e.dur });
+    else if (e.ph === 'B') open.set(thread, [...(open.get(thread) ?? []), e.ts]);
+    else if (e.ph === 'E') {
+      const begun = open.get(thread)?.pop();
+      if (begun !== undefined) list.push({ start: begun, end: e.ts });
+    }
+  }
+  const tasks: { start: number; ms: number }[] = [];
+  for (const list of spans.values()) {
+    list.sort((a, b) => a.start - b.start || b.end - a.end);
+    let outerEnd = -Infinity;
+    for (const span of list) {
+      if (span.end <= outerEnd) continue; // nested in the task before
+      outerEnd = span.end;
+      tasks.push({ start: span.start / 1000, ms: (span.end - span.start) / 1000 });
+    }
+  }
+  return tasks.sort((a, b) => a.start - b.start);
 }
 
 const CLOCK_MARK = 'bench.clock';
@@ -172,9 +201,9 @@ export async function tasksDuring(
   page: Page,
   action: () => Promise<void>,
 ): Promise<{ start: number; ms: number }[]> {
-  await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'toplevel', 'blink.user_timing'],
-  });
+  // Only what is read: a long task under the timeline categories fills the trace buffer, and
+  // the events after it (the long task itself, too) are then dropped.
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
   let trace: Buffer | undefined;
   let markedAt = 0;
   try {
