@@ -1,4 +1,4 @@
-import { cellAfterKey, dayAfterKey, monthWeeks } from './calendar-days';
+import { cellAfterKey, dayAfterKey, monthWeeks } from './calendar-days.web';
 
 const day = (text: string) => {
   const [y, m, d] = text.split('-').map(Number);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } f
 import { addMonths } from 'date-fns/addMonths';
 import { format } from 'date-fns/format';
 import { ptBR } from 'date-fns/locale/pt-BR';
-import { cellAfterKey, dayAfterKey, monthWeeks, sameDay } from './calendar-days';
+import { cellAfterKey, dayAfterKey, monthWeeks, sameDay } from './calendar-days.web';
 
 // The picker's own calendar and time grids: the browser's popup keeps Tab and Escape for itself,
 // so it is never opened, and these offer what it offered, reachable with Tab and the arrows.
