@@ -144,6 +144,14 @@ async function tabTo(page: Page, testID: string, most = 80) {
   throw new Error(`${testID} not reached with Tab; went through ${seen.join(', ')}`);
 }
 
+async function shiftTabTo(page: Page, testID: string, most: number) {
+  for (let step = 0; step < most; step++) {
+    await page.keyboard.press('Shift+Tab');
+    if ((await focused(page)) === testID) return;
+  }
+  throw new Error(`${testID} not reached with Shift+Tab`);
+}
+
 /** The focused element draws a ring of at least 2 px that is not transparent. */
 async function expectFocusRing(page: Page) {
   const ring = await page.evaluate(() => {
@@ -403,10 +411,9 @@ test('with the keyboard alone: the report period typed into the browser pickers'
   await page.keyboard.type(day.typed.slice(0, 1));
   expect(await page.getByTestId(picker).count()).toBe(1);
   await page.keyboard.type(day.typed.slice(1));
-  // Tab reaches "Cancelar" and comes back.
-  await tabTo(page, `${picker}.cancel`, 5);
-  await page.keyboard.press('Shift+Tab');
-  expect(await focused(page)).toBe(`${picker}.input`);
+  // Tab reaches "Cancelar", past the calendar, and comes back.
+  await tabTo(page, `${picker}.cancel`, 8);
+  await shiftTabTo(page, `${picker}.input`, 8);
   await page.keyboard.press('Enter');
   await page.getByTestId(picker).waitFor({ state: 'detached' });
   expect(await visible(page, 'report-filter.start.date.value').textContent()).toBe(day.shown);
@@ -428,6 +435,28 @@ test('with the keyboard alone: the report period typed into the browser pickers'
   await page.getByTestId('report-filter.end.date.picker').waitFor({ state: 'detached' });
   expect(await visible(page, 'report-filter.end.date.value').textContent()).toBe(endShown);
 
+  // The calendar with the arrows: one Tab stop, the day before the end, chosen with Enter.
+  await page.keyboard.press('Enter');
+  const endPicker = 'report-filter.end.date.picker';
+  await until(async () => (await focused(page)) === `${endPicker}.input`);
+  const endDay = Number(endShown!.slice(0, 2));
+  await tabTo(page, `${endPicker}.calendar.day.${endDay}`, 8);
+  const before = await page.evaluate((shown) => {
+    const [d, m, y] = shown.split('/').map(Number);
+    const date = new Date(y, m - 1, d - 1);
+    return { day: date.getDate(), month: date.getMonth() };
+  }, endShown!);
+  await page.keyboard.press('ArrowLeft');
+  await until(async () => (await focused(page)) === `${endPicker}.calendar.day.${before.day}`);
+  await shot(page, 'keyboard-calendar');
+  await page.keyboard.press('Enter');
+  await page.getByTestId(endPicker).waitFor({ state: 'detached' });
+  expect(await visible(page, 'report-filter.end.date.value').textContent()).toMatch(
+    new RegExp(
+      `^${String(before.day).padStart(2, '0')}/${String(before.month + 1).padStart(2, '0')}/`,
+    ),
+  );
+
   await tabTo(page, 'report-filter.apply');
   await page.keyboard.press('Enter');
   await visible(page, 'positions-history').waitFor();
@@ -435,7 +464,7 @@ test('with the keyboard alone: the report period typed into the browser pickers'
   await shot(page, 'keyboard-period-typed');
 });
 
-test("the browser's date popup, opened with the mouse: one Escape closes the popup only", async () => {
+test('opened with the mouse, the pickers never open the browser\'s popup: Tab reaches "Cancelar", one Escape closes', async () => {
   const { page } = app;
   await signedIn(page);
   await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
@@ -447,15 +476,53 @@ test("the browser's date popup, opened with the mouse: one Escape closes the pop
   await visible(page, 'reports-menu.positions').click();
   await visible(page, 'screen-header.options').click();
   await page.getByTestId('side-sheet.Filtros').click();
-  await visible(page, 'report-filter.start.date').click();
-  const picker = page.getByTestId('report-filter.start.date.picker');
-  await picker.waitFor();
-  await page.keyboard.press('Escape');
-  // The release of that Escape reaches the page; the dialog stays for a second one.
-  await page.getByTestId('report-filter.start.date.picker.input').focus();
-  expect(await picker.count()).toBe(1);
-  await page.keyboard.press('Escape');
-  await picker.waitFor({ state: 'detached' });
+  const row = 'report-filter.start.date';
+  const startShown = await visible(page, `${row}.value`).textContent();
+
+  for (const mode of ['date', 'time'] as const) {
+    const opened = mode === 'date' ? row : 'report-filter.start.time';
+    const picker = `${opened}.picker`;
+    await visible(page, opened).click();
+    await page.getByTestId(picker).waitFor();
+    // Where the browser draws its popup's button, and the keys that open the popup.
+    const input = page.getByTestId(`${picker}.input`);
+    const box = (await input.boundingBox())!;
+    await page.mouse.click(box.x + box.width - 14, box.y + box.height / 2);
+    await page.keyboard.press('Alt+ArrowDown');
+    await page.keyboard.press('F4');
+    await tabTo(page, `${picker}.cancel`, 20);
+    await expectNoAxeViolations(page, `${mode} picker opened with the mouse`);
+    await shot(page, `mouse-${mode}-picker`);
+    await page.keyboard.press('Escape');
+    await page.getByTestId(picker).waitFor({ state: 'detached' });
+  }
+  expect(await visible(page, `${row}.value`).textContent()).toBe(startShown);
+
+  // A day of the next month, then an hour and a minute, all with the mouse.
+  await visible(page, row).click();
+  const month = page.getByTestId(`${row}.picker.calendar.month`);
+  const shownMonth = await month.textContent();
+  await page.getByTestId(`${row}.picker.calendar.next`).click();
+  await until(async () => (await month.textContent()) !== shownMonth);
+  await page.getByTestId(`${row}.picker.calendar.day.15`).click();
+  await page.getByTestId(`${row}.picker`).waitFor({ state: 'detached' });
+  const next = await page.evaluate((shown) => {
+    const [, m, y] = shown.split('/').map(Number);
+    const date = new Date(y, m, 15);
+    return `15/${String(date.getMonth() + 1).padStart(2, '0')}/${date.getFullYear()}`;
+  }, startShown!);
+  expect(await visible(page, `${row}.value`).textContent()).toBe(next);
+
+  await visible(page, 'report-filter.start.time').click();
+  await page.getByTestId('report-filter.start.time.picker.time.hours.07').click();
+  expect(await page.getByTestId('report-filter.start.time.picker.input').inputValue()).toMatch(
+    /^07:/,
+  );
+  await page.getByTestId('report-filter.start.time.picker.time.minutes.45').click();
+  await page.getByTestId('report-filter.start.time.picker').waitFor({ state: 'detached' });
+  expect(await visible(page, 'report-filter.start.time.value').textContent()).toBe('07:45');
+  expect(await visible(page, `${row}.value`).textContent()).toBe(next);
+  await shot(page, 'mouse-period-chosen');
 });
 
 const two = (n: number) => String(n).padStart(2, '0');

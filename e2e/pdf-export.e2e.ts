@@ -187,9 +187,9 @@ test("a document never holds another vehicle's rows: a failed load exports nothi
   await visible(page, 'reports-menu.stops').click();
   await reportShown(page, 'stops-history');
   await openExport(page);
-  await expect(visible(page, 'pdf.notice').textContent()).resolves.toBe(
-    'O relatório deste veículo não está carregado: abra o relatório para gerar o PDF.',
-  );
+  // Its load failed: said so, with the way to load it again, and nothing made of the first one.
+  await expect(visible(page, 'pdf.failed').textContent()).resolves.toContain('Tentar novamente');
+  expect(await visible(page, 'pdf.notice').count()).toBe(0);
   expect(await shownNames(page)).toEqual([]);
   expect(await storedFiles(page)).toEqual([]);
   await shot(page, 'pdf-export-no-report');

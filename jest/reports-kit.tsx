@@ -1,4 +1,5 @@
 // Helpers shared by the report screens' tests: the app against the in-process demo back-end.
+import { Platform } from 'react-native';
 import { act, screen, fireEventAsync } from '@testing-library/react-native';
 import { renderApp, type PreloadedState } from '@test/render';
 import { formsSent, type RunningDemo } from '@test/demo-server';
@@ -43,16 +44,21 @@ export async function press(testID: string) {
   await fireEventAsync.press(screen.getByTestId(testID));
 }
 
-/** The open picker chooses a value, as the platform picker reports it. */
+/**
+ * The open picker chooses a value, as the platform picker reports it: Android's dialog answers
+ * once; the iOS wheels report the turn and the user then presses "OK" under them.
+ */
 export async function pick(testID: string, picked: Date) {
   await fireEventAsync(screen.getByTestId(testID), 'change', {
     nativeEvent: { timestamp: picked.getTime(), utcOffset: 0 },
   });
+  if (Platform.OS === 'ios') await press(`${testID}.confirm`);
 }
 
-/** The open picker goes away without a value. */
+/** The open picker goes away without a value: Android's dialog is dismissed, iOS's cancelled. */
 export async function dismissPicker(testID: string) {
-  await fireEventAsync(screen.getByTestId(testID), 'pickerDismiss');
+  if (Platform.OS === 'ios') await press(`${testID}.cancel`);
+  else await fireEventAsync(screen.getByTestId(testID), 'pickerDismiss');
 }
 
 type ReportMethod = 'displacementAndStop' | 'getVehiclePositions';

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ROUTES, type Point } from './data/positions';
 import { hashOf } from './tracking/methods/positions';
-import type { DemoState } from './state';
+import { wrongLeaves, wrongTyped, type DemoState } from './state';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -282,7 +282,8 @@ const STYLES: Record<string, string> = {
 
 /**
  * Knob: POST /__demo/faults {"method": "map-styles", "fault": {"mode": "http500-json"}} fails the
- * style requests (`http500-json`, `http500-html`, `non-json`, `drop`, `hang`; `times` counts them).
+ * style requests (`http500-json`, `http500-html`, `non-json`, `drop`, `hang`; `wrong-types` and
+ * `wrong-field-types` serve the style with its fields of other types; `times` counts them).
  * Faults under "*" leave the styles alone.
  */
 export const MAP_STYLE_FAULT = 'map-styles';
@@ -317,6 +318,12 @@ export function registerMapStyles(app: FastifyInstance, state: DemoState) {
     }
     const body = STYLES[(request.params as { name: string }).name];
     if (!body) return reply.code(404).send({ message: 'Not found' });
+    if (fault?.mode === 'wrong-types' || fault?.mode === 'wrong-field-types') {
+      const turn = fault.mode === 'wrong-types' ? wrongTyped : wrongLeaves;
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(JSON.stringify(turn(JSON.parse(body))));
+    }
     return reply.type('application/json; charset=utf-8').send(body);
   });
 }

@@ -6,7 +6,7 @@ import type { ReportType } from '@/shared/domain';
 import { getVehicles, vehiclesRead } from './fleet/vehicle.operations';
 import { keptRecords } from './fleet/kept-records';
 import { getPosition, sendCommand, type VehicleKey } from './details/vehicle-details.operations';
-import { getPositions, getStops } from './reports/vehicle-reports.operations';
+import { getPositions, getStops, type ReportArgument } from './reports/vehicle-reports.operations';
 import {
   count,
   date,
@@ -40,6 +40,13 @@ export interface ReportSource {
   end: number;
 }
 
+/** The latest load of a report type: what it asked for and how it ended. */
+export interface ReportLoadState {
+  requestId: string;
+  argument: ReportArgument;
+  status: 'pending' | 'loaded' | 'failed';
+}
+
 export interface VehicleState extends VehicleFilters {
   vehicles: VehicleRecord[];
   mapMode: string;
@@ -50,6 +57,11 @@ export interface VehicleState extends VehicleFilters {
   html?: string;
   /** Per report type, what `displacementsAndStops` / `positions` hold. */
   reportSources: Partial<Record<ReportType, ReportSource>>;
+  /**
+   * Per report type, the load asked last: after a failed one the report held is another period's
+   * (or another vehicle's), and no document may be made from it. Never restored.
+   */
+  reportLoads: Partial<Record<ReportType, ReportLoadState>>;
   /** Per stored document's file name, the digest of what it was written with. */
   documentDigests: Record<string, string>;
   startDate?: Date;
@@ -73,6 +85,7 @@ export const initialVehicleState: VehicleState = {
   displacementsAndStops: [],
   positions: [],
   reportSources: {},
+  reportLoads: {},
   documentDigests: {},
   commandsUnderWay: [],
 };
@@ -144,12 +157,36 @@ export const vehicleSlice = createSlice({
         state.reportSources.positions = payload.source;
         delete state.html;
       })
+      .addMatcher(isAnyOf(getStops.pending, getPositions.pending), (state, { type, meta }) => {
+        state.reportLoads[reportTypeOf(type)] = {
+          requestId: meta.requestId,
+          argument: meta.arg,
+          status: 'pending',
+        };
+      })
+      .addMatcher(
+        isAnyOf(
+          getStops.fulfilled,
+          getStops.rejected,
+          getPositions.fulfilled,
+          getPositions.rejected,
+        ),
+        (state, { type, meta }) => {
+          const load = state.reportLoads[reportTypeOf(type)];
+          // An earlier load ending after a later one was asked does not speak for it.
+          if (load?.requestId !== meta.requestId) return;
+          load.status = type.endsWith('/fulfilled') ? 'loaded' : 'failed';
+        },
+      )
       .addMatcher(isAnyOf(sendCommand.fulfilled, sendCommand.rejected), (state, { meta }) => {
         const index = state.commandsUnderWay.indexOf(String(meta.arg.equipmentId));
         if (index >= 0) state.commandsUnderWay.splice(index, 1);
       });
   },
 });
+
+const reportTypeOf = (actionType: string): ReportType =>
+  actionType.startsWith(getStops.typePrefix) ? 'displacementsAndStops' : 'positions';
 
 // A report can hold 100,000 records: frozen at its top, it is stored as it is, without the
 // state library walking and freezing every record inside it.
@@ -196,4 +233,6 @@ export const vehiclePersistence: PersistRules<VehicleState> = {
   // After a restart no command is on its way: a details screen would wait for an end that never
   // comes.
   commandsUnderWay: { transient: true },
+  // A load under way or failed before a restart says nothing of the report read back.
+  reportLoads: { transient: true },
 };

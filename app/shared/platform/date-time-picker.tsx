@@ -1,5 +1,5 @@
-import { useCallback, useRef } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { useCallback, useRef, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import RNDateTimePicker from '@react-native-community/datetimepicker';
 import BottomSheet, {
   BottomSheetBackdrop,
@@ -12,7 +12,7 @@ import { withPicked } from './picked-date-time';
 
 const SNAP_POINTS = [250];
 
-/** Hands on the first event only: the picker is hidden by it, later ones must not count. */
+/** Hands on one answer only: the picker is hidden by it, later events must not count. */
 function useFirstEvent({ mode, value, onClose }: DateTimePickerProps) {
   const done = useRef(false);
   const close = useCallback(
@@ -37,9 +37,14 @@ function Backdrop(props: BottomSheetBackdropProps) {
   );
 }
 
-/** iOS: the wheel picker in a bottom sheet above every screen. */
+/**
+ * iOS: the wheel picker in a bottom sheet above every screen. The wheels report every turn, so a
+ * turn only moves the draft; "OK" hands it on, "Cancelar", the backdrop or a swipe down nothing.
+ */
 function SheetPicker(props: DateTimePickerProps) {
   const close = useFirstEvent(props);
+  const [draft, setDraft] = useState(props.value);
+  const testID = props.testID ?? 'date-time-picker';
   return (
     <Portal>
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
@@ -52,14 +57,35 @@ function SheetPicker(props: DateTimePickerProps) {
           onClose={() => close()}
         >
           <BottomSheetView style={styles.sheet}>
+            <View style={styles.bar}>
+              <Pressable
+                testID={`${testID}.cancel`}
+                accessibilityRole="button"
+                onPress={() => close()}
+                hitSlop={8}
+                style={styles.action}
+              >
+                <Text style={styles.actionText}>Cancelar</Text>
+              </Pressable>
+              <Pressable
+                testID={`${testID}.confirm`}
+                accessibilityRole="button"
+                onPress={() => close(draft)}
+                hitSlop={8}
+                style={styles.action}
+              >
+                <Text style={[styles.actionText, styles.confirmText]}>OK</Text>
+              </Pressable>
+            </View>
             <RNDateTimePicker
               testID={props.testID}
               mode={props.mode}
-              value={props.value}
+              value={draft}
               display="spinner"
               locale="pt-BR"
-              onValueChange={(_event, date) => close(date)}
+              onValueChange={(_event, date) => setDraft(date)}
               onDismiss={() => close()}
+              style={styles.wheels}
             />
           </BottomSheetView>
         </BottomSheet>
@@ -89,7 +115,18 @@ function OpenPicker(props: DateTimePickerProps) {
 }
 
 const styles = StyleSheet.create({
-  sheet: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  sheet: { flex: 1 },
+  bar: {
+    height: 34,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+  },
+  action: { paddingVertical: 6, paddingHorizontal: 4 },
+  actionText: { fontSize: 16, color: '#0072bb' },
+  confirmText: { fontWeight: '600' },
+  wheels: { flex: 1, alignSelf: 'stretch' },
 });
 
 export const pickers = { DateTimePicker: OpenPicker } satisfies DateTimePickers;

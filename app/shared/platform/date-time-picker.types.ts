@@ -8,8 +8,9 @@ export interface DateTimePickerProps {
   /** The date-time the picker opens with and edits. */
   value: Date;
   /**
-   * Called once, on the picker's first change event: with the edited date-time when the user chose
-   * a value, without one when the picker was dismissed. The caller then stops drawing the picker.
+   * Called once, when the user is done: with the edited date-time when a value was chosen (the
+   * Android dialog's answer, "OK" under the iOS wheels or in the browser's dialog), without one when
+   * the picker was dismissed. The caller then stops drawing the picker.
    */
   onClose: (value?: Date) => void;
   testID?: string;

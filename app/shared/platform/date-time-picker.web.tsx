@@ -1,31 +1,39 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateTimePickerProps, DateTimePickers } from './date-time-picker.types';
-import { inputValueOf, withInputValue } from './picked-date-time';
+import { inputValueOf, withInputValue, withPicked } from './picked-date-time';
+import { CalendarGrid, TimeGrid } from './date-time-grids.web';
 
 const TITLES = { date: 'Escolha a data', time: 'Escolha a hora' } as const;
-
-// How the user reached the picker: the browser's popup opens by itself for a click only. Opened
-// from the keyboard the field takes the typing, and Tab leaves it (the popup keeps Tab for
-// itself while it is open).
-let lastInput: 'pointer' | 'keyboard' = 'pointer';
-if (typeof document !== 'undefined') {
-  document.addEventListener('pointerdown', () => (lastInput = 'pointer'), true);
-  document.addEventListener('keydown', () => (lastInput = 'keyboard'), true);
-}
 
 // Keys that edit the field; Tab, Enter and Escape do not.
 const EDITING = /^(?:.|Backspace|Delete|ArrowUp|ArrowDown)$/u;
 
+// Chromium opens its own popup for these; the popup would keep Tab and Escape from the dialog.
+const opensPopup = (event: KeyboardEvent) =>
+  event.key === 'F4' ||
+  event.key === ' ' ||
+  (event.altKey && (event.key === 'ArrowDown' || event.key === 'ArrowUp'));
+
+// The popup's button in the field; the calendar and time grids below stand in for it.
+const NO_POPUP =
+  'input[data-no-popup]::-webkit-calendar-picker-indicator{display:none}' +
+  'input[data-no-popup]::-webkit-inner-spin-button{display:none}';
+
+const two = (n: number) => String(n).padStart(2, '0');
+
 /**
- * The browser's own date or time input in a dialog. A choice in the browser's popup closes it;
- * typed values stay in the field until Enter or "OK", so a whole date or time can be typed.
+ * The browser's own date or time input in a dialog, with a calendar or an hour and minute grid
+ * under it. Typed values stay in the field until Enter or "OK", so a whole date or time can be
+ * typed; a day in the calendar, or a minute in the grid, closes it at once. The browser's popup
+ * never opens: Tab reaches "Cancelar" and one Escape closes the dialog, however it was opened.
  */
 function OpenPicker({ mode, value, onClose, testID = 'date-time-picker' }: DateTimePickerProps) {
   const input = useRef<HTMLInputElement>(null);
   const done = useRef(false);
   const typed = useRef(false);
   const escapeDown = useRef(false);
+  const [hours, setHours] = useState(value.getHours());
 
   const close = useCallback(
     (picked?: Date) => {
@@ -45,33 +53,30 @@ function OpenPicker({ mode, value, onClose, testID = 'date-time-picker' }: DateT
   useEffect(() => {
     const element = input.current;
     if (!element) return;
-    // The native change event comes on every typed segment, and once for a choice in the popup.
+    // The native change event comes on every typed segment, and once for a value set whole.
     const onChange = () => {
       if (!typed.current) confirm();
     };
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'Enter') {
+      if (opensPopup(event)) {
+        event.preventDefault();
+      } else if (event.key === 'Enter') {
         event.preventDefault();
         confirm();
       } else if (EDITING.test(event.key) && !event.altKey) {
         typed.current = true;
       }
     };
-    // Opening the popup with the mouse starts a choice there.
-    const onPointerDown = () => (typed.current = false);
     element.addEventListener('change', onChange);
     element.addEventListener('keydown', onKeyDown);
-    element.addEventListener('pointerdown', onPointerDown);
     return () => {
       element.removeEventListener('change', onChange);
       element.removeEventListener('keydown', onKeyDown);
-      element.removeEventListener('pointerdown', onPointerDown);
     };
   }, [confirm]);
 
   useEffect(() => {
-    // The popup takes Escape's key press and closes; only the release reaches the page, where
-    // the dialog would close too. The dialog closes for an Escape pressed on the page.
+    // The dialog closes on Escape's release; one whose press went elsewhere is not for it.
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === 'Escape') escapeDown.current = true;
     };
@@ -80,20 +85,27 @@ function OpenPicker({ mode, value, onClose, testID = 'date-time-picker' }: DateT
   }, []);
 
   useEffect(() => {
-    const element = input.current;
-    element?.focus();
-    if (lastInput !== 'pointer') return;
-    try {
-      element?.showPicker?.();
-    } catch {
-      // Without the user's gesture still active the browser refuses; the input stays usable.
-    }
+    input.current?.focus();
   }, []);
 
   const dismiss = () => close();
   const onEscape = () => {
     if (escapeDown.current) dismiss();
     escapeDown.current = false;
+  };
+
+  // An hour goes into the field and waits for its minute; the field may hold typed minutes.
+  const chooseHour = (hour: number) => {
+    setHours(hour);
+    const shown = input.current ? withInputValue('time', value, input.current.value) : undefined;
+    if (input.current) input.current.value = `${two(hour)}:${two((shown ?? value).getMinutes())}`;
+    typed.current = true;
+  };
+  const chooseMinute = (minute: number) => {
+    const shown = input.current ? withInputValue('time', value, input.current.value) : undefined;
+    const picked = new Date(value.getTime());
+    picked.setHours((shown ?? value).getHours(), minute, 0, 0);
+    close(picked);
   };
 
   return (
@@ -106,6 +118,7 @@ function OpenPicker({ mode, value, onClose, testID = 'date-time-picker' }: DateT
     >
       <Pressable style={styles.backdrop} onPress={dismiss} testID={`${testID}.backdrop`}>
         <Pressable style={styles.box} testID={testID} accessibilityRole="none">
+          <style>{NO_POPUP}</style>
           <Text style={styles.title}>{TITLES[mode]}</Text>
           <View style={styles.field}>
             <input
@@ -114,9 +127,25 @@ function OpenPicker({ mode, value, onClose, testID = 'date-time-picker' }: DateT
               defaultValue={inputValueOf(mode, value)}
               aria-label={TITLES[mode]}
               data-testid={`${testID}.input`}
+              data-no-popup=""
               style={{ fontSize: 18, padding: 8, width: '100%', boxSizing: 'border-box' }}
             />
           </View>
+          {mode === 'date' ? (
+            <CalendarGrid
+              value={value}
+              onChoose={(day) => close(withPicked('date', value, day))}
+              testID={testID}
+            />
+          ) : (
+            <TimeGrid
+              hours={hours}
+              minutes={value.getMinutes()}
+              onHour={chooseHour}
+              onMinute={chooseMinute}
+              testID={testID}
+            />
+          )}
           <View style={styles.actions}>
             <Pressable
               testID={`${testID}.cancel`}

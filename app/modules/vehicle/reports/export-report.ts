@@ -67,7 +67,7 @@ const isCancellation = (reason: unknown) =>
   reason instanceof ExportCancelled || (reason instanceof Error && reason.name === 'AbortError');
 
 /** The plate of the vehicle by its identifier in the stored list; empty when it is not there. */
-function plateOf(state: RootState, id: VehicleId): string {
+export function plateOf(state: RootState, id: VehicleId): string {
   const vehicle = state.vehicle.vehicles.find((record) => String(record.id) === String(id));
   return textOf(vehicle?.placa);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { format } from 'date-fns/format';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
@@ -7,7 +7,10 @@ import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { ScreenHeader } from '@/shared/components/screen-header';
 import { LoadingView } from '@/shared/components/loading-view';
 import { colors } from '@/shared/components/theme';
-import { useAppStore } from '@/shared/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/shared/store/hooks';
+import { LoadFailure } from '@/shared/components/load-failure';
+import type { ReportType } from '@/shared/domain';
+import { getPositions, getStops } from '@/modules/vehicle/reports/vehicle-reports.operations';
 import { useLateRestoreDone } from '@/shared/store/late-restore';
 import { confirmDialog } from '@/shared/platform/dialog';
 import { log } from '@/shared/platform/log';
@@ -16,6 +19,7 @@ import { openFile } from '@/shared/platform/file-viewer';
 import {
   exportReport,
   listReportDocuments,
+  plateOf,
   removeReportDocument,
   type DocumentOutcome,
 } from '@/modules/vehicle/reports/export-report';
@@ -34,15 +38,70 @@ const NOTICES: Partial<Record<DocumentOutcome, string>> = {
 
 /** The report on screen as a stored PDF, and the stored documents of this vehicle and type. */
 export function PdfScreen(props: Props) {
+  const { id, htmlType } = props.route.params;
   // The export is taken from the stored report and vehicles: it waits until they are read back.
   const restored = useLateRestoreDone('vehicle', 'html', 'vehicles');
-  if (!restored)
+  const load = useAppSelector((state) => state.vehicle.reportLoads[htmlType]);
+  // Only this vehicle's report can be exported here; another's load says nothing of it.
+  const status = load && String(load.argument.id) === String(id) ? load.status : 'loaded';
+  if (!restored || status === 'pending')
     return (
       <View style={styles.screen}>
+        <StatusBarHeader backgroundColor={colors.white} barStyle="dark-content" />
+        <ScreenHeader title="Relatórios PDF" />
         <LoadingView />
       </View>
     );
+  // The report held is not the one last asked for: a document of it would pass for that one.
+  if (status === 'failed') return <ReportNotLoaded {...props} />;
   return <PdfExport {...props} />;
+}
+
+/** The latest load of the report failed: no document is made, the stored ones are listed. */
+function ReportNotLoaded({ route }: Props) {
+  const { id, htmlType } = route.params;
+  const store = useAppStore();
+  const dispatch = useAppDispatch();
+  const [documents, setDocuments] = useState<FileEntry[]>([]);
+  const [plate] = useState(() => plateOf(store.getState(), id));
+  const listing = useRef(0);
+  const askRemoval = useRemoval(plate, htmlType, listing, setDocuments);
+
+  useEffect(() => {
+    const turn = ++listing.current;
+    void listReportDocuments(plate, htmlType).then((entries) => {
+      if (turn === listing.current && entries) setDocuments(entries);
+    });
+    return () => {
+      listing.current += 1;
+    };
+  }, [plate, htmlType]);
+
+  const retry = () => {
+    const load = store.getState().vehicle.reportLoads[htmlType];
+    if (!load || load.status !== 'failed') return;
+    // The screen waits for it, then makes the document as it would have.
+    if (htmlType === 'positions') void dispatch(getPositions(load.argument));
+    else void dispatch(getStops(load.argument));
+  };
+
+  return (
+    <View style={styles.screen} testID="pdf">
+      <StatusBarHeader backgroundColor={colors.white} barStyle="dark-content" />
+      <ScreenHeader title="Relatórios PDF" />
+      <LoadFailure
+        testID="pdf.failed"
+        message="Não foi possível carregar o relatório deste período, e sem ele não há PDF para gerar. Verifique sua conexão e tente novamente."
+        onRetry={retry}
+        style={styles.failure}
+      />
+      <DocumentList
+        documents={documents}
+        onOpen={openDocument}
+        onRemove={(entry) => void askRemoval(entry)}
+      />
+    </View>
+  );
 }
 
 function PdfExport({ route }: Props) {
@@ -93,10 +152,6 @@ function PdfExport({ route }: Props) {
     };
   }, [id, htmlType, store]);
 
-  const openDocument = (entry: FileEntry) => {
-    openFile(entry.path).catch(() => log('pdf: the document could not be opened'));
-  };
-
   // A spreadsheet saved beside the documents joins the list.
   const relist = async () => {
     const turn = ++listing.current;
@@ -104,17 +159,7 @@ function PdfExport({ route }: Props) {
     if (turn === listing.current && entries) setDocuments(entries);
   };
 
-  const askRemoval = async (entry: FileEntry) => {
-    const accepted = await confirmDialog(
-      'Remover relatório',
-      'Deseja realmente remover esse reletório?',
-      { cancel: 'cancelar', accept: 'apagar', destructive: 'accept' },
-    );
-    if (!accepted) return;
-    const turn = ++listing.current;
-    const entries = await removeReportDocument(entry, plate, htmlType, store);
-    if (turn === listing.current && entries) setDocuments(entries);
-  };
+  const askRemoval = useRemoval(plate, htmlType, listing, setDocuments);
 
   return (
     <View style={styles.screen} testID="pdf">
@@ -140,27 +185,40 @@ function PdfExport({ route }: Props) {
               {notice}
             </Text>
           ) : null}
-          <FlatList
-            testID="pdf.list"
-            data={documents}
-            keyExtractor={(entry) => entry.path}
-            getItemLayout={(_, index) => ({
-              length: ROW_HEIGHT,
-              offset: ROW_HEIGHT * index,
-              index,
-            })}
-            renderItem={({ item }) => (
-              <DocumentRow
-                entry={item}
-                onOpen={() => openDocument(item)}
-                onRemove={() => void askRemoval(item)}
-              />
-            )}
+          <DocumentList
+            documents={documents}
+            onOpen={openDocument}
+            onRemove={(entry) => void askRemoval(entry)}
           />
         </>
       )}
     </View>
   );
+}
+
+const openDocument = (entry: FileEntry) => {
+  openFile(entry.path).catch(() => log('pdf: the document could not be opened'));
+};
+
+/** Asks before removing a document, then shows the list as it is after the removal. */
+function useRemoval(
+  plate: string,
+  htmlType: ReportType,
+  listingRef: RefObject<number>,
+  setDocuments: (entries: FileEntry[]) => void,
+) {
+  const store = useAppStore();
+  return async (entry: FileEntry) => {
+    const accepted = await confirmDialog(
+      'Remover relatório',
+      'Deseja realmente remover esse reletório?',
+      { cancel: 'cancelar', accept: 'apagar', destructive: 'accept' },
+    );
+    if (!accepted) return;
+    const turn = ++listingRef.current;
+    const entries = await removeReportDocument(entry, plate, htmlType, store);
+    if (turn === listingRef.current && entries) setDocuments(entries);
+  };
 }
 
 interface ProgressProps {
@@ -191,6 +249,30 @@ function Progress({ fraction, onCancel }: ProgressProps) {
         <Text style={styles.cancelText}>Cancelar</Text>
       </Pressable>
     </View>
+  );
+}
+
+interface DocumentListProps {
+  documents: FileEntry[];
+  onOpen: (entry: FileEntry) => void;
+  onRemove: (entry: FileEntry) => void;
+}
+
+function DocumentList({ documents, onOpen, onRemove }: DocumentListProps) {
+  return (
+    <FlatList
+      testID="pdf.list"
+      data={documents}
+      keyExtractor={(entry) => entry.path}
+      getItemLayout={(_, index) => ({
+        length: ROW_HEIGHT,
+        offset: ROW_HEIGHT * index,
+        index,
+      })}
+      renderItem={({ item }) => (
+        <DocumentRow entry={item} onOpen={() => onOpen(item)} onRemove={() => onRemove(item)} />
+      )}
+    />
   );
 }
 
@@ -249,6 +331,7 @@ const styles = StyleSheet.create({
   created: { fontSize: 12, color: colors.grey, marginTop: 2 },
   remove: { marginLeft: 'auto', width: 30, height: 30 },
   removeImage: { width: 30, height: 30 },
+  failure: { marginTop: 10 },
   notice: { fontSize: 14, color: colors.text, paddingHorizontal: 15, paddingVertical: 12 },
   progress: { alignItems: 'center', paddingHorizontal: 30, paddingBottom: 40 },
   track: {

@@ -8,6 +8,12 @@ import type { ReportType } from '@/shared/domain';
 import type { StorageAnswer } from '@/shared/platform/storage-permissions.types';
 import { LateRestoreContext } from '@/shared/store/late-restore';
 import { buildStopsReport } from '@/modules/vehicle/reports/report-building';
+import { withDemoServer } from '@test/stand-ins';
+import { formsSent } from '@test/demo-server';
+import { advance, FAKE_CLOCK, settle } from '@test/settle';
+import { makeStore } from '@/shared/store/store';
+import { initialVehicleState } from '@/modules/vehicle/vehicle.slice';
+import { getPositions, getStops } from '@/modules/vehicle/reports/vehicle-reports.operations';
 import { PdfScreen } from './';
 
 // One in-memory reports folder behind the four seams, with a switch per failure.
@@ -307,5 +313,143 @@ describe('PDF export', () => {
         expect(shownNames()).toEqual([STOPS_NAME, 'ABC1D23 deslocamento novo.pdf']),
       );
     });
+  });
+});
+
+describe('PDF export of a report whose latest load failed', () => {
+  const demo = withDemoServer();
+  const OLDER_NAME =
+    'ABC1D23 - Relatório de deslocamentos e paradas entre 10 de fev e 12 de fev.pdf';
+  const ASKED = {
+    id: 7,
+    startDate: new Date(2026, 2, 1, 8, 0),
+    endDate: new Date(2026, 2, 5, 18, 30),
+  };
+  const METHODS = {
+    displacementsAndStops: 'displacementAndStop',
+    positions: 'getVehiclePositions',
+  };
+
+  afterEach(() => jest.useRealTimers());
+
+  /** The export opened over a report screen whose load for `ASKED` is under way. */
+  function openOverLoad(htmlType: ReportType) {
+    const session = demo.state.openSession(demo.state.findUser('cliente', 'velora123')!);
+    const store = makeStore({
+      authentication: { rememberUser: false, token: session.token },
+      vehicle: {
+        ...initialVehicleState,
+        vehicles: [{ id: 7, placa: 'ABC1D23' }],
+        // The report on screen before: another period's, still held after the failure.
+        ...reportOf(2),
+        reportSources: {
+          [htmlType]: {
+            id: '7',
+            start: new Date(2026, 1, 10).getTime(),
+            end: new Date(2026, 1, 12, 23, 59).getTime(),
+          },
+        },
+      },
+    });
+    const load =
+      htmlType === 'positions'
+        ? store.dispatch(getPositions(ASKED))
+        : store.dispatch(getStops(ASKED));
+    renderWithProviders(
+      <Stack.Navigator>
+        <Stack.Screen name="PDF" component={PdfScreen} initialParams={{ id: 7, htmlType }} />
+      </Stack.Navigator>,
+      { store },
+    );
+    return { store, load };
+  }
+
+  it.each([
+    ['displacementsAndStops', 'http500-json'],
+    ['displacementsAndStops', 'http500-html'],
+    ['displacementsAndStops', 'non-json'],
+    ['displacementsAndStops', 'drop'],
+    ['displacementsAndStops', 'hang'],
+    ['displacementsAndStops', 'wrong-types'],
+    ['displacementsAndStops', 'wrong-top'],
+    ['positions', 'http500-json'],
+    ['positions', 'wrong-types'],
+  ] as const)(
+    'the %s report failing with %s: says so, makes no document of the older one, retries',
+    async (htmlType, mode) => {
+      if (mode === 'hang') jest.useFakeTimers(FAKE_CLOCK);
+      // A document of this vehicle and type made earlier stays listed.
+      mockDevice.listable = true;
+      const stored = htmlType === 'positions' ? POSITIONS_NAME : OLDER_NAME;
+      mockDevice.folder.set(stored, mockDevice.clock);
+      demo.state.faults.set(METHODS[htmlType], { mode, times: 1 });
+      const { load } = openOverLoad(htmlType);
+
+      // While the report loads, the export waits for it.
+      await act(() => Promise.resolve());
+      expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+      if (mode === 'hang') {
+        await settle(() => demo.state.hanging.size === 1);
+        await advance(30_000);
+      }
+      expect((await load).meta.requestStatus).toBe('rejected');
+
+      await screen.findByTestId('pdf.failed');
+      expect(screen.getByText('Tentar novamente')).toBeOnTheScreen();
+      await waitFor(() => expect(shownNames()).toEqual([stored]));
+      expect(mockDevice.written).toEqual([]);
+      expect(screen.queryByTestId('loading-view')).toBeNull();
+      expect(screen.queryByTestId('pdf.notice')).toBeNull();
+
+      // The retry asks for the same period; its report becomes the document.
+      fireEvent.press(screen.getByTestId('pdf.failed.retry'));
+      await waitFor(() => expect(mockDevice.written).toHaveLength(1));
+      const name = htmlType === 'positions' ? POSITIONS_NAME : STOPS_NAME;
+      expect(`${mockDevice.written[0].fileName}.pdf`).toBe(name);
+      await waitFor(() => expect(shownNames()).toContain(name));
+      expect(screen.queryByTestId('pdf.failed')).toBeNull();
+      const periods = formsSent(demo, METHODS[htmlType]).map((form) =>
+        form.filter(([field]) => field === 'txtDateStart' || field === 'txtDateEnd'),
+      );
+      expect(periods).toEqual([
+        [
+          ['txtDateStart', '2026-03-01'],
+          ['txtDateEnd', '2026-03-05'],
+        ],
+        [
+          ['txtDateStart', '2026-03-01'],
+          ['txtDateEnd', '2026-03-05'],
+        ],
+      ]);
+    },
+  );
+
+  it("another vehicle's failed load leaves this one's export alone", async () => {
+    mockDevice.listable = true;
+    demo.state.faults.set('displacementAndStop', { mode: 'http500-json', times: 1 });
+    const session = demo.state.openSession(demo.state.findUser('cliente', 'velora123')!);
+    const store = makeStore({
+      authentication: { rememberUser: false, token: session.token },
+      vehicle: {
+        ...initialVehicleState,
+        vehicles: [{ id: 7, placa: 'ABC1D23' }],
+        ...reportOf(1),
+      },
+    });
+    expect((await store.dispatch(getStops({ ...ASKED, id: 3 }))).meta.requestStatus).toBe(
+      'rejected',
+    );
+    renderWithProviders(
+      <Stack.Navigator>
+        <Stack.Screen
+          name="PDF"
+          component={PdfScreen}
+          initialParams={{ id: 7, htmlType: 'displacementsAndStops' }}
+        />
+      </Stack.Navigator>,
+      { store },
+    );
+    await waitFor(() => expect(shownNames()).toEqual([STOPS_NAME]));
+    expect(screen.queryByTestId('pdf.failed')).toBeNull();
   });
 });

@@ -91,7 +91,7 @@ describe('report period filter', () => {
     expect(screen.queryByTestId(picker)).toBeNull();
     await press(`report-filter.${row}`);
     await pick(picker, picked);
-    // The first change hides the picker.
+    // The chosen value hides the picker.
     expect(screen.queryByTestId(picker)).toBeNull();
     expect(shown()).toEqual(texts);
     await press('report-filter.apply');
