@@ -20,6 +20,8 @@ type RouteOptions = {
    * it went and with which params from `navigationRef`.
    */
   reaches?: readonly string[];
+  /** Other screens of the stack drawn for real, for a flow that goes on past the first one. */
+  screens?: Record<string, ComponentType<never>>;
   /** The container's ref; the app's own one where the code under test navigates through it. */
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
 };
@@ -37,6 +39,7 @@ export function renderRoute<P extends ParamListBase, T extends keyof P & string>
 ) {
   const {
     reaches = [],
+    screens = {},
     navigationRef = createNavigationContainerRef<RootStackParamList>(),
     ...providerOptions
   } = options;
@@ -48,6 +51,9 @@ export function renderRoute<P extends ParamListBase, T extends keyof P & string>
         component={component as ComponentType<object>}
         initialParams={params as object | undefined}
       />
+      {Object.entries(screens).map(([other, screen]) => (
+        <Stack.Screen key={other} name={other} component={screen as ComponentType<object>} />
+      ))}
       {reaches.map((other) => (
         <Stack.Screen key={other} name={other} component={StandIn} />
       ))}
