@@ -1,18 +1,15 @@
 import { act, fireEvent, screen, within, fireEventAsync } from '@testing-library/react-native';
 import { renderRoute } from '@test/render-route';
 import { QUESTIONS } from '@/modules/options/questions';
-import type {
-  AuthenticationStackParamList,
-  OptionsStackParamList,
-} from '@/shared/navigation/types';
-import { LoginScreen } from '@/modules/authentication/presenter/login';
+import type { OptionsStackParamList, RootStackParamList } from '@/shared/navigation/types';
+import { AuthenticationStack } from '@/shared/navigation/authentication-stack';
 import { QuestionScreen } from '@/modules/options/presenter/question';
 import { FaqScreen } from './';
 
 it('opens from the login while signed out', async () => {
-  const { navigationRef } = renderRoute<AuthenticationStackParamList, 'Login'>(
-    'Login',
-    LoginScreen,
+  const { navigationRef } = renderRoute<RootStackParamList, 'AuthenticationPresenter'>(
+    'AuthenticationPresenter',
+    AuthenticationStack,
     undefined,
     { reaches: ['OptionsPresenter'] },
   );

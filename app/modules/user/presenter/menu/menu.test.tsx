@@ -4,8 +4,8 @@ import { renderRoute } from '@test/render-route';
 import { settings } from '@/shared/config/settings';
 import { createAnchor } from '@/shared/store/session-events';
 import { navigationRef } from '@/shared/root/navigation-ref';
-import type { AuthenticationStackParamList, TabParamList } from '@/shared/navigation/types';
-import { LoginScreen } from '@/modules/authentication/presenter/login';
+import type { TabParamList } from '@/shared/navigation/types';
+import { AuthenticationStack } from '@/shared/navigation/authentication-stack';
 import { MenuScreen } from './';
 
 let openSpy: jest.SpyInstance;
@@ -22,13 +22,12 @@ const SIGNED_IN = {
   logo: 'quintara.png',
 };
 
-// The stacks the entries open, and the login the logout resets to.
+// The stacks the entries open; the login the logout resets to is drawn for real.
 const OPENED = [
   'UserPresenter',
   'OrganizationPresenter',
   'IndicationPresenter',
   'OptionsPresenter',
-  'AuthenticationPresenter',
 ];
 
 async function openMenu(user: Record<string, unknown> = {}) {
@@ -39,6 +38,7 @@ async function openMenu(user: Record<string, unknown> = {}) {
       user: { userName: 'Ricardo Tavares', userEmail: 'ricardo@quintara.com.br', ...user },
     },
     reaches: OPENED,
+    screens: { AuthenticationPresenter: AuthenticationStack },
     navigationRef,
   });
   await screen.findByTestId('menu');
@@ -125,8 +125,7 @@ describe('logout', () => {
       password: 'gestor123',
       logo: 'quintara.png',
     });
-    // The remembered sign-in fills the next login form.
-    renderRoute<AuthenticationStackParamList, 'Login'>('Login', LoginScreen, undefined, { store });
+    // The remembered sign-in fills the login form.
     expect(await screen.findByTestId('login.user')).toHaveDisplayValue('gestor');
   });
 });
