@@ -64,11 +64,8 @@ export const tabViewSettled = () => settle(() => tabViewTimers.size === 0);
 
 export const libraryTimersIdle = () => tabViewTimers.size === 0 && listTimers.size === 0;
 
-/** Lets whatever is under way finish, for checks that something did not happen. */
-export async function flush(ms = 150) {
-  const start = realMs();
-  while (realMs() - start < ms) await act(tick);
-}
+// Waiting out what is under way counts the requests, which jest/in-flight keeps.
+export { flush } from './in-flight';
 
 /** Moves the fake clock, inside act. */
 export async function advance(ms: number) {

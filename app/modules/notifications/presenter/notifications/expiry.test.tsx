@@ -1,8 +1,7 @@
 import { withDemoServer } from '@test/stand-ins';
 import { screen, fireEventAsync } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
-import { settle } from '@test/settle';
-import { requestsInFlight } from '@test/in-flight';
+import { flush } from '@test/settle';
 import { DEMO_USERS } from '@test/demo-data';
 
 // A file of its own: the expiry rule is installed once per client, bound to the first store that
@@ -23,8 +22,8 @@ it('an expired session met on entering the tab ends on the login, with no reques
     'AuthenticationPresenter',
   ]);
   expect(store.getState().authentication.token).toBeUndefined();
-  // Every request sent by then has had its reply.
-  await settle(() => requestsInFlight() === 0);
+  // Every request sent by then has had its reply, and what those replies led to has been sent.
+  await flush();
   // The screen went with the session while focused: nothing more is asked for without a token.
   expect(
     demo.state.requests.filter((r) => r.method === 'listaNotificacaoAtendimento'),
