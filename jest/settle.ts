@@ -64,9 +64,6 @@ export const tabViewSettled = () => settle(() => tabViewTimers.size === 0);
 
 export const libraryTimersIdle = () => tabViewTimers.size === 0 && listTimers.size === 0;
 
-// Waiting out what is under way counts the requests, which jest/in-flight keeps.
-export { flush } from './in-flight';
-
 /** Moves the fake clock, inside act. */
 export async function advance(ms: number) {
   await act(async () => {

@@ -12,7 +12,8 @@ import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
 import { LinkedVehicleDetails } from '@/shared/navigation/linked-vehicle-details';
 
 // The waits live in jest/settle; re-exported for the details and report tests that use the kit.
-export { advance, FAKE_CLOCK, flush, settle } from '@test/settle';
+export { advance, FAKE_CLOCK, settle } from '@test/settle';
+export { flush } from '@test/in-flight';
 
 export function vehicleRecord(id: number, fields: BackendRecord = {}): BackendRecord {
   return {

@@ -1,7 +1,7 @@
 import { withDemoServer } from '@test/stand-ins';
 import { screen, fireEventAsync } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
-import { flush } from '@test/settle';
+import { flush } from '@test/in-flight';
 import { DEMO_USERS } from '@test/demo-data';
 
 // A file of its own: the expiry rule is installed once per client, bound to the first store that

@@ -11,8 +11,8 @@ import {
 import type { PreloadedState } from '@test/render';
 import { renderRoute } from '@test/render-route';
 import { formsSent, holdReplies } from '@test/demo-server';
-import { flush, settle } from '@test/settle';
-import { requestsInFlight } from '@test/in-flight';
+import { settle } from '@test/settle';
+import { flush, requestsInFlight } from '@test/in-flight';
 import {
   calls,
   deliver,
