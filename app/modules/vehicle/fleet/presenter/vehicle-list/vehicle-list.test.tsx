@@ -11,7 +11,7 @@ import {
 import type { PreloadedState } from '@test/render';
 import { renderRoute } from '@test/render-route';
 import { formsSent, holdReplies } from '@test/demo-server';
-import { settle } from '@test/settle';
+import { libraryTimersIdle, settle } from '@test/settle';
 import { flush, requestsInFlight } from '@test/in-flight';
 import {
   calls,
@@ -344,16 +344,20 @@ describe('a long list', () => {
     serveVehicles(fleet);
     await renderHome();
     await screen.findByTestId('vehicle-list.card.FLT0000');
+    // The list draws its window in batches on timers of its own; counted once they have run.
+    await settle(libraryTimersIdle);
     expect(plates().length).toBeLessThanOrEqual(windowRows());
     expect(screen.getByText('Veículos')).toBeOnTheScreen();
 
     await act(async () => scrollTo(100));
     await screen.findByTestId('vehicle-list.card.FLT0100');
+    await settle(libraryTimersIdle);
     expect(screen.queryByTestId('vehicle-list.card.FLT0001')).toBeNull();
     const midway = plates().length;
     expect(midway).toBeLessThanOrEqual(windowRows());
     await act(async () => scrollTo(200));
     await screen.findByTestId('vehicle-list.card.FLT0200');
+    await settle(libraryTimersIdle);
     expect(screen.queryByTestId('vehicle-list.card.FLT0100')).toBeNull();
     // The holders of the rows scrolled out now hold the rows scrolled in: no more are drawn.
     expect(plates().length).toBe(midway);
