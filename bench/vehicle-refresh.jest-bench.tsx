@@ -8,7 +8,8 @@ import {
   signedIn,
   vehicleRecord,
 } from '@test/vehicle-details-kit';
-import { FAKE_CLOCK, advance, flush, settle } from '@test/settle';
+import { FAKE_CLOCK, advance, settle } from '@test/settle';
+import { flush } from '@test/in-flight';
 import { median, now, report } from './report';
 
 // One refresh of the vehicle details screen, from the timer to the redrawn map and sheet, against

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -66,10 +66,19 @@ async function storedPdfText(page: Page, name: string): Promise<string> {
     }
     return btoa(binary);
   }, name);
-  const file = join(SHOTS ?? mkdtempSync(join(tmpdir(), 'velora-pdf-')), `${name}`);
-  writeFileSync(file, Buffer.from(base64, 'base64'));
-  expect(Buffer.from(base64, 'base64').subarray(0, 5).toString()).toBe('%PDF-');
-  return execFileSync('pdftotext', [file, '-'], { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  // Kept beside the screenshots when asked for; otherwise the folder goes once read.
+  const folder = SHOTS ?? mkdtempSync(join(tmpdir(), 'velora-pdf-'));
+  try {
+    const file = join(folder, `${name}`);
+    writeFileSync(file, Buffer.from(base64, 'base64'));
+    expect(Buffer.from(base64, 'base64').subarray(0, 5).toString()).toBe('%PDF-');
+    return execFileSync('pdftotext', [file, '-'], {
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+    });
+  } finally {
+    if (!SHOTS) rmSync(folder, { recursive: true, force: true });
+  }
 }
 
 test('a stops report as a PDF: written once, listed, opened in a tab, kept, removed', async () => {

@@ -3,7 +3,7 @@ import { buildTrackingServer } from '../server/app';
 import { configFromEnv, type DemoConfig } from '../server/config';
 import type { DemoState, HeldRequest } from '../server/state';
 import { api } from '@/shared/api/clients';
-import { onQuiet, trackClient } from './in-flight';
+import { onQuiet, trackClient, trackServer } from './in-flight';
 
 export interface RunningDemo {
   state: DemoState;
@@ -15,6 +15,7 @@ export interface RunningDemo {
 export async function startDemoServer(overrides: Partial<DemoConfig> = {}): Promise<RunningDemo> {
   const config = { ...configFromEnv({}), strict: true, ...overrides };
   const { app, state } = await buildTrackingServer(config);
+  trackServer(app.server);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}/api/`;

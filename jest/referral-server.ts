@@ -7,7 +7,7 @@ import type { ReferralState } from '../server/referral/state';
 import { DEMO_USERS } from '../server/data/users';
 import type { UserState } from '@/modules/user/user.slice';
 import { referralApi } from '@/modules/indication/referral-client';
-import { trackClient } from './in-flight';
+import { trackClient, trackServer } from './in-flight';
 
 export interface RunningReferral {
   state: ReferralState;
@@ -20,6 +20,7 @@ export async function startReferralServer(
 ): Promise<RunningReferral> {
   const config = { ...configFromEnv({}), strict: true, ...overrides };
   const { app, state } = await buildReferralServer(config);
+  trackServer(app.server);
   await app.listen({ host: '127.0.0.1', port: 0 });
   const { port } = app.server.address() as AddressInfo;
   const baseUrl = `http://127.0.0.1:${port}`;

@@ -1,9 +1,14 @@
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type InitialState,
+  type NavigationContainerRefWithCurrent,
+} from '@react-navigation/native';
 import { PortalProvider } from '@gorhom/portal';
 import { render, type RenderOptions } from '@testing-library/react-native';
 import { makeStore, type AppStore, type RootState } from '@/shared/store/store';
+import type { RootStackParamList } from '@/shared/navigation/types';
 import { RootStack } from '@/shared/navigation/root-stack';
 import { navigationRef } from '@/shared/root/navigation-ref';
 import { DialogHost } from '@/shared/platform/dialog';
@@ -13,6 +18,11 @@ export type PreloadedState = { [K in keyof RootState]?: Partial<RootState[K]> };
 interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   preloadedState?: PreloadedState;
   store?: AppStore;
+}
+
+interface PieceOptions extends ProviderOptions {
+  navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
+  initialState?: InitialState;
 }
 
 /** A store from the real reducers, with the given slices merged over their initial values. */
@@ -28,12 +38,20 @@ export function storeWith(preloadedState: PreloadedState = {}): AppStore {
 }
 
 /** Renders a piece inside the store provider and a navigation container. */
-export function renderWithProviders(ui: ReactElement, options: ProviderOptions = {}) {
-  const { preloadedState, store = storeWith(preloadedState), ...renderOptions } = options;
+export function renderWithProviders(ui: ReactElement, options: PieceOptions = {}) {
+  const {
+    preloadedState,
+    store = storeWith(preloadedState),
+    navigationRef: ref,
+    initialState,
+    ...renderOptions
+  } = options;
   const utils = render(
     <Provider store={store}>
       <PortalProvider>
-        <NavigationContainer>{ui}</NavigationContainer>
+        <NavigationContainer ref={ref} initialState={initialState}>
+          {ui}
+        </NavigationContainer>
       </PortalProvider>
       <DialogHost />
     </Provider>,

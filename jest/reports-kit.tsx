@@ -1,11 +1,18 @@
-// Helpers shared by the report screens' tests: the app against the in-process demo back-end.
+// Helpers shared by the report screens' tests: one screen of the vehicle stack on its own, against
+// the in-process demo back-end.
+import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { act, screen, fireEventAsync } from '@testing-library/react-native';
-import { renderApp, type PreloadedState } from '@test/render';
+import type { PreloadedState } from '@test/render';
+import { renderVehicleRoute } from '@test/render-route';
 import { formsSent, type RunningDemo } from '@test/demo-server';
 import type { VehicleStackParamList } from '@/shared/navigation/types';
+import { ReportsMenuScreen } from '@/modules/vehicle/reports/presenter/reports-menu';
+import { ReportFilterScreen } from '@/modules/vehicle/reports/presenter/report-filter';
+import { StopsHistoryScreen } from '@/modules/vehicle/reports/presenter/stops-history';
+import { PositionsHistoryScreen } from '@/modules/vehicle/reports/presenter/positions-history';
+import { DailyPositionsScreen } from '@/modules/vehicle/reports/presenter/daily-positions';
 import { settle as settleWithin } from './vehicle-details-kit';
-import { tabViewSettled } from './settle';
 import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
 
 export { flush } from './vehicle-details-kit';
@@ -20,24 +27,66 @@ export function signedInState(demo: RunningDemo, vehicle: PreloadedState['vehicl
   return { authentication: { token: session.token }, vehicle } satisfies PreloadedState;
 }
 
-/** Renders the app and opens one vehicle-stack screen over the Home tab. */
-export async function openVehicleScreen<T extends keyof VehicleStackParamList>(
+type ReportRoute =
+  'ReportsMenu' | 'ReportFilter' | 'StopsHistory' | 'PositionsHistory' | 'DailyPositions';
+
+const SCREENS: Record<ReportRoute, ComponentType<never>> = {
+  ReportsMenu: ReportsMenuScreen,
+  ReportFilter: ReportFilterScreen,
+  StopsHistory: StopsHistoryScreen,
+  PositionsHistory: PositionsHistoryScreen,
+  DailyPositions: DailyPositionsScreen,
+};
+
+// Every other route of the vehicle stack stands in, so where a screen leads is read from the ref;
+// so does the stack itself, for the pieces that name it when they navigate.
+const VEHICLE_ROUTES: string[] = [
+  'VehiclePresenter',
+  'Vehicles',
+  'VehiclesFilter',
+  'VehicleDetails',
+  'ReportsMenu',
+  'StopsHistory',
+  'ReportFilter',
+  'PDF',
+  'StopsAndDisplacementsMap',
+  'PositionsHistory',
+  'DailyPositions',
+  'PositionMap',
+  'PositionsHistoryMap',
+];
+
+/**
+ * Renders one report screen of the vehicle stack on its own, opened with these params; `drawn`
+ * names the screens it leads to that are drawn for real too.
+ */
+export async function openVehicleScreen<T extends ReportRoute>(
   preloadedState: PreloadedState,
   name: T,
   params: VehicleStackParamList[T],
+  drawn: ReportRoute[] = [],
 ) {
-  const rendered = renderApp({ preloadedState });
-  await settle(() => rendered.navigationRef.isReady());
-  await act(async () => {
-    // The param list is keyed by name; the navigator's overloads cannot follow a generic one.
-    (rendered.navigationRef.navigate as (...args: unknown[]) => void)('VehiclePresenter', {
-      screen: name,
-      params,
-    });
+  const rendered = renderVehicleRoute(name, SCREENS[name], params, {
+    preloadedState,
+    screens: Object.fromEntries(drawn.map((route) => [route, SCREENS[route]])),
+    reaches: VEHICLE_ROUTES.filter(
+      (route) => route !== name && !drawn.includes(route as ReportRoute),
+    ),
   });
-  // The tab bar under the stack clears its first transition on a timer of its own.
-  await tabViewSettled();
+  await settle(() => rendered.navigationRef.isReady());
   return rendered;
+}
+
+/** Opens another route of the stack, as a screen's own navigation would. */
+export async function openOver<T extends keyof VehicleStackParamList>(
+  rendered: Awaited<ReturnType<typeof openVehicleScreen>>,
+  name: T,
+  params: VehicleStackParamList[T],
+) {
+  await act(async () => {
+    // The container's ref is typed for the root stack; this one holds the vehicle routes.
+    (rendered.navigationRef.navigate as (route: string, with_: unknown) => void)(name, params);
+  });
 }
 
 export async function press(testID: string) {

@@ -64,12 +64,6 @@ export const tabViewSettled = () => settle(() => tabViewTimers.size === 0);
 
 export const libraryTimersIdle = () => tabViewTimers.size === 0 && listTimers.size === 0;
 
-/** Lets whatever is under way finish, for checks that something did not happen. */
-export async function flush(ms = 150) {
-  const start = realMs();
-  while (realMs() - start < ms) await act(tick);
-}
-
 /** Moves the fake clock, inside act. */
 export async function advance(ms: number) {
   await act(async () => {

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { api } from '@/shared/api/clients';
-import { trackClient } from './in-flight';
+import { trackClient, trackServer } from './in-flight';
 
 export interface StubReply {
   status?: number;
@@ -64,6 +64,7 @@ export async function startStubServer() {
       res.end(text);
     });
   });
+  trackServer(server);
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   const previous = api.defaults.baseURL;

@@ -1,15 +1,19 @@
-// Helpers shared by the details screen's tests: the app against the in-process demo back-end,
-// with fake timers for the refresh and real I/O for the requests.
+// Helpers shared by the details screen's tests: the screen on its own against the in-process demo
+// back-end, with fake timers for the refresh and real I/O for the requests.
 import { act, screen, fireEventAsync } from '@testing-library/react-native';
-import { renderApp, type PreloadedState } from '@test/render';
+import type { PreloadedState } from '@test/render';
+import { renderVehicleRoute } from '@test/render-route';
 import { annotation, cameraStop, layOutMap } from '@test/map-fake';
 import { settle } from '@test/settle';
 import type { RunningDemo } from '@test/demo-server';
 import type { Plan, PositionsArea } from '../server/tracking/methods/positions';
 import type { BackendRecord } from '@/shared/records';
+import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
+import { LinkedVehicleDetails } from '@/shared/navigation/linked-vehicle-details';
 
 // The waits live in jest/settle; re-exported for the details and report tests that use the kit.
-export { advance, FAKE_CLOCK, flush, settle } from '@test/settle';
+export { advance, FAKE_CLOCK, settle } from '@test/settle';
+export { flush } from '@test/in-flight';
 
 export function vehicleRecord(id: number, fields: BackendRecord = {}): BackendRecord {
   return {
@@ -39,24 +43,32 @@ export function signedIn(demo: RunningDemo, user: BackendRecord = {}): Preloaded
   };
 }
 
+// Where the details lead: the reports, and the list when a record cannot be shown.
+const REACHED = ['ReportsMenu', 'TabNavigatorPresenter'];
+
+/** The details route, as the vehicle stack draws it, opened with this record. */
 export async function openDetails(preloadedState: PreloadedState, vehicle: BackendRecord) {
-  const rendered = renderApp({ preloadedState });
+  const rendered = renderVehicleRoute(
+    'VehicleDetails',
+    LinkedVehicleDetails,
+    vehicle as VehicleRecord,
+    {
+      preloadedState,
+      reaches: REACHED,
+    },
+  );
   await settle(() => rendered.navigationRef.isReady());
-  await act(async () => {
-    rendered.navigationRef.navigate('VehiclePresenter', {
-      screen: 'VehicleDetails',
-      params: vehicle,
-    });
-  });
   return rendered;
 }
 
+/** Opens the details again, after the test went back from them. */
 export async function navigateToDetails(
-  navigationRef: ReturnType<typeof renderApp>['navigationRef'],
+  navigationRef: Awaited<ReturnType<typeof openDetails>>['navigationRef'],
   vehicle: BackendRecord,
 ) {
   await act(async () => {
-    navigationRef.navigate('VehiclePresenter', { screen: 'VehicleDetails', params: vehicle });
+    // The container's ref is typed for the root stack; this one holds the vehicle routes.
+    (navigationRef.navigate as (name: string, params: object) => void)('VehicleDetails', vehicle);
   });
 }
 
@@ -91,9 +103,9 @@ export async function mapIdleAt(zoom: number) {
   });
 }
 
-/** The requests of the details screen; the Home tab beneath it asks for the fleet on its own. */
+/** The requests of the details screen: nothing else is mounted to make any. */
 export function detailsRequests(demo: RunningDemo) {
-  return demo.state.requests.filter((request) => request.method !== 'getVehicles');
+  return demo.state.requests;
 }
 
 export function countOf(demo: RunningDemo, method: string) {

@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import { withDemoServer } from '@test/stand-ins';
 import { formsSent } from '@test/demo-server';
 import { renderApp } from '@test/render';
-import { FAKE_CLOCK, flush, settle } from '@test/settle';
+import { FAKE_CLOCK, settle } from '@test/settle';
+import { flush } from '@test/in-flight';
 import { MOVING, demoFleet, signedIn, vehicleRecord } from '@test/vehicle-details-kit';
 
 const demo = withDemoServer();

@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { drawTablePdf } from './table-pdf-drawing.web';
@@ -14,14 +14,20 @@ jest.mock('jspdf', () => {
 });
 
 // The drawn document read back with poppler's tools, as a reader of the file would see it.
+// The folder goes once read, whatever the tools said.
 function readBack(bytes: ArrayBuffer) {
-  const file = join(mkdtempSync(join(tmpdir(), 'velora-table-pdf-')), 'document.pdf');
-  writeFileSync(file, Buffer.from(bytes));
-  const run = (tool: string) => execFileSync(tool, [file, '-'], { encoding: 'utf8' });
-  return {
-    text: run('pdftotext').replace(/\s+/g, ' '),
-    info: execFileSync('pdfinfo', [file], { encoding: 'utf8' }),
-  };
+  const folder = mkdtempSync(join(tmpdir(), 'velora-table-pdf-'));
+  try {
+    const file = join(folder, 'document.pdf');
+    writeFileSync(file, Buffer.from(bytes));
+    const run = (tool: string) => execFileSync(tool, [file, '-'], { encoding: 'utf8' });
+    return {
+      text: run('pdftotext').replace(/\s+/g, ' '),
+      info: execFileSync('pdfinfo', [file], { encoding: 'utf8' }),
+    };
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
 }
 
 const table = (rows: number): PdfTable => ({

@@ -1,14 +1,13 @@
 import { withDemoServer } from '@test/stand-ins';
-import { act, screen, fireEventAsync } from '@testing-library/react-native';
+import { screen, fireEventAsync } from '@testing-library/react-native';
 import { renderApp } from '@test/render';
+import { flush } from '@test/in-flight';
 import { DEMO_USERS } from '@test/demo-data';
 
 // A file of its own: the expiry rule is installed once per client, bound to the first store that
 // draws the route map, so it must be this file's only app.
 
 const demo = withDemoServer();
-
-const pause = (ms: number) => act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 
 it('an expired session met on entering the tab ends on the login, with no request after it', async () => {
   const { store, navigationRef } = renderApp({
@@ -23,7 +22,8 @@ it('an expired session met on entering the tab ends on the login, with no reques
     'AuthenticationPresenter',
   ]);
   expect(store.getState().authentication.token).toBeUndefined();
-  await pause(150);
+  // Every request sent by then has had its reply, and what those replies led to has been sent.
+  await flush();
   // The screen went with the session while focused: nothing more is asked for without a token.
   expect(
     demo.state.requests.filter((r) => r.method === 'listaNotificacaoAtendimento'),

@@ -8,13 +8,15 @@ import {
   within,
   fireEventAsync,
 } from '@testing-library/react-native';
-import { renderApp } from '@test/render';
-import { navigationRef } from '@/shared/root/navigation-ref';
-import { settle, tabViewSettled } from '@test/settle';
+import { renderRoute } from '@test/render-route';
+import { settle } from '@test/settle';
 import { requestsInFlight } from '@test/in-flight';
 import { DEMO_USERS } from '@test/demo-data';
 import { ALERT_PAGE_SIZE, type AlertRecord } from '@test/demo-data';
 import type { AnchorEntry } from '@/modules/notifications/notifications.slice';
+import type { NotificationsStackParamList } from '@/shared/navigation/types';
+import type { PreloadedState } from '@test/render';
+import { NotificationsScreen } from './';
 
 // Every screen here talks to the in-process demo back-end; a busy machine answers slowly.
 
@@ -45,7 +47,20 @@ const anchor = (body: string): AnchorEntry => ({
   status_confirm: true,
 });
 
-/** Signed in as the customer, on the notifications tab, after its first reload. */
+let opened: ReturnType<typeof renderRoute>;
+
+/** The screen on its own; `Menu` stands for wherever the user goes when leaving it. */
+function openScreen(preloadedState: PreloadedState) {
+  opened = renderRoute<NotificationsStackParamList, 'Notifications'>(
+    'Notifications',
+    NotificationsScreen,
+    undefined,
+    { preloadedState, reaches: ['Menu'] },
+  );
+  return opened;
+}
+
+/** Signed in as the customer, on the notifications screen, after its first reload. */
 async function openTab({
   alerts,
   anchors = [],
@@ -55,13 +70,7 @@ async function openTab({
 }) {
   if (alerts) demo.state.areas.set('notifications', { cliente: alerts });
   const { token } = demo.state.openSession(DEMO_USERS[0]);
-  const utils = renderApp({
-    preloadedState: { authentication: { token }, notifications: { anchors } },
-  });
-  await act(async () => {
-    utils.navigationRef.navigate('TabNavigatorPresenter', { screen: 'Notification' });
-  });
-  await tabViewSettled();
+  const utils = openScreen({ authentication: { token }, notifications: { anchors } });
   await settled();
   return utils;
 }
@@ -88,9 +97,13 @@ async function reachEnd() {
   await waitFor(() => expect(screen.queryByTestId('notifications.footer')).toBeNull());
 }
 
+/** Leaves the screen for another one, or comes back to it. */
 async function switchTab(tab: 'Menu' | 'Notification') {
-  await fireEventAsync.press(screen.getByTestId(`tab.${tab}`));
-  await tabViewSettled();
+  await act(async () => {
+    if (tab === 'Menu') opened.navigationRef.navigate('Menu' as never);
+    else opened.navigationRef.goBack();
+  });
+  await screen.findByTestId(tab === 'Menu' ? 'route.Menu' : 'notifications');
 }
 
 function emptyStateShown() {
@@ -125,14 +138,9 @@ describe('lists', () => {
   ] as const)('a failed reload says so: %s', async (_name, stored, shown) => {
     demo.state.faults.set('listaNotificacaoAtendimento', { mode: 'http500-json', times: 1 });
     const { token } = demo.state.openSession(DEMO_USERS[0]);
-    renderApp({
-      preloadedState: {
-        authentication: { token },
-        notifications: { notifications: stored.map((a) => ({ ...a })) },
-      },
-    });
-    await act(async () => {
-      navigationRef.navigate('TabNavigatorPresenter', { screen: 'Notification' });
+    openScreen({
+      authentication: { token },
+      notifications: { notifications: stored.map((a) => ({ ...a })) },
     });
     await screen.findByTestId('notifications.failed');
     expect(screen.queryByTestId('notifications.alerts') !== null).toBe(shown === 'list');
@@ -232,7 +240,7 @@ describe('tapping a row', () => {
 });
 
 describe('paging and focus', () => {
-  const ids = (store: ReturnType<typeof renderApp>['store']) =>
+  const ids = (store: ReturnType<typeof renderRoute>['store']) =>
     store.getState().notifications.notifications.map((entry) => entry.id_atendimento);
   const alerts = Array.from({ length: 3 * ALERT_PAGE_SIZE }, (_, i) => alert(1000 + i));
   const pageIds = (n: number) =>

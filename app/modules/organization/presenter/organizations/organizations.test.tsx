@@ -1,7 +1,10 @@
 import { withDemoServer } from '@test/stand-ins';
 import { act, screen, waitFor, within, fireEventAsync } from '@testing-library/react-native';
-import { renderApp } from '@test/render';
+import { renderRoute } from '@test/render-route';
 import { DEMO_USERS } from '@test/demo-data';
+import type { OrganizationStackParamList } from '@/shared/navigation/types';
+import { UntrackedVehiclesScreen } from '@/modules/organization/presenter/untracked-vehicles';
+import { OrganizationsScreen } from './';
 
 // Every screen here talks to the in-process demo back-end; a busy machine answers slowly.
 
@@ -16,12 +19,16 @@ async function settled(testID: string) {
 }
 
 async function openOrganizations() {
-  const utils = renderApp({
-    preloadedState: { authentication: { token: demo.state.openSession(manager).token } },
-  });
-  await act(async () => {
-    utils.navigationRef.navigate('OrganizationPresenter', { screen: 'Organizations' });
-  });
+  // The list and the report it opens: the report reads what the list's press asked for.
+  const utils = renderRoute<OrganizationStackParamList, 'Organizations'>(
+    'Organizations',
+    OrganizationsScreen,
+    undefined,
+    {
+      preloadedState: { authentication: { token: demo.state.openSession(manager).token } },
+      screens: { UntrackedVehicles: UntrackedVehiclesScreen },
+    },
+  );
   await settled('organizations');
   return utils;
 }

@@ -1,7 +1,9 @@
 import { withDemoServer } from '@test/stand-ins';
 import { Linking } from 'react-native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { renderApp } from '@test/render';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { renderRoute } from '@test/render-route';
+import type { UserStackParamList } from '@/shared/navigation/types';
+import { CompanyScreen } from './';
 import { DEMO_USERS } from '@test/demo-data';
 import { settings } from '@/shared/config/settings';
 
@@ -18,7 +20,7 @@ afterEach(() => jest.restoreAllMocks());
 
 async function openCompany(login: 'cliente' | 'gestor', company?: Record<string, unknown>) {
   const user = DEMO_USERS.find((u) => u.login === login)!;
-  const utils = renderApp({
+  const utils = renderRoute<UserStackParamList, 'Company'>('Company', CompanyScreen, undefined, {
     preloadedState: {
       authentication: {
         token: demo.state.openSession(user).token,
@@ -26,9 +28,6 @@ async function openCompany(login: 'cliente' | 'gestor', company?: Record<string,
       },
       user: { ...user.record, company },
     },
-  });
-  await act(async () => {
-    utils.navigationRef.navigate('UserPresenter', { screen: 'Company' });
   });
   await waitFor(() =>
     expect(within(screen.getByTestId('company')).queryByTestId('loading-view')).toBeNull(),

@@ -1,18 +1,12 @@
-import { withDemoServer, withReferralServer } from '@test/stand-ins';
 import { Linking } from 'react-native';
 import { act, fireEvent, screen, waitFor, fireEventAsync } from '@testing-library/react-native';
-import { renderApp } from '@test/render';
-import { tabViewSettled } from '@test/settle';
-import { DEMO_USERS } from '@test/demo-data';
+import { renderRoute } from '@test/render-route';
 import { settings } from '@/shared/config/settings';
 import { createAnchor } from '@/shared/store/session-events';
-
-// Every screen here talks to the in-process demo back-end; a busy machine answers slowly.
-
-// Screens opened from the menu load from the tracking server; keep them off any real one.
-const demo = withDemoServer();
-// The referral entry opens the dashboard, which asks the referral service.
-withReferralServer();
+import { navigationRef } from '@/shared/root/navigation-ref';
+import type { TabParamList } from '@/shared/navigation/types';
+import { AuthenticationStack } from '@/shared/navigation/authentication-stack';
+import { MenuScreen } from './';
 
 let openSpy: jest.SpyInstance;
 beforeEach(() => {
@@ -28,19 +22,25 @@ const SIGNED_IN = {
   logo: 'quintara.png',
 };
 
+// The stacks the entries open; the login the logout resets to is drawn for real.
+const OPENED = [
+  'UserPresenter',
+  'OrganizationPresenter',
+  'IndicationPresenter',
+  'OptionsPresenter',
+];
+
 async function openMenu(user: Record<string, unknown> = {}) {
-  const utils = renderApp({
+  // The logout resets the root through the app's own navigation ref.
+  const utils = renderRoute<TabParamList, 'Menu'>('Menu', MenuScreen, undefined, {
     preloadedState: {
-      // A live session: an unknown token would end in the expired-token logout.
-      authentication: { ...SIGNED_IN, token: demo.state.openSession(DEMO_USERS[1]).token },
+      authentication: { ...SIGNED_IN, token: 'tok' },
       user: { userName: 'Ricardo Tavares', userEmail: 'ricardo@quintara.com.br', ...user },
     },
+    reaches: OPENED,
+    screens: { AuthenticationPresenter: AuthenticationStack },
+    navigationRef,
   });
-  await act(async () => {
-    utils.navigationRef.navigate('TabNavigatorPresenter', { screen: 'Menu' });
-  });
-  // The tab view settles on a short timer of its own after a switch.
-  await tabViewSettled();
   await screen.findByTestId('menu');
   return utils;
 }
@@ -95,8 +95,10 @@ describe('entries', () => {
       app_indica: true,
     });
     await fireEventAsync.press(screen.getByTestId(`menu.entry.${entry}`));
-    expect(navigationRef.getRootState()?.routes.at(-1)?.name).toBe(stack);
-    expect(navigationRef.getCurrentRoute()?.name).toBe(route);
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: stack,
+      params: { screen: route },
+    });
     await act(async () => {
       navigationRef.goBack();
     });

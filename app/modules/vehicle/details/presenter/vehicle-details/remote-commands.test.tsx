@@ -21,7 +21,8 @@ import {
   signedIn,
   vehicleRecord,
 } from '@test/vehicle-details-kit';
-import { FAKE_CLOCK, advance, flush, settle } from '@test/settle';
+import { FAKE_CLOCK, advance, settle } from '@test/settle';
+import { flush } from '@test/in-flight';
 import { lastDialog, pressDialogButton } from '@test/dialogs';
 
 const demo = withDemoServer();

@@ -19,7 +19,8 @@ import {
   signedIn,
   vehicleRecord,
 } from '@test/vehicle-details-kit';
-import { FAKE_CLOCK, advance, flush, settle } from '@test/settle';
+import { FAKE_CLOCK, advance, settle } from '@test/settle';
+import { flush } from '@test/in-flight';
 
 const demo = withDemoServer();
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { withDemoServer, withReferralServer } from '@test/stand-ins';
+import { withDemoServer } from '@test/stand-ins';
 import { Alert, Dimensions, Linking, StyleSheet } from 'react-native';
 import {
   act,
@@ -8,9 +8,11 @@ import {
   within,
   fireEventAsync,
 } from '@testing-library/react-native';
-import { renderApp, type PreloadedState } from '@test/render';
+import type { PreloadedState } from '@test/render';
+import { renderRoute } from '@test/render-route';
 import { formsSent, holdReplies } from '@test/demo-server';
-import { flush, settle, tabViewSettled } from '@test/settle';
+import { libraryTimersIdle, settle } from '@test/settle';
+import { flush, requestsInFlight } from '@test/in-flight';
 import {
   calls,
   deliver,
@@ -20,16 +22,16 @@ import {
 } from '@test/fakes/react-native-onesignal';
 import { DEMO_USERS, SEED_FLEET } from '@test/demo-data';
 import { settings } from '@/shared/config/settings';
-import { resetRoot } from '@/shared/root/navigation-ref';
+import { navigationRef, resetRoot } from '@/shared/root/navigation-ref';
+import type { TabParamList } from '@/shared/navigation/types';
 import { logout } from '@/shared/store/session-events';
 import * as logos from '@/modules/vehicle/fleet/logos/get-logo';
 import { DEFAULT_LOGO, getLogo } from '@/modules/vehicle/fleet/logos/get-logo';
 import { restored } from '@/shared/store/store';
 import { HEADER_ROW_HEIGHT, NORMAL_ROW_HEIGHT, renderAheadOf } from './layout';
+import { VehicleListScreen } from './';
 
 const demo = withDemoServer();
-// The referral entry opens the dashboard, which asks the referral service.
-withReferralServer();
 beforeEach(() => {
   resetOneSignalFake();
 });
@@ -37,7 +39,6 @@ beforeEach(() => {
 afterEach(async () => {
   // Replies a failed test left on hold would keep the server from closing.
   for (const request of demo.state.held.splice(0)) request.release({ success: true, aData: [] });
-  await afterTabBarTimer();
   jest.restoreAllMocks();
 });
 
@@ -54,19 +55,37 @@ function holdVehicleReplies() {
 const [cliente] = DEMO_USERS;
 const CARD = /^vehicle-list\.card\.[^.]*$/;
 
-/** Signs a demo user in on the server and renders the app on the Home tab. */
+// Where the list leads: the other stacks, the tabs, the login after a logout, and a screen to
+// leave it for.
+const REACHED = [
+  'VehiclePresenter',
+  'IndicationPresenter',
+  'TabNavigatorPresenter',
+  'AuthenticationPresenter',
+  'Away',
+];
+
+/** Signs a demo user in on the server and renders the Home screen on its own. */
 async function renderHome(state: PreloadedState = {}, user = cliente) {
   const { token } = demo.state.openSession(user);
-  const utils = renderApp({
+  // The app's own ref: a logout resets the root through it.
+  return renderRoute<TabParamList, 'Home'>('Home', VehicleListScreen, undefined, {
     preloadedState: {
       ...state,
       authentication: { token, ...state.authentication },
       user: { ...user.record, ...state.user },
     },
+    reaches: REACHED,
+    navigationRef,
   });
-  // The tab bar sets its state on a timer of its own once it is drawn.
-  await afterTabBarTimer();
-  return utils;
+}
+
+/** Leaves the list for another screen and comes back to it. */
+async function leaveAndReturn() {
+  await act(async () => navigationRef.navigate('Away' as never));
+  await screen.findByTestId('route.Away');
+  await act(async () => navigationRef.goBack());
+  await screen.findByTestId('vehicle-list');
 }
 
 /** As renderHome, once the first list request has finished. */
@@ -100,9 +119,6 @@ const platesSent = () =>
 function serveVehicles(aData: unknown) {
   demo.state.answer('getVehicles', { success: true, aData });
 }
-
-// The tab bar clears its transition on a timer of its own after a tab change.
-const afterTabBarTimer = tabViewSettled;
 
 const FAILURES = [
   ['the server refuses', 'error-reply'],
@@ -195,10 +211,8 @@ describe('vehicle list', () => {
     expect(platesSent()).toEqual(['PIV']);
 
     fireEvent(search, 'submitEditing');
-    fireEvent.press(screen.getByTestId('tab.Notification'));
-    await afterTabBarTimer();
-    fireEvent.press(screen.getByTestId('tab.Home'));
-    await afterTabBarTimer();
+    await leaveAndReturn();
+    await settle(() => requestsInFlight() === 0);
     expect(platesSent()).toEqual(['PIV']);
 
     fireEvent.changeText(search, 'PIV-01');
@@ -212,7 +226,7 @@ describe('vehicle list', () => {
 
     // The search key on an empty field changes nothing that is sent.
     fireEvent(search, 'submitEditing');
-    await afterTabBarTimer();
+    await settle(() => requestsInFlight() === 0);
     expect(platesSent()).toEqual(['PIV', 'PIV-01', null]);
   });
 
@@ -279,11 +293,13 @@ describe('vehicle list', () => {
     expect(openUrl).toHaveBeenCalledWith(settings.benefitsPortalUrl);
     const indique = screen.queryByTestId('vehicle-list.banner.indique');
     expect(Boolean(indique)).toBe(both);
-    if (indique) {
-      fireEvent.press(indique);
-      await afterTabBarTimer();
-    }
-    expect(navigationRef.getCurrentRoute()?.name).toBe(both ? 'Indications' : 'Home');
+    if (indique) fireEvent.press(indique);
+    const route = navigationRef.getCurrentRoute();
+    expect({ name: route?.name, params: route?.params }).toEqual(
+      both
+        ? { name: 'IndicationPresenter', params: { screen: 'Indications' } }
+        : { name: 'Home', params: undefined },
+    );
   });
 
   it('leads from the greeting to the menu and from the filter button to the filter', async () => {
@@ -292,13 +308,16 @@ describe('vehicle list', () => {
     expect(within(greeting).getByText('Olá, Marina Albuquerque')).toBeOnTheScreen();
     expect(within(greeting).getByText('Já verificou seus veículos hoje?')).toBeOnTheScreen();
     fireEvent.press(greeting);
-    await afterTabBarTimer();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('Menu');
-    fireEvent.press(screen.getByTestId('tab.Home'));
-    await afterTabBarTimer();
-    fireEvent.press(screen.getByTestId('vehicle-list.filter'));
-    expect(navigationRef.getCurrentRoute()?.name).toBe('VehiclesFilter');
-    await afterTabBarTimer();
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'TabNavigatorPresenter',
+      params: { screen: 'Menu' },
+    });
+    await act(async () => navigationRef.goBack());
+    fireEvent.press(await screen.findByTestId('vehicle-list.filter'));
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'VehiclePresenter',
+      params: { screen: 'VehiclesFilter' },
+    });
   });
 });
 
@@ -325,16 +344,20 @@ describe('a long list', () => {
     serveVehicles(fleet);
     await renderHome();
     await screen.findByTestId('vehicle-list.card.FLT0000');
+    // The list draws its window in batches on timers of its own; counted once they have run.
+    await settle(libraryTimersIdle);
     expect(plates().length).toBeLessThanOrEqual(windowRows());
     expect(screen.getByText('Veículos')).toBeOnTheScreen();
 
     await act(async () => scrollTo(100));
     await screen.findByTestId('vehicle-list.card.FLT0100');
+    await settle(libraryTimersIdle);
     expect(screen.queryByTestId('vehicle-list.card.FLT0001')).toBeNull();
     const midway = plates().length;
     expect(midway).toBeLessThanOrEqual(windowRows());
     await act(async () => scrollTo(200));
     await screen.findByTestId('vehicle-list.card.FLT0200');
+    await settle(libraryTimersIdle);
     expect(screen.queryByTestId('vehicle-list.card.FLT0100')).toBeNull();
     // The holders of the rows scrolled out now hold the rows scrolled in: no more are drawn.
     expect(plates().length).toBe(midway);
@@ -373,8 +396,11 @@ describe('vehicle card', () => {
     const { navigationRef } = await renderHome({ vehicle: { plate: 'NWK4B21' } });
     fireEvent.press(await screen.findByTestId('vehicle-list.card.NWK4B21'));
     const route = navigationRef.getCurrentRoute();
-    expect(route?.name).toBe('VehicleDetails');
-    expect(route?.params).toEqual(SEED_FLEET.find((vehicle) => vehicle.placa === 'NWK4B21'));
+    expect(route?.name).toBe('VehiclePresenter');
+    expect(route?.params).toEqual({
+      screen: 'VehicleDetails',
+      params: SEED_FLEET.find((vehicle) => vehicle.placa === 'NWK4B21'),
+    });
   });
 
   const MESSAGE =
@@ -539,7 +565,7 @@ describe('push set-up', () => {
       store.dispatch(logout());
       resetRoot({ name: 'AuthenticationPresenter', params: { screen: 'Login' } });
     });
-    await screen.findByTestId('login');
+    await screen.findByTestId('route.AuthenticationPresenter');
     expect([listenerCount('foregroundWillDisplay'), listenerCount('click')]).toEqual([0, 0]);
   });
 

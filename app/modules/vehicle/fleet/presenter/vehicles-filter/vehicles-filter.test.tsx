@@ -1,9 +1,12 @@
 import { withDemoServer } from '@test/stand-ins';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { renderApp, type PreloadedState } from '@test/render';
+import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
+import type { PreloadedState } from '@test/render';
+import { renderRoute } from '@test/render-route';
 import { formsSent } from '@test/demo-server';
-import { tabViewSettled } from '@test/settle';
 import { DEMO_USERS, SEED_FLEET } from '@test/demo-data';
+import type { TabParamList } from '@/shared/navigation/types';
+import { VehicleListScreen } from '@/modules/vehicle/fleet/presenter/vehicle-list';
+import { VehiclesFilterScreen } from './';
 
 const demo = withDemoServer();
 
@@ -11,17 +14,19 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-// The tab bar clears its transition on a timer of its own after a tab change.
-const afterTabBarTimer = tabViewSettled;
-
-/** Renders the Home tab signed in, recording the form of each list request. */
+/**
+ * The list signed in, with the filter it opens drawn for real, recording the form of each list
+ * request. The list opens the filter through the vehicle stack's route, so the filter stands there.
+ */
 async function renderHome(vehicle: PreloadedState['vehicle'] = {}) {
   const forms = () =>
     formsSent(demo, 'getVehicles').map((form) => form.filter(([name]) => name !== 'txtToken'));
   const { token } = demo.state.openSession(DEMO_USERS[0]);
-  const utils = renderApp({ preloadedState: { authentication: { token }, vehicle } });
+  const utils = renderRoute<TabParamList, 'Home'>('Home', VehicleListScreen, undefined, {
+    preloadedState: { authentication: { token }, vehicle },
+    screens: { VehiclePresenter: VehiclesFilterScreen },
+  });
   await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
-  await afterTabBarTimer();
   return { ...utils, forms };
 }
 
@@ -32,8 +37,7 @@ async function openFilter() {
 }
 
 async function press(testID: string) {
-  fireEvent.press(screen.getByTestId(testID));
-  await afterTabBarTimer();
+  await fireEventAsync.press(screen.getByTestId(testID));
 }
 
 const OPTIONS = ['automotive', 'irrigation', 'linked'];

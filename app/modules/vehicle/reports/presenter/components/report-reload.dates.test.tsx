@@ -84,7 +84,7 @@ describe.each(REPORTS)('$screen loading rule', (report) => {
         }),
       );
     });
-    await flush(300);
+    await flush();
     expect(forms()).toHaveLength(2);
     expect(screen.queryByTestId('loading-view')).toBeNull();
   });
@@ -112,7 +112,7 @@ describe.each(REPORTS)('$screen loading rule', (report) => {
     });
     act(() => demo.state.releaseAll(report.method));
     await settle(() => !screen.queryByTestId('loading-view'));
-    await flush(300);
+    await flush();
     expect(forms()).toHaveLength(2);
 
     await act(async () => {

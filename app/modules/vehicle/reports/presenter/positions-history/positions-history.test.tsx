@@ -33,10 +33,14 @@ const REPLY = [
   position('2026-05-10 23:59:00', { sinal_gps: 2 }),
 ];
 
+// The day's positions, which a day opens, are drawn for real.
 async function openPositions(vehicle = {}) {
-  const rendered = await openVehicleScreen(signedInState(demo, vehicle), 'PositionsHistory', {
-    id: 'x9',
-  });
+  const rendered = await openVehicleScreen(
+    signedInState(demo, vehicle),
+    'PositionsHistory',
+    { id: 'x9' },
+    ['DailyPositions'],
+  );
   await screen.findByTestId('positions-history');
   await settle(() => !screen.queryByTestId('loading-view'));
   return rendered;

@@ -1,11 +1,11 @@
 import { withDemoServer } from '@test/stand-ins';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { addDays } from 'date-fns/addDays';
 import { endOfDay } from 'date-fns/endOfDay';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
 import { startOfMonth } from 'date-fns/startOfMonth';
-import { openVehicleScreen, pick, press, settle, signedInState } from '@test/reports-kit';
+import { openOver, openVehicleScreen, pick, press, settle, signedInState } from '@test/reports-kit';
 
 const demo = withDemoServer();
 
@@ -19,13 +19,10 @@ const shown = () =>
 const shortcut = (key: string) => screen.getByTestId(`report-filter.shortcut.${key}`);
 
 async function openFilter() {
-  const rendered = await openVehicleScreen(signedInState(demo, STORED), 'ReportsMenu', { id: 3 });
-  await act(async () => {
-    rendered.navigationRef.navigate('VehiclePresenter', {
-      screen: 'ReportFilter',
-      params: { id: 3 },
-    });
-  });
+  const rendered = await openVehicleScreen(signedInState(demo, STORED), 'ReportsMenu', { id: 3 }, [
+    'ReportFilter',
+  ]);
+  await openOver(rendered, 'ReportFilter', { id: 3 });
   await screen.findByTestId('report-filter');
   return rendered;
 }

@@ -1,8 +1,9 @@
 import { withDemoServer } from '@test/stand-ins';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 import {
   dismissPicker,
+  openOver,
   openVehicleScreen,
   pick,
   press,
@@ -23,13 +24,10 @@ const shown = () =>
 
 /** The filter opened from the reports menu, so that leaving it goes back there. */
 async function openFilter(vehicle = {}) {
-  const rendered = await openVehicleScreen(signedInState(demo, vehicle), 'ReportsMenu', { id: 3 });
-  await act(async () => {
-    rendered.navigationRef.navigate('VehiclePresenter', {
-      screen: 'ReportFilter',
-      params: { id: 3 },
-    });
-  });
+  const rendered = await openVehicleScreen(signedInState(demo, vehicle), 'ReportsMenu', { id: 3 }, [
+    'ReportFilter',
+  ]);
+  await openOver(rendered, 'ReportFilter', { id: 3 });
   await screen.findByTestId('report-filter');
   return rendered;
 }
@@ -109,7 +107,8 @@ describe('report period filter', () => {
   });
 
   it('"Fechar" discards the changes and stores nothing', async () => {
-    const { store, navigationRef } = await openFilter(STORED);
+    const rendered = await openFilter(STORED);
+    const { store, navigationRef } = rendered;
     await press('report-filter.start.date');
     await pick('report-filter.start.date.picker', new Date(2026, 0, 1));
     await press('report-filter.close');
@@ -117,9 +116,7 @@ describe('report period filter', () => {
     const { startDate, endDate } = store.getState().vehicle;
     expect({ startDate, endDate }).toEqual(STORED);
 
-    await act(async () => {
-      navigationRef.navigate('VehiclePresenter', { screen: 'ReportFilter', params: { id: 3 } });
-    });
+    await openOver(rendered, 'ReportFilter', { id: 3 });
     await screen.findByTestId('report-filter');
     expect(shown()).toEqual(['10/05/2026', '14:00', '12/05/2026', '09:00']);
   });

@@ -155,8 +155,12 @@ describe('stops report', () => {
     const { navigationRef } = await openStops();
     await press('screen-header.options');
     await press('side-sheet.Filtros');
-    await settle(() => navigationRef.getCurrentRoute()?.name === 'ReportFilter');
-    expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 12 });
+    // The side sheet's entries go through the vehicle stack's own route.
+    await screen.findByTestId('route.VehiclePresenter');
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({
+      screen: 'ReportFilter',
+      params: { id: 12 },
+    });
   });
 });
 
