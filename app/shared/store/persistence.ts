@@ -19,7 +19,7 @@ import {
   Cancelled,
   idleSlices,
   sameJsonInSlices,
-  stringifyInSlices,
+  stringifyInPieces,
   type Cancellation,
   type Slices,
 } from './piecewise-json';
@@ -558,7 +558,8 @@ export class PersistWriter {
     const finished = () => {
       if (this.largeWrites.get(key) === write) this.largeWrites.delete(key);
     };
-    let text: string | undefined;
+    // Handed over in pieces: joining megabytes would be one long task.
+    let text: string[] | undefined;
     try {
       const slices = this.slicing();
       if (this.storedLarge.has(key)) {
@@ -568,7 +569,7 @@ export class PersistWriter {
           return finished();
         }
       }
-      text = await stringifyInSlices(value, slices, cancellation);
+      text = await stringifyInPieces(value, slices, cancellation);
     } catch (reason) {
       finished();
       if (reason instanceof Cancelled) return;
