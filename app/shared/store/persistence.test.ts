@@ -572,20 +572,21 @@ describe('stored reports, read only once a screen asks', () => {
     return { store, writer, requests, done };
   }
 
-  test('start-up reads the list but no report; the asked report comes first, the others follow', async () => {
+  test('start-up reads the list but no report; once one is asked all follow, in their declared order', async () => {
     const { store, writer, requests, done } = await bootAsking();
     expect(store.getState().vehicle.vehicles).toEqual(fleet);
     expect(storage.reads.flat().filter((read) => reportKeys.includes(read))).toEqual([]);
     expect(done).toEqual([key('vehicles')]);
     expect(store.getState().vehicle.positions).toEqual([]);
 
+    // The document screen asks for its rows: the reports they are built from come in first.
     requests.ask([key('html')]);
     await writer.lateRestore;
     expect(done).toEqual([
       key('vehicles'),
-      key('html'),
       key('displacementsAndStops'),
       key('positions'),
+      key('html'),
     ]);
     expect(store.getState().vehicle.html).toBe('<tr></tr>');
     expect(store.getState().vehicle.positions).toEqual(positions);

@@ -647,10 +647,6 @@ export class LateRequests {
     for (const wake of waiting) wake();
   };
 
-  has(key: string): boolean {
-    return this.asked.has(key);
-  }
-
   /** Settles once one of these keys has been asked for. */
   async anyOf(keys: readonly string[]): Promise<void> {
     while (!keys.some((key) => this.asked.has(key)))
@@ -662,7 +658,7 @@ export class LateRequests {
  * Restores the copy into the store, then keeps writing it back. Settles once the small fields are
  * in; the large ones follow one by one (`lateRestore` on the writer), each dispatched on its own
  * so that a screen waits only for the field it shows. Given `requests`, a field ruled `whenShown`
- * waits until a screen asks for one of them; then all of them follow, the asked ones first.
+ * waits until a screen asks for one of them; then all of them follow, in their declared order.
  */
 export async function restoreAndPersist(
   store: AppStore,
@@ -719,12 +715,9 @@ async function restoreLate(
   for (const entry of late) if (!asked.includes(entry)) await restoreOne(entry);
   if (!requests || asked.length === 0) return;
   await requests.anyOf(asked.map(keyOf));
-  // The asked ones first, also one asked for while another is read.
-  for (let rest = asked; rest.length > 0;) {
-    const next = rest.find((entry) => requests.has(keyOf(entry))) ?? rest[0];
-    rest = rest.filter((entry) => entry !== next);
-    await restoreOne(next);
-  }
+  // In the order they are declared, whichever was asked: a screen that waits for the last one
+  // (the document rows) finds the reports before it in the store.
+  for (const entry of asked) await restoreOne(entry);
 }
 
 // Without a readable copy the user signs in again; no credential of an earlier session remains.
