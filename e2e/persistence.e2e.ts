@@ -122,13 +122,15 @@ test('a report of several days is stored whole and comes back after a reload', a
   expect(await storedField(page, key)).toEqual(stored);
 });
 
-// The keys of the stored report's entries the page reads.
+// The keys of the stored report's entries the page has read (asked and answered).
 const WATCH_REPORT_READS = `
   window.__reportReads = [];
   const get = IDBObjectStore.prototype.get;
   IDBObjectStore.prototype.get = function (key) {
-    if (String(key).startsWith('root/vehicle/positions')) window.__reportReads.push(String(key));
-    return get.call(this, key);
+    const request = get.call(this, key);
+    if (String(key).startsWith('root/vehicle/positions'))
+      request.addEventListener('success', () => window.__reportReads.push(String(key)));
+    return request;
   };
 `;
 
