@@ -50,8 +50,8 @@ export const CREDENTIALS: readonly { slice: SliceName; field: string; entry: str
 
 /**
  * Fields that may grow to megabytes: each is restored on its own just after the first screen is
- * drawn (a screen that shows one waits for that one), so that start-up does not grow with the
- * stored copy.
+ * drawn, a stored report only once a screen that shows it asks (a screen that shows one waits for
+ * that one), so that start-up does not grow with the stored copy.
  */
 const isLarge = (slice: SliceName, field: string) => ruleOf(slice, field)?.large === true;
 const isWhenShown = (slice: SliceName, field: string) =>
@@ -559,7 +559,7 @@ export class PersistWriter {
       if (this.largeWrites.get(key) === write) this.largeWrites.delete(key);
     };
     // Handed over in pieces: joining megabytes would be one long task.
-    let text: string[] | undefined;
+    let pieces: string[] | undefined;
     try {
       const slices = this.slicing();
       if (this.storedLarge.has(key)) {
@@ -569,20 +569,20 @@ export class PersistWriter {
           return finished();
         }
       }
-      text = await stringifyInPieces(value, slices, cancellation);
+      pieces = await stringifyInPieces(value, slices, cancellation);
     } catch (reason) {
       finished();
       if (reason instanceof Cancelled) return;
-      text = undefined;
+      pieces = undefined;
     }
     if (cancellation.cancelled) return;
-    if (text === undefined) {
+    if (pieces === undefined) {
       finished();
       log(`field ${slice}.${field} could not be serialised`);
       return;
     }
     try {
-      await this.storage.write([[key, text]]);
+      await this.storage.write([[key, pieces]]);
       this.storedLarge.set(key, value);
     } catch {
       log('persisted copy could not be written');
@@ -697,7 +697,7 @@ async function restoreLate(
 ): Promise<void> {
   const requests = options?.requests;
   const keyOf = (entry: Restored['late'][number]) => fieldKey(entry.slice, entry.field);
-  const asked = requests ? late.filter((entry) => isWhenShown(entry.slice, entry.field)) : [];
+  const whenShown = requests ? late.filter((entry) => isWhenShown(entry.slice, entry.field)) : [];
   // One field at a time, each in its own turn: the fleet list is drawn before a report is read.
   const restoreOne = async (entry: Restored['late'][number]) => {
     await (options?.beforeLate?.().catch(() => undefined) ?? Promise.resolve());
@@ -712,12 +712,12 @@ async function restoreLate(
     }
     options?.onLateField?.(keyOf(entry));
   };
-  for (const entry of late) if (!asked.includes(entry)) await restoreOne(entry);
-  if (!requests || asked.length === 0) return;
-  await requests.anyOf(asked.map(keyOf));
+  for (const entry of late) if (!whenShown.includes(entry)) await restoreOne(entry);
+  if (!requests || whenShown.length === 0) return;
+  await requests.anyOf(whenShown.map(keyOf));
   // In the order they are declared, whichever was asked: a screen that waits for the last one
   // (the document rows) finds the reports before it in the store.
-  for (const entry of asked) await restoreOne(entry);
+  for (const entry of whenShown) await restoreOne(entry);
 }
 
 // Without a readable copy the user signs in again; no credential of an earlier session remains.
