@@ -4,7 +4,7 @@
 // were drawn (Chromium, the real IndexedDB), at full speed and with the CPU slowed 4×. Each build
 // is the one of the commit printed beside its figures; BENCH_BEFORE_DIR adds an earlier one.
 // (The report is read only once a report screen asks for it, so its read is no end point.)
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';
@@ -42,7 +42,8 @@ const WATCH_START = `
   };
 `;
 
-async function starts(browser: Browser, rate: number, text: string) {
+/** A signed-in page whose stored copy holds this report, throttled at the rate. */
+async function signedInPage(browser: Browser, rate: number, text: string) {
   const { context, page } = await newPhonePage(browser, [WATCH_START]);
   await page.goto(BENCH_URL);
   await signInAsDemoUser(page, configFromEnv({}).passwords);
@@ -51,25 +52,39 @@ async function starts(browser: Browser, rate: number, text: string) {
   await copyStored(page);
   await putStored(page, POSITIONS_KEY, text);
   await throttled(context, page, rate);
-  const cards: number[] = [];
+  return { context, page };
+}
+
+/** One start in a new document: when the cards were drawn, and whether the report was read first. */
+async function start(page: Page) {
+  await page.goto('about:blank');
+  await page.goto(BENCH_URL);
+  await page.waitForFunction(
+    () => (window as unknown as { __cards?: number }).__cards !== undefined,
+    undefined,
+    { timeout: 120000 },
+  );
+  return page.evaluate(() => {
+    const times = window as unknown as { __cards: number; __reportFirst?: boolean };
+    return { cards: times.__cards, reportFirst: times.__reportFirst === true };
+  });
+}
+
+// The starts with and without the report take turns, so that a change in the shared machine's
+// load falls on both alike.
+async function starts(browser: Browser, rate: number, copy: string) {
+  const pages = [await signedInPage(browser, rate, '[]'), await signedInPage(browser, rate, copy)];
+  const cards: [number[], number[]] = [[], []];
   let reportFirst = 0;
   for (let round = 0; round < ROUNDS; round++) {
-    await page.goto('about:blank');
-    await page.goto(BENCH_URL);
-    await page.waitForFunction(
-      () => (window as unknown as { __cards?: number }).__cards !== undefined,
-      undefined,
-      { timeout: 120000 },
-    );
-    const at = await page.evaluate(() => {
-      const times = window as unknown as { __cards: number; __reportFirst?: boolean };
-      return { cards: times.__cards, reportFirst: times.__reportFirst === true };
-    });
-    cards.push(at.cards);
-    if (at.reportFirst) reportFirst += 1;
+    for (const which of [0, 1] as const) {
+      const at = await start(pages[which].page);
+      cards[which].push(at.cards);
+      if (which === 1 && at.reportFirst) reportFirst += 1;
+    }
   }
-  await context.close();
-  return { cards: median(cards), reportFirst };
+  for (const { context } of pages) await context.close();
+  return { empty: median(cards[0]), full: median(cards[1]), reportFirst };
 }
 
 async function measure(dir: string, state: string) {
@@ -83,15 +98,13 @@ async function measure(dir: string, state: string) {
   };
   try {
     for (const rate of RATES) {
-      const empty = await starts(browser, rate, '[]');
-      const full = await starts(browser, rate, copy);
+      const { empty, full, reportFirst } = await starts(browser, rate, copy);
       const x = `${rate}x`;
-      figures[`${x} signed-in start to the vehicle cards, empty report (ms, median)`] = empty.cards;
+      figures[`${x} signed-in start to the vehicle cards, empty report (ms, median)`] = empty;
       figures[`${x} signed-in start to the vehicle cards, ${COPY_MB} MB report (ms, median)`] =
-        full.cards;
-      figures[`${x} ratio (goal at most 1.15)`] = full.cards / empty.cards;
-      figures[`${x} starts that read the report before the cards (of ${ROUNDS})`] =
-        full.reportFirst;
+        full;
+      figures[`${x} ratio (goal at most 1.15)`] = full / empty;
+      figures[`${x} starts that read the report before the cards (of ${ROUNDS})`] = reportFirst;
     }
   } finally {
     await browser.close();
