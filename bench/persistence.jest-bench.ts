@@ -1,6 +1,10 @@
 import { makeStore, restored } from '@/shared/store/store';
 import { PersistWriter } from '@/shared/store/persistence';
-import type { KeyValueStorage, StorageWrite } from '@/shared/platform/storage.types';
+import {
+  wholeText,
+  type KeyValueStorage,
+  type StorageWrite,
+} from '@/shared/platform/storage.types';
 import type { PositionsDayGroup } from '@/modules/vehicle/reports/report.types';
 import { MemorySecureStore } from '@test/memory-storage';
 import { median, now, report } from './report';
@@ -17,7 +21,8 @@ class CopyingStorage implements KeyValueStorage {
     return new Map<string, string>();
   }
   async write(entries: StorageWrite) {
-    for (const [, value] of entries) if (value !== null) this.bytes += Buffer.byteLength(value);
+    for (const [, value] of entries)
+      if (value !== null) this.bytes += Buffer.byteLength(wholeText(value));
   }
 }
 

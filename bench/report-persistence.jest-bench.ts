@@ -1,6 +1,10 @@
 import { makeStore } from '@/shared/store/store';
 import { PersistWriter } from '@/shared/store/persistence';
-import type { KeyValueStorage, StorageWrite } from '@/shared/platform/storage.types';
+import {
+  wholeText,
+  type KeyValueStorage,
+  type StorageWrite,
+} from '@/shared/platform/storage.types';
 import { getPositions, getStops } from '@/modules/vehicle/reports/vehicle-reports.operations';
 import { getPosition } from '@/modules/vehicle/details/vehicle-details.operations';
 import { buildPositionsReport, buildStopsReport } from '@/modules/vehicle/reports/report-building';
@@ -25,7 +29,8 @@ class CopyingStorage implements KeyValueStorage {
     return new Map<string, string>();
   }
   async write(entries: StorageWrite) {
-    for (const [, value] of entries) if (value !== null) this.bytes += Buffer.byteLength(value);
+    for (const [, value] of entries)
+      if (value !== null) this.bytes += Buffer.byteLength(wholeText(value));
   }
 }
 

@@ -96,6 +96,17 @@ const rows: Row[] = [
     meets: (value, _label, x) => x !== '1x' || value <= 50,
   },
   {
+    figure: 'longest main-thread task of that write, each reply of its own content (ms)',
+    goal: '≤ 50 ms at 1×',
+    rates: [1, 4],
+    value: (label, x) =>
+      num(
+        load(`report-write-${label}`),
+        `${x} longest main-thread task, list drawn -> report stored (ms, median)`,
+      ),
+    meets: (value, _label, x) => x !== '1x' || value <= 50,
+  },
+  {
     figure: `first letter over ${FLEET} vehicles: main-thread time (ms)`,
     goal: '≤ 150 ms at 4×',
     rates: [1, 4],
@@ -157,6 +168,13 @@ const rows: Row[] = [
     goal: '≤ 1.15 at 1× and 4×',
     rates: [1, 4],
     value: (label, x) => num(fleet(label), `${x} start ratio 20 MB / empty`),
+    meets: (value) => value <= 1.15,
+  },
+  {
+    figure: 'signed-in start to the cards, 20 MB report / empty (startup bench)',
+    goal: '≤ 1.15 at 1× and 4×',
+    rates: [1, 4],
+    value: (label, x) => num(load(`startup-${label}`), `${x} ratio (goal at most 1.15)`),
     meets: (value) => value <= 1.15,
   },
   {

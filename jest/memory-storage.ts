@@ -1,4 +1,8 @@
-import type { KeyValueStorage, StorageWrite } from '@/shared/platform/storage.types';
+import {
+  wholeText,
+  type KeyValueStorage,
+  type StorageWrite,
+} from '@/shared/platform/storage.types';
 import type { SecureStore } from '@/shared/platform/secure-store.types';
 
 /** Key-value storage in memory that keeps every write for inspection and can be made to fail. */
@@ -31,7 +35,7 @@ export class MemoryStorage implements KeyValueStorage {
     this.writes.push(entries);
     for (const [key, value] of entries) {
       if (value === null) this.entries.delete(key);
-      else this.entries.set(key, value);
+      else this.entries.set(key, wholeText(value));
     }
   }
 

@@ -217,9 +217,10 @@ export const {
 /** How the slice is kept across a restart; the list and the reports are its large fields. */
 export const vehiclePersistence: PersistRules<VehicleState> = {
   vehicles: { large: true, read: records },
-  displacementsAndStops: { large: true, read: readStopsGroups },
-  positions: { large: true, read: readPositionsGroups },
-  html: { large: true, read: readReportRows },
+  // The reports wait until a report screen asks: the list never waits behind a report's parse.
+  displacementsAndStops: { large: true, whenShown: true, read: readStopsGroups },
+  positions: { large: true, whenShown: true, read: readPositionsGroups },
+  html: { large: true, whenShown: true, read: readReportRows },
   reportSources: { read: readReportSources },
   documentDigests: { read: readDocumentDigests },
   vehiclesReadAt: { read: count },

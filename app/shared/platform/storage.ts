@@ -1,5 +1,5 @@
 import { createMMKV, type MMKV } from 'react-native-mmkv';
-import type { KeyValueStorage, StorageWrite } from './storage.types';
+import { wholeText, type KeyValueStorage, type StorageWrite } from './storage.types';
 
 let instance: MMKV | undefined;
 
@@ -33,7 +33,7 @@ export const keyValueStorage = {
     const store = mmkv();
     for (const [key, value] of entries) {
       if (value === null) store.remove(key);
-      else store.set(key, value);
+      else store.set(key, wholeText(value));
     }
   },
 } satisfies KeyValueStorage;

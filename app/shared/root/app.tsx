@@ -6,8 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { NavigationContainer } from '@react-navigation/native';
 import DropdownAlert from 'react-native-dropdownalert';
 import { makeStore, type AppStore } from '@/shared/store/store';
-import { restoreAndPersist } from '@/shared/store/persistence';
-import { LateRestoreContext, type LateRestoreState } from '@/shared/store/late-restore';
+import { LateRequests, restoreAndPersist } from '@/shared/store/persistence';
+import {
+  LateRestoreAskContext,
+  LateRestoreContext,
+  type LateRestoreState,
+} from '@/shared/store/late-restore';
 import { keyValueStorage } from '@/shared/platform/storage';
 import { secureStore } from '@/shared/platform/secure-store';
 import { RootStack } from '@/shared/navigation/root-stack';
@@ -44,6 +48,8 @@ function PersistenceGate({ store, children }: { store: AppStore; children: React
   const [restored, setRestored] = useState(false);
   // Every large field waits until the copy is open; then each one only until it is read.
   const [late, setLate] = useState<LateRestoreState>(false);
+  // A stored report is read only once a screen that shows it asks.
+  const [requests] = useState(() => new LateRequests());
   useEffect(() => {
     let live = true;
     const read = new Set<string>();
@@ -59,6 +65,7 @@ function PersistenceGate({ store, children }: { store: AppStore; children: React
         read.add(key);
         if (live) setLate((now) => (typeof now === 'boolean' ? now : without(now, key)));
       },
+      requests,
     });
     // The first screen draws as soon as the small fields are in.
     started.catch(() => undefined).finally(() => live && setRestored(true));
@@ -72,9 +79,13 @@ function PersistenceGate({ store, children }: { store: AppStore; children: React
     return () => {
       live = false;
     };
-  }, [store]);
+  }, [store, requests]);
   if (!restored) return <View style={styles.blank} testID="persistence-gate" />;
-  return <LateRestoreContext.Provider value={late}>{children}</LateRestoreContext.Provider>;
+  return (
+    <LateRestoreAskContext.Provider value={requests.ask}>
+      <LateRestoreContext.Provider value={late}>{children}</LateRestoreContext.Provider>
+    </LateRestoreAskContext.Provider>
+  );
 }
 
 function without(keys: ReadonlySet<string>, key: string): ReadonlySet<string> {

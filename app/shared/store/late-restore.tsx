@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useEffect } from 'react';
 import type { RootState, SliceName } from './store';
 import { fieldKey } from './persistence';
 
@@ -11,15 +11,29 @@ export type LateRestoreState = boolean | ReadonlySet<string>;
 
 export const LateRestoreContext = createContext<LateRestoreState>(true);
 
+/** Asks for large fields that are read only once a screen shows them (`fieldKey`s). */
+export const LateRestoreAskContext = createContext<(keys: readonly string[]) => void>(() => {});
+
 /**
  * Whether a screen that shows these large fields may draw them: false while one of them is still
- * being read. A screen waits for its own fields only, never for another screen's.
+ * being read. A screen waits for its own fields only, never for another screen's; a field read
+ * only when shown is asked for here.
  */
 export function useLateRestoreDone<S extends SliceName>(
   slice: S,
   ...fields: (keyof RootState[S] & string)[]
 ): boolean {
   const state = useContext(LateRestoreContext);
-  if (typeof state === 'boolean') return state;
-  return fields.every((field) => !state.has(fieldKey(slice, field)));
+  const ask = useContext(LateRestoreAskContext);
+  const waiting =
+    state === true
+      ? []
+      : fields
+          .map((field) => fieldKey(slice, field))
+          .filter((key) => state === false || state.has(key));
+  const asked = waiting.join('\n');
+  useEffect(() => {
+    if (asked !== '') ask(asked.split('\n'));
+  }, [ask, asked]);
+  return waiting.length === 0;
 }

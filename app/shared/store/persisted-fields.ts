@@ -14,6 +14,11 @@ export interface FieldRule<T> {
    * waits for it alone), serialised in pieces, and written only when its content changed.
    */
   large?: boolean;
+  /**
+   * A large field no first screen shows (a stored report): read only once a screen that shows it
+   * asks for it, so that no start-up parses it; the other such fields follow it.
+   */
+  whenShown?: boolean;
   /** Lives only as long as the app: never written, and it always starts from its initial value. */
   transient?: boolean;
   /** A credential: kept in the secure store under this entry, never in the key-value copy. */

@@ -1,5 +1,12 @@
 import { makeStore, type AppStore } from './store';
-import { CREDENTIALS, fieldKey, PersistWriter, restoreAndPersist, ROOT_KEY } from './persistence';
+import {
+  CREDENTIALS,
+  fieldKey,
+  LateRequests,
+  PersistWriter,
+  restoreAndPersist,
+  ROOT_KEY,
+} from './persistence';
 import { getVehicles } from '@/modules/vehicle/fleet/vehicle.operations';
 import { getPositions } from '@/modules/vehicle/reports/vehicle-reports.operations';
 import { MemorySecureStore, MemoryStorage } from '@test/memory-storage';
@@ -533,6 +540,75 @@ describe('start-up in two steps', () => {
     expect(store.getState().vehicle.positions).toEqual([]);
     expect(store.getState().vehicle.vehicles).toEqual(fleet);
     expect(store.getState().vehicle.plate).toBe('OLD');
+  });
+});
+
+describe('stored reports, read only once a screen asks', () => {
+  const fleet = [{ id: 1, placa: 'OLD1A11' }];
+  const positions = [
+    { date: '2026-12-01', data: [], coordinates: [], ignition: 1, sleep: 0, gps: 1 },
+  ];
+  const key = (field: string) => fieldKey('vehicle', field);
+  const reportKeys = ['displacementsAndStops', 'positions', 'html'].map(key);
+
+  async function bootAsking() {
+    const initial = makeStore().getState();
+    const first = makeStore({
+      vehicle: { ...initial.vehicle, vehicles: fleet, positions, html: '<tr></tr>' },
+    });
+    await settle(await restoreAndPersist(first, storage, secure));
+    storage.reads.length = 0;
+    storage.writes.length = 0;
+    const requests = new LateRequests();
+    const done: string[] = [];
+    const store = makeStore();
+    const writer = await restoreAndPersist(store, storage, secure, {
+      requests,
+      onLateField: (field) => done.push(field),
+    });
+    await waitFor(() => done.includes(key('vehicles')));
+    // Nothing else is on its way: the reports wait for a screen however long it takes.
+    for (let i = 0; i < 20; i++) await tick();
+    return { store, writer, requests, done };
+  }
+
+  test('start-up reads the list but no report; once one is asked all follow, in their declared order', async () => {
+    const { store, writer, requests, done } = await bootAsking();
+    expect(store.getState().vehicle.vehicles).toEqual(fleet);
+    expect(storage.reads.flat().filter((read) => reportKeys.includes(read))).toEqual([]);
+    expect(done).toEqual([key('vehicles')]);
+    expect(store.getState().vehicle.positions).toEqual([]);
+
+    // The document screen asks for its rows: the reports they are built from come in first.
+    requests.ask([key('html')]);
+    await writer.lateRestore;
+    expect(done).toEqual([
+      key('vehicles'),
+      key('displacementsAndStops'),
+      key('positions'),
+      key('html'),
+    ]);
+    expect(store.getState().vehicle.html).toBe('<tr></tr>');
+    expect(store.getState().vehicle.positions).toEqual(positions);
+    // Read back, not changed: nothing is written again.
+    await settle(writer);
+    expect(storage.writes).toEqual([]);
+  });
+
+  test('a report replaced before a screen asks is never read; the new one is kept and stored', async () => {
+    const { store, writer, requests } = await bootAsking();
+    const fresh = [{ ...positions[0], date: '2026-12-02' }];
+    store.dispatch({
+      type: getPositions.fulfilled.type,
+      payload: { groups: fresh, rows: '' },
+      meta: { arg: { id: 1 }, requestId: 'new', requestStatus: 'fulfilled' },
+    });
+    requests.ask([key('positions')]);
+    await writer.lateRestore;
+    expect(storage.reads.flat()).not.toContain(key('positions'));
+    expect(store.getState().vehicle.positions).toEqual(fresh);
+    await settle(writer);
+    expect(JSON.parse(storage.entries.get(key('positions'))!)).toEqual(fresh);
   });
 });
 

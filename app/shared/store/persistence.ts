@@ -19,7 +19,7 @@ import {
   Cancelled,
   idleSlices,
   sameJsonInSlices,
-  stringifyInSlices,
+  stringifyInPieces,
   type Cancellation,
   type Slices,
 } from './piecewise-json';
@@ -50,10 +50,12 @@ export const CREDENTIALS: readonly { slice: SliceName; field: string; entry: str
 
 /**
  * Fields that may grow to megabytes: each is restored on its own just after the first screen is
- * drawn (a screen that shows one waits for that one), so that start-up does not grow with the
- * stored copy.
+ * drawn, a stored report only once a screen that shows it asks (a screen that shows one waits for
+ * that one), so that start-up does not grow with the stored copy.
  */
 const isLarge = (slice: SliceName, field: string) => ruleOf(slice, field)?.large === true;
+const isWhenShown = (slice: SliceName, field: string) =>
+  isLarge(slice, field) && ruleOf(slice, field)?.whenShown === true;
 
 // Never written: a secret, or what does not outlive the app.
 const isKept = (slice: SliceName, field: string) => {
@@ -134,6 +136,8 @@ async function readCopy(
   secure: SecureStore,
   initial: RootState,
 ): Promise<Restored | undefined> {
+  // The credentials are read beside the copy, not after it.
+  const secrets = Promise.all(CREDENTIALS.map(({ entry }) => readSecure(secure, entry)));
   let entries: Map<string, string>;
   let index: ReturnType<typeof manifestOf>;
   try {
@@ -200,8 +204,9 @@ async function readCopy(
     state[slice] = value;
   }
   const credentials = new Map<string, string>();
-  for (const { slice, field, entry } of CREDENTIALS) {
-    const value = await readSecure(secure, entry);
+  const values = await secrets;
+  for (const [i, { slice, field, entry }] of CREDENTIALS.entries()) {
+    const value = values[i];
     if (value === null) continue;
     credentials.set(entry, value);
     // A slice missing from the copy still gets its credential: the session outlives a bad index.
@@ -318,7 +323,10 @@ export class PersistWriter {
   private credentialsDue = false;
   /** Settles when every write started so far has ended; for tests and benchmarks. */
   idle: Promise<void> = Promise.resolve();
-  /** Settles when the large fields are in the store (at once when there were none to read). */
+  /**
+   * Settles when the large fields are in the store (at once when there were none to read); those
+   * read only when shown, once a screen has asked for them.
+   */
   lateRestore: Promise<void> = Promise.resolve();
   /** The large fields still to be read from the copy when the writer started (`fieldKey`s). */
   lateFields: readonly string[] = [];
@@ -550,7 +558,8 @@ export class PersistWriter {
     const finished = () => {
       if (this.largeWrites.get(key) === write) this.largeWrites.delete(key);
     };
-    let text: string | undefined;
+    // Handed over in pieces: joining megabytes would be one long task.
+    let pieces: string[] | undefined;
     try {
       const slices = this.slicing();
       if (this.storedLarge.has(key)) {
@@ -560,20 +569,20 @@ export class PersistWriter {
           return finished();
         }
       }
-      text = await stringifyInSlices(value, slices, cancellation);
+      pieces = await stringifyInPieces(value, slices, cancellation);
     } catch (reason) {
       finished();
       if (reason instanceof Cancelled) return;
-      text = undefined;
+      pieces = undefined;
     }
     if (cancellation.cancelled) return;
-    if (text === undefined) {
+    if (pieces === undefined) {
       finished();
       log(`field ${slice}.${field} could not be serialised`);
       return;
     }
     try {
-      await this.storage.write([[key, text]]);
+      await this.storage.write([[key, pieces]]);
       this.storedLarge.set(key, value);
     } catch {
       log('persisted copy could not be written');
@@ -618,9 +627,38 @@ function sameList(a: readonly string[] | undefined, b: readonly string[]): boole
 }
 
 /**
+ * The large fields screens have asked for (`fieldKey`s). Asking before the copy is open counts:
+ * the field is read as soon as its turn comes.
+ */
+export class LateRequests {
+  private readonly asked = new Set<string>();
+  private waiting: (() => void)[] = [];
+
+  readonly ask = (keys: readonly string[]) => {
+    let added = false;
+    for (const key of keys) {
+      if (this.asked.has(key)) continue;
+      this.asked.add(key);
+      added = true;
+    }
+    if (!added) return;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const wake of waiting) wake();
+  };
+
+  /** Settles once one of these keys has been asked for. */
+  async anyOf(keys: readonly string[]): Promise<void> {
+    while (!keys.some((key) => this.asked.has(key)))
+      await new Promise<void>((wake) => this.waiting.push(wake));
+  }
+}
+
+/**
  * Restores the copy into the store, then keeps writing it back. Settles once the small fields are
  * in; the large ones follow one by one (`lateRestore` on the writer), each dispatched on its own
- * so that a screen waits only for the field it shows.
+ * so that a screen waits only for the field it shows. Given `requests`, a field ruled `whenShown`
+ * waits until a screen asks for one of them; then all of them follow, in their declared order.
  */
 export async function restoreAndPersist(
   store: AppStore,
@@ -631,6 +669,7 @@ export async function restoreAndPersist(
     beforeLate?: () => Promise<void>;
     /** Told when a large field has been read (or found unreadable), by its `fieldKey`. */
     onLateField?: (key: string) => void;
+    requests?: LateRequests;
   },
 ): Promise<PersistWriter> {
   const copy = await readCopy(storage, secure, store.getState());
@@ -653,19 +692,32 @@ async function restoreLate(
   options?: {
     beforeLate?: () => Promise<void>;
     onLateField?: (key: string) => void;
+    requests?: LateRequests;
   },
 ): Promise<void> {
+  const requests = options?.requests;
+  const keyOf = (entry: Restored['late'][number]) => fieldKey(entry.slice, entry.field);
+  const whenShown = requests ? late.filter((entry) => isWhenShown(entry.slice, entry.field)) : [];
   // One field at a time, each in its own turn: the fleet list is drawn before a report is read.
-  for (const entry of late) {
+  const restoreOne = async (entry: Restored['late'][number]) => {
     await (options?.beforeLate?.().catch(() => undefined) ?? Promise.resolve());
+    // Replaced meanwhile (a new reply, a sign-out): the stored value would be dropped unread.
+    const now = (store.getState()[entry.slice] as SliceValue)[entry.field];
+    if (now !== entry.placeholder) return options?.onLateField?.(keyOf(entry));
     const field = await readLate(storage, entry);
     if (field) {
       store.dispatch(restoredLate([field]));
       const value = (store.getState()[field.slice] as SliceValue)[field.field];
       if (value === field.value) writer.adopt(field.slice, field.field, field.value);
     }
-    options?.onLateField?.(fieldKey(entry.slice, entry.field));
-  }
+    options?.onLateField?.(keyOf(entry));
+  };
+  for (const entry of late) if (!whenShown.includes(entry)) await restoreOne(entry);
+  if (!requests || whenShown.length === 0) return;
+  await requests.anyOf(whenShown.map(keyOf));
+  // In the order they are declared, whichever was asked: a screen that waits for the last one
+  // (the document rows) finds the reports before it in the store.
+  for (const entry of whenShown) await restoreOne(entry);
 }
 
 // Without a readable copy the user signs in again; no credential of an earlier session remains.

@@ -94,6 +94,18 @@ export async function stringifyInSlices(
   slices: Slices = idleSlices(),
   cancellation: Cancellation = { cancelled: false },
 ): Promise<string | undefined> {
+  return (await stringifyInPieces(value, slices, cancellation))?.join('');
+}
+
+/**
+ * That text in pieces, one per slice, so that no single task joins megabytes; undefined where
+ * `JSON.stringify` gives undefined.
+ */
+export async function stringifyInPieces(
+  value: unknown,
+  slices: Slices = idleSlices(),
+  cancellation: Cancellation = { cancelled: false },
+): Promise<string[] | undefined> {
   // Each slice joins its own small parts, so that the last join is over a few long texts only.
   const parts: string[] = [];
   const joined: string[] = [];
@@ -101,9 +113,11 @@ export async function stringifyInSlices(
     joined.push(parts.join(''));
     parts.length = 0;
   });
-  if (typeof value === 'string' && value.length > TEXT_PART)
-    return stringifyText(value, pacer).then((parts) => parts.join(''));
-  if (!isWalked(value)) return JSON.stringify(value);
+  if (typeof value === 'string' && value.length > TEXT_PART) return stringifyText(value, pacer);
+  if (!isWalked(value)) {
+    const text = JSON.stringify(value) as string | undefined;
+    return text === undefined ? undefined : [text];
+  }
   const stack: Frame[] = [];
   const open = new Set<unknown>();
 
@@ -162,7 +176,7 @@ export async function stringifyInSlices(
     }
   }
   joined.push(parts.join(''));
-  return joined.join('');
+  return joined;
 }
 
 async function stringifyText(text: string, pacer: Pacer): Promise<string[]> {
