@@ -14,8 +14,9 @@ function aborted(): Error {
 }
 
 const CREEP_EVERY_MS = 250;
-// The creep stays this far short of the next point, so the rounded percent shown never claims it.
-const CREEP_SHORT_OF = 0.01;
+// The creep stays this far short of the next point, so the rounded percent shown never claims it,
+// also once the export scales the drawing into the later part of its bar.
+const CREEP_SHORT_OF = 0.02;
 
 /**
  * The worker's progress passed on, never going back. While the worker is quiet with a next point
