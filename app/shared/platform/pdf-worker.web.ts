@@ -12,8 +12,10 @@ const scope = self as unknown as WorkerScope;
 
 scope.onmessage = ({ data }) => {
   try {
-    const bytes = drawTablePdf(data.table, (fraction) =>
-      scope.postMessage({ kind: 'progress', fraction }),
+    const bytes = drawTablePdf(data.table, (fraction, ahead) =>
+      scope.postMessage(
+        ahead ? { kind: 'progress', fraction, ahead } : { kind: 'progress', fraction },
+      ),
     );
     // Handed over, not copied: the worker is let go right after.
     scope.postMessage({ kind: 'done', bytes }, [bytes]);

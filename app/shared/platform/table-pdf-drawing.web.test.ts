@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { drawTablePdf } from './table-pdf-drawing.web';
+import type { QuietAhead } from './table-pdf-messages.web';
 import type { PdfTable } from './table-pdf.types';
 
 // Jest resolves the browser build, an ES module; the library's Node build draws the same. Expo's
@@ -69,6 +70,46 @@ describe('table document drawing', () => {
     expect(seen.at(-1)).toBe(1);
     expect(Number(/^Pages: +(\d+)$/m.exec(info)?.[1])).toBeGreaterThan(1);
     expect(text).toContain('1000 SN-1000 Av. 1000');
+  });
+
+  it('tells progress while it measures the rows, and before each silent stretch where the next report will be', () => {
+    const told: { fraction: number; ahead?: QuietAhead }[] = [];
+    drawTablePdf(table(1_000), (fraction, ahead) => told.push({ fraction, ahead }));
+    const quiet = told.flatMap(({ ahead }, index) => (ahead ? [index] : []));
+    // One before the widths and line breaks, one before the compressed file.
+    expect(quiet).toHaveLength(2);
+    expect(quiet[0]).toBeGreaterThan(1);
+    for (const index of quiet) {
+      expect(told[index + 1].fraction).toBe(told[index].ahead?.fraction);
+      expect(told[index].ahead?.ms).toBeGreaterThanOrEqual(0);
+    }
+    expect(told.at(-1)).toEqual({ fraction: 1 });
+  });
+
+  it('expects each silent stretch to last as the pace of the stretch before it says', () => {
+    // The clock as read: the measuring pass starts and ends, then the drawing starts and ends.
+    const expectedWith = (readings: number[]) => {
+      const clock = [...readings];
+      const ahead: QuietAhead[] = [];
+      drawTablePdf(
+        table(400),
+        (_, next) => {
+          if (next) ahead.push(next);
+        },
+        () => clock.shift() ?? 0,
+      );
+      return ahead.map(({ ms }) => ms);
+    };
+    const [layout, output] = expectedWith([0, 1_000, 1_500, 3_500]);
+    expect(layout).toBeGreaterThan(0);
+    expect(output).toBeGreaterThan(0);
+    // Three times slower measuring, same drawing; then the same measuring, drawing twice as slow.
+    const slowerMeasuring = expectedWith([0, 3_000, 3_500, 5_500]);
+    expect(slowerMeasuring[0]).toBeCloseTo(3 * layout);
+    expect(slowerMeasuring[1]).toBeCloseTo(output);
+    const slowerDrawing = expectedWith([0, 1_000, 1_500, 5_500]);
+    expect(slowerDrawing[0]).toBeCloseTo(layout);
+    expect(slowerDrawing[1]).toBeCloseTo(2 * output);
   });
 
   it('an empty table still makes a document with its headings', () => {

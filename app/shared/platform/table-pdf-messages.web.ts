@@ -5,8 +5,17 @@ export interface DrawRequest {
   table: PdfTable;
 }
 
+/**
+ * Said when the drawing enters a stretch that tells nothing: the next progress will be at
+ * `fraction`, expected in about `ms` (from the pace of the stretch just measured).
+ */
+export interface QuietAhead {
+  fraction: number;
+  ms: number;
+}
+
 export type DrawReply =
-  | { kind: 'progress'; fraction: number }
+  | { kind: 'progress'; fraction: number; ahead?: QuietAhead }
   | { kind: 'done'; bytes: ArrayBuffer }
   | { kind: 'failed'; message: string };
 

@@ -109,3 +109,77 @@ describe('PDF written by a worker', () => {
     expect(FakeWorker.started).toEqual([]);
   });
 });
+
+describe('progress while the worker is quiet', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** Starts an export whose worker is quiet from 30% on, with 50% expected in a second. */
+  function quietExport(signal?: AbortSignal) {
+    const seen: number[] = [];
+    const written = writeTablePdf(job({ onProgress: (fraction) => seen.push(fraction), signal }));
+    written.catch(() => undefined);
+    const [worker] = FakeWorker.started;
+    worker.reply({ kind: 'progress', fraction: 0.3, ahead: { fraction: 0.5, ms: 1_000 } });
+    return { seen, written, worker };
+  }
+
+  it('moves toward the next point within the second expected, and never reaches it', () => {
+    const { seen } = quietExport();
+    jest.advanceTimersByTime(1_000);
+    const inTheFirstSecond = seen.length;
+    expect(inTheFirstSecond).toBeGreaterThanOrEqual(3);
+    expect(seen.at(-1)).toBeGreaterThan(0.4);
+    // A stretch far slower than expected: the bar slows but still stops short of 50%.
+    jest.advanceTimersByTime(60_000);
+    expect(seen).toEqual([...new Set(seen)].sort((a, b) => a - b));
+    expect(Math.round(Math.max(...seen) * 100)).toBeLessThan(50);
+  });
+
+  it('jumps to the next report at once and creeps no more without a new point', () => {
+    const { seen, worker } = quietExport();
+    jest.advanceTimersByTime(500);
+    worker.reply({ kind: 'progress', fraction: 0.5 });
+    expect(seen.at(-1)).toBe(0.5);
+    const count = seen.length;
+    jest.advanceTimersByTime(5_000);
+    expect(seen).toHaveLength(count);
+  });
+
+  it('a report below what the creep showed does not move the bar back', () => {
+    const { seen, worker } = quietExport();
+    jest.advanceTimersByTime(2_000);
+    expect(seen.at(-1)).toBeGreaterThan(0.31);
+    worker.reply({ kind: 'progress', fraction: 0.31 });
+    worker.reply({ kind: 'progress', fraction: 0.5 });
+    expect(seen).not.toContain(0.31);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(seen.at(-1)).toBe(0.5);
+  });
+
+  it.each<[string, (worker: FakeWorker, controller: AbortController) => void, number]>([
+    [
+      'the document is done',
+      (worker) => worker.reply({ kind: 'done', bytes: new ArrayBuffer(1) }),
+      1,
+    ],
+    [
+      'the drawing fails',
+      (worker) => worker.reply({ kind: 'failed', message: 'out of memory' }),
+      0,
+    ],
+    ['the worker breaks', (worker) => worker.onerror?.({ preventDefault: () => {} }), 0],
+    ['the user cancels', (_, controller) => controller.abort(), 0],
+  ])('stops creeping once %s', async (_, finish, files) => {
+    const controller = new AbortController();
+    const { seen, written, worker } = quietExport(controller.signal);
+    jest.advanceTimersByTime(500);
+    finish(worker, controller);
+    const count = seen.length;
+    jest.advanceTimersByTime(5_000);
+    expect(seen).toHaveLength(count);
+    expect(worker.terminated).toBe(true);
+    await written.catch(() => undefined);
+    expect(mockWritten).toHaveLength(files);
+  });
+});

@@ -1,11 +1,58 @@
 import { writeFile } from './opfs.web';
-import { PDF_WORKER_PATH, type DrawReply, type DrawRequest } from './table-pdf-messages.web';
+import {
+  PDF_WORKER_PATH,
+  type DrawReply,
+  type DrawRequest,
+  type QuietAhead,
+} from './table-pdf-messages.web';
 import type { PdfTable, TablePdfJob, TablePdfWriter } from './table-pdf.types';
 
 function aborted(): Error {
   const error = new Error('the conversion was cancelled');
   error.name = 'AbortError';
   return error;
+}
+
+const CREEP_EVERY_MS = 250;
+// The creep stays this far short of the next point, so the rounded percent shown never claims it,
+// also once the export scales the drawing into the later part of its bar.
+const CREEP_SHORT_OF = 0.02;
+
+/**
+ * The worker's progress passed on, never going back. While the worker is quiet with a next point
+ * announced, the share shown moves toward that point at the announced pace, slowing as it nears
+ * it and never reaching it; the next report from the worker takes over at once.
+ */
+export function creepingProgress(onProgress: (fraction: number) => void) {
+  let shown = 0;
+  let timer: ReturnType<typeof setInterval> | undefined;
+  const show = (fraction: number) => {
+    if (fraction <= shown) return;
+    shown = fraction;
+    onProgress(fraction);
+  };
+  const stop = () => {
+    clearInterval(timer);
+    timer = undefined;
+  };
+  return {
+    told(fraction: number, ahead?: QuietAhead) {
+      stop();
+      show(fraction);
+      if (!ahead) return;
+      const from = shown;
+      const limit = ahead.fraction - CREEP_SHORT_OF;
+      if (!(limit > from)) return;
+      const ms = Math.max(ahead.ms, 1);
+      const started = Date.now();
+      // About four fifths of the way by the time expected; a slower stretch only slows the creep.
+      timer = setInterval(() => {
+        const elapsed = Date.now() - started;
+        show(from + (limit - from) * (1 - Math.exp((-1.6 * elapsed) / ms)));
+      }, CREEP_EVERY_MS);
+    },
+    stop,
+  };
 }
 
 /**
@@ -23,7 +70,9 @@ function drawInWorker(
       return;
     }
     const worker = new Worker(PDF_WORKER_PATH);
+    const progress = creepingProgress((fraction) => onProgress?.(fraction));
     const end = () => {
+      progress.stop();
       worker.terminate();
       signal?.removeEventListener('abort', cancel);
     };
@@ -34,7 +83,7 @@ function drawInWorker(
     signal?.addEventListener('abort', cancel);
     worker.onmessage = ({ data }: MessageEvent<DrawReply>) => {
       if (data.kind === 'progress') {
-        onProgress?.(data.fraction);
+        progress.told(data.fraction, data.ahead);
         return;
       }
       end();
