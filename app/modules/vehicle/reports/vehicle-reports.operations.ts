@@ -10,6 +10,8 @@ import {
   type PositionsReport,
   type StopsReport,
 } from './report-building';
+import { GroupedPositions } from './positions-reply';
+import { positionsReader } from './positions-reader';
 import type { ReportSource } from '../vehicle.slice';
 
 /** A report's groups with the vehicle and period they were asked for. */
@@ -60,20 +62,30 @@ export const getPositions = createOperation<Sourced<PositionsReport>, ReportArgu
   'vehicle/get-positions',
   async (argument, { getState, rejectWithValue }) => {
     const { start, end } = reportPeriod(argument);
-    const reply = await postTracking('getVehiclePositions', [
-      ['txtToken', getState().authentication.token ?? ''],
-      ['txtIdVehicle', argument.id],
-      ['txtDateStart', format(start, 'yyyy-MM-dd')],
-      ['txtDateEnd', format(end, 'yyyy-MM-dd')],
-      ['txtTimeStart', format(start, 'HH:mm')],
-      ['txtTimeEnd', format(end, 'HH:mm')],
-    ]);
-    if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
-    // A reply whose list cannot be read is no empty period: the report held stays.
-    if (!Array.isArray(reply.body.aData)) return rejectWithValue(undefined);
-    return {
-      ...(await buildPositionsReportInSlices(reply.body.aData)),
-      source: sourceOf(argument, start, end),
-    };
+    // On the web the reply is parsed and grouped in a worker, started before the reply comes.
+    const reader = positionsReader();
+    try {
+      const reply = await postTracking(
+        'getVehiclePositions',
+        [
+          ['txtToken', getState().authentication.token ?? ''],
+          ['txtIdVehicle', argument.id],
+          ['txtDateStart', format(start, 'yyyy-MM-dd')],
+          ['txtDateEnd', format(end, 'yyyy-MM-dd')],
+          ['txtTimeStart', format(start, 'HH:mm')],
+          ['txtTimeEnd', format(end, 'HH:mm')],
+        ],
+        reader ? { readBody: reader.read } : {},
+      );
+      if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
+      const list = reply.body.aData;
+      const source = sourceOf(argument, start, end);
+      if (list instanceof GroupedPositions) return { ...list.report, source };
+      // A reply whose list cannot be read is no empty period: the report held stays.
+      if (!Array.isArray(list)) return rejectWithValue(undefined);
+      return { ...(await buildPositionsReportInSlices(list)), source };
+    } finally {
+      reader?.close();
+    }
   },
 );

@@ -1,0 +1,6 @@
+import type { PositionsReader } from './positions-reader.types';
+
+/** On the phones the reply is read on the JS thread, grouped in slices (report-building.ts). */
+export function positionsReader(): PositionsReader | undefined {
+  return undefined;
+}

@@ -1,0 +1,87 @@
+import { NonJsonBody, parseBody } from '@/shared/api/clients';
+import type { Envelope } from '@/shared/api/tracking-request';
+import type { Coordinate } from '@/shared/map/map-view.types';
+import { GroupedPositions, type PositionsReplyMessage } from './positions-reply';
+import type { PositionsReader } from './positions-reader.types';
+import type { PositionsDayGroup } from './report.types';
+
+/** Where the web export serves the worker (built beside it, see scripts/build-pdf-worker.mjs). */
+export const POSITIONS_WORKER_PATH = '/positions-worker.js';
+
+function append<T>(to: T[], items: T[]) {
+  for (let i = 0; i < items.length; i++) to.push(items[i]);
+}
+
+/**
+ * A worker of its own for one reply, started with the request so that it is ready when the text
+ * comes. A worker that cannot start or fails leaves the text to be read here, as without one.
+ */
+export function positionsReader(): PositionsReader | undefined {
+  if (typeof Worker !== 'function') return undefined;
+  let worker: Worker;
+  try {
+    worker = new Worker(POSITIONS_WORKER_PATH);
+  } catch {
+    return undefined;
+  }
+  let failed = false;
+  let onFailure = () => {
+    failed = true;
+  };
+  const fail = (event: Event) => {
+    event.preventDefault();
+    onFailure();
+  };
+  worker.onerror = fail;
+  worker.onmessageerror = fail;
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    worker.terminate();
+  };
+
+  const read = (text: string) =>
+    new Promise<unknown>((resolve) => {
+      const here = () => {
+        close();
+        resolve(parseBody(text));
+      };
+      if (failed || closed) {
+        here();
+        return;
+      }
+      onFailure = here;
+      let body: Envelope | undefined;
+      let groups: PositionsDayGroup[] | undefined;
+      worker.onmessage = ({ data }: MessageEvent<PositionsReplyMessage>) => {
+        switch (data.kind) {
+          case 'unreadable':
+            close();
+            resolve(new NonJsonBody(text));
+            return;
+          case 'envelope':
+            body = data.body;
+            groups = data.days?.map((day) => ({
+              ...day,
+              data: [],
+              coordinates: [] as Coordinate[],
+            }));
+            return;
+          case 'part': {
+            const group = groups?.[data.day];
+            if (!group) return here();
+            append(group.data, data.data);
+            append(group.coordinates, data.coordinates);
+            return;
+          }
+          case 'end':
+            close();
+            resolve(groups ? { ...body, aData: new GroupedPositions({ groups }) } : body);
+        }
+      };
+      worker.postMessage({ text });
+    });
+
+  return { read, close };
+}

@@ -1,0 +1,82 @@
+import type { Envelope } from '@/shared/api/tracking-request';
+import type { Coordinate } from '@/shared/map/map-view.types';
+import { buildPositionsReport } from './report-building';
+import type { PositionsReport } from './report-building';
+import type { PositionEntry } from './report.types';
+
+// The positions reply read away from the page's thread (the web's worker): the text is parsed and
+// grouped there, and the page gets the envelope and each day's counts at once, then the days'
+// records in parts small enough that taking each one in is a short task.
+
+/** One day run without its records: what its row shows. */
+export interface DaySummary {
+  date: string;
+  ignition: number;
+  sleep: number;
+  gps: number;
+}
+
+export type PositionsReplyMessage =
+  /** The text is no JSON. */
+  | { kind: 'unreadable' }
+  /**
+   * The envelope without `aData`; `days` when `aData` was a list (grouped, its records follow),
+   * else `aData` as it came.
+   */
+  | { kind: 'envelope'; body: Envelope; days?: DaySummary[] }
+  /** The next records of day `day` and the next of its (longitude, latitude) pairs, in order. */
+  | { kind: 'part'; day: number; data: PositionEntry[]; coordinates: Coordinate[] }
+  | { kind: 'end' };
+
+/** Records per part: a part is taken in by the page in a few milliseconds, even throttled. */
+export const RECORDS_PER_PART = 1000;
+
+/** Reads a positions reply's text into the messages the page is sent, in order. */
+export function* positionsReplyMessages(
+  text: string,
+  recordsPerPart = RECORDS_PER_PART,
+): Generator<PositionsReplyMessage> {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    yield { kind: 'unreadable' };
+    return;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    // Not an envelope: the page sorts that out as it would the parsed body.
+    yield { kind: 'envelope', body: parsed as Envelope };
+    yield { kind: 'end' };
+    return;
+  }
+  const { aData, ...rest } = parsed as Envelope;
+  if (!Array.isArray(aData)) {
+    const body: Envelope = 'aData' in parsed ? { ...rest, aData } : rest;
+    yield { kind: 'envelope', body };
+    yield { kind: 'end' };
+    return;
+  }
+  const { groups } = buildPositionsReport(aData);
+  const days = groups.map(({ date, ignition, sleep, gps }) => ({ date, ignition, sleep, gps }));
+  yield { kind: 'envelope', body: rest, days };
+  for (let day = 0; day < groups.length; day++) {
+    const { data, coordinates } = groups[day];
+    // Records and pairs are each kept in order; the page joins the parts of each list.
+    const parts = Math.max(1, Math.ceil(data.length / recordsPerPart));
+    for (let part = 0; part < parts; part++) {
+      const from = part * recordsPerPart;
+      yield {
+        kind: 'part',
+        day,
+        data: data.slice(from, from + recordsPerPart),
+        coordinates: coordinates.slice(from, from + recordsPerPart),
+      };
+    }
+  }
+  yield { kind: 'end' };
+}
+
+/** `aData` of a reply read elsewhere: the list, already grouped into its day runs. */
+export class GroupedPositions {
+  constructor(readonly report: PositionsReport) {}
+}
