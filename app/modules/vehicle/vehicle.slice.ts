@@ -1,4 +1,5 @@
 import type { PositionsDayGroup, StopsDayGroup } from './reports/report.types';
+import type { DaySummary } from './reports/positions-reply';
 import { createSlice, isAnyOf, original, type Draft, type PayloadAction } from '@reduxjs/toolkit';
 import { settings } from '@/shared/config/settings';
 import type { BackendRecord } from '@/shared/records';
@@ -6,7 +7,11 @@ import type { ReportType } from '@/shared/domain';
 import { getVehicles, vehiclesRead } from './fleet/vehicle.operations';
 import { keptRecords } from './fleet/kept-records';
 import { getPosition, sendCommand, type VehicleKey } from './details/vehicle-details.operations';
-import { getPositions, getStops } from './reports/vehicle-reports.operations';
+import {
+  getPositions,
+  getStops,
+  positionsDaysRead,
+} from './reports/vehicle-reports.operations';
 import {
   count,
   date,
@@ -45,6 +50,11 @@ export interface VehicleState extends VehicleFilters {
   mapMode: string;
   displacementsAndStops: StopsDayGroup[];
   positions: PositionsDayGroup[];
+  /**
+   * While a positions report comes in, its days' counts, known before their records: the day
+   * list can be drawn meanwhile. Never stored.
+   */
+  positionsDays?: { days: DaySummary[]; source: ReportSource };
   position?: PositionRecord;
   /** The rows of the last document made; built when a PDF is made, not when a report loads. */
   html?: string;
@@ -139,10 +149,17 @@ export const vehicleSlice = createSlice({
         // The rows of an older report must not outlive it; the next document builds them.
         delete state.html;
       })
+      .addCase(positionsDaysRead, (state, { payload }) => {
+        state.positionsDays = payload;
+      })
       .addCase(getPositions.fulfilled, (state, { payload }) => {
+        delete state.positionsDays;
         state.positions = held(payload.groups);
         state.reportSources.positions = payload.source;
         delete state.html;
+      })
+      .addMatcher(isAnyOf(getPositions.pending, getPositions.rejected), (state) => {
+        delete state.positionsDays;
       })
       .addMatcher(isAnyOf(sendCommand.fulfilled, sendCommand.rejected), (state, { meta }) => {
         const index = state.commandsUnderWay.indexOf(String(meta.arg.equipmentId));
@@ -196,4 +213,5 @@ export const vehiclePersistence: PersistRules<VehicleState> = {
   // After a restart no command is on its way: a details screen would wait for an end that never
   // comes.
   commandsUnderWay: { transient: true },
+  positionsDays: { transient: true },
 };

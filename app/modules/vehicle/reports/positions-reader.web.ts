@@ -1,9 +1,9 @@
 import { NonJsonBody, parseBody } from '@/shared/api/clients';
 import type { Envelope } from '@/shared/api/tracking-request';
 import type { Coordinate } from '@/shared/map/map-view.types';
-import { GroupedPositions, type PositionsReplyMessage } from './positions-reply';
+import { GroupedPositions, type DaySummary, type PositionsReplyMessage } from './positions-reply';
 import type { PositionsReader } from './positions-reader.types';
-import type { PositionsDayGroup } from './report.types';
+import type { PositionEntry, PositionsDayGroup } from './report.types';
 
 /** Where the web export serves the worker (built beside it, see scripts/build-pdf-worker.mjs). */
 export const POSITIONS_WORKER_PATH = '/positions-worker.js';
@@ -14,9 +14,12 @@ function append<T>(to: T[], items: T[]) {
 
 /**
  * A worker of its own for one reply, started with the request so that it is ready when the text
- * comes. A worker that cannot start or fails leaves the text to be read here, as without one.
+ * comes. `onDays` hears each day's counts as soon as they are known, before the records come
+ * over. A worker that cannot start or fails leaves the text to be read here, as without one.
  */
-export function positionsReader(): PositionsReader | undefined {
+export function positionsReader(
+  onDays?: (days: DaySummary[]) => void,
+): PositionsReader | undefined {
   if (typeof Worker !== 'function') return undefined;
   let worker: Worker;
   try {
@@ -62,17 +65,24 @@ export function positionsReader(): PositionsReader | undefined {
             return;
           case 'envelope':
             body = data.body;
-            groups = data.days?.map((day) => ({
-              ...day,
-              data: [],
-              coordinates: [] as Coordinate[],
-            }));
+            if (data.days) {
+              groups = data.days.map(({ date, ignition, sleep, gps }) => ({
+                date,
+                data: [],
+                coordinates: [] as Coordinate[],
+                ignition,
+                sleep,
+                gps,
+              }));
+              onDays?.(data.days);
+            }
             return;
           case 'part': {
             const group = groups?.[data.day];
             if (!group) return here();
-            append(group.data, data.data);
-            append(group.coordinates, data.coordinates);
+            const [records, pairs] = JSON.parse(data.text) as [PositionEntry[], Coordinate[]];
+            append(group.data, records);
+            append(group.coordinates, pairs);
             return;
           }
           case 'end':

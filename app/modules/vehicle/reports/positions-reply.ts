@@ -14,6 +14,8 @@ export interface DaySummary {
   ignition: number;
   sleep: number;
   gps: number;
+  /** How many records the day holds. */
+  total: number;
 }
 
 export type PositionsReplyMessage =
@@ -24,8 +26,12 @@ export type PositionsReplyMessage =
    * else `aData` as it came.
    */
   | { kind: 'envelope'; body: Envelope; days?: DaySummary[] }
-  /** The next records of day `day` and the next of its (longitude, latitude) pairs, in order. */
-  | { kind: 'part'; day: number; data: PositionEntry[]; coordinates: Coordinate[] }
+  /**
+   * The next records of day `day` and the next of its (longitude, latitude) pairs, in order, as
+   * the JSON text of [records, pairs]: a text crosses to the page as one copy, and the page's
+   * JSON.parse makes the records faster than the structured clone would.
+   */
+  | { kind: 'part'; day: number; text: string }
   | { kind: 'end' };
 
 /** Records per part: a part is taken in by the page in a few milliseconds, even throttled. */
@@ -57,7 +63,13 @@ export function* positionsReplyMessages(
     return;
   }
   const { groups } = buildPositionsReport(aData);
-  const days = groups.map(({ date, ignition, sleep, gps }) => ({ date, ignition, sleep, gps }));
+  const days = groups.map(({ date, ignition, sleep, gps, data }) => ({
+    date,
+    ignition,
+    sleep,
+    gps,
+    total: data.length,
+  }));
   yield { kind: 'envelope', body: rest, days };
   for (let day = 0; day < groups.length; day++) {
     const { data, coordinates } = groups[day];
@@ -65,12 +77,11 @@ export function* positionsReplyMessages(
     const parts = Math.max(1, Math.ceil(data.length / recordsPerPart));
     for (let part = 0; part < parts; part++) {
       const from = part * recordsPerPart;
-      yield {
-        kind: 'part',
-        day,
-        data: data.slice(from, from + recordsPerPart),
-        coordinates: coordinates.slice(from, from + recordsPerPart),
-      };
+      const records: [PositionEntry[], Coordinate[]] = [
+        data.slice(from, from + recordsPerPart),
+        coordinates.slice(from, from + recordsPerPart),
+      ];
+      yield { kind: 'part', day, text: JSON.stringify(records) };
     }
   }
   yield { kind: 'end' };

@@ -1,3 +1,4 @@
+import { createAction } from '@reduxjs/toolkit';
 import { endOfDay } from 'date-fns/endOfDay';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
@@ -10,7 +11,7 @@ import {
   type PositionsReport,
   type StopsReport,
 } from './report-building';
-import { GroupedPositions } from './positions-reply';
+import { GroupedPositions, type DaySummary } from './positions-reply';
 import { positionsReader } from './positions-reader';
 import type { ReportSource } from '../vehicle.slice';
 
@@ -58,12 +59,19 @@ export const getStops = createOperation<Sourced<StopsReport>, ReportArgument>(
   },
 );
 
+/** The days of the positions report under way, counted before their records come over. */
+export const positionsDaysRead = createAction<{ days: DaySummary[]; source: ReportSource }>(
+  'vehicle/positions-days-read',
+);
+
 export const getPositions = createOperation<Sourced<PositionsReport>, ReportArgument>(
   'vehicle/get-positions',
-  async (argument, { getState, rejectWithValue }) => {
+  async (argument, { dispatch, getState, rejectWithValue }) => {
     const { start, end } = reportPeriod(argument);
-    // On the web the reply is parsed and grouped in a worker, started before the reply comes.
-    const reader = positionsReader();
+    const source = sourceOf(argument, start, end);
+    // On the web the reply is parsed and grouped in a worker, started before the reply comes;
+    // the days' counts come first, so the day list is drawn while the records come over.
+    const reader = positionsReader((days) => dispatch(positionsDaysRead({ days, source })));
     try {
       const reply = await postTracking(
         'getVehiclePositions',
@@ -79,7 +87,6 @@ export const getPositions = createOperation<Sourced<PositionsReport>, ReportArgu
       );
       if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
       const list = reply.body.aData;
-      const source = sourceOf(argument, start, end);
       if (list instanceof GroupedPositions) return { ...list.report, source };
       // A reply whose list cannot be read is no empty period: the report held stays.
       if (!Array.isArray(list)) return rejectWithValue(undefined);

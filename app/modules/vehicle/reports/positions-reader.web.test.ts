@@ -1,0 +1,160 @@
+import { withDemoServer } from '@test/stand-ins';
+import { storeWith } from '@test/render';
+import { DEMO_USERS, REPORT_FIXED_AREA, type Fault } from '@test/demo-data';
+import { NonJsonBody } from '@/shared/api/clients';
+import { positionsReader, POSITIONS_WORKER_PATH } from './positions-reader.web';
+import { GroupedPositions, positionsReplyMessages } from './positions-reply';
+import { buildPositionsReport } from './report-building';
+import { getPositions } from './vehicle-reports.operations';
+
+// The page's side of the worker in Jest: the operation reads replies through the web reader.
+jest.mock('./positions-reader', () => jest.requireActual('./positions-reader.web'));
+
+// A stand-in for the browser's Worker that runs the worker script's reading, one message a turn,
+// each message copied as postMessage copies it.
+class FakeWorker {
+  static started: FakeWorker[] = [];
+  static failToLoad = false;
+  static partsPerReply = 2;
+  onmessage: ((event: { data: unknown }) => void) | null = null;
+  onerror: ((event: { preventDefault(): void }) => void) | null = null;
+  onmessageerror: ((event: { preventDefault(): void }) => void) | null = null;
+  terminated = false;
+  constructor(readonly address: string) {
+    FakeWorker.started.push(this);
+    if (FakeWorker.failToLoad)
+      setImmediate(() => this.onerror?.({ preventDefault: () => undefined }));
+  }
+  postMessage({ text }: { text: string }) {
+    if (FakeWorker.failToLoad) return;
+    const messages = positionsReplyMessages(text, FakeWorker.partsPerReply);
+    const next = () => {
+      const step = messages.next();
+      if (step.done || this.terminated) return;
+      this.onmessage?.({ data: structuredClone(step.value) });
+      setImmediate(next);
+    };
+    setImmediate(next);
+  }
+  terminate() {
+    this.terminated = true;
+  }
+}
+
+beforeEach(() => {
+  FakeWorker.started = [];
+  FakeWorker.failToLoad = false;
+  (globalThis as unknown as { Worker: unknown }).Worker = FakeWorker;
+});
+afterAll(() => {
+  delete (globalThis as unknown as { Worker?: unknown }).Worker;
+});
+
+const at = (day: string, time: string, extra: Record<string, unknown> = {}) => ({
+  dh_comunicacao: `${day} ${time}`,
+  latitude: '-16.68',
+  longitude: '-49.25',
+  ignicao: 1,
+  ...extra,
+});
+// Two days, parts cut inside both; a record without a readable point keeps its place in the day
+// and in its totals, and the day's pairs stay in order across the parts.
+const POSITIONS = [
+  at('2025-05-10', '08:00:00'),
+  at('2025-05-10', '08:00:30', { latitude: 'x', modo_sleep: 1 }),
+  { nao: 'um registro do dia' },
+  null,
+  at('2025-05-10', '08:01:00', { longitude: '-49.26', sinal_gps: true }),
+  at('2025-05-11', '07:00:00', { ignicao: 0 }),
+  at('2025-05-11', '07:00:30', { latitude: '-16.69' }),
+  at('2025-05-11', '07:01:00', { latitude: '-16.70' }),
+];
+
+describe('reading a positions reply in the worker', () => {
+  it('gives the envelope with the list grouped as the page would group it, and lets the worker go', async () => {
+    const reader = positionsReader()!;
+    const [worker] = FakeWorker.started;
+    expect(worker.address).toBe(POSITIONS_WORKER_PATH);
+    const body = (await reader.read(
+      JSON.stringify({ success: true, msg: 'ok', aData: POSITIONS }),
+    )) as { success: unknown; msg: unknown; aData: GroupedPositions };
+    expect(body.success).toBe(true);
+    expect(body.msg).toBe('ok');
+    expect(body.aData).toBeInstanceOf(GroupedPositions);
+    expect(body.aData.report).toEqual(buildPositionsReport(POSITIONS));
+    expect(body.aData.report.groups.map((group) => group.data.length)).toEqual([3, 3]);
+    expect(worker.terminated).toBe(true);
+  });
+
+  it.each<[string, string, unknown]>([
+    [
+      'a refusal keeps its fields',
+      '{"success":false,"error":"Sem acesso"}',
+      { success: false, error: 'Sem acesso' },
+    ],
+    [
+      'a list that is not one stays as it came',
+      '{"success":true,"aData":{"a":1}}',
+      { success: true, aData: { a: 1 } },
+    ],
+    ['a body that is no envelope', '[1,2]', [1, 2]],
+    ['no JSON at all', '<html>erro</html>', new NonJsonBody('<html>erro</html>')],
+  ])('%s', async (_case, text, expected) => {
+    const reader = positionsReader()!;
+    expect(await reader.read(text)).toEqual(expected);
+    expect(FakeWorker.started[0].terminated).toBe(true);
+  });
+
+  it('reads the text on the page when the worker cannot be loaded', async () => {
+    FakeWorker.failToLoad = true;
+    const reader = positionsReader()!;
+    await new Promise((resolve) => setImmediate(resolve));
+    const text = JSON.stringify({ success: true, aData: POSITIONS });
+    expect(await reader.read(text)).toEqual(JSON.parse(text));
+    expect(FakeWorker.started[0].terminated).toBe(true);
+  });
+
+  it('is no reader where there are no workers', () => {
+    delete (globalThis as unknown as { Worker?: unknown }).Worker;
+    expect(positionsReader()).toBeUndefined();
+  });
+});
+
+describe('the positions request read through the worker', () => {
+  const demo = withDemoServer();
+  const signedIn = () =>
+    storeWith({ authentication: { token: demo.state.openSession(DEMO_USERS[0]).token } });
+
+  it.each([
+    ['through the worker', false],
+    ['on the page, the worker failing', true],
+  ])('the store holds the same day groups %s', async (_case, failToLoad) => {
+    FakeWorker.failToLoad = failToLoad;
+    demo.state.areas.set(REPORT_FIXED_AREA, { positions: POSITIONS });
+    const store = signedIn();
+    const outcome = await store.dispatch(getPositions({ id: 1001 }));
+    expect(outcome.meta.requestStatus).toBe('fulfilled');
+    expect(store.getState().vehicle.positions).toEqual(buildPositionsReport(POSITIONS).groups);
+    expect(FakeWorker.started).toHaveLength(1);
+    expect(FakeWorker.started[0].terminated).toBe(true);
+  });
+
+  it.each<[string, Fault, string | undefined]>([
+    ['a refused reply', { mode: 'error-reply' }, 'Falha simulada no servidor.'],
+    ['an HTTP 500', { mode: 'http500-json' }, '{"success":false,"error":"Erro interno"}'],
+    ['a body that is not JSON', { mode: 'non-json' }, undefined],
+    ['a success whose list is of another type', { mode: 'wrong-types' }, undefined],
+    ['a reply that is a list, not an envelope', { mode: 'wrong-top' }, undefined],
+  ])(
+    '%s fails as it does without the worker, and the worker is let go',
+    async (_case, fault, rejection) => {
+      demo.state.faults.set('getVehiclePositions', { ...fault });
+      const store = signedIn();
+      const outcome = await store.dispatch(getPositions({ id: 1001 }));
+      expect(outcome.meta.requestStatus).toBe('rejected');
+      expect(outcome.payload).toBe(rejection);
+      expect(store.getState().vehicle.positions).toEqual([]);
+      expect(FakeWorker.started[0].terminated).toBe(true);
+    },
+  );
+});
