@@ -7,11 +7,7 @@ import type { ReportType } from '@/shared/domain';
 import { getVehicles, vehiclesRead } from './fleet/vehicle.operations';
 import { keptRecords } from './fleet/kept-records';
 import { getPosition, sendCommand, type VehicleKey } from './details/vehicle-details.operations';
-import {
-  getPositions,
-  getStops,
-  positionsDaysRead,
-} from './reports/vehicle-reports.operations';
+import { getPositions, getStops, positionsDaysRead } from './reports/vehicle-reports.operations';
 import {
   count,
   date,

@@ -3,52 +3,21 @@ import { storeWith } from '@test/render';
 import { DEMO_USERS, REPORT_FIXED_AREA, type Fault } from '@test/demo-data';
 import { NonJsonBody } from '@/shared/api/clients';
 import { positionsReader, POSITIONS_WORKER_PATH } from './positions-reader.web';
-import { GroupedPositions, positionsReplyMessages } from './positions-reply';
+import { GroupedPositions } from './positions-reply';
+import { FakePositionsWorker as FakeWorker } from '@test/fakes/positions-worker';
 import { buildPositionsReport } from './report-building';
 import { getPositions } from './vehicle-reports.operations';
 
 // The page's side of the worker in Jest: the operation reads replies through the web reader.
 jest.mock('./positions-reader', () => jest.requireActual('./positions-reader.web'));
 
-// A stand-in for the browser's Worker that runs the worker script's reading, one message a turn,
-// each message copied as postMessage copies it.
-class FakeWorker {
-  static started: FakeWorker[] = [];
-  static failToLoad = false;
-  static partsPerReply = 2;
-  onmessage: ((event: { data: unknown }) => void) | null = null;
-  onerror: ((event: { preventDefault(): void }) => void) | null = null;
-  onmessageerror: ((event: { preventDefault(): void }) => void) | null = null;
-  terminated = false;
-  constructor(readonly address: string) {
-    FakeWorker.started.push(this);
-    if (FakeWorker.failToLoad)
-      setImmediate(() => this.onerror?.({ preventDefault: () => undefined }));
-  }
-  postMessage({ text }: { text: string }) {
-    if (FakeWorker.failToLoad) return;
-    const messages = positionsReplyMessages(text, FakeWorker.partsPerReply);
-    const next = () => {
-      const step = messages.next();
-      if (step.done || this.terminated) return;
-      this.onmessage?.({ data: structuredClone(step.value) });
-      setImmediate(next);
-    };
-    setImmediate(next);
-  }
-  terminate() {
-    this.terminated = true;
-  }
-}
+beforeEach(() => FakeWorker.install());
+afterAll(() => FakeWorker.uninstall());
 
-beforeEach(() => {
-  FakeWorker.started = [];
-  FakeWorker.failToLoad = false;
-  (globalThis as unknown as { Worker: unknown }).Worker = FakeWorker;
-});
-afterAll(() => {
-  delete (globalThis as unknown as { Worker?: unknown }).Worker;
-});
+/** Waits, a turn at a time, until the condition holds. */
+async function waitFor(condition: () => boolean) {
+  while (!condition()) await new Promise((resolve) => setImmediate(resolve));
+}
 
 const at = (day: string, time: string, extra: Record<string, unknown> = {}) => ({
   dh_comunicacao: `${day} ${time}`,
@@ -115,7 +84,7 @@ describe('reading a positions reply in the worker', () => {
   });
 
   it('is no reader where there are no workers', () => {
-    delete (globalThis as unknown as { Worker?: unknown }).Worker;
+    FakeWorker.uninstall();
     expect(positionsReader()).toBeUndefined();
   });
 });
@@ -137,6 +106,37 @@ describe('the positions request read through the worker', () => {
     expect(store.getState().vehicle.positions).toEqual(buildPositionsReport(POSITIONS).groups);
     expect(FakeWorker.started).toHaveLength(1);
     expect(FakeWorker.started[0].terminated).toBe(true);
+  });
+
+  it('the days are counted in the store before their records come, and go once the report is in', async () => {
+    FakeWorker.holdParts = true;
+    demo.state.areas.set(REPORT_FIXED_AREA, { positions: POSITIONS });
+    const store = signedIn();
+    const done = store.dispatch(
+      getPositions({
+        id: 1001,
+        startDate: new Date(2025, 4, 10, 0, 0),
+        endDate: new Date(2025, 4, 11, 23, 59),
+      }),
+    );
+    await waitFor(() => store.getState().vehicle.positionsDays !== undefined);
+    expect(store.getState().vehicle.positionsDays).toEqual({
+      days: [
+        { date: '2025-05-10', ignition: 3, sleep: 1, gps: 1, total: 3 },
+        { date: '2025-05-11', ignition: 2, sleep: 0, gps: 0, total: 3 },
+      ],
+      source: {
+        id: '1001',
+        start: new Date(2025, 4, 10, 0, 0).getTime(),
+        end: new Date(2025, 4, 11, 23, 59).getTime(),
+      },
+    });
+    // The report held is not touched until the whole one is in.
+    expect(store.getState().vehicle.positions).toEqual([]);
+    FakeWorker.started[0].releaseParts();
+    expect((await done).meta.requestStatus).toBe('fulfilled');
+    expect(store.getState().vehicle.positionsDays).toBeUndefined();
+    expect(store.getState().vehicle.positions).toEqual(buildPositionsReport(POSITIONS).groups);
   });
 
   it.each<[string, Fault, string | undefined]>([

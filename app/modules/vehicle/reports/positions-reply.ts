@@ -37,14 +37,25 @@ export type PositionsReplyMessage =
 /** Records per part: a part is taken in by the page in a few milliseconds, even throttled. */
 export const RECORDS_PER_PART = 1000;
 
-/** Reads a positions reply's text into the messages the page is sent, in order. */
+/** What the page hands a worker: a reply's text, or a run of whole elements of its `aData`. */
+export interface PositionsReplyRequest {
+  text: string;
+  /** `text` is elements of the list separated by commas, without the brackets. */
+  elements?: boolean;
+}
+
+/**
+ * Reads a positions reply's text into the messages the page is sent, in order. A run of elements
+ * reads as a reply whose envelope holds nothing but that list.
+ */
 export function* positionsReplyMessages(
-  text: string,
+  { text, elements = false }: PositionsReplyRequest,
   recordsPerPart = RECORDS_PER_PART,
 ): Generator<PositionsReplyMessage> {
   let parsed: unknown;
   try {
-    parsed = JSON.parse(text);
+    // A run must be elements and nothing else: it is read as a list of its own.
+    parsed = elements ? { aData: JSON.parse(`[${text}]`) as unknown } : JSON.parse(text);
   } catch {
     yield { kind: 'unreadable' };
     return;

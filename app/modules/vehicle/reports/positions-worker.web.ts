@@ -1,15 +1,19 @@
 // The web's positions worker: parses and groups a positions reply off the page's thread. Bundled
 // on its own into the web export's public folder (scripts/build-pdf-worker.mjs); the page never
 // imports it.
-import { positionsReplyMessages, type PositionsReplyMessage } from './positions-reply';
+import {
+  positionsReplyMessages,
+  type PositionsReplyMessage,
+  type PositionsReplyRequest,
+} from './positions-reply';
 
 interface WorkerScope {
-  onmessage: ((event: MessageEvent<{ text: string }>) => void) | null;
+  onmessage: ((event: MessageEvent<PositionsReplyRequest>) => void) | null;
   postMessage(message: PositionsReplyMessage): void;
 }
 
 const scope = self as unknown as WorkerScope;
 
 scope.onmessage = ({ data }) => {
-  for (const message of positionsReplyMessages(data.text)) scope.postMessage(message);
+  for (const message of positionsReplyMessages(data)) scope.postMessage(message);
 };
