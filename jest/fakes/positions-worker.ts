@@ -1,8 +1,10 @@
-// A stand-in for the browser's Worker running the web's positions worker: it reads the text the
-// page hands over as the worker script does (positionsReplyMessages), one message a turn, each
-// copied as postMessage copies it. `holdParts` keeps the records back until `releaseParts()`.
+// A stand-in for the browser's Worker running the web's positions worker: the page's messages go
+// to the worker script's own handler (positionsWorkerHandler), and its messages come back one a
+// turn, each copied as postMessage copies it. `holdParts` keeps the records back, once asked for,
+// until `releaseParts()`.
 import {
-  positionsReplyMessages,
+  positionsWorkerHandler,
+  type MoreRequest,
   type PositionsReplyRequest,
 } from '@/modules/vehicle/reports/positions-reply';
 
@@ -18,7 +20,12 @@ export class FakePositionsWorker {
   onerror: ErrorListener = null;
   onmessageerror: ErrorListener = null;
   terminated = false;
+  private outbox: unknown[] = [];
   private held: (() => void) | undefined;
+  private readonly handle = positionsWorkerHandler((message) => {
+    this.outbox.push(structuredClone(message));
+    if (this.outbox.length === 1) setImmediate(() => this.deliver());
+  }, FakePositionsWorker.recordsPerPart);
 
   constructor(readonly address: string) {
     FakePositionsWorker.started.push(this);
@@ -26,18 +33,19 @@ export class FakePositionsWorker {
       setImmediate(() => this.onerror?.({ preventDefault: () => undefined }));
   }
 
-  postMessage(request: PositionsReplyRequest) {
-    if (FakePositionsWorker.failToLoad) return;
-    const messages = positionsReplyMessages(request, FakePositionsWorker.recordsPerPart);
-    const next = () => {
-      if (this.terminated) return;
-      const step = messages.next();
-      if (step.done) return;
-      this.onmessage?.({ data: structuredClone(step.value) });
-      if (step.value.kind === 'envelope' && FakePositionsWorker.holdParts) this.held = next;
-      else setImmediate(next);
-    };
-    setImmediate(next);
+  private deliver() {
+    if (this.terminated) return;
+    const message = this.outbox.shift();
+    if (message === undefined) return;
+    this.onmessage?.({ data: message });
+    if (this.outbox.length > 0) setImmediate(() => this.deliver());
+  }
+
+  postMessage(message: PositionsReplyRequest | MoreRequest) {
+    if (FakePositionsWorker.failToLoad || this.terminated) return;
+    const run = () => setImmediate(() => !this.terminated && this.handle(message));
+    if ('more' in message && FakePositionsWorker.holdParts) this.held = run;
+    else run();
   }
 
   terminate() {
@@ -48,7 +56,7 @@ export class FakePositionsWorker {
   releaseParts() {
     const held = this.held;
     this.held = undefined;
-    if (held) setImmediate(held);
+    held?.();
   }
 
   /** Puts the stand-in in place of the browser's Worker, as it is at first. */

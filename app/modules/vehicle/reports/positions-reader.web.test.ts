@@ -2,8 +2,13 @@ import { withDemoServer } from '@test/stand-ins';
 import { storeWith } from '@test/render';
 import { DEMO_USERS, REPORT_FIXED_AREA, type Fault } from '@test/demo-data';
 import { NonJsonBody } from '@/shared/api/clients';
-import { positionsReader, POSITIONS_WORKER_PATH } from './positions-reader.web';
-import { GroupedPositions } from './positions-reply';
+import {
+  CUT_FROM,
+  elementRuns,
+  positionsReader,
+  POSITIONS_WORKER_PATH,
+} from './positions-reader.web';
+import { GroupedPositions, positionsWorkerHandler } from './positions-reply';
 import { FakePositionsWorker as FakeWorker } from '@test/fakes/positions-worker';
 import { buildPositionsReport } from './report-building';
 import { getPositions } from './vehicle-reports.operations';
@@ -55,6 +60,17 @@ describe('reading a positions reply in the worker', () => {
     expect(worker.terminated).toBe(true);
   });
 
+  it('the worker holds the records back until the page asks for them', () => {
+    const sent: string[] = [];
+    const handle = positionsWorkerHandler((message) => sent.push(message.kind), 2);
+    handle({ text: JSON.stringify({ success: true, aData: POSITIONS }) });
+    expect(sent).toEqual(['envelope']);
+    handle({ more: true });
+    expect(sent).toEqual(['envelope', 'part', 'part', 'part', 'part', 'end']);
+    handle({ more: true });
+    expect(sent).toHaveLength(6);
+  });
+
   it.each<[string, string, unknown]>([
     [
       'a refusal keeps its fields',
@@ -86,6 +102,85 @@ describe('reading a positions reply in the worker', () => {
   it('is no reader where there are no workers', () => {
     FakeWorker.uninstall();
     expect(positionsReader()).toBeUndefined();
+  });
+});
+
+describe('a long reply read by several workers at once', () => {
+  // A machine of 8 cores: several workers.
+  const navigatorHeld = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+  beforeEach(() =>
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { ...globalThis.navigator, hardwareConcurrency: 8 },
+      configurable: true,
+    }),
+  );
+  afterEach(() => {
+    if (navigatorHeld) Object.defineProperty(globalThis, 'navigator', navigatorHeld);
+    else delete (globalThis as { navigator?: unknown }).navigator;
+  });
+
+  /** Positions over three days, as many as make a text of `CUT_FROM` characters or more. */
+  function longList(address: (i: number) => string) {
+    const list: unknown[] = [];
+    let size = 0;
+    for (let i = 0; size < CUT_FROM; i++) {
+      const day = `2025-05-1${Math.floor((i * 3) / 4000) % 3}`;
+      const entry =
+        i % 997 === 5
+          ? null
+          : at(day, '08:00:00', {
+              endereco_proximo: address(i),
+              latitude: i % 13 === 0 ? 'sem ponto' : '-16.68',
+              modo_sleep: i % 2,
+            });
+      size += JSON.stringify(entry).length + 1;
+      list.push(entry);
+    }
+    return list;
+  }
+
+  it('cuts the list between elements, in runs that join back into it', () => {
+    const list = longList((i) => `Rua ${i}`);
+    const text = JSON.stringify({ success: true, aData: list });
+    const runs = elementRuns(text, 4)!;
+    expect(runs).toHaveLength(4);
+    expect(runs.flatMap((run) => JSON.parse(`[${run}]`) as unknown[])).toEqual(list);
+    expect(elementRuns(JSON.stringify({ aData: list, success: true }), 4)).toBeUndefined();
+  });
+
+  async function readLong(address: (i: number) => string) {
+    const list = longList(address);
+    const days: unknown[] = [];
+    const reader = positionsReader((counted) => days.push(counted))!;
+    const body = (await reader.read(JSON.stringify({ success: true, aData: list }))) as {
+      success: unknown;
+      aData: unknown;
+    };
+    expect(FakeWorker.started.length).toBeGreaterThan(1);
+    expect(FakeWorker.started.every((worker) => worker.terminated)).toBe(true);
+    return { list, days, body };
+  }
+
+  it('gives the report the whole text gives, the days cut in two joined', async () => {
+    const { list, days, body } = await readLong((i) => `Rua ${i}`);
+    const report = buildPositionsReport(list);
+    expect(body).toEqual({ success: true, aData: new GroupedPositions(report) });
+    expect(days).toEqual([
+      report.groups.map(({ date, ignition, sleep, gps, data }) => ({
+        date,
+        ignition,
+        sleep,
+        gps,
+        total: data.length,
+      })),
+    ]);
+  });
+
+  it('reads the text whole here when a cut falls inside a text value', async () => {
+    // "},{" inside a text: a cut there gives runs that are no JSON.
+    const { list, days, body } = await readLong((i) => `Quadra {${i}},{${i + 1}} Lote`);
+    expect(body).toEqual({ success: true, aData: list });
+    expect(days).toEqual([]);
   });
 });
 

@@ -57,6 +57,7 @@ function append<T>(to: T[], items: T[]) {
 
 /** What one worker has sent so far. */
 interface Run {
+  envelope: boolean;
   days?: DaySummary[];
   /** Per day of the run, its parts as read. */
   parts: [PositionEntry[], Coordinate[]][][];
@@ -114,7 +115,7 @@ export function positionsReader(
       const requests: PositionsReplyRequest[] = cut
         ? cut.map((run) => ({ text: run, elements: true }))
         : [{ text }];
-      const runs: Run[] = requests.map(() => ({ parts: [], ended: false }));
+      const runs: Run[] = requests.map(() => ({ envelope: false, parts: [], ended: false }));
       let body: Envelope | undefined;
       // Per run, the index of each of its days in the whole report.
       let places: number[][] | undefined;
@@ -178,7 +179,11 @@ export function positionsReader(
             if (cut) body = { success: true };
             else body = message.body;
             run.days = message.days ?? (cut ? [] : undefined);
+            run.envelope = true;
+            if (!runs.every((each) => each.envelope)) return;
             if (runs.every((each) => each.days !== undefined)) joinDays();
+            // The days are drawn: now the records.
+            for (let w = 0; w < runs.length; w++) workers[w].postMessage({ more: true });
             return;
           case 'part': {
             const day = run.days?.[message.day];

@@ -102,3 +102,38 @@ export function* positionsReplyMessages(
 export class GroupedPositions {
   constructor(readonly report: PositionsReport) {}
 }
+
+/** Asks a worker for the records, once the page has drawn the days. */
+export interface MoreRequest {
+  more: true;
+}
+
+/**
+ * The worker's side: a request is read up to its envelope, which holds the days' counts; the
+ * records follow when the page asks for them, so that taking them in does not hold back drawing
+ * the days.
+ */
+export function positionsWorkerHandler(
+  post: (message: PositionsReplyMessage) => void,
+  recordsPerPart = RECORDS_PER_PART,
+): (message: PositionsReplyRequest | MoreRequest) => void {
+  let rest: Generator<PositionsReplyMessage> | undefined;
+  const sendUntilEnvelope = (messages: Generator<PositionsReplyMessage>, all: boolean) => {
+    for (;;) {
+      const step = messages.next();
+      if (step.done) return;
+      post(step.value);
+      if (!all && step.value.kind === 'envelope') {
+        rest = messages;
+        return;
+      }
+    }
+  };
+  return (message) => {
+    if ('more' in message) {
+      const messages = rest;
+      rest = undefined;
+      if (messages) sendUntilEnvelope(messages, true);
+    } else sendUntilEnvelope(positionsReplyMessages(message, recordsPerPart), false);
+  };
+}
