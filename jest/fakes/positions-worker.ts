@@ -52,8 +52,9 @@ export class FakePositionsWorker {
     this.terminated = true;
   }
 
-  /** Sends the records held back. */
+  /** Sends the records held back, and the rest as they are asked for. */
   releaseParts() {
+    FakePositionsWorker.holdParts = false;
     const held = this.held;
     this.held = undefined;
     held?.();

@@ -60,15 +60,16 @@ describe('reading a positions reply in the worker', () => {
     expect(worker.terminated).toBe(true);
   });
 
-  it('the worker holds the records back until the page asks for them', () => {
+  it('the worker sends the records one part per ask, after the envelope', () => {
     const sent: string[] = [];
     const handle = positionsWorkerHandler((message) => sent.push(message.kind), 2);
     handle({ text: JSON.stringify({ success: true, aData: POSITIONS }) });
     expect(sent).toEqual(['envelope']);
     handle({ more: true });
+    expect(sent).toEqual(['envelope', 'part']);
+    for (let i = 0; i < 5; i++) handle({ more: true });
+    // Asks after the end find nothing more to send.
     expect(sent).toEqual(['envelope', 'part', 'part', 'part', 'part', 'end']);
-    handle({ more: true });
-    expect(sent).toHaveLength(6);
   });
 
   it.each<[string, string, unknown]>([

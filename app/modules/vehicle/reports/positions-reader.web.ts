@@ -4,6 +4,7 @@ import type { Coordinate } from '@/shared/map/map-view.types';
 import {
   GroupedPositions,
   type DaySummary,
+  type MoreRequest,
   type PositionsReplyMessage,
   type PositionsReplyRequest,
 } from './positions-reply';
@@ -49,6 +50,12 @@ export function elementRuns(text: string, count: number): string[] | undefined {
   }
   runs.push(text.slice(from, end));
   return runs;
+}
+
+/** After the frame that shows what was just rendered (a timer where no frames are drawn). */
+function afterNextFrame(run: () => void) {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
 }
 
 function append<T>(to: T[], items: T[]) {
@@ -166,6 +173,10 @@ export function positionsReader(
         resolve({ ...body, aData: new GroupedPositions({ groups }) });
       };
 
+      const askMore = (r: number) => {
+        if (!closed) workers[r].postMessage({ more: true } satisfies MoreRequest);
+      };
+
       const hear = (r: number, message: PositionsReplyMessage) => {
         const run = runs[r];
         switch (message.kind) {
@@ -182,8 +193,8 @@ export function positionsReader(
             run.envelope = true;
             if (!runs.every((each) => each.envelope)) return;
             if (runs.every((each) => each.days !== undefined)) joinDays();
-            // The days are drawn: now the records.
-            for (let w = 0; w < runs.length; w++) workers[w].postMessage({ more: true });
+            // The records once the days are on screen, a part at a time from each worker.
+            afterNextFrame(() => runs.forEach((_run, w) => askMore(w)));
             return;
           case 'part': {
             const day = run.days?.[message.day];
@@ -191,6 +202,7 @@ export function positionsReader(
             (run.parts[message.day] ??= []).push(
               JSON.parse(message.text) as [PositionEntry[], Coordinate[]],
             );
+            askMore(r);
             return;
           }
           case 'end':

@@ -103,37 +103,35 @@ export class GroupedPositions {
   constructor(readonly report: PositionsReport) {}
 }
 
-/** Asks a worker for the records, once the page has drawn the days. */
+/** Asks a worker for its next part of the records (or its end), once the page has drawn the days. */
 export interface MoreRequest {
   more: true;
 }
 
 /**
- * The worker's side: a request is read up to its envelope, which holds the days' counts; the
- * records follow when the page asks for them, so that taking them in does not hold back drawing
- * the days.
+ * The worker's side: a request is read up to its envelope, which holds the days' counts; then each
+ * ask sends one more message. The page asks once it has drawn the days and again after taking in
+ * each part, so the parts never queue up in front of its drawing.
  */
 export function positionsWorkerHandler(
   post: (message: PositionsReplyMessage) => void,
   recordsPerPart = RECORDS_PER_PART,
 ): (message: PositionsReplyRequest | MoreRequest) => void {
   let rest: Generator<PositionsReplyMessage> | undefined;
-  const sendUntilEnvelope = (messages: Generator<PositionsReplyMessage>, all: boolean) => {
-    for (;;) {
-      const step = messages.next();
-      if (step.done) return;
+  return (message) => {
+    if ('more' in message) {
+      const step = rest?.next();
+      if (!step || step.done) rest = undefined;
+      else post(step.value);
+      return;
+    }
+    const messages = positionsReplyMessages(message, recordsPerPart);
+    for (let step = messages.next(); !step.done; step = messages.next()) {
       post(step.value);
-      if (!all && step.value.kind === 'envelope') {
+      if (step.value.kind === 'envelope') {
         rest = messages;
         return;
       }
     }
-  };
-  return (message) => {
-    if ('more' in message) {
-      const messages = rest;
-      rest = undefined;
-      if (messages) sendUntilEnvelope(messages, true);
-    } else sendUntilEnvelope(positionsReplyMessages(message, recordsPerPart), false);
   };
 }
