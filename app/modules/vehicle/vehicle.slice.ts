@@ -1,4 +1,5 @@
 import type { PositionsDayGroup, StopsDayGroup } from './reports/report.types';
+import type { DaySummary } from './reports/positions-reply';
 import { createSlice, isAnyOf, original, type Draft, type PayloadAction } from '@reduxjs/toolkit';
 import { settings } from '@/shared/config/settings';
 import type { BackendRecord } from '@/shared/records';
@@ -6,7 +7,12 @@ import type { ReportType } from '@/shared/domain';
 import { getVehicles, vehiclesRead } from './fleet/vehicle.operations';
 import { keptRecords } from './fleet/kept-records';
 import { getPosition, sendCommand, type VehicleKey } from './details/vehicle-details.operations';
-import { getPositions, getStops, type ReportArgument } from './reports/vehicle-reports.operations';
+import {
+  getPositions,
+  getStops,
+  positionsDaysRead,
+  type ReportArgument,
+} from './reports/vehicle-reports.operations';
 import {
   count,
   date,
@@ -52,6 +58,11 @@ export interface VehicleState extends VehicleFilters {
   mapMode: string;
   displacementsAndStops: StopsDayGroup[];
   positions: PositionsDayGroup[];
+  /**
+   * While a positions report comes in, its days' counts, known before their records: the day
+   * list can be drawn meanwhile. Never stored.
+   */
+  positionsDays?: { days: DaySummary[]; source: ReportSource };
   position?: PositionRecord;
   /** The rows of the last document made; built when a PDF is made, not when a report loads. */
   html?: string;
@@ -152,7 +163,11 @@ export const vehicleSlice = createSlice({
         // The rows of an older report must not outlive it; the next document builds them.
         delete state.html;
       })
+      .addCase(positionsDaysRead, (state, { payload }) => {
+        state.positionsDays = payload;
+      })
       .addCase(getPositions.fulfilled, (state, { payload }) => {
+        delete state.positionsDays;
         state.positions = held(payload.groups);
         state.reportSources.positions = payload.source;
         delete state.html;
@@ -178,6 +193,9 @@ export const vehicleSlice = createSlice({
           load.status = type.endsWith('/fulfilled') ? 'loaded' : 'failed';
         },
       )
+      .addMatcher(isAnyOf(getPositions.pending, getPositions.rejected), (state) => {
+        delete state.positionsDays;
+      })
       .addMatcher(isAnyOf(sendCommand.fulfilled, sendCommand.rejected), (state, { meta }) => {
         const index = state.commandsUnderWay.indexOf(String(meta.arg.equipmentId));
         if (index >= 0) state.commandsUnderWay.splice(index, 1);
@@ -236,4 +254,5 @@ export const vehiclePersistence: PersistRules<VehicleState> = {
   commandsUnderWay: { transient: true },
   // A load under way or failed before a restart says nothing of the report read back.
   reportLoads: { transient: true },
+  positionsDays: { transient: true },
 };

@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { api, NonJsonBody } from './clients';
+import { api, NonJsonBody, parseBody } from './clients';
 import { log } from '@/shared/platform/log';
 
 export type FieldValue = string | number | boolean;
@@ -82,6 +82,15 @@ function errorBodyText(data: unknown): Rejection {
 export interface RequestOptions {
   /** Write transport failures to the debug log (never the form or the headers). */
   logFailure?: boolean;
+  /**
+   * Reads a 2xx body's text in place of parsing it here, into what the parse would give: a large
+   * reply can then be parsed off the page's thread. Error bodies are parsed as always.
+   */
+  readBody?: (text: string) => Promise<unknown>;
+}
+
+function keepSuccessText(data: unknown, _headers: unknown, status?: number): unknown {
+  return status !== undefined && status >= 200 && status < 300 ? data : parseBody(data);
 }
 
 /** Posts one multipart form to the tracking server and sorts the reply into three outcomes. */
@@ -96,9 +105,13 @@ export async function postTracking(
       buildForm(fields),
       {
         headers: { 'Content-Type': 'multipart/form-data' },
+        ...(options.readBody && { transformResponse: [keepSuccessText] }),
       },
     );
-    const body = response.data;
+    const body =
+      options.readBody && typeof response.data === 'string'
+        ? await options.readBody(response.data)
+        : response.data;
     if (!isEnvelope(body)) {
       if (options.logFailure) log(`${method}: reply could not be read`, response.status);
       return { kind: 'failed', rejection: undefined };

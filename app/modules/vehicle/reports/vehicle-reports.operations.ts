@@ -1,3 +1,4 @@
+import { createAction } from '@reduxjs/toolkit';
 import { endOfDay } from 'date-fns/endOfDay';
 import { format } from 'date-fns/format';
 import { startOfDay } from 'date-fns/startOfDay';
@@ -10,6 +11,8 @@ import {
   type PositionsReport,
   type StopsReport,
 } from './report-building';
+import { GroupedPositions, type DaySummary } from './positions-reply';
+import { positionsReader } from './positions-reader';
 import type { ReportSource } from '../vehicle.slice';
 
 /** A report's groups with the vehicle and period they were asked for. */
@@ -56,24 +59,40 @@ export const getStops = createOperation<Sourced<StopsReport>, ReportArgument>(
   },
 );
 
+/** The days of the positions report under way, counted before their records come over. */
+export const positionsDaysRead = createAction<{ days: DaySummary[]; source: ReportSource }>(
+  'vehicle/positions-days-read',
+);
+
 export const getPositions = createOperation<Sourced<PositionsReport>, ReportArgument>(
   'vehicle/get-positions',
-  async (argument, { getState, rejectWithValue }) => {
+  async (argument, { dispatch, getState, rejectWithValue }) => {
     const { start, end } = reportPeriod(argument);
-    const reply = await postTracking('getVehiclePositions', [
-      ['txtToken', getState().authentication.token ?? ''],
-      ['txtIdVehicle', argument.id],
-      ['txtDateStart', format(start, 'yyyy-MM-dd')],
-      ['txtDateEnd', format(end, 'yyyy-MM-dd')],
-      ['txtTimeStart', format(start, 'HH:mm')],
-      ['txtTimeEnd', format(end, 'HH:mm')],
-    ]);
-    if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
-    // A reply whose list cannot be read is no empty period: the report held stays.
-    if (!Array.isArray(reply.body.aData)) return rejectWithValue(undefined);
-    return {
-      ...(await buildPositionsReportInSlices(reply.body.aData)),
-      source: sourceOf(argument, start, end),
-    };
+    const source = sourceOf(argument, start, end);
+    // On the web the reply is parsed and grouped in a worker, started before the reply comes;
+    // the days' counts come first, so the day list is drawn while the records come over.
+    const reader = positionsReader((days) => dispatch(positionsDaysRead({ days, source })));
+    try {
+      const reply = await postTracking(
+        'getVehiclePositions',
+        [
+          ['txtToken', getState().authentication.token ?? ''],
+          ['txtIdVehicle', argument.id],
+          ['txtDateStart', format(start, 'yyyy-MM-dd')],
+          ['txtDateEnd', format(end, 'yyyy-MM-dd')],
+          ['txtTimeStart', format(start, 'HH:mm')],
+          ['txtTimeEnd', format(end, 'HH:mm')],
+        ],
+        reader ? { readBody: reader.read } : {},
+      );
+      if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
+      const list = reply.body.aData;
+      if (list instanceof GroupedPositions) return { ...list.report, source };
+      // A reply whose list cannot be read is no empty period: the report held stays.
+      if (!Array.isArray(list)) return rejectWithValue(undefined);
+      return { ...(await buildPositionsReportInSlices(list)), source };
+    } finally {
+      reader?.close();
+    }
   },
 );

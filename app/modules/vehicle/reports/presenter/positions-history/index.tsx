@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { FlatList, Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
 import { images } from '@/shared/assets/images/images';
@@ -10,6 +10,8 @@ import { EmptyState } from '@/shared/components/empty-state';
 import { colors } from '@/shared/components/theme';
 import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
 import type { PositionsDayGroup } from '@/modules/vehicle/reports/report.types';
+import type { DaySummary } from '@/modules/vehicle/reports/positions-reply';
+import { periodText } from '@/modules/vehicle/reports/report-period';
 import { getPositions } from '@/modules/vehicle/reports/vehicle-reports.operations';
 import { DayRow } from '../components/day-row';
 import { ReportFailure } from '../components/report-failure';
@@ -23,6 +25,8 @@ export function PositionsHistoryScreen({ navigation, route }: Props) {
   const { id } = route.params;
   const dispatch = useAppDispatch();
   const groups = useAppSelector((state) => state.vehicle.positions);
+  // Counted before the records come over (the web's worker): the list is drawn meanwhile.
+  const comingDays = useAppSelector((state) => state.vehicle.positionsDays);
   const load = useCallback(
     (period?: ReportPeriod) => dispatch(getPositions({ id, ...period })),
     [dispatch, id],
@@ -32,76 +36,109 @@ export function PositionsHistoryScreen({ navigation, route }: Props) {
   const restored = useLateRestoreDone('vehicle', 'positions');
   const report = useReportLoad(loadShown);
   const loading = report.loading || !restored;
-  const open = useCallback(
-    (group: PositionsDayGroup) =>
-      navigation.navigate('DailyPositions', {
-        positions: group.data,
-        coordinates: group.coordinates,
-      }),
+  const shownGroups = useMemo(() => groups.filter((group) => group.data.length > 0), [groups]);
+  const days = useMemo(() => shownGroups.map(summaryOf), [shownGroups]);
+  const coming = loading && restored && comingDays !== undefined;
+  const navigateTo = useCallback(
+    (group: PositionsDayGroup | undefined) => {
+      if (group)
+        navigation.navigate('DailyPositions', {
+          positions: group.data,
+          coordinates: group.coordinates,
+        });
+    },
     [navigation],
   );
+  // A day tapped before its records are here opens once the report is in.
+  const tapped = useRef<number | undefined>(undefined);
+  const open = useCallback(
+    (index: number) => {
+      if (loading) tapped.current = index;
+      else navigateTo(shownGroups[index]);
+    },
+    [loading, navigateTo, shownGroups],
+  );
+  useEffect(() => {
+    if (loading || tapped.current === undefined) return;
+    const index = tapped.current;
+    tapped.current = undefined;
+    if (!report.failed) navigateTo(shownGroups[index]);
+  }, [loading, report.failed, navigateTo, shownGroups]);
 
   let body;
-  if (loading) body = <LoadingView />;
+  let period = shownPeriod;
+  if (coming) {
+    period = periodText('positions', {
+      startDate: new Date(comingDays.source.start),
+      endDate: new Date(comingDays.source.end),
+    });
+    body = <PositionsDays days={comingDays.days} onOpen={open} />;
+  } else if (loading) body = <LoadingView />;
   else if (report.failed)
     body = <ReportFailure screen="positions-history" onRetry={report.retry} />;
-  else if (groups.length > 0)
-    body = (
-      <FlatList
-        testID="positions-history.list"
-        data={groups.filter((group) => group.data.length > 0)}
-        keyExtractor={(_group, index) => String(index)}
-        renderItem={({ item, index }) => <PositionsDay group={item} index={index} onOpen={open} />}
-      />
-    );
+  else if (groups.length > 0) body = <PositionsDays days={days} onOpen={open} />;
   else body = <EmptyState />;
 
   return (
     <View style={styles.screen} testID="positions-history">
       <StatusBarHeader backgroundColor={colors.white} />
       <ScreenHeader id={id} reportType="positions" />
-      {loading ? null : <PeriodLine text={shownPeriod} testID="positions-history.period" />}
+      {loading && !coming ? null : <PeriodLine text={period} testID="positions-history.period" />}
       {body}
     </View>
   );
 }
 
-interface PositionsDayProps {
-  group: PositionsDayGroup;
-  index: number;
-  onOpen: (group: PositionsDayGroup) => void;
+const summaryOf = ({ date, ignition, sleep, gps, data }: PositionsDayGroup): DaySummary => ({
+  date,
+  ignition,
+  sleep,
+  gps,
+  total: data.length,
+});
+
+function PositionsDays({ days, onOpen }: { days: DaySummary[]; onOpen: (index: number) => void }) {
+  return (
+    <FlatList
+      testID="positions-history.list"
+      data={days}
+      keyExtractor={(_day, index) => String(index)}
+      renderItem={({ item, index }) => <PositionsDay day={item} index={index} onOpen={onOpen} />}
+    />
+  );
 }
 
-const PositionsDay = memo(function PositionsDay({ group, index, onOpen }: PositionsDayProps) {
-  const total = group.data.length;
+interface PositionsDayProps {
+  day: DaySummary;
+  index: number;
+  onOpen: (index: number) => void;
+}
+
+const PositionsDay = memo(function PositionsDay({ day, index, onOpen }: PositionsDayProps) {
   return (
-    <DayRow
-      testID={`positions-history.day.${index}`}
-      date={group.date}
-      onPress={() => onOpen(group)}
-    >
+    <DayRow testID={`positions-history.day.${index}`} date={day.date} onPress={() => onOpen(index)}>
       <View style={styles.line}>
         <Count
           testID={`positions-history.day.${index}.ignition`}
           image={images.ignitionBlue}
-          count={group.ignition}
+          count={day.ignition}
           word="ignições"
         />
         <Count
           testID={`positions-history.day.${index}.sleep`}
           image={images.sleepBlue}
-          count={group.sleep}
+          count={day.sleep}
           word="sleep"
         />
         <Count
           testID={`positions-history.day.${index}.gps`}
           image={images.gpsBlue}
-          count={group.gps}
+          count={day.gps}
           word="gps"
         />
       </View>
       <Text style={styles.total} testID={`positions-history.day.${index}.total`}>
-        Total de posições <Text style={styles.count}>{total}</Text>
+        Total de posições <Text style={styles.count}>{day.total}</Text>
       </Text>
     </DayRow>
   );

@@ -1,0 +1,223 @@
+import { NonJsonBody, parseBody } from '@/shared/api/clients';
+import type { Envelope } from '@/shared/api/tracking-request';
+import type { Coordinate } from '@/shared/map/map-view.types';
+import {
+  GroupedPositions,
+  type DaySummary,
+  type MoreRequest,
+  type PositionsReplyMessage,
+  type PositionsReplyRequest,
+} from './positions-reply';
+import type { PositionsReader } from './positions-reader.types';
+import type { PositionEntry, PositionsDayGroup } from './report.types';
+
+/** Where the web export serves the worker (built beside it, see scripts/build-pdf-worker.mjs). */
+export const POSITIONS_WORKER_PATH = '/positions-worker.js';
+
+// The tracking server's reply as it sends it. A long one is cut between two elements of the list
+// and each run is read by a worker of its own, at the same time; the days at the cuts are joined
+// again. Any other text is read whole by one worker.
+const HEAD = '{"success":true,"aData":[';
+const TAIL = ']}';
+/** Below this many characters one worker reads the reply. */
+export const CUT_FROM = 1 << 20;
+const MOST_WORKERS = 4;
+
+function workerCount(): number {
+  const cores = typeof navigator === 'object' ? navigator.hardwareConcurrency : undefined;
+  return Math.max(1, Math.min(MOST_WORKERS, (cores ?? 2) - 1));
+}
+
+/**
+ * The list's elements in `count` runs or fewer, cut where one element ends and the next begins
+ * ("},{"); undefined when the text is not in the server's shape. A cut that falls inside a text
+ * value leaves runs that are no JSON, which the workers find.
+ */
+export function elementRuns(text: string, count: number): string[] | undefined {
+  if (!text.startsWith(HEAD) || !text.endsWith(TAIL)) return undefined;
+  const start = HEAD.length;
+  const end = text.length - TAIL.length;
+  const runs: string[] = [];
+  let from = start;
+  for (let k = 1; k < count; k++) {
+    const cut = text.indexOf(
+      '},{',
+      Math.max(from, start + Math.floor(((end - start) * k) / count)),
+    );
+    if (cut < 0 || cut >= end) break;
+    runs.push(text.slice(from, cut + 1));
+    from = cut + 2;
+  }
+  runs.push(text.slice(from, end));
+  return runs;
+}
+
+/** After the frame that shows what was just rendered (a timer where no frames are drawn). */
+function afterNextFrame(run: () => void) {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(run, 0));
+  else setTimeout(run, 0);
+}
+
+function append<T>(to: T[], items: T[]) {
+  for (let i = 0; i < items.length; i++) to.push(items[i]);
+}
+
+/** What one worker has sent so far. */
+interface Run {
+  envelope: boolean;
+  days?: DaySummary[];
+  /** Per day of the run, its parts as read. */
+  parts: [PositionEntry[], Coordinate[]][][];
+  ended: boolean;
+}
+
+/**
+ * Workers of its own for one reply, started with the request so that they are ready when the text
+ * comes. `onDays` hears each day's counts as soon as they are known, before the records come
+ * over. A worker that cannot start or fails leaves the text to be read here, as without workers.
+ */
+export function positionsReader(
+  onDays?: (days: DaySummary[]) => void,
+): PositionsReader | undefined {
+  if (typeof Worker !== 'function') return undefined;
+  const workers: Worker[] = [];
+  let failed = false;
+  let onFailure = () => {
+    failed = true;
+  };
+  const fail = (event: Event) => {
+    event.preventDefault();
+    onFailure();
+  };
+  try {
+    for (let i = workerCount(); i > 0; i--) {
+      const worker = new Worker(POSITIONS_WORKER_PATH);
+      worker.onerror = fail;
+      worker.onmessageerror = fail;
+      workers.push(worker);
+    }
+  } catch {
+    for (const worker of workers) worker.terminate();
+    return undefined;
+  }
+  let closed = false;
+  const close = () => {
+    if (closed) return;
+    closed = true;
+    for (const worker of workers) worker.terminate();
+  };
+
+  const read = (text: string) =>
+    new Promise<unknown>((resolve) => {
+      const here = () => {
+        close();
+        resolve(parseBody(text));
+      };
+      if (failed || closed) {
+        here();
+        return;
+      }
+      onFailure = here;
+      const cut = text.length >= CUT_FROM ? elementRuns(text, workers.length) : undefined;
+      const requests: PositionsReplyRequest[] = cut
+        ? cut.map((run) => ({ text: run, elements: true }))
+        : [{ text }];
+      const runs: Run[] = requests.map(() => ({ envelope: false, parts: [], ended: false }));
+      let body: Envelope | undefined;
+      // Per run, the index of each of its days in the whole report.
+      let places: number[][] | undefined;
+      let groups: PositionsDayGroup[] | undefined;
+
+      const joinDays = () => {
+        const days: DaySummary[] = [];
+        places = runs.map((run) =>
+          (run.days ?? []).map((day, index) => {
+            const last = days[days.length - 1];
+            // The run before ended in the day this one begins with: one day run.
+            if (index === 0 && last?.date === day.date) {
+              last.ignition += day.ignition;
+              last.sleep += day.sleep;
+              last.gps += day.gps;
+              last.total += day.total;
+            } else days.push({ ...day });
+            return days.length - 1;
+          }),
+        );
+        groups = days.map(({ date, ignition, sleep, gps }) => ({
+          date,
+          data: [],
+          coordinates: [] as Coordinate[],
+          ignition,
+          sleep,
+          gps,
+        }));
+        onDays?.(days);
+      };
+
+      const finish = () => {
+        close();
+        if (!groups || !places) {
+          resolve(body);
+          return;
+        }
+        // The parts go into their days in the order of the list: run by run, part by part.
+        runs.forEach((run, r) =>
+          run.parts.forEach((parts, day) => {
+            const group = groups![places![r][day]];
+            for (const [records, pairs] of parts) {
+              append(group.data, records);
+              append(group.coordinates, pairs);
+            }
+          }),
+        );
+        resolve({ ...body, aData: new GroupedPositions({ groups }) });
+      };
+
+      const askMore = (r: number) => {
+        if (!closed) workers[r].postMessage({ more: true } satisfies MoreRequest);
+      };
+
+      const hear = (r: number, message: PositionsReplyMessage) => {
+        const run = runs[r];
+        switch (message.kind) {
+          case 'unreadable':
+            // A whole text that is no JSON; a run that is none was cut inside a text value.
+            if (cut) return here();
+            close();
+            resolve(new NonJsonBody(text));
+            return;
+          case 'envelope':
+            if (cut) body = { success: true };
+            else body = message.body;
+            run.days = message.days ?? (cut ? [] : undefined);
+            run.envelope = true;
+            if (!runs.every((each) => each.envelope)) return;
+            if (runs.every((each) => each.days !== undefined)) joinDays();
+            // The records once the days are on screen, a part at a time from each worker.
+            afterNextFrame(() => runs.forEach((_run, w) => askMore(w)));
+            return;
+          case 'part': {
+            const day = run.days?.[message.day];
+            if (!day) return here();
+            (run.parts[message.day] ??= []).push(
+              JSON.parse(message.text) as [PositionEntry[], Coordinate[]],
+            );
+            askMore(r);
+            return;
+          }
+          case 'end':
+            run.ended = true;
+            if (runs.every((each) => each.ended)) finish();
+        }
+      };
+
+      // Workers beyond the runs have nothing to read.
+      workers.slice(requests.length).forEach((worker) => worker.terminate());
+      requests.forEach((request, r) => {
+        workers[r].onmessage = ({ data }: MessageEvent<PositionsReplyMessage>) => hear(r, data);
+        workers[r].postMessage(request);
+      });
+    });
+
+  return { read, close };
+}

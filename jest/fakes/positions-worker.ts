@@ -1,0 +1,72 @@
+// A stand-in for the browser's Worker running the web's positions worker: the page's messages go
+// to the worker script's own handler (positionsWorkerHandler), and its messages come back one a
+// turn, each copied as postMessage copies it. `holdParts` keeps the records back, once asked for,
+// until `releaseParts()`.
+import {
+  positionsWorkerHandler,
+  type MoreRequest,
+  type PositionsReplyRequest,
+} from '@/modules/vehicle/reports/positions-reply';
+
+type Listener = ((event: { data: unknown }) => void) | null;
+type ErrorListener = ((event: { preventDefault(): void }) => void) | null;
+
+export class FakePositionsWorker {
+  static started: FakePositionsWorker[] = [];
+  static failToLoad = false;
+  static holdParts = false;
+  static recordsPerPart = 2;
+  onmessage: Listener = null;
+  onerror: ErrorListener = null;
+  onmessageerror: ErrorListener = null;
+  terminated = false;
+  private outbox: unknown[] = [];
+  private held: (() => void) | undefined;
+  private readonly handle = positionsWorkerHandler((message) => {
+    this.outbox.push(structuredClone(message));
+    if (this.outbox.length === 1) setImmediate(() => this.deliver());
+  }, FakePositionsWorker.recordsPerPart);
+
+  constructor(readonly address: string) {
+    FakePositionsWorker.started.push(this);
+    if (FakePositionsWorker.failToLoad)
+      setImmediate(() => this.onerror?.({ preventDefault: () => undefined }));
+  }
+
+  private deliver() {
+    if (this.terminated) return;
+    const message = this.outbox.shift();
+    if (message === undefined) return;
+    this.onmessage?.({ data: message });
+    if (this.outbox.length > 0) setImmediate(() => this.deliver());
+  }
+
+  postMessage(message: PositionsReplyRequest | MoreRequest) {
+    if (FakePositionsWorker.failToLoad || this.terminated) return;
+    const run = () => setImmediate(() => !this.terminated && this.handle(message));
+    if ('more' in message && FakePositionsWorker.holdParts) this.held = run;
+    else run();
+  }
+
+  terminate() {
+    this.terminated = true;
+  }
+
+  /** Sends the records held back, and the rest as they are asked for. */
+  releaseParts() {
+    FakePositionsWorker.holdParts = false;
+    const held = this.held;
+    this.held = undefined;
+    held?.();
+  }
+
+  /** Puts the stand-in in place of the browser's Worker, as it is at first. */
+  static install() {
+    Object.assign(FakePositionsWorker, { started: [], failToLoad: false, holdParts: false });
+    (globalThis as unknown as { Worker: unknown }).Worker = FakePositionsWorker;
+  }
+
+  static uninstall() {
+    delete (globalThis as unknown as { Worker?: unknown }).Worker;
+  }
+}
