@@ -1,10 +1,16 @@
-import { useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { DataProvider, LayoutProvider, ProgressiveListView } from 'recyclerlistview';
+import {
+  DataProvider,
+  LayoutProvider,
+  ProgressiveListView,
+  type WindowCorrection,
+} from 'recyclerlistview';
 import { colors } from '@/shared/components/theme';
 import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
 import {
   layoutTypeOf,
+  LEAD_SHARE,
   RENDER_AHEAD_STEP,
   renderAheadOf,
   rowHeightOf,
@@ -80,6 +86,25 @@ export function VehicleRecycler({
   );
   const layoutSize = useMemo(() => ({ width, height }), [width, height]);
 
+  // The window of drawn rows leads in the direction of the scroll (the library asks before it
+  // places the window on each scroll event; the correction is its own object, changed in place).
+  const reach = renderAheadOf(height);
+  const lastOffset = useRef(0);
+  const leadTheScroll = useCallback(
+    (_x: number, y: number, correction: WindowCorrection) => {
+      const lead =
+        y > lastOffset.current
+          ? reach * LEAD_SHARE
+          : y < lastOffset.current
+            ? -reach * LEAD_SHARE
+            : correction.startCorrection;
+      lastOffset.current = y;
+      correction.startCorrection = lead;
+      correction.endCorrection = lead;
+    },
+    [reach],
+  );
+
   // Hidden away from the top, the list is made anew for the next reply, which then shows from its
   // first row, as every new search does.
   const list = useRef<ProgressiveListView>(null);
@@ -100,7 +125,8 @@ export function VehicleRecycler({
       layoutSize={layoutSize}
       renderAheadOffset={0}
       renderAheadStep={RENDER_AHEAD_STEP}
-      maxRenderAhead={renderAheadOf(height)}
+      maxRenderAhead={reach}
+      applyWindowCorrection={leadTheScroll}
       canChangeSize
       // The web stack hides screens deeper in the stack with display: none, which lays the
       // list out at 0 x 0; that size is passed over instead of thrown as a page error.
