@@ -341,6 +341,27 @@ describe('a long list', () => {
     expect(plates()).toContain('FLT0205');
   });
 
+  it('draws more rows ahead of the scroll than behind it, whichever way it goes', async () => {
+    serveVehicles(fleet);
+    await renderHome();
+    const lastAhead = rowsDrawnAhead(fleet.length) - 1;
+    await screen.findByTestId(`vehicle-list.card.FLT${String(lastAhead).padStart(4, '0')}`);
+    const drawn = (row: number) =>
+      screen.queryByTestId(`vehicle-list.card.FLT${String(row).padStart(4, '0')}`) !== null;
+    // Going down: a row 5,000 points below the window's top is drawn, one 1,800 above is not;
+    // going up: one 4,000 above is drawn, one 3,000 below is not.
+    const rows = (points: number) => Math.ceil(points / NORMAL_ROW_HEIGHT);
+    await act(async () => scrollTo(100));
+    await waitFor(() =>
+      expect([drawn(100 + rows(5000)), drawn(100 - rows(1800))]).toEqual([true, false]),
+    );
+    await act(async () => scrollTo(150));
+    await act(async () => scrollTo(140));
+    await waitFor(() =>
+      expect([drawn(140 - rows(4000)), drawn(140 + rows(3000))]).toEqual([true, false]),
+    );
+  });
+
   it('a search whose reply holds the same vehicles shows their rows again without drawing them anew', async () => {
     serveVehicles(fleet);
     await renderHome();
