@@ -160,21 +160,43 @@ const clearProbe = (page: Page) =>
 
 const FIRST_CARD = 'vehicle-list.card.QAA0A00';
 
-/** Resolves, in the page's clock, at the frame after the list's cards are put in the page again. */
+/**
+ * Resolves, in the page's clock, at the frame after the list's cards are shown again: the loading
+ * view the key brought has gone and a card is in view. A list may show its cards again without
+ * putting them in the page anew (kept while hidden), so their being shown is what counts.
+ */
 function cardsDrawnAgain(page: Page): Promise<number> {
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
-        const isCard = (node: Node) =>
-          node instanceof HTMLElement &&
-          (node.matches('[data-testid^="vehicle-list.card."]') ||
-            node.querySelector('[data-testid^="vehicle-list.card."]') !== null);
-        const watch = new MutationObserver((records) => {
-          if (!records.some((record) => Array.from(record.addedNodes).some(isCard))) return;
+        const shown = (node: Element | null) => node !== null && node.checkVisibility();
+        const loadingShown = () =>
+          shown(
+            document.querySelector(
+              '[data-testid="vehicle-list.screen"] [data-testid="loading-view"]',
+            ),
+          );
+        // The key may have been handled before this runs.
+        let loadingSeen = loadingShown();
+        const drawn = () => {
+          const loading = loadingShown();
+          loadingSeen ||= loading;
+          if (!loadingSeen || loading) return false;
+          return Array.from(document.querySelectorAll('[data-testid^="vehicle-list.card."]')).some(
+            shown,
+          );
+        };
+        const watch = new MutationObserver(() => {
+          if (!drawn()) return;
           watch.disconnect();
           requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
         });
-        watch.observe(document.body, { childList: true, subtree: true });
+        watch.observe(document.body, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['style', 'class'],
+        });
       }),
   );
 }

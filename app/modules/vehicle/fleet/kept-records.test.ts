@@ -8,6 +8,9 @@ const car = (id: number, fields: Record<string, unknown> = {}) => ({
   ...fields,
 });
 
+const withoutUndefined = (record: Record<string, unknown>) =>
+  JSON.parse(JSON.stringify(record)) as Record<string, unknown>;
+
 describe('records kept across list replies', () => {
   it('hands back the earlier list itself when no vehicle changed', () => {
     const earlier = [car(1), car(2), car(3)];
@@ -18,6 +21,8 @@ describe('records kept across list replies', () => {
     ['one vehicle changed', [car(1), car(2, { ignicao: 0 }), car(3)]],
     ['a nested value changed', [car(1), car(2, { extra: { cores: ['azul'] } }), car(3)]],
     ['a field added', [car(1), car(2, { sleep: 1 }), car(3)]],
+    ['a field gone', [car(1), car(2, { ignicao: undefined }), car(3)].map(withoutUndefined)],
+    ['a list where a record was', [car(1), car(2, { extra: [['preto']] }), car(3)]],
     ['a vehicle left', [car(1), car(3)]],
     ['a vehicle came', [car(1), car(2), car(3), car(4)]],
     ['the order changed', [car(3), car(1), car(2)]],

@@ -5,16 +5,20 @@ function sameValue(a: unknown, b: unknown): boolean {
   if (a === b) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const aKeys = Object.keys(a);
-  const bKeys = Object.keys(b);
-  if (aKeys.length !== bKeys.length) return false;
-  for (const key of aKeys)
-    if (
-      !Object.prototype.hasOwnProperty.call(b, key) ||
-      !sameValue((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key])
-    )
-      return false;
-  return true;
+  const left = a as Record<string, unknown>;
+  const right = b as Record<string, unknown>;
+  // One pass over the keys without building key lists: a list reply holds thousands of records.
+  let count = 0;
+  for (const key in left) {
+    if (!Object.prototype.hasOwnProperty.call(left, key)) continue;
+    count++;
+    if (!Object.prototype.hasOwnProperty.call(right, key)) return false;
+    const value = left[key];
+    const other = right[key];
+    if (value !== other && !sameValue(value, other)) return false;
+  }
+  for (const key in right) if (Object.prototype.hasOwnProperty.call(right, key)) count--;
+  return count === 0;
 }
 
 /**
@@ -27,16 +31,15 @@ export function keptRecords<T extends Record<string, unknown>>(
   next: T[],
 ): T[] {
   if (previous.length === 0) return next;
+  // The usual reply: the same vehicles in the same order, none changed.
+  if (previous.length === next.length && next.every((record, i) => sameValue(previous[i], record)))
+    return previous as T[];
   const byKey = new Map<string, T>();
   const previousKeys = rowKeys(previous);
   previousKeys.forEach((key, index) => byKey.set(key, previous[index]));
   const nextKeys = rowKeys(next);
-  let same = previous.length === next.length;
-  const kept = next.map((record, index) => {
+  return next.map((record, index) => {
     const earlier = byKey.get(nextKeys[index]);
-    const keep = earlier !== undefined && sameValue(earlier, record);
-    if (!keep || previousKeys[index] !== nextKeys[index]) same = false;
-    return keep ? earlier : record;
+    return earlier !== undefined && sameValue(earlier, record) ? earlier : record;
   });
-  return same ? (previous as T[]) : kept;
 }

@@ -67,6 +67,9 @@ export function VehicleListScreen() {
   const lateDone = useLateRestoreDone('vehicle', 'vehicles');
   const loading = outcome?.key !== requestKey || !lateDone;
   const failed = !loading && outcome.failed;
+  // Once a load has ended, the list drawn stays mounted, hidden, while the next search loads: a
+  // reply with the same vehicles shows it again as it was, without drawing its rows anew.
+  const listMounted = vehicles.length > 0 && (!loading || outcome !== undefined);
 
   useEffect(() => {
     const request = dispatch(
@@ -138,21 +141,21 @@ export function VehicleListScreen() {
       ) : null}
       {loading ? (
         <LoadingView />
-      ) : vehicles.length === 0 ? (
+      ) : vehicles.length === 0 && !failed ? (
         // After a failure the warning says it all: no list is no empty fleet.
-        failed ? null : (
-          <EmptyState description="Não há registros no filtro atual..." />
-        )
-      ) : (
+        <EmptyState description="Não há registros no filtro atual..." />
+      ) : null}
+      {listMounted ? (
         <VehicleRecycler
           vehicles={vehicles}
+          hidden={loading}
           withIndication={withIndication}
           onOpen={openVehicle}
           onBenefits={openBenefits}
           onIndication={openIndication}
           columnWidth={wide ? LIST_COLUMN_WIDTH : undefined}
         />
-      )}
+      ) : null}
     </>
   );
 

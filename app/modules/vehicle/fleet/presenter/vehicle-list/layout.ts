@@ -13,6 +13,12 @@ export const RENDER_AHEAD_SCREENS = 2;
 /** A new list adds this much reach a frame, two rows, until the whole reach is drawn. */
 export const RENDER_AHEAD_STEP = 2 * NORMAL_ROW_HEIGHT;
 
+/**
+ * While the list scrolls, this share of the reach behind the window is moved ahead of it, in the
+ * direction of the scroll: rows the user has left are reused for rows still to come.
+ */
+export const LEAD_SHARE = 0.75;
+
 /** The reach ahead for a screen of this height, in whole steps: the list grows it a step a time. */
 export const renderAheadOf = (height: number) =>
   Math.ceil((RENDER_AHEAD_SCREENS * height) / RENDER_AHEAD_STEP) * RENDER_AHEAD_STEP;

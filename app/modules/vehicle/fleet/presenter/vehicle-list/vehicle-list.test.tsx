@@ -364,6 +364,70 @@ describe('a long list', () => {
     expect(plates()).toContain('FLT0205');
   });
 
+  it('draws more rows ahead of the scroll than behind it, whichever way it goes', async () => {
+    serveVehicles(fleet);
+    await renderHome();
+    const lastAhead = rowsDrawnAhead(fleet.length) - 1;
+    await screen.findByTestId(`vehicle-list.card.FLT${String(lastAhead).padStart(4, '0')}`);
+    const drawn = (row: number) =>
+      screen.queryByTestId(`vehicle-list.card.FLT${String(row).padStart(4, '0')}`) !== null;
+    // Going down: a row 5,000 points below the window's top is drawn, one 1,800 above is not;
+    // going up: one 4,000 above is drawn, one 3,000 below is not.
+    const rows = (points: number) => Math.ceil(points / NORMAL_ROW_HEIGHT);
+    await act(async () => scrollTo(100));
+    await waitFor(() =>
+      expect([drawn(100 + rows(5000)), drawn(100 - rows(1800))]).toEqual([true, false]),
+    );
+    await act(async () => scrollTo(150));
+    await act(async () => scrollTo(140));
+    await waitFor(() =>
+      expect([drawn(140 - rows(4000)), drawn(140 + rows(3000))]).toEqual([true, false]),
+    );
+  });
+
+  it('a search whose reply holds the same vehicles shows their rows again without drawing them anew', async () => {
+    serveVehicles(fleet);
+    await renderHome();
+    const lastAhead = rowsDrawnAhead(fleet.length) - 1;
+    await screen.findByTestId(`vehicle-list.card.FLT${String(lastAhead).padStart(4, '0')}`);
+    const before = plates();
+    const replies = holdVehicleReplies();
+    const logo = jest.spyOn(logos, 'getLogo');
+    fireEvent.changeText(screen.getByTestId('vehicle-list.search'), 'F');
+    await settle(() => replies.plates().includes('F'));
+    // While it loads, the loading view is all there is below the header.
+    expect(screen.getByTestId('loading-view')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId(CARD)).toEqual([]);
+    await replies.release('F', fleet);
+    await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+    expect(plates()).toEqual(before);
+    expect(logo).not.toHaveBeenCalled();
+  });
+
+  it('a search made far down the list shows its reply from the first row', async () => {
+    serveVehicles(fleet);
+    await renderHome();
+    await screen.findByTestId('vehicle-list.card.FLT0000');
+    await act(async () => scrollTo(100));
+    await screen.findByTestId('vehicle-list.card.FLT0100');
+    fireEvent.changeText(screen.getByTestId('vehicle-list.search'), 'F');
+    await waitFor(() => expect(screen.queryByTestId('loading-view')).toBeNull());
+    await screen.findByTestId('vehicle-list.card.FLT0000');
+    expect(screen.getByText('Veículos')).toBeOnTheScreen();
+    expect(screen.queryByTestId('vehicle-list.card.FLT0100')).toBeNull();
+  });
+
+  it('a reply of other vehicles shows only its own rows, in its order', async () => {
+    demo.state.answer('getVehicles', { success: true, aData: fleet.slice(0, 3) }, 1);
+    const others = [4, 0, 3, 1, 2].map((n) => ({ id: 9000 + n, placa: `OTR${n}` }));
+    serveVehicles(others);
+    await renderHome();
+    await screen.findByTestId('vehicle-list.card.FLT0002');
+    fireEvent.changeText(screen.getByTestId('vehicle-list.search'), 'O');
+    await screen.findByTestId('vehicle-list.card.OTR2');
+    expect(plates()).toEqual(['OTR4', 'OTR0', 'OTR3', 'OTR1', 'OTR2']);
+  });
+
   it('redraws only the card whose record changed', async () => {
     serveVehicles(fleet);
     const { store } = await renderHome();

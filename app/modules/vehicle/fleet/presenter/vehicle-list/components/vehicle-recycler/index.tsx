@@ -1,10 +1,16 @@
-import { useMemo } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
-import { DataProvider, LayoutProvider, ProgressiveListView } from 'recyclerlistview';
+import {
+  DataProvider,
+  LayoutProvider,
+  ProgressiveListView,
+  type WindowCorrection,
+} from 'recyclerlistview';
 import { colors } from '@/shared/components/theme';
 import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
 import {
   layoutTypeOf,
+  LEAD_SHARE,
   RENDER_AHEAD_STEP,
   renderAheadOf,
   rowHeightOf,
@@ -15,6 +21,8 @@ import { VehicleRow } from '@/modules/vehicle/fleet/presenter/vehicle-list/compo
 
 export interface VehicleRecyclerProps {
   vehicles: VehicleRecord[];
+  /** Kept mounted but not shown (while a search loads). */
+  hidden?: boolean;
   withIndication: boolean;
   onOpen: (record: VehicleRecord) => void;
   onBenefits: () => void;
@@ -33,11 +41,15 @@ interface RowContext {
 // A row holder is redrawn only when the record it holds is another object.
 const changed = (a: VehicleRecord, b: VehicleRecord) => a !== b;
 
+const sameKeys = (a: readonly string[], b: readonly string[]) =>
+  a.length === b.length && a.every((key, index) => key === b[index]);
+
 // Rows scrolled out are reused for rows scrolled in, one pool per layout type; every row's size
 // is known from its type, so none is measured. A new list draws only the rows in view, then the
 // rows ahead two per frame, so a search's reply is on screen before the rows below it are made.
 export function VehicleRecycler({
   vehicles,
+  hidden = false,
   withIndication,
   onOpen,
   onBenefits,
@@ -55,10 +67,17 @@ export function VehicleRecycler({
       }),
     [width],
   );
-  const dataProvider = useMemo(() => {
-    const keys = rowKeys(vehicles);
-    return new DataProvider(changed, (index) => keys[index]).cloneWithRows(vehicles);
-  }, [vehicles]);
+  const keys = useMemo(() => rowKeys(vehicles), [vehicles]);
+  const dataProvider = useMemo(
+    () => new DataProvider(changed, (index) => keys[index]).cloneWithRows(vehicles),
+    [keys, vehicles],
+  );
+  // The library keeps its row holders only across lists of the same vehicles (changed records
+  // are drawn again in place); a list of other vehicles is drawn anew, from its first row, or
+  // holders of the earlier list would go on showing rows that others now show.
+  const [drawn, setDrawn] = useState({ keys, generation: 0 });
+  if (drawn.keys !== keys)
+    setDrawn({ keys, generation: drawn.generation + (sameKeys(drawn.keys, keys) ? 0 : 1) });
   // Passed whole to every row holder: a new object redraws them all, so it changes only with
   // what the rows show.
   const context = useMemo<RowContext>(
@@ -67,9 +86,38 @@ export function VehicleRecycler({
   );
   const layoutSize = useMemo(() => ({ width, height }), [width, height]);
 
+  // The window of drawn rows leads in the direction of the scroll (the library asks before it
+  // places the window on each scroll event; the correction is its own object, changed in place).
+  const reach = renderAheadOf(height);
+  const lastOffset = useRef(0);
+  const leadTheScroll = useCallback(
+    (_x: number, y: number, correction: WindowCorrection) => {
+      const lead =
+        y > lastOffset.current
+          ? reach * LEAD_SHARE
+          : y < lastOffset.current
+            ? -reach * LEAD_SHARE
+            : correction.startCorrection;
+      lastOffset.current = y;
+      correction.startCorrection = lead;
+      correction.endCorrection = lead;
+    },
+    [reach],
+  );
+
+  // Hidden away from the top, the list is made anew for the next reply, which then shows from its
+  // first row, as every new search does.
+  const list = useRef<ProgressiveListView>(null);
+  useLayoutEffect(() => {
+    if (hidden && (list.current?.getCurrentScrollOffset() ?? 0) > 0)
+      setDrawn((last) => ({ ...last, generation: last.generation + 1 }));
+  }, [hidden]);
+
   return (
     <ProgressiveListView
-      style={styles.list}
+      key={drawn.generation}
+      ref={list}
+      style={hidden ? styles.hidden : styles.list}
       layoutProvider={layoutProvider}
       dataProvider={dataProvider}
       extendedState={context}
@@ -77,7 +125,8 @@ export function VehicleRecycler({
       layoutSize={layoutSize}
       renderAheadOffset={0}
       renderAheadStep={RENDER_AHEAD_STEP}
-      maxRenderAhead={renderAheadOf(height)}
+      maxRenderAhead={reach}
+      applyWindowCorrection={leadTheScroll}
       canChangeSize
       // The web stack hides screens deeper in the stack with display: none, which lays the
       // list out at 0 x 0; that size is passed over instead of thrown as a page error.
@@ -109,4 +158,5 @@ function renderRow(type: string | number, record: VehicleRecord, _index: number,
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: colors.lightGrey },
+  hidden: { display: 'none' },
 });
