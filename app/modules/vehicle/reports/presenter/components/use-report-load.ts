@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { endOfDay } from 'date-fns/endOfDay';
 import { startOfDay } from 'date-fns/startOfDay';
 import { useAppSelector } from '@/shared/store/hooks';
+import type { ReportType, VehicleId } from '@/shared/domain';
 
 export interface ReportPeriod {
   startDate: Date;
@@ -31,13 +32,26 @@ const today = (): ReportPeriod => {
   return { startDate: startOfDay(now), endDate: endOfDay(now) };
 };
 
+const samePeriod = (a: Partial<ReportPeriod> | undefined, b: Partial<ReportPeriod> | undefined) =>
+  a?.startDate?.getTime() === b?.startDate?.getTime() &&
+  a?.endDate?.getTime() === b?.endDate?.getTime();
+
 /**
  * The loading rule of the report screens: opening loads the current day (no period given);
  * afterwards a period applied in the filter loads again when no load is running, both ends are
  * set and it is not the period already on screen. A period applied while a load runs is passed
- * over.
+ * over. With `report` named, a failed load that another screen then ran again with success (the
+ * PDF screen's "Tentar novamente") counts as loaded here too.
  */
-export function useReportLoad(load: (period?: ReportPeriod) => Promise<ReportOutcome>): ReportLoad {
+export function useReportLoad(
+  load: (period?: ReportPeriod) => Promise<ReportOutcome>,
+  report?: { type: ReportType; id: VehicleId },
+): ReportLoad {
+  const reportType = report?.type;
+  const reportId = report?.id;
+  const latest = useAppSelector((state) =>
+    reportType ? state.vehicle.reportLoads[reportType] : undefined,
+  );
   const startDate = useAppSelector((state) => state.vehicle.startDate);
   const endDate = useAppSelector((state) => state.vehicle.endDate);
   const [loading, setLoading] = useState(true);
@@ -96,6 +110,14 @@ export function useReportLoad(load: (period?: ReportPeriod) => Promise<ReportOut
     setFailed(false);
     run(period);
   }, [startDate, endDate, run]);
+
+  useEffect(() => {
+    if (!failed || running.current || latest?.status !== 'loaded') return;
+    const { id, ...asked } = latest.argument;
+    if (id !== reportId || !samePeriod(asked, lastAsked.current)) return;
+    shown.current = periodKey(lastAsked.current ?? today());
+    setFailed(false);
+  }, [failed, latest, reportId]);
 
   const retry = useCallback(() => {
     if (running.current) return;

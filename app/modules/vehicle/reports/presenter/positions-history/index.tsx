@@ -34,7 +34,7 @@ export function PositionsHistoryScreen({ navigation, route }: Props) {
   const [loadShown, shownPeriod] = useShownPeriod('positions', load);
   // The stored report comes in just after start-up: until then an empty list is not the stored one.
   const restored = useLateRestoreDone('vehicle', 'positions');
-  const report = useReportLoad(loadShown);
+  const report = useReportLoad(loadShown, { type: 'positions', id });
   const loading = report.loading || !restored;
   const shownGroups = useMemo(() => groups.filter((group) => group.data.length > 0), [groups]);
   const days = useMemo(() => shownGroups.map(summaryOf), [shownGroups]);

@@ -37,7 +37,7 @@ export function StopsHistoryScreen({ navigation, route }: Props) {
   const [loadShown, shownPeriod] = useShownPeriod('displacementsAndStops', load);
   // The stored report comes in just after start-up: until then an empty list is not the stored one.
   const restored = useLateRestoreDone('vehicle', 'displacementsAndStops');
-  const report = useReportLoad(loadShown);
+  const report = useReportLoad(loadShown, { type: 'displacementsAndStops', id });
   const loading = report.loading || !restored;
   // Wide screens show the chosen day's map beside the list instead of on a screen of its own.
   const wide = useWideLayout();

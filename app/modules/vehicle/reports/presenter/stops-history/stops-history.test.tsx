@@ -1,11 +1,12 @@
 import { withDemoServer } from '@test/stand-ins';
-import { fireEventAsync, screen } from '@testing-library/react-native';
+import { act, fireEventAsync, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { annotation, layOutMap } from '@test/map-fake';
 import { layOut, withWideWindow } from '@test/wide-window';
 import { fixedReports, openVehicleScreen, press, settle, signedInState } from '@test/reports-kit';
 import type { StopsDayGroup } from '@/modules/vehicle/reports/report.types';
 import { buildReportRows } from '@/modules/vehicle/reports/report-document';
+import { getStops } from '@/modules/vehicle/reports/vehicle-reports.operations';
 
 const demo = withDemoServer();
 
@@ -141,6 +142,35 @@ describe('stops report', () => {
     await settle(() => !!screen.queryByTestId('stops-history.day.2'));
     expect(dayTexts(0)).toEqual(['15.75', '1', '30', '10', 'mai']);
     expect(screen.queryByTestId('stops-history.failed')).toBeNull();
+  });
+
+  it('a failed load run again with success from another screen (the PDF one) shows its answer', async () => {
+    demo.state.faults.set('displacementAndStop', { mode: 'error-reply', times: 1 });
+    fixedReports(demo, { stops: REPLY });
+    const { store } = await openStops();
+    expect(screen.getByTestId('stops-history.failed')).toBeOnTheScreen();
+
+    const failed = store.getState().vehicle.reportLoads.displacementsAndStops;
+    await act(async () => {
+      await store.dispatch(getStops(failed!.argument));
+    });
+    await settle(() => !!screen.queryByTestId('stops-history.day.2'));
+    expect(screen.queryByTestId('stops-history.failed')).toBeNull();
+  });
+
+  it("another vehicle's or period's success does not stand for the failed load", async () => {
+    demo.state.faults.set('displacementAndStop', { mode: 'error-reply', times: 1 });
+    fixedReports(demo, { stops: REPLY });
+    const { store } = await openStops();
+    await act(async () => {
+      await store.dispatch(getStops({ id: 13 }));
+    });
+    await act(async () => {
+      await store.dispatch(
+        getStops({ id: 12, startDate: new Date(2026, 4, 10), endDate: new Date(2026, 4, 11) }),
+      );
+    });
+    expect(screen.getByTestId('stops-history.failed')).toBeOnTheScreen();
   });
 
   it('after a failure with nothing held it says so, not that the period is empty', async () => {
