@@ -120,6 +120,17 @@ test.each([768, 1024, 1440])(
     // The cards keep the width of the list's column.
     const card = await box(page, 'vehicle-list.card.NWK4B21');
     expect(card.width).toBeLessThanOrEqual(400);
+    // Before a choice the pane says what to do, in a few lines, not a word to a line.
+    const lines = await page
+      .getByTestId('vehicle-list.pane')
+      .getByText('Escolha um veículo da lista para ver onde ele está.')
+      .evaluate((text) => {
+        const height = text.getBoundingClientRect().height;
+        const style = getComputedStyle(text);
+        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+        return Math.round(height / line);
+      });
+    expect(lines).toBeLessThanOrEqual(3);
     await shot(page, `wide-${width}-list`);
 
     await visible(page, 'vehicle-list.card.NWK4B21').click();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { images, type ImageName } from '@/shared/assets/images/images';
 import { Button } from './button';
+import { useWideLayout } from './wide-layout';
 
 export interface EmptyStateProps {
   description?: string;
@@ -19,8 +20,14 @@ export function EmptyState({
   onPress,
 }: EmptyStateProps) {
   const { width } = useWindowDimensions();
+  // On a wide screen the text may sit in a pane narrower than the window: its margins follow the
+  // pane there.
+  const wide = useWideLayout();
   return (
-    <View testID="empty-state" style={[styles.area, { paddingHorizontal: width * 0.15 }]}>
+    <View
+      testID="empty-state"
+      style={[styles.area, { paddingHorizontal: wide ? '15%' : width * 0.15 }]}
+    >
       {icon ? <Image source={images[icon]} style={styles.icon} aria-hidden /> : null}
       <Text style={styles.description}>{description}</Text>
       {children}
