@@ -13,16 +13,17 @@
 // Each build is the one of the commit printed beside its figures (bench/build.ts); with
 // BENCH_BEFORE_DIR (scripts/bench.mjs) an earlier commit is measured the same way, side by side.
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';
 import { FLEET_SIZE_AREA } from '../server/data/vehicles';
-import { BENCH_PORT as PORT, BENCH_URL as URL, benchBuilds, builtExport } from './build';
-import { median, report } from './report';
+import { BENCH_PORT as PORT, BENCH_URL as URL } from './build';
+import { median } from './report';
 import {
   copyStored,
   longest,
   markerMoves,
+  measureWebBuilds,
+  type WebBuild,
   newPhonePage,
   positionsCopy,
   putStored,
@@ -44,12 +45,7 @@ const FLING_MS = 2000;
 const FIGURES = (process.env.BENCH_FIGURES ?? 'login,start,list,details').split(',');
 const wanted = (group: string) => FIGURES.includes(group);
 
-interface Build {
-  label: string;
-  checkout: string;
-  dir: string;
-  state: string;
-}
+type Build = WebBuild;
 
 async function newPage(browser: Browser, rate: number, init: string[] = []) {
   const { context, page } = await newPhonePage(browser, init);
@@ -549,20 +545,10 @@ async function measure(browser: Browser, build: Build) {
 }
 
 async function main() {
-  const builds: Build[] = benchBuilds('web').map((build) => ({
-    ...build,
-    state: builtExport(build.checkout, 'web', build.dir, URL),
+  await measureWebBuilds('fleet', async (browser, build) => ({
+    commit: build.state,
+    ...(await measure(browser, build)),
   }));
-  const browser = await launchBrowser();
-  try {
-    for (const build of builds) {
-      console.log(`\n${build.label}: ${build.checkout} at ${build.state}`);
-      const figures = await measure(browser, build);
-      report(`fleet-${build.label}`, { commit: build.state, ...figures });
-    }
-  } finally {
-    await browser.close();
-  }
 }
 
 main().catch((reason: unknown) => {

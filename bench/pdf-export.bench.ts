@@ -6,19 +6,18 @@
 // written PDF is read back and checked with pdftotext. Each build is the one of the commit
 // printed with its figures; BENCH_BEFORE_DIR adds an earlier one.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
-import { longest, newPhonePage, signInAsDemoUser, tasksDuring } from './web-page';
+import { longest, measureWebBuilds, newPhonePage, signInAsDemoUser, tasksDuring } from './web-page';
 import { openReports } from '../e2e/report-steps';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';
 import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
-import { BENCH_PORT as PORT, benchBuilds, BENCH_URL, builtExport } from './build';
-import { median, report } from './report';
+import { BENCH_PORT as PORT } from './build';
+import { median } from './report';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000').split(',').map(Number);
@@ -74,12 +73,18 @@ function storedPdf(page: Page): Promise<string> {
 }
 
 function checkText(base64: string, rows: number) {
-  const file = join(mkdtempSync(join(tmpdir(), 'pdf-bench-')), 'report.pdf');
+  const folder = mkdtempSync(join(tmpdir(), 'pdf-bench-'));
+  const file = join(folder, 'report.pdf');
   writeFileSync(file, Buffer.from(base64, 'base64'));
-  const text = execFileSync('pdftotext', ['-layout', file, '-'], {
-    encoding: 'utf8',
-    maxBuffer: 256 * 1024 * 1024,
-  });
+  let text: string;
+  try {
+    text = execFileSync('pdftotext', ['-layout', file, '-'], {
+      encoding: 'utf8',
+      maxBuffer: 256 * 1024 * 1024,
+    });
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
   for (const expected of [
     'Relatório de posições',
     `Placa: ${MOVING_PLATE}`,
@@ -244,19 +249,9 @@ async function measureBuild(browser: Browser, dir: string, state: string) {
 }
 
 async function main() {
-  const builds = benchBuilds('web').map((build) => ({
-    ...build,
-    state: builtExport(build.checkout, 'web', build.dir, BENCH_URL),
-  }));
-  const browser = await launchBrowser();
-  try {
-    for (const build of builds) {
-      console.log(`\n${build.label}: ${build.checkout} at ${build.state}`);
-      report(`pdf-export-web-${build.label}`, await measureBuild(browser, build.dir, build.state));
-    }
-  } finally {
-    await browser.close();
-  }
+  await measureWebBuilds('pdf-export-web', (browser, build) =>
+    measureBuild(browser, build.dir, build.state),
+  );
 }
 
 main().catch((reason: unknown) => {

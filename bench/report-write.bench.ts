@@ -7,13 +7,19 @@
 // Chromium trace. Each build is the one of the commit printed with its figures; BENCH_BEFORE_DIR
 // adds an earlier one.
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';
 import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
-import { BENCH_PORT as PORT, benchBuilds, BENCH_URL, builtExport } from './build';
-import { median, report } from './report';
-import { drawnAt, longest, newPhonePage, signInAsDemoUser, tasksDuring } from './web-page';
+import { BENCH_PORT as PORT, BENCH_URL } from './build';
+import { median } from './report';
+import {
+  drawnAt,
+  longest,
+  measureWebBuilds,
+  newPhonePage,
+  signInAsDemoUser,
+  tasksDuring,
+} from './web-page';
 
 const POSITIONS = 100_000;
 const PER_DAY = 5_000;
@@ -163,19 +169,9 @@ async function measureBuild(browser: Browser, dir: string, state: string) {
 }
 
 async function main() {
-  const builds = benchBuilds('web').map((build) => ({
-    ...build,
-    state: builtExport(build.checkout, 'web', build.dir, BENCH_URL),
-  }));
-  const browser = await launchBrowser();
-  try {
-    for (const build of builds) {
-      console.log(`\n${build.label}: ${build.checkout} at ${build.state}`);
-      report(`report-write-${build.label}`, await measureBuild(browser, build.dir, build.state));
-    }
-  } finally {
-    await browser.close();
-  }
+  await measureWebBuilds('report-write', (browser, build) =>
+    measureBuild(browser, build.dir, build.state),
+  );
 }
 
 main().catch((reason: unknown) => {

@@ -1,5 +1,8 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { launchBrowser } from '../e2e/harness';
 import { DEMO_USERS } from '../server/data/users';
+import { benchBuilds, BENCH_URL, builtExport } from './build';
+import { report } from './report';
 import { readPositionsGroups } from '../app/modules/vehicle/reports/report-restore';
 
 /** Resolves, in the page, with the time of the frame after the element is shown. */
@@ -246,5 +249,36 @@ export async function markerMoves(page: Page, count: number) {
       { timeout: 60000 },
     );
     place = await marker.getAttribute('data-coordinate');
+  }
+}
+
+export interface WebBuild {
+  label: string;
+  checkout: string;
+  dir: string;
+  /** The commit (and state) the build was made from. */
+  state: string;
+}
+
+/**
+ * Builds each web build to measure (this checkout, and BENCH_BEFORE_DIR's), measures it in one
+ * browser and keeps its figures as `<name>-<label>`.
+ */
+export async function measureWebBuilds(
+  name: string,
+  measure: (browser: Browser, build: WebBuild) => Promise<Record<string, number | string>>,
+) {
+  const builds: WebBuild[] = benchBuilds('web').map((build) => ({
+    ...build,
+    state: builtExport(build.checkout, 'web', build.dir, BENCH_URL),
+  }));
+  const browser = await launchBrowser();
+  try {
+    for (const build of builds) {
+      console.log(`\n${build.label}: ${build.checkout} at ${build.state}`);
+      report(`${name}-${build.label}`, await measure(browser, build));
+    }
+  } finally {
+    await browser.close();
   }
 }
