@@ -24,6 +24,8 @@ const server = spawn('npx', ['tsx', 'server/main.ts'], {
     DEMO_PORT: String(port),
     DEMO_REFERRAL_PORT: String(referral),
   },
+  // Its own process group, so a stop reaches the server behind npx too and frees the ports.
+  detached: true,
 });
 
 // Open the browser where there is a desktop to open it on.
@@ -37,4 +39,11 @@ setTimeout(() => {
 }, 2500);
 
 server.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM'])
+  process.on(signal, () => {
+    try {
+      process.kill(-server.pid, signal);
+    } catch {
+      process.exit(0);
+    }
+  });
