@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { demo, until, setUpJourney } from './harness';
 import {
   applyPeriod,
+  dayIndexWhere,
   daysAgo,
   isoDay,
   openReport,
@@ -36,7 +37,9 @@ const MAPS = [
     name: 'position-map',
     report: 'positions',
     open: async (page: Page) => {
-      await visible(page, 'positions-history.day.0').click();
+      // Not a Sunday: its single position has no second row.
+      const day = await dayIndexWhere(page, 'positions-history', (count) => count >= 2);
+      await visible(page, `positions-history.day.${day}`).click();
       await visible(page, 'daily-positions.row.1').click();
     },
   },
