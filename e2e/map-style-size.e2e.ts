@@ -1,41 +1,14 @@
 import type { Page } from 'playwright-core';
-import { demo, LOGINS, signIn, until, setUpJourney } from './harness';
-import { applyPeriod, openReports, reportShown, shot, visible } from './report-steps';
+import { demo, until, setUpJourney } from './harness';
+import { openReport, openVehicleReports, shot, visible } from './report-steps';
 
 // A map style with a layer list far longer than any real map's would hold the page for as long
 // as the map library builds it: the day's maps refuse it and say the map could not be loaded.
 
 const app = setUpJourney();
 
-const MOVING_PLATE = 'NWK4B21';
 const HUGE_LAYER_LIST = 30_000;
 const GIVE_UP_MS = 45_000;
-
-// The week up to the page's own today, whatever the machine's date.
-async function lastWeek(page: Page) {
-  return page.evaluate(() => {
-    const iso = (d: Date) =>
-      `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-    const today = new Date();
-    const start = new Date(today);
-    start.setDate(start.getDate() - 7);
-    return { startDay: iso(start), endDay: iso(today) };
-  });
-}
-
-async function openReport(page: Page, report: 'stops' | 'positions') {
-  await signIn(page, LOGINS.cliente);
-  await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
-  await page.getByTestId('vehicle-details').waitFor();
-  await openReports(page);
-  const screen = report === 'stops' ? 'stops-history' : 'positions-history';
-  await visible(page, `reports-menu.${report}`).click();
-  await reportShown(page, screen);
-  const week = await lastWeek(page);
-  await applyPeriod(page, { ...week, startTime: '00:00', endTime: '23:59' });
-  await reportShown(page, screen);
-  await visible(page, `${screen}.day.0`).waitFor();
-}
 
 const MAPS = [
   {
@@ -55,7 +28,8 @@ const MAPS = [
 
 test.each(MAPS)('the $name with a huge layer list says it failed', async (map) => {
   const { page } = app;
-  await openReport(page, map.report);
+  await openVehicleReports(page);
+  await openReport(page, map.report, { lastDays: 7 });
   await demo.area('map-styles.layers', HUGE_LAYER_LIST);
   await map.open(page);
   const failed = `${map.name}.map.style-failed`;
