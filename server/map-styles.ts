@@ -288,6 +288,25 @@ const STYLES: Record<string, string> = {
  */
 export const MAP_STYLE_FAULT = 'map-styles';
 
+/**
+ * Knob: POST /__demo/area {"name": "map-styles.layers", "value": 30000} serves each style with
+ * that many more layers: a layer list far longer than any real map's.
+ */
+export const MAP_STYLE_LAYERS_AREA = 'map-styles.layers';
+
+function withLayers(body: string, count: number): string {
+  const style = JSON.parse(body) as { layers: Record<string, unknown>[] };
+  for (let i = 0; i < count; i++) {
+    style.layers.push({
+      id: `extra-${i}`,
+      type: 'line',
+      source: 'city',
+      filter: ['==', ['get', 'kind'], 'street'],
+    });
+  }
+  return JSON.stringify(style);
+}
+
 export function registerMapStyles(app: FastifyInstance, state: DemoState) {
   app.get('/map-styles/:name', async (request, reply) => {
     const fault = state.faults.has(MAP_STYLE_FAULT) ? state.takeFault(MAP_STYLE_FAULT) : undefined;
@@ -324,6 +343,9 @@ export function registerMapStyles(app: FastifyInstance, state: DemoState) {
         .type('application/json; charset=utf-8')
         .send(JSON.stringify(turn(JSON.parse(body))));
     }
-    return reply.type('application/json; charset=utf-8').send(body);
+    const extra = state.areas.get(MAP_STYLE_LAYERS_AREA);
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(typeof extra === 'number' && extra > 0 ? withLayers(body, extra) : body);
   });
 }

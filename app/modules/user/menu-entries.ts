@@ -1,6 +1,6 @@
 import { settings } from '@/shared/config/settings';
 import type { ImageName } from '@/shared/assets/images/images';
-import { isFlagSet } from '@/shared/records';
+import { hasRight, type RightsHolder } from '@/shared/rights';
 
 export type MenuEntryName = 'company' | 'report' | 'indication' | 'faq' | 'whatsapp' | 'logout';
 
@@ -10,12 +10,9 @@ export interface MenuEntry {
   picture: ImageName;
 }
 
-interface MenuUser {
-  id_perfil?: unknown;
-  app_indica?: unknown;
-}
+type MenuUser = RightsHolder;
 
-const isSpecialProfile = (user: MenuUser) => user.id_perfil === settings.specialProfileId;
+const isSpecialProfile = (user: MenuUser) => hasRight(user, 'untrackedReport');
 
 /** The menu's entries, in their order, as far as this user may see them. */
 export function menuEntries(user: MenuUser): MenuEntry[] {
@@ -26,7 +23,11 @@ export function menuEntries(user: MenuUser): MenuEntry[] {
       text: 'Relatório 72hrs sem comunicação',
       picture: 'calendar',
     },
-    isFlagSet(user.app_indica) && { name: 'indication', text: 'Indique e Ganhe', picture: 'price' },
+    hasRight(user, 'referAndEarn') && {
+      name: 'indication',
+      text: 'Indique e Ganhe',
+      picture: 'price',
+    },
     { name: 'faq', text: 'Perguntas Frequentes', picture: 'question' },
     { name: 'whatsapp', text: 'Atendimento Whatsapp', picture: 'chat' },
     { name: 'logout', text: 'Sair', picture: 'exit' },

@@ -61,6 +61,12 @@ export const settings = {
   helpLinePhone: pick(process.env.EXPO_PUBLIC_HELP_LINE_PHONE, '6232345678'),
   specialHelpLinePhone: pick(process.env.EXPO_PUBLIC_SPECIAL_HELP_LINE_PHONE, '6239876543'),
   whatsAppSendUrl: pick(process.env.EXPO_PUBLIC_WHATSAPP_SEND_URL, 'https://api.whatsapp.com/send'),
+  // Hosts (or scheme://host:port) whose pages server-given links may open, comma-separated,
+  // besides the hosts of the addresses here. Plain hosts are read as https.
+  linkHosts: pick(
+    process.env.EXPO_PUBLIC_LINK_HOSTS,
+    'wa.me,api.whatsapp.com,web.whatsapp.com,play.google.com,apps.apple.com',
+  ),
   companyLogoBaseUrl: pick(process.env.EXPO_PUBLIC_COMPANY_LOGO_BASE_URL, DEMO_HOST),
   organizationLogoBaseUrl: pick(
     process.env.EXPO_PUBLIC_ORGANIZATION_LOGO_BASE_URL,

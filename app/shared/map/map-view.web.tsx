@@ -24,6 +24,7 @@ import type {
 } from './map-view.types';
 import { reportMapLog } from './map-log';
 import { MapFailure } from './map-failure';
+import { checkStyle, readStyleText } from './map-style-check';
 
 // The worker and the stylesheet are copied next to the web export by the build; Metro cannot
 // hand maplibre the address of its own worker.
@@ -84,6 +85,26 @@ function withToken(url: string): { url: string } {
   return { url: `${url}${url.includes('?') ? '&' : '?'}access_token=${accessToken}` };
 }
 
+/** The style behind the address, read and checked here before the map library sees it. */
+async function fetchStyle(
+  url: string,
+  signal: AbortSignal,
+): Promise<maplibregl.StyleSpecification> {
+  const response = await fetch(withToken(url).url, { signal });
+  if (!response.ok) throw new Error(`map style request failed (HTTP ${response.status})`);
+  const text = await readStyleText(response);
+  if (text === undefined) throw new Error('map style too large');
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new Error('map style is not JSON');
+  }
+  const checked = checkStyle<maplibregl.StyleSpecification>(parsed);
+  if (!checked.ok) throw new Error(checked.reason);
+  return checked.style;
+}
+
 interface MapContextValue {
   map: maplibregl.Map | null;
   /** Loaded before the map exists, so every child drawn with a map has it. */
@@ -115,6 +136,7 @@ function WebMapView({ styleUrl, onMoveEnd, onUserMove, style, testID, children }
   const currentStyle = useRef(styleUrl);
   const styleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const styleLoaded = useRef(false);
+  const styleRequest = useRef<AbortController | undefined>(undefined);
   const moveEnd = useRef(onMoveEnd);
   const userMove = useRef(onUserMove);
   useEffect(() => {
@@ -127,9 +149,36 @@ function WebMapView({ styleUrl, onMoveEnd, onUserMove, style, testID, children }
     styleLoaded.current = false;
     clearTimeout(styleTimer.current);
     styleTimer.current = setTimeout(() => {
-      if (!styleLoaded.current) setFailed(true);
+      if (styleLoaded.current) return;
+      styleRequest.current?.abort();
+      setFailed(true);
     }, STYLE_TIMEOUT_MS);
   }, []);
+
+  // Only the last style asked for is handed to the map; an older one that comes late is dropped.
+  const loadStyle = useCallback(
+    (target: maplibregl.Map, url: string) => {
+      styleRequest.current?.abort();
+      const request = new AbortController();
+      styleRequest.current = request;
+      awaitStyle();
+      fetchStyle(url, request.signal).then(
+        (style) => {
+          if (!request.signal.aborted) target.setStyle(style, { diff: false });
+        },
+        (reason: unknown) => {
+          if (request.signal.aborted) return;
+          reportMapLog({
+            level: 'error',
+            message: reason instanceof Error ? reason.message : 'map style could not be read',
+          });
+          clearTimeout(styleTimer.current);
+          setFailed(true);
+        },
+      );
+    },
+    [awaitStyle],
+  );
 
   useEffect(() => {
     let live = true;
@@ -139,7 +188,6 @@ function WebMapView({ styleUrl, onMoveEnd, onUserMove, style, testID, children }
         if (!live || !container.current) return;
         created = new loaded.Map({
           container: container.current,
-          style: currentStyle.current,
           center: [0, 0],
           zoom: 1,
           attributionControl: { compact: true },
@@ -147,8 +195,8 @@ function WebMapView({ styleUrl, onMoveEnd, onUserMove, style, testID, children }
           transformRequest: withToken,
         });
         initialStyle.current = currentStyle.current;
-        awaitStyle();
         const current = created;
+        loadStyle(current, currentStyle.current);
         current.on('style.load', () => {
           styleLoaded.current = true;
           clearTimeout(styleTimer.current);
@@ -181,17 +229,17 @@ function WebMapView({ styleUrl, onMoveEnd, onUserMove, style, testID, children }
     return () => {
       live = false;
       clearTimeout(styleTimer.current);
+      styleRequest.current?.abort();
       created?.remove();
     };
-  }, [creation, awaitStyle]);
+  }, [creation, loadStyle]);
 
   useEffect(() => {
     currentStyle.current = styleUrl;
     if (!map || styleUrl === initialStyle.current) return;
     initialStyle.current = styleUrl;
-    awaitStyle();
-    map.setStyle(styleUrl, { diff: false });
-  }, [map, styleUrl, awaitStyle]);
+    loadStyle(map, styleUrl);
+  }, [map, styleUrl, loadStyle]);
 
   const retry = useCallback(() => {
     setFailed(false);
@@ -199,9 +247,8 @@ function WebMapView({ styleUrl, onMoveEnd, onUserMove, style, testID, children }
       setCreation((count) => count + 1);
       return;
     }
-    awaitStyle();
-    map.setStyle(currentStyle.current, { diff: false });
-  }, [map, awaitStyle]);
+    loadStyle(map, currentStyle.current);
+  }, [map, loadStyle]);
 
   const value = useMemo(() => ({ map, lib, styleLoads, orders }), [map, lib, styleLoads, orders]);
   return (

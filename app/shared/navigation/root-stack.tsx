@@ -7,6 +7,7 @@ import { installExpiryHandler } from '@/shared/root/expiry';
 import { navigationRef } from '@/shared/root/navigation-ref';
 import { withErrorBoundary } from '@/shared/components/error-boundary';
 import { AuthenticationStack } from './authentication-stack';
+import { ROUTE_RIGHTS, withRight } from './route-rights';
 import {
   IndicationStack,
   NotificationsStack,
@@ -31,8 +32,14 @@ const Vehicle = withErrorBoundary(VehicleStack, 'vehicle', leaveStack);
 const User = withErrorBoundary(UserStack, 'user', leaveStack);
 const Notifications = withErrorBoundary(NotificationsStack, 'notifications', leaveStack);
 const Tabs = withErrorBoundary(TabNavigator, 'tabs', leaveStack);
-const Organization = withErrorBoundary(OrganizationStack, 'organization', leaveStack);
-const Indication = withErrorBoundary(IndicationStack, 'indication', leaveStack);
+const Organization = withRight(
+  withErrorBoundary(OrganizationStack, 'organization', leaveStack),
+  ROUTE_RIGHTS.OrganizationPresenter,
+);
+const Indication = withRight(
+  withErrorBoundary(IndicationStack, 'indication', leaveStack),
+  ROUTE_RIGHTS.IndicationPresenter,
+);
 
 export function RootStack() {
   const dispatch = useAppDispatch();

@@ -1,12 +1,14 @@
 import { Linking } from 'react-native';
 import type { LinkOpener } from './links.types';
-import { isAllowedUrl } from './url-policy';
+import { checkUrl } from './url-policy';
 import { log } from './log';
 
 export const links = {
   async openUrl(url: string) {
-    if (!isAllowedUrl(url)) {
-      log('open-url refused an address with a scheme the app does not use');
+    const verdict = checkUrl(url);
+    if (!verdict.allowed) {
+      // The host at most: the rest of a link can carry a token or a phone number.
+      log(`open-url refused an address${verdict.host ? ` on ${verdict.host}` : ''}`);
       return false;
     }
     try {

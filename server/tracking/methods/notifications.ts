@@ -50,6 +50,20 @@ export function seedAlerts(count = 30, now = new Date(2025, 4, 20, 17, 40)): Ale
   });
 }
 
+/**
+ * `POST /__demo/area {"name":"notifications.links","value":["…"]}`: the newest alerts carry these
+ * WhatsApp links in this order (a link that leads elsewhere, for the client's link check).
+ */
+export const ALERT_LINKS_AREA = 'notifications.links';
+
+function withLinks(state: DemoState, alerts: AlertRecord[]): AlertRecord[] {
+  const links = state.areas.get(ALERT_LINKS_AREA);
+  if (!Array.isArray(links)) return alerts;
+  return alerts.map((alert, i) =>
+    typeof links[i] === 'string' ? { ...alert, url_whatsapp: links[i] as string } : alert,
+  );
+}
+
 /** Each user's alerts, kept for the run so that read marks come back on the next listing. */
 function alertsOf(state: DemoState, login: string): AlertRecord[] {
   const all = state.area<Record<string, AlertRecord[]>>('notifications', () => ({}));
@@ -64,7 +78,7 @@ export const notificationsRules: MethodRules = {
       const page = Number(form.get('txtPgStart'));
       if (!Number.isInteger(page) || page < 1) return refused('Página inválida.');
       const start = (page - 1) * ALERT_PAGE_SIZE;
-      const alerts = alertsOf(state, session!.user.login);
+      const alerts = withLinks(state, alertsOf(state, session!.user.login));
       // Past the last page the list is simply empty.
       return ok({ aData: alerts.slice(start, start + ALERT_PAGE_SIZE).map((a) => ({ ...a })) });
     },

@@ -12,6 +12,7 @@ import { VehicleDetailsView } from '@/modules/vehicle/details/presenter/vehicle-
 import { showDialog } from '@/shared/platform/dialog';
 import { openUrl } from '@/shared/platform/links';
 import { isFlagSet, textOf } from '@/shared/records';
+import { hasRight } from '@/shared/rights';
 import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
 import type { RootState } from '@/shared/store/store';
 import { useLateRestoreDone } from '@/shared/store/late-restore';
@@ -40,7 +41,7 @@ export function VehicleListScreen() {
   const linkedOnly = useAppSelector((state) => state.vehicle.linkedOnly);
   const plate = useAppSelector((state) => state.vehicle.plate);
   const userName = useAppSelector((state) => textOf(state.user.userName));
-  const withIndication = useAppSelector((state) => isFlagSet(state.user.app_indica));
+  const withIndication = useAppSelector((state) => hasRight(state.user, 'referAndEarn'));
   const contact = useAppSelector(contactNumber);
   const latestRequest = useRef<string | undefined>(undefined);
   const contactRef = useRef(contact);

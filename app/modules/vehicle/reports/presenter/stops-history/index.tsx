@@ -111,6 +111,11 @@ export function StopsHistoryScreen({ navigation, route }: Props) {
               dayKey: `${shownIndex}/${day.date}/${day.displacementsAndStops.length}`,
             }}
           />
+        ) : !loading && report.failed ? (
+          // A grey pane alone would read as a map still on its way.
+          <Text style={styles.paneFailure} testID="stops-history.pane.failed">
+            Não foi possível carregar o relatório deste período, e sem ele não há mapa para mostrar.
+          </Text>
         ) : null
       }
     />
@@ -167,4 +172,12 @@ const styles = StyleSheet.create({
   value: { fontSize: 14, fontWeight: '700', color: colors.text },
   unit: { fontSize: 11, color: colors.grey },
   total: { marginTop: 5, fontSize: 13, color: colors.text },
+  paneFailure: {
+    margin: 'auto',
+    maxWidth: 360,
+    padding: 24,
+    fontSize: 14,
+    textAlign: 'center',
+    color: colors.grey,
+  },
 });

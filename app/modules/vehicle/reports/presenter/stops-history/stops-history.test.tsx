@@ -286,9 +286,14 @@ describe('stops report on a wide screen', () => {
     layOut('stops-history.pane', PANE.width, PANE.height);
     expect(screen.getByTestId('stops-history.failed')).toBeOnTheScreen();
     expect(screen.queryByTestId('stops-and-displacements-map')).toBeNull();
+    // The pane says why it holds no map.
+    expect(screen.getByTestId('stops-history.pane.failed')).toHaveTextContent(
+      'Não foi possível carregar o relatório deste período, e sem ele não há mapa para mostrar.',
+    );
 
     await press('stops-history.failed.retry');
     await settle(() => !!screen.queryByTestId('stops-and-displacements-map'));
+    expect(screen.queryByTestId('stops-history.pane.failed')).toBeNull();
     expect(shownDay().date).toBe('domingo, 10 de maio de 2026');
   });
 });
