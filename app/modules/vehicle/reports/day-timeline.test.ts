@@ -165,11 +165,12 @@ describe('the two summaries of one day', () => {
   const trips = stopsSummary(SATURDAY_ENTRIES);
   const day = positionsSummary(SATURDAY_POSITIONS);
 
-  it('agree on what both cover: the distance and the time on the move', () => {
+  it('agree on what both cover: the distance, the time on the move, the top speed', () => {
     expect(kilometresText(trips.distanceKm)).toBe('76,8 km');
     expect(kilometresText(day.distanceKm)).toBe('76,8 km');
     expect(durationText(trips.movingSeconds)).toBe('1 h 19 min');
     expect(durationText(day.movingSeconds)).toBe('1 h 19 min');
+    expect([trips.topSpeed, day.topSpeed]).toEqual([95, 95]);
   });
 
   it('say which span they cover, where their stops differ', () => {

@@ -100,10 +100,11 @@ export function PositionsHistoryMapView({
     };
   const controls = {
     ...replay,
-    // A play from a fitted trip keeps fitting the trips; otherwise it follows the vehicle.
-    toggle: use(replay.toggle, (now) => (now === 'trip' ? 'trip' : 'follow')),
-    step: use(replay.step, () => 'follow'),
-    seek: use(replay.seek, () => 'follow'),
+    // A play from a fitted trip keeps fitting the trips; otherwise it follows the vehicle. A map
+    // the user moved stays put until "Seguir veículo" or a trip button.
+    toggle: use(replay.toggle, (now) => (now === 'trip' || now === 'free' ? now : 'follow')),
+    step: use(replay.step, (now) => (now === 'free' ? now : 'follow')),
+    seek: use(replay.seek, (now) => (now === 'free' ? now : 'follow')),
   };
   const current = replayable ? timeline.samples[replay.index].coordinate : undefined;
   const [followed, setFollowed] = useState<Coordinate>();
