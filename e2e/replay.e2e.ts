@@ -1,10 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { LOGINS, demo, signIn, until, setUpJourney } from './harness';
 import { openReports, reportShown, shot, visible } from './report-steps';
-import {
-  SATURDAY_ENTRIES,
-  SATURDAY_POSITIONS,
-} from '../app/modules/vehicle/reports/saturday-day.fixture';
+import { SATURDAY_ENTRIES, SATURDAY_POSITIONS } from '../jest/fixtures/saturday-day';
 
 const app = setUpJourney();
 

@@ -9,7 +9,7 @@ import {
   type DaySummary,
   type Sample,
 } from './day-timeline';
-import { SATURDAY_ENTRIES, SATURDAY_POSITIONS } from './saturday-day.fixture';
+import { SATURDAY_ENTRIES, SATURDAY_POSITIONS } from '@test/fixtures/saturday-day';
 
 // A short morning, every figure worked out by hand. 0.01° of latitude is 1.11195 km.
 const position = (

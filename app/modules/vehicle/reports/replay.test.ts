@@ -9,7 +9,7 @@ import {
   tripText,
   tripsOf,
 } from './replay';
-import { TWO_TRIPS, at } from './two-trips.fixture';
+import { TWO_TRIPS, at } from '@test/fixtures/two-trips';
 
 describe('camera follow', () => {
   // At zoom 15 one pixel is 360 / (256 × 2^15) ≈ 0.0000429° of longitude.

@@ -2,7 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { Coordinate } from '@/shared/map/map-view.types';
 import { samplesOf, timelineOf } from '@/modules/vehicle/reports/day-timeline';
 import { tripAt, tripsOf } from '@/modules/vehicle/reports/replay';
-import { TWO_TRIPS, at } from '@/modules/vehicle/reports/two-trips.fixture';
+import { TWO_TRIPS, at } from '@test/fixtures/two-trips';
 import { useReplay } from './use-replay';
 
 // Three positions a minute apart, 0.01° of latitude each.
