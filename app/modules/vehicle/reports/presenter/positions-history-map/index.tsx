@@ -163,7 +163,8 @@ export function PositionsHistoryMapView({
           testID="positions-history-map.map"
           styleUrl={mapMode}
           onUserMove={
-            replayable
+            // Only the replay's camera moves by itself; the plain day track needs no holding.
+            replayable && open
               ? () => {
                   setHeld(target);
                   setMode('free');
