@@ -171,10 +171,10 @@ test('the day summary, the speed chart and its table, from a small day', async (
   for (const [key, value] of Object.entries(figures))
     expect(await text(page, `daily-positions.summary.${key}`)).toBe(value);
   expect(await text(page, 'daily-positions.summary.first')).toBe(
-    'Início: 2026-03-02 08:00:00 · Garagem',
+    'Início: 02/03/2026 08:00:00 · Garagem',
   );
   expect(await text(page, 'daily-positions.summary.last')).toBe(
-    'Fim: 2026-03-02 09:00:00 · Cliente',
+    'Fim: 02/03/2026 09:00:00 · Cliente',
   );
   await shot(page, 'daily-positions-summary');
 

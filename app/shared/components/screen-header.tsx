@@ -43,7 +43,8 @@ export function ScreenHeader({ title = '', goBack = true, id, reportType }: Scre
           <Ionicons name="arrow-back" size={24} color="#1f2429" aria-hidden />
         </Pressable>
       ) : null}
-      <Text style={styles.title} numberOfLines={1} role="heading">
+      {/* An empty heading is announced as one with nothing in it. */}
+      <Text style={styles.title} numberOfLines={1} role={title ? 'heading' : undefined}>
         {title}
       </Text>
       {hasReportActions ? (

@@ -1,11 +1,15 @@
+import { durationText, kilometresText } from './day-summary-texts';
 import {
+  metresBetween,
   pointAt,
   positionsSummary,
   samplesOf,
   stopsSummary,
   timelineOf,
   type DaySummary,
+  type Sample,
 } from './day-timeline';
+import { SATURDAY_ENTRIES, SATURDAY_POSITIONS } from '@test/fixtures/saturday-day';
 
 // A short morning, every figure worked out by hand. 0.01° of latitude is 1.11195 km.
 const position = (
@@ -38,13 +42,15 @@ const MORNING = [
 
 describe('day summary of recorded positions', () => {
   const expected: DaySummary = {
-    distanceKm: expect.closeTo(3 * 1.11195, 4) as number,
+    span: 'day',
+    // Summed in whole metres.
+    distanceKm: 3.336,
     movingSeconds: 5 * 60,
     stoppedSeconds: 55 * 60,
     topSpeed: 80,
     stops: 3,
-    first: { time: '2026-03-02 08:00:00', address: 'Garagem' },
-    last: { time: '2026-03-02 09:00:00', address: 'Cliente' },
+    first: { time: '02/03/2026 08:00:00', address: 'Garagem' },
+    last: { time: '02/03/2026 09:00:00', address: 'Cliente' },
   };
 
   it('counts moving, stopped, distance and stops by the documented rules', () => {
@@ -68,6 +74,7 @@ describe('day summary of recorded positions', () => {
 
   it('an empty day has no figures to show but zeroes', () => {
     expect(positionsSummary([])).toEqual({
+      span: 'day',
       distanceKm: 0,
       movingSeconds: 0,
       stoppedSeconds: 0,
@@ -117,7 +124,8 @@ describe('day summary of a stops report day', () => {
       entry('Deslocamento', '02/03/2026 12:00:00', '02/03/2026 12:20:00', 1_200, 7.25, '71'),
     ];
     expect(stopsSummary(day)).toEqual({
-      distanceKm: expect.closeTo(25.65, 6) as number,
+      span: 'trips',
+      distanceKm: 25.65,
       movingSeconds: 3_300,
       stoppedSeconds: 41_100,
       topSpeed: 92,
@@ -125,6 +133,65 @@ describe('day summary of a stops report day', () => {
       first: { time: '02/03/2026 00:00:00', address: 'de 02/03/2026 00:00:00' },
       last: { time: '02/03/2026 12:20:00', address: 'até 02/03/2026 12:20:00' },
     });
+  });
+});
+
+describe('distance between two positions', () => {
+  // 0.01° of latitude apart (1.11195 km in a straight line), one minute apart.
+  const at = (odometer: number | undefined, minute: number, latitude: number): Sample => ({
+    time: minute * 60_000,
+    coordinate: [-49.25, latitude],
+    speed: 60,
+    ignition: true,
+    address: '',
+    timeText: '',
+    odometer,
+  });
+  it.each([
+    ['the odometer, along the road', at(1000, 0, -16.68), at(1001.4, 1, -16.67), 1400],
+    ['the straight line: no odometer', at(undefined, 0, -16.68), at(1001.4, 1, -16.67), 1112],
+    ['the straight line: the odometer ran back', at(1001.4, 0, -16.68), at(1000, 1, -16.67), 1112],
+    ['the straight line: the odometer stood still', at(1000, 0, -16.68), at(1000, 1, -16.67), 1112],
+    ['the straight line: shorter than it', at(1000, 0, -16.68), at(1000.5, 1, -16.67), 1112],
+    ['the straight line: 900 km in a minute', at(1000, 0, -16.68), at(1900, 1, -16.67), 1112],
+    ['the odometer: its step short of the line', at(1000, 0, -16.68), at(1001.1, 1, -16.67), 1100],
+  ])('%s', (_case, from, to, metres) => {
+    expect(metresBetween(from, to)).toBe(metres);
+  });
+});
+
+describe('the two summaries of one day', () => {
+  // The Saturday whose two summaries once read 76,7 km / 5 stops and 75,5 km / 7 stops.
+  const trips = stopsSummary(SATURDAY_ENTRIES);
+  const day = positionsSummary(SATURDAY_POSITIONS);
+
+  it('agree on what both cover: the distance, the time on the move, the top speed', () => {
+    expect(kilometresText(trips.distanceKm)).toBe('76,8 km');
+    expect(kilometresText(day.distanceKm)).toBe('76,8 km');
+    expect(durationText(trips.movingSeconds)).toBe('1 h 19 min');
+    expect(durationText(day.movingSeconds)).toBe('1 h 19 min');
+    expect([trips.topSpeed, day.topSpeed]).toEqual([95, 95]);
+  });
+
+  it('say which span they cover, where their stops differ', () => {
+    expect({
+      span: trips.span,
+      stops: trips.stops,
+      stopped: durationText(trips.stoppedSeconds),
+    }).toEqual({ span: 'trips', stops: 5, stopped: '4 h 28 min' });
+    // The whole day adds the night before the first trip and the evening after the last.
+    expect({ span: day.span, stops: day.stops, stopped: durationText(day.stoppedSeconds) }).toEqual(
+      { span: 'day', stops: 7, stopped: '22 h 12 min' },
+    );
+  });
+
+  it('write their times in the same day-first form', () => {
+    expect([trips.first?.time, trips.last?.time, day.first?.time, day.last?.time]).toEqual([
+      '02/01/2027 06:44:00',
+      '02/01/2027 12:30:30',
+      '02/01/2027 00:00:00',
+      '02/01/2027 23:30:30',
+    ]);
   });
 });
 

@@ -14,8 +14,11 @@ import type { PositionEntry } from './report.types';
  * - A gap: two positions further apart than LONGEST_GAP_MS count as stopped whatever they say,
  *   because a unit that drives reports every few seconds; a long silence is a parked or switched
  *   off vehicle (or one without signal, of which nothing can be said).
- * - Distance: the great-circle distance between consecutive positions, over the moving time
- *   only, so that the GPS wandering of a parked vehicle adds nothing.
+ * - Distance: over the moving time only, so that the GPS wandering of a parked vehicle adds
+ *   nothing: the odometer's advance between consecutive positions, which follows the road as the
+ *   stops report does; where the odometer cannot say (missing, running back, standing still or
+ *   shorter than the straight line, faster than any vehicle), the great-circle distance. Summed
+ *   in whole metres, so that the day's figure is the decimal sum of its parts.
  * - A stop: a run of stopped time that has the ignition off somewhere in it or lasts at least
  *   SHORTEST_STOP_MS (a traffic light is no stop).
  * - Top speed: the highest speed any position reports.
@@ -34,6 +37,8 @@ export interface Sample {
   address: string;
   /** `dh_comunicacao` as received. */
   timeText: string;
+  /** km; nothing when the position has none. */
+  odometer?: number;
 }
 
 export interface StopSpan {
@@ -53,6 +58,14 @@ export interface DayTimeline {
 }
 
 const DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
+
+/** "yyyy-MM-dd HH:mm:ss" as the app writes dates, "dd/MM/yyyy HH:mm:ss"; other texts as they are. */
+export function dayFirstText(text: string): string {
+  const match = DATE_TIME.exec(text);
+  if (!match) return text;
+  const [, y, mo, d, h, mi, s] = match;
+  return `${d}/${mo}/${y} ${h}:${mi}:${s ?? '00'}`;
+}
 
 /** "yyyy-MM-dd HH:mm:ss" as local time; nothing for any other text. */
 export function timeOf(text: string): number | undefined {
@@ -77,6 +90,7 @@ export function samplesOf(positions: readonly PositionEntry[]): Sample[] {
       ignition: isFlagSet(position.ignicao),
       address: textOf(position.endereco_proximo),
       timeText,
+      odometer: numberFrom(position.odometro),
     });
   }
   // Stable: positions of one instant keep the reply's order.
@@ -115,15 +129,46 @@ export function timelineOf(positions: readonly PositionEntry[]): DayTimeline {
   return { samples, moving, stops };
 }
 
+/**
+ * What a summary covers: every record of the day (`day`), or the trips and stops the stops report
+ * lists for it (`trips`), whose night stop runs on past midnight and whose morning starts with
+ * the first trip.
+ */
+export type SummarySpan = 'day' | 'trips';
+
 export interface DaySummary {
+  span: SummarySpan;
   distanceKm: number;
   movingSeconds: number;
   stoppedSeconds: number;
   /** km/h; nothing when no record gives a speed. */
   topSpeed: number | undefined;
   stops: number;
+  /** Times as "dd/MM/yyyy HH:mm:ss". */
   first: { time: string; address: string } | undefined;
   last: { time: string; address: string } | undefined;
+}
+
+const metresOf = (km: number) => Math.round(km * 1000);
+// No road vehicle covers more than this; an odometer that says so is wrong.
+const FASTEST_KMH = 300;
+// The odometers' own step: a tenth of a kilometre.
+const ODOMETER_STEP_KM = 0.1;
+
+/** Metres driven from one position to the next, by the odometer where it can be trusted. */
+export function metresBetween(from: Sample, to: Sample): number {
+  const straight = haversineKm(from.coordinate, to.coordinate);
+  if (from.odometer !== undefined && to.odometer !== undefined) {
+    const advance = to.odometer - from.odometer;
+    const hours = (to.time - from.time) / 3_600_000;
+    if (
+      advance > 0 &&
+      advance + ODOMETER_STEP_KM >= straight &&
+      advance <= hours * FASTEST_KMH + ODOMETER_STEP_KM
+    )
+      return metresOf(advance);
+  }
+  return metresOf(straight);
 }
 
 /** The day summary of recorded positions, by the rules above. */
@@ -132,14 +177,14 @@ export function positionsSummary(
   timeline: DayTimeline = timelineOf(positions),
 ): DaySummary {
   const { samples, moving, stops } = timeline;
-  let distanceKm = 0;
+  let metres = 0;
   let movingMs = 0;
   let stoppedMs = 0;
   moving.forEach((isMoving, i) => {
     const span = samples[i + 1].time - samples[i].time;
     if (isMoving) {
       movingMs += span;
-      distanceKm += haversineKm(samples[i].coordinate, samples[i + 1].coordinate);
+      metres += metresBetween(samples[i], samples[i + 1]);
     } else stoppedMs += span;
   });
   let topSpeed: number | undefined;
@@ -150,13 +195,14 @@ export function positionsSummary(
   const first = samples[0];
   const last = samples[samples.length - 1];
   return {
-    distanceKm,
+    span: 'day',
+    distanceKm: metres / 1000,
     movingSeconds: Math.round(movingMs / 1000),
     stoppedSeconds: Math.round(stoppedMs / 1000),
     topSpeed,
     stops: stops.length,
-    first: first && { time: first.timeText, address: first.address },
-    last: last && { time: last.timeText, address: last.address },
+    first: first && { time: dayFirstText(first.timeText), address: first.address },
+    last: last && { time: dayFirstText(last.timeText), address: last.address },
   };
 }
 
@@ -172,14 +218,14 @@ export function isStopEntry(entry: { tipo?: unknown }): boolean {
  * whole on the day it starts, as the report puts it there.
  */
 export function stopsSummary(entries: readonly Record<string, unknown>[]): DaySummary {
-  let distanceKm = 0;
+  let metres = 0;
   let movingSeconds = 0;
   let stoppedSeconds = 0;
   let stops = 0;
   let topSpeed: number | undefined;
   for (const entry of entries) {
     const seconds = numberFrom(entry.tempo_segundos) ?? 0;
-    distanceKm += numberFrom(entry.distancia) ?? 0;
+    metres += metresOf(numberFrom(entry.distancia) ?? 0);
     if (isStopEntry(entry)) {
       stops += 1;
       stoppedSeconds += seconds;
@@ -190,13 +236,20 @@ export function stopsSummary(entries: readonly Record<string, unknown>[]): DaySu
   const first = entries[0];
   const last = entries[entries.length - 1];
   return {
-    distanceKm,
+    span: 'trips',
+    distanceKm: metres / 1000,
     movingSeconds,
     stoppedSeconds,
     topSpeed,
     stops,
-    first: first && { time: textOf(first.data_inicio), address: textOf(first.endereco_inicio) },
-    last: last && { time: textOf(last.data_termino), address: textOf(last.endereco_final) },
+    first: first && {
+      time: dayFirstText(textOf(first.data_inicio)),
+      address: textOf(first.endereco_inicio),
+    },
+    last: last && {
+      time: dayFirstText(textOf(last.data_termino)),
+      address: textOf(last.endereco_final),
+    },
   };
 }
 

@@ -1,5 +1,11 @@
 import type { Coordinate } from '@/shared/map/map-view.types';
-import { dayTrack, evenIndexPoints, splitTrack } from './positions-history-map';
+import {
+  dayTrack,
+  evenIndexPoints,
+  fitView,
+  splitTrack,
+  STREET_ZOOM,
+} from './positions-history-map';
 
 /** Points 1 to n, told apart by their longitude. */
 const points = (n: number): Coordinate[] =>
@@ -88,5 +94,63 @@ describe('dayTrack', () => {
 
   it('no position at all: nothing to draw and no centre', () => {
     expect(dayTrack([])).toMatchObject({ first: [], second: [], centre: undefined, zoom: 18 });
+  });
+});
+
+describe('a view that fits points', () => {
+  // A world 512 px wide at zoom 0: a span of longitude d takes d / 360 × 512 × 2^zoom pixels.
+  const pixelsAcross = (degrees: number, zoom: number) => (degrees / 360) * 512 * 2 ** zoom;
+  const view = { width: 1000, height: 600 };
+
+  it('a wide line fills the width, 40 px clear of each side, centred on it', () => {
+    const fitted = fitView(
+      [
+        [-49.3, -16.68],
+        [-49.2, -16.68],
+        [-49.25, -16.69],
+      ],
+      view,
+    )!;
+    expect(pixelsAcross(0.1, fitted.zoom)).toBeCloseTo(920, 6);
+    expect(fitted.centre[0]).toBeCloseTo(-49.25, 9);
+    expect(fitted.centre[1]).toBeCloseTo(-16.685, 4);
+  });
+
+  it('a tall line fills the height, measured in Mercator', () => {
+    const fitted = fitView(
+      [
+        [-49.25, -16.6],
+        [-49.25, -16.7],
+      ],
+      view,
+    )!;
+    const stretch = 1 / Math.cos((16.65 * Math.PI) / 180);
+    expect(pixelsAcross(0.1 * stretch, fitted.zoom)).toBeCloseTo(520, 0);
+  });
+
+  it.each<[string, Coordinate[], number | undefined]>([
+    ['one point, at the closest zoom', [[-49.25, -16.68]], STREET_ZOOM],
+    [
+      'two points metres apart, at the closest zoom',
+      [
+        [-49.25, -16.68],
+        [-49.25001, -16.68],
+      ],
+      STREET_ZOOM,
+    ],
+    ['no point, nothing', [], undefined],
+  ])('%s', (_name, line, zoom) => {
+    expect(fitView(line, view)?.zoom).toBe(zoom);
+  });
+
+  it('a view smaller than its padding still gives a zoom that can be drawn', () => {
+    const fitted = fitView(
+      [
+        [-49.3, -16.68],
+        [-49.2, -16.68],
+      ],
+      { width: 50, height: 50 },
+    );
+    expect(Number.isFinite(fitted?.zoom)).toBe(true);
   });
 });

@@ -48,3 +48,52 @@ export function dayTrack(coordinates: readonly (readonly number[])[]): DayTrack 
     zoom: distanceZoom(lineLengthKm(first)),
   };
 }
+
+/** The closest a fitted view comes: a short trip is not drawn closer than the street. */
+export const STREET_ZOOM = 16;
+// The map libraries' world is this many pixels wide at zoom 0.
+const TILE_PX = 512;
+
+const mercatorY = (latitude: number) => {
+  const radians = (latitude * Math.PI) / 180;
+  return (1 - Math.log(Math.tan(Math.PI / 4 + radians / 2)) / Math.PI) / 2;
+};
+const latitudeOfY = (y: number) => (Math.atan(Math.sinh(Math.PI * (1 - 2 * y))) * 180) / Math.PI;
+
+/**
+ * The centre and zoom that show every point in a view of this many pixels, `padding` pixels
+ * clear of its edges (Web Mercator, 512 px tiles as the map libraries draw them); nothing for no
+ * points. One point, or points closer than `closest` needs, are shown at `closest`.
+ */
+export function fitView(
+  points: readonly Coordinate[],
+  view: { width: number; height: number },
+  padding = 40,
+  closest = STREET_ZOOM,
+): { centre: Coordinate; zoom: number } | undefined {
+  if (points.length === 0) return undefined;
+  let west = Infinity;
+  let east = -Infinity;
+  let south = Infinity;
+  let north = -Infinity;
+  for (const [longitude, latitude] of points) {
+    west = Math.min(west, longitude);
+    east = Math.max(east, longitude);
+    south = Math.min(south, latitude);
+    north = Math.max(north, latitude);
+  }
+  const top = mercatorY(north);
+  const bottom = mercatorY(south);
+  const width = Math.max(1, view.width - 2 * padding);
+  const height = Math.max(1, view.height - 2 * padding);
+  const spanX = (east - west) / 360;
+  const spanY = bottom - top;
+  const fits = Math.min(
+    spanX > 0 ? width / (spanX * TILE_PX) : Infinity,
+    spanY > 0 ? height / (spanY * TILE_PX) : Infinity,
+  );
+  return {
+    centre: [(west + east) / 2, south === north ? south : latitudeOfY((top + bottom) / 2)],
+    zoom: Math.min(closest, Math.log2(fits)),
+  };
+}

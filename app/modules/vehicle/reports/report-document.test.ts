@@ -78,7 +78,7 @@ describe('report document', () => {
       'Placa: ABC1D23',
     ]);
     expect(page.querySelector('img.logo')?.getAttribute('src')).toBe(LOGO_BASE);
-    expect(page.documentElement.lang).toBe('en');
+    expect(page.documentElement.lang).toBe('pt-BR');
     expect(page.title).toBe('Document');
   });
 

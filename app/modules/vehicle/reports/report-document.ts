@@ -112,7 +112,7 @@ export function generateHtml(
   );
   const logoAddress = `${settings.reportLogoBaseUrl}${logoPath}`;
   return `<!DOCTYPE html>
-<html lang="en">
+<html lang="pt-BR">
 <head>
 <meta charset="UTF-8">
 <meta http-equiv="Content-Security-Policy" content="${escapeHtml(contentPolicy(logoAddress))}">

@@ -16,6 +16,9 @@ export interface DaySummaryCardProps {
   foldable?: boolean;
 }
 
+// Two summaries of one day cover different spans: each says which, so their figures can be compared.
+const SPAN_TEXTS = { day: 'Dia inteiro', trips: 'Viagens do relatório' } as const;
+
 /** The day at a glance: figures side by side, then where the day began and ended. */
 export function DaySummaryCard({ summary, testID, foldable = false }: DaySummaryCardProps) {
   const [folded, setFolded] = useState(false);
@@ -51,6 +54,9 @@ export function DaySummaryCard({ summary, testID, foldable = false }: DaySummary
       )}
       {folded ? null : (
         <>
+          <Text style={styles.span} testID={`${testID}.span`}>
+            {SPAN_TEXTS[summary.span]}
+          </Text>
           <View style={styles.figures}>
             {figures.map(([key, label, value]) => (
               <View
@@ -102,6 +108,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   title: { fontSize: 13, fontWeight: '700', color: colors.text, marginBottom: 4 },
+  span: { fontSize: 11, color: colors.grey, marginTop: -2, marginBottom: 4 },
   titleRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   figures: { flexDirection: 'row', flexWrap: 'wrap', rowGap: 4 },
   figure: { width: '33.3%', paddingRight: 4 },

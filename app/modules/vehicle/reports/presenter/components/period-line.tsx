@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import type { ReportType } from '@/shared/domain';
 import { colors } from '@/shared/components/theme';
 import { reportPeriod } from '@/modules/vehicle/reports/vehicle-reports.operations';
@@ -40,8 +40,13 @@ export function PeriodLine({ text, testID }: { text: string | undefined; testID:
   if (!text) return null;
   return (
     <View style={styles.band}>
-      <Text style={styles.text} testID={testID} accessibilityLabel={`Período: ${text}`}>
-        {text}
+      {/* A web label on a plain text is not read: there the words are in the text, out of sight. */}
+      <Text
+        style={styles.text}
+        accessibilityLabel={Platform.OS === 'web' ? undefined : `Período: ${text}`}
+      >
+        {Platform.OS === 'web' ? <Text style={styles.unseen}>Período: </Text> : null}
+        <Text testID={testID}>{text}</Text>
       </Text>
     </View>
   );
@@ -55,4 +60,12 @@ const styles = StyleSheet.create({
     borderBottomColor: '#d6d9de',
   },
   text: { fontSize: 13, color: colors.grey, textAlign: 'center' },
+  unseen: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    // Read by screen readers, drawn nowhere.
+    ...(Platform.OS === 'web' ? { clipPath: 'inset(50%)', whiteSpace: 'nowrap' } : null),
+  },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
@@ -17,9 +17,16 @@ import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { EmptyState } from '@/shared/components/empty-state';
 import { colors } from '@/shared/components/theme';
 import type { PositionEntry } from '@/modules/vehicle/reports/report.types';
-import { dayTrack } from '@/modules/vehicle/reports/positions-history-map';
+import { dayTrack, fitView, STREET_ZOOM } from '@/modules/vehicle/reports/positions-history-map';
+import { CLOSEST_ZOOM } from '@/modules/vehicle/reports/report-geometry';
 import { timelineOf } from '@/modules/vehicle/reports/day-timeline';
-import { leavesMiddle, stopBands } from '@/modules/vehicle/reports/replay';
+import {
+  leavesMiddle,
+  stopBands,
+  tripAt,
+  tripBands,
+  tripsOf,
+} from '@/modules/vehicle/reports/replay';
 import { PANEL_HEIGHT, ReplayPanel, STOP_COLOR } from './components/replay-panel';
 import { useReplay } from './use-replay';
 import {
@@ -71,48 +78,82 @@ export function PositionsHistoryMapView({
   const replayable = timeline.samples.length > 1;
   const bands = useMemo(() => stopBands(timeline), [timeline]);
   const stopPoints = useMemo(() => timeline.stops.map((stop) => stop.coordinate), [timeline]);
+  const trips = useMemo(() => tripsOf(timeline), [timeline]);
+  const tripMarks = useMemo(() => tripBands(timeline.samples, trips), [timeline, trips]);
   const marker = useRef<MovingMarkerHandle>(null);
   const move = useCallback((coordinate: Coordinate) => marker.current?.moveTo(coordinate), []);
-  const replay = useReplay(timeline.samples, move);
-  // The camera keeps the day's view until the replay is used, then follows the vehicle until
-  // the user moves the map.
+  const replay = useReplay(timeline.samples, move, trips);
   // Closed, the screen is the plain day track; open, it adds the stops, the vehicle and the panel.
   const [open, setOpen] = useState(false);
   const [started, setStarted] = useState(false);
-  const [following, setFollowing] = useState(false);
+  // The camera shows the whole day until the replay is used; then it follows the vehicle at
+  // street level, or fits the trip that "Viagem anterior" / "Próxima viagem" went to (and the
+  // trips the replay plays on to), until the user moves the map: then it stays where it was left.
+  const [mode, setMode] = useState<'day' | 'trip' | 'follow' | 'free'>('day');
+  const [held, setHeld] = useState<CameraTarget>();
   const use =
-    <A extends unknown[]>(action: (...args: A) => void) =>
+    <A extends unknown[]>(action: (...args: A) => void, next: (now: typeof mode) => typeof mode) =>
     (...args: A) => {
       setStarted(true);
-      setFollowing(true);
+      setMode(next);
       action(...args);
     };
   const controls = {
     ...replay,
-    toggle: use(replay.toggle),
-    step: use(replay.step),
-    seek: use(replay.seek),
+    // A play from a fitted trip keeps fitting the trips; otherwise it follows the vehicle. A map
+    // the user moved stays put until "Seguir veículo" or a trip button.
+    toggle: use(replay.toggle, (now) => (now === 'trip' || now === 'free' ? now : 'follow')),
+    step: use(replay.step, (now) => (now === 'free' ? now : 'follow')),
+    seek: use(replay.seek, (now) => (now === 'free' ? now : 'follow')),
   };
   const current = replayable ? timeline.samples[replay.index].coordinate : undefined;
   const [followed, setFollowed] = useState<Coordinate>();
-  const tracking = open && following && current !== undefined;
+  const mapHeight = open ? height - PANEL_HEIGHT : height;
   // The camera jumps only when the vehicle leaves the middle of the map above the panel (set
   // while drawing, from the position reached: no effect, no extra pass).
   if (
-    tracking &&
-    (!followed ||
-      leavesMiddle(followed, current, track.zoom, { width, height: height - PANEL_HEIGHT }))
+    open &&
+    mode === 'follow' &&
+    current !== undefined &&
+    (!followed || leavesMiddle(followed, current, STREET_ZOOM, { width, height: mapHeight }))
   )
     setFollowed(current);
-  const camera = tracking ? followed : undefined;
+  // The trip to fit: the one the replay is in, or the last one it was in while it plays a stop.
+  const inTrip = tripAt(trips, replay.time);
+  const [fitted, setFitted] = useState(-1);
+  if (inTrip >= 0 && inTrip !== fitted) setFitted(inTrip);
+  const dayPoints = useMemo(() => [...track.first, ...track.second], [track]);
+  const tripPoints = useMemo(() => {
+    const trip = trips[fitted];
+    return trip ? timeline.samples.slice(trip.from, trip.to + 1).map((s) => s.coordinate) : [];
+  }, [trips, fitted, timeline]);
+  // A day at one place is shown as close as the maps go.
+  const dayView = fitView(dayPoints, { width, height: mapHeight }, 40, CLOSEST_ZOOM);
+  const tripView = fitView(tripPoints, { width, height: mapHeight });
+  const inset = open ? PANEL_HEIGHT : 0;
+  let target: CameraTarget | undefined;
+  if (open && mode === 'free') target = held;
+  else if (open && mode === 'follow' && followed)
+    target = { centre: followed, zoom: STREET_ZOOM, inset, animation: 0 };
+  else if (open && mode === 'trip' && tripView) target = { ...tripView, inset, animation: 600 };
+  target ??= dayView && { ...dayView, inset, animation: 1000 };
   const close = () => {
     if (replay.playing) replay.toggle();
     replay.seek(timeline.samples[0].time);
     setOpen(false);
     setStarted(false);
-    setFollowing(false);
+    setMode('day');
     setFollowed(undefined);
+    returnFocus.current = true;
   };
+  // Closed by the keyboard or a tap, the replay gives the focus back to what opened it.
+  const openButton = useRef<View>(null);
+  const returnFocus = useRef(false);
+  useEffect(() => {
+    if (open || !returnFocus.current) return;
+    returnFocus.current = false;
+    openButton.current?.focus();
+  }, [open]);
 
   return (
     <View style={styles.screen} testID="positions-history-map">
@@ -121,14 +162,24 @@ export function PositionsHistoryMapView({
         <MapView
           testID="positions-history-map.map"
           styleUrl={mapMode}
-          onUserMove={replayable ? () => setFollowing(false) : undefined}
+          onUserMove={
+            // Only the replay's camera moves by itself; the plain day track needs no holding.
+            replayable && open
+              ? () => {
+                  setHeld(target);
+                  setMode('free');
+                }
+              : undefined
+          }
         >
-          <MapCamera
-            center={camera ?? track.centre}
-            zoom={track.zoom}
-            animationDuration={camera ? 0 : 1000}
-            bottomInset={camera ? PANEL_HEIGHT : 0}
-          />
+          {target ? (
+            <MapCamera
+              center={target.centre}
+              zoom={target.zoom}
+              animationDuration={target.animation}
+              bottomInset={target.inset}
+            />
+          ) : null}
           {/* One point makes no line: a single-position day shows its markers alone. */}
           {track.first.length > 1 ? (
             <MapLine
@@ -219,11 +270,17 @@ export function PositionsHistoryMapView({
           replay={controls}
           samples={timeline.samples}
           bands={bands}
+          trips={trips}
+          tripBands={tripMarks}
+          onTrip={() => {
+            setStarted(true);
+            setMode('trip');
+          }}
           onFollow={
-            started && !following
+            started && mode === 'free'
               ? () => {
                   setFollowed(undefined);
-                  setFollowing(true);
+                  setMode('follow');
                 }
               : undefined
           }
@@ -232,6 +289,7 @@ export function PositionsHistoryMapView({
       ) : null}
       {track.centre && replayable && !open ? (
         <Pressable
+          ref={openButton}
           testID="positions-history-map.replay.open"
           accessibilityRole="button"
           onPress={() => setOpen(true)}
@@ -250,6 +308,13 @@ export function PositionsHistoryMapView({
       )}
     </View>
   );
+}
+
+interface CameraTarget {
+  centre: Coordinate;
+  zoom: number;
+  inset: number;
+  animation: number;
 }
 
 // The "Reproduzir trajeto" button's top, from the map's bottom.

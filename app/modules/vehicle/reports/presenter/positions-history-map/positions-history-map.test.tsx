@@ -1,5 +1,5 @@
 import { screen } from '@testing-library/react-native';
-import { processColor } from 'react-native';
+import { Dimensions, processColor } from 'react-native';
 import { renderVehicleRoute } from '@test/render-route';
 import {
   annotation,
@@ -98,15 +98,17 @@ describe('the two halves of the day', () => {
     }
   });
 
-  it('frames the green half, in the chosen style, with no room kept for a card', async () => {
+  it('fits the whole day to the window, in the chosen style, with no room kept for a card', async () => {
     await openDayTrack(day(9), settings.mapSatelliteStyleUrl);
     expect(mapStyleUrl('positions-history-map.map')).toBe(settings.mapSatelliteStyleUrl);
     const camera = cameraStop();
-    // Points 1 to 4: 3 hundredths of a degree of longitude, about 3.2 km here; the whole day
-    // (8.5 km) would give 10.5.
-    expect(camera.center[0]).toBeCloseTo(-49.3 + 0.025, 9);
+    // Points 1 to 9 span 8 hundredths of a degree east to west: drawn across the window, 40 px
+    // clear of each side (a world of 512 px at zoom 0).
+    expect(camera.center[0]).toBeCloseTo(-49.25, 9);
     expect(camera.center[1]).toBeCloseTo(-16.68, 9);
-    expect(camera).toMatchObject({ zoom: 12.5, duration: 1000, paddingBottom: 0 });
+    const drawnWidth = (0.08 / 360) * 512 * 2 ** camera.zoom;
+    expect(drawnWidth).toBeCloseTo(Dimensions.get('window').width - 80, 6);
+    expect(camera).toMatchObject({ duration: 1000, paddingBottom: 0 });
   });
 });
 

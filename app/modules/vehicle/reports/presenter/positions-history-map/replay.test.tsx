@@ -1,7 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 import { renderVehicleRoute } from '@test/render-route';
-import { layOutMap, layerIds, layerShape } from '@test/map-fake';
+import { cameraStop, layOutMap, layerIds, layerShape } from '@test/map-fake';
+import { TWO_TRIPS } from '@test/fixtures/two-trips';
 import { settings } from '@/shared/config/settings';
+import { fitView } from '@/modules/vehicle/reports/positions-history-map';
+import { PANEL_HEIGHT } from './components/replay-panel';
 import { PositionsHistoryMapScreen } from './';
 
 // Four positions a minute apart; the vehicle stands with the ignition off at the last two.
@@ -76,5 +80,63 @@ describe('replay on the day track', () => {
   ])('with %s the track has no replay', async (_name, positions) => {
     await openTrack(positions);
     expect(screen.queryByTestId('positions-history-map.replay.open')).toBeNull();
+  });
+});
+
+describe('the replay camera on a day of two trips', () => {
+  const coordinates = TWO_TRIPS.map(
+    ({ longitude, latitude }) => [longitude as number, latitude as number] as const,
+  );
+  async function openTwoTrips() {
+    renderVehicleRoute(
+      'PositionsHistoryMap',
+      PositionsHistoryMapScreen,
+      { coordinates, positions: TWO_TRIPS },
+      { preloadedState: { vehicle: { mapMode: settings.mapStreetStyleUrl } } },
+    );
+    await screen.findByTestId('positions-history-map');
+    layOutMap('positions-history-map.map');
+    fireEvent.press(screen.getByTestId('positions-history-map.replay.open'));
+  }
+  const window = Dimensions.get('window');
+  const above = { width: window.width, height: window.height - PANEL_HEIGHT };
+  const press = (part: string) =>
+    fireEvent.press(screen.getByTestId(`positions-history-map.replay.${part}`));
+
+  it('fits the day above the panel, then the chosen trip, then follows at street level', async () => {
+    await openTwoTrips();
+    const day = fitView(coordinates, above, 40, 18)!;
+    expect(cameraStop()).toMatchObject({ zoom: day.zoom, paddingBottom: PANEL_HEIGHT });
+    press('trip-forward');
+    // The first trip: 07:00–07:06, from the garage 0.04° north.
+    const trip = fitView(coordinates.slice(2, 9), above)!;
+    expect(trip.zoom).toBeGreaterThan(day.zoom);
+    expect(cameraStop()).toMatchObject({ zoom: trip.zoom, paddingBottom: PANEL_HEIGHT });
+    expect(cameraStop().center[1]).toBeCloseTo(trip.centre[1], 9);
+    press('forward');
+    expect(cameraStop()).toMatchObject({
+      center: [-49.25, -16.67],
+      zoom: 16,
+      duration: 0,
+      paddingBottom: PANEL_HEIGHT,
+    });
+  });
+
+  it('a map the user moved stays where it was left until "Seguir veículo"', async () => {
+    await openTwoTrips();
+    press('forward');
+    press('forward');
+    press('forward');
+    const left = cameraStop();
+    act(() => {
+      screen.getByTestId('positions-history-map.map').props.onCameraChanged({
+        nativeEvent: { payload: { gestures: { isGestureActive: true } } },
+      });
+    });
+    for (let step = 0; step < 4; step += 1) press('forward');
+    expect(screen.getByTestId('positions-history-map.replay.time').props.children).toBe('07:05:00');
+    expect(cameraStop()).toEqual(left);
+    press('follow');
+    expect(cameraStop()).toMatchObject({ center: [-49.25, -16.65], zoom: 16 });
   });
 });

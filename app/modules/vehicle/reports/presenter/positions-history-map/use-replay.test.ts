@@ -1,6 +1,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 import type { Coordinate } from '@/shared/map/map-view.types';
-import { samplesOf } from '@/modules/vehicle/reports/day-timeline';
+import { samplesOf, timelineOf } from '@/modules/vehicle/reports/day-timeline';
+import { tripAt, tripsOf } from '@/modules/vehicle/reports/replay';
+import { TWO_TRIPS, at } from '@test/fixtures/two-trips';
 import { useReplay } from './use-replay';
 
 // Three positions a minute apart, 0.01° of latitude each.
@@ -84,5 +86,81 @@ describe('replay clock', () => {
     act(() => action(hook.result.current));
     expect(hook.result.current.index).toBe(index);
     expect(hook.result.current.time).toBe(time);
+  });
+});
+
+describe('replay by trip', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const timeline = timelineOf(TWO_TRIPS);
+  const trips = tripsOf(timeline);
+
+  function setUpDay() {
+    const moves: Coordinate[] = [];
+    const hook = renderHook(() =>
+      useReplay(timeline.samples, (coordinate) => moves.push(coordinate), trips),
+    );
+    return { hook, moves };
+  }
+
+  /** Plays at 64× in short slices, noting each instant the readout showed. */
+  function playThrough(hook: ReturnType<typeof setUpDay>['hook']) {
+    const shown: number[] = [];
+    act(() => hook.result.current.setSpeed(64));
+    act(() => hook.result.current.toggle());
+    for (let slice = 0; slice < 1000 && hook.result.current.playing; slice += 1) {
+      act(() => jest.advanceTimersByTime(250));
+      shown.push(hook.result.current.time);
+    }
+    return shown;
+  }
+
+  const inStop = (time: number) => tripAt(trips, time) < 0;
+
+  it('skips the stops by default: the clock jumps from one trip to the next and ends with the last', () => {
+    const { hook, moves } = setUpDay();
+    const shown = playThrough(hook);
+    expect(shown.filter(inStop)).toEqual([]);
+    expect(shown.some((time) => tripAt(trips, time) === 0)).toBe(true);
+    expect(shown.some((time) => tripAt(trips, time) === 1)).toBe(true);
+    expect(hook.result.current.playing).toBe(false);
+    expect(hook.result.current.time).toBe(at('08:02:00'));
+    // No marker move lands in the parking spots between the trips but at their ends.
+    expect(moves.at(-1)).toEqual([-49.25, -16.62]);
+    // A new play starts again with the first trip, not the parked morning.
+    act(() => hook.result.current.toggle());
+    expect(hook.result.current.time).toBe(at('07:00:00'));
+  });
+
+  it('plays the stops when asked, to the end of the day', () => {
+    const { hook } = setUpDay();
+    act(() => hook.result.current.setPlayStops(true));
+    const shown = playThrough(hook);
+    expect(shown.some((time) => time > at('07:10:00') && time < at('07:50:00'))).toBe(true);
+    expect(hook.result.current.time).toBe(at('09:00:00'));
+  });
+
+  it('a play started in a stop begins at the next trip', () => {
+    const { hook } = setUpDay();
+    act(() => hook.result.current.seek(at('07:30:00')));
+    act(() => hook.result.current.toggle());
+    expect(hook.result.current.time).toBe(at('08:00:00'));
+    expect(hook.result.current.index).toBe(10);
+  });
+
+  it('goes trip by trip and says when there is no trip further', () => {
+    const { hook } = setUpDay();
+    const go = (direction: 1 | -1) => {
+      let moved = false;
+      act(() => {
+        moved = hook.result.current.goToTrip(direction);
+      });
+      return [moved, hook.result.current.time];
+    };
+    expect(go(1)).toEqual([true, at('07:00:00')]);
+    expect(go(1)).toEqual([true, at('08:00:00')]);
+    expect(go(1)).toEqual([false, at('08:00:00')]);
+    expect(go(-1)).toEqual([true, at('07:00:00')]);
+    expect(go(-1)).toEqual([false, at('07:00:00')]);
   });
 });
