@@ -222,8 +222,13 @@ test('the trip map day summary and the distance per day', async () => {
   await visible(page, 'stops-history.chart').click();
   const table = page.getByRole('table', { name: 'Distância por dia' });
   await table.waitFor();
-  expect(await table.getByRole('rowheader').allTextContents()).toEqual(['02/03']);
-  expect(await table.getByRole('cell').allTextContents()).toEqual(['25,7 km']);
+  // The reply's day, and the day of the period asked (today), which has no records.
+  const today = await page.evaluate(() => {
+    const now = new Date();
+    return `${String(now.getDate()).padStart(2, '0')}/${String(now.getMonth() + 1).padStart(2, '0')}`;
+  });
+  expect(await table.getByRole('rowheader').allTextContents()).toEqual(['02/03', today]);
+  expect(await table.getByRole('cell').allTextContents()).toEqual(['25,7 km', '0,0 km']);
   // The bars are plain boxes: the plot takes its full height once drawn.
   await until(
     async () => ((await visible(page, 'distance-chart.plot').boundingBox())?.height ?? 0) > 100,
