@@ -1,12 +1,13 @@
 // A stand-in for the browser's Worker running the web's positions worker: the page's messages go
 // to the worker script's own handler (positionsWorkerHandler), and its messages come back one a
 // turn, each copied as postMessage copies it. `holdParts` keeps the records back, once asked for,
-// until `releaseParts()`.
+// until `releaseParts()`. A spreadsheet asked for is made by the worker's own code (csvReply).
 import {
   positionsWorkerHandler,
   type MoreRequest,
   type PositionsReplyRequest,
 } from '@/modules/vehicle/reports/positions-reply';
+import { csvReply, type CsvRequest } from '@/modules/vehicle/reports/report-csv-pieces';
 
 type Listener = ((event: { data: unknown }) => void) | null;
 type ErrorListener = ((event: { preventDefault(): void }) => void) | null;
@@ -41,8 +42,18 @@ export class FakePositionsWorker {
     if (this.outbox.length > 0) setImmediate(() => this.deliver());
   }
 
-  postMessage(message: PositionsReplyRequest | MoreRequest) {
+  postMessage(message: PositionsReplyRequest | MoreRequest | CsvRequest) {
     if (FakePositionsWorker.failToLoad || this.terminated) return;
+    if ('csv' in message) {
+      // The request is copied on its way, as postMessage copies it; a Blob crosses as it is.
+      const request = structuredClone(message);
+      setImmediate(() => {
+        if (this.terminated) return;
+        this.outbox.push(csvReply(request));
+        if (this.outbox.length === 1) this.deliver();
+      });
+      return;
+    }
     const run = () => setImmediate(() => !this.terminated && this.handle(message));
     if ('more' in message && FakePositionsWorker.holdParts) this.held = run;
     else run();
