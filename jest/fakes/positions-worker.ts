@@ -42,14 +42,18 @@ export class FakePositionsWorker {
     if (this.outbox.length > 0) setImmediate(() => this.deliver());
   }
 
-  postMessage(message: PositionsReplyRequest | MoreRequest | CsvRequest) {
+  postMessage(
+    sent: PositionsReplyRequest | MoreRequest | CsvRequest,
+    transfer: Transferable[] = [],
+  ) {
     if (FakePositionsWorker.failToLoad || this.terminated) return;
+    // Copied on its way as postMessage copies it; what is transferred is gone from the page.
+    const message = structuredClone(sent, { transfer });
     if ('csv' in message) {
-      // The request is copied on its way, as postMessage copies it; a Blob crosses as it is.
-      const request = structuredClone(message);
       setImmediate(() => {
         if (this.terminated) return;
-        this.outbox.push(csvReply(request));
+        // A Blob crosses back as it is.
+        this.outbox.push(csvReply(message));
         if (this.outbox.length === 1) this.deliver();
       });
       return;
