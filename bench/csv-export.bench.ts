@@ -13,7 +13,7 @@ import { configFromEnv } from '../server/config';
 import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
 import { benchBuilds, BENCH_PORT as PORT, BENCH_URL, builtExport } from './build';
 import { median, report } from './report';
-import { drawnAt, longest, newBuildPage, signInAsDemoUser, tasksDuring } from './web-page';
+import { longest, newBuildPage, signInAsDemoUser, tasksDuring } from './web-page';
 
 const ROWS = 100_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -87,13 +87,22 @@ async function exportOnce(browser: Browser, opened: Opened, check: boolean) {
     const downloaded = page.waitForEvent('download', { timeout: 300_000 });
     const pressAt = await page.evaluate(() => performance.now());
     await visible(page, 'pdf.csv').click();
-    await page
-      .getByTestId('pdf.csv.outcome')
-      .waitFor({ state: 'detached' })
-      .catch(() => {});
-    const shown = drawnAt(page, 'pdf.csv.outcome');
     const download = await downloaded;
-    const shownAt = await shown;
+    // The end: the frame after the button is no longer busy with its outcome shown (a build that
+    // works in one task may never change either on the way).
+    const shownAt = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const check = () => {
+            const button = document.querySelector('[data-testid="pdf.csv"]');
+            const outcome = document.querySelector('[data-testid="pdf.csv.outcome"]');
+            if (button?.getAttribute('aria-busy') !== 'true' && outcome)
+              setTimeout(() => resolve(performance.now()), 0);
+            else requestAnimationFrame(check);
+          };
+          requestAnimationFrame(check);
+        }),
+    );
     span = { pressAt, shownAt };
     if (check) firstRow = checkFile((await download.path())!);
     await download.delete();
