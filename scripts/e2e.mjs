@@ -31,6 +31,7 @@ const INSTANTS = [
 /** Journeys whose result depends on the day and the hour: reports, periods, summaries, ages. */
 const DATE_JOURNEYS = [
   'accessibility',
+  'charts',
   'history',
   'pdf-export',
   'persistence',
