@@ -4,6 +4,8 @@ module.exports = {
   // for the test environment).
   moduleNameMapper: {
     '^axios$': '<rootDir>/node_modules/axios/dist/node/axios.cjs',
+    // The d3 modules ship as ES modules and as UMD files: the tests take the UMD ones.
+    '^(d3-[a-z-]+|internmap)$': '<rootDir>/node_modules/$1/dist/$1.js',
     '^@/(.*)$': '<rootDir>/app/$1',
     '^@test/(.*)$': '<rootDir>/jest/$1',
   },
@@ -16,6 +18,6 @@ module.exports = {
   ],
   testPathIgnorePatterns: ['/node_modules/', '/dist/', '/e2e/'],
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|react-native-gifted-charts|gifted-charts-core|@gorhom/.*|react-native-dropdownalert|react-native-onesignal|mixpanel-react-native|@rnmapbox/.*|react-native-mmkv|react-native-nitro-modules|react-redux|@reduxjs/toolkit|immer|redux|date-fns))',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|native-base|react-native-svg|@gorhom/.*|react-native-dropdownalert|react-native-onesignal|mixpanel-react-native|@rnmapbox/.*|react-native-mmkv|react-native-nitro-modules|react-redux|@reduxjs/toolkit|immer|redux|date-fns))',
   ],
 };

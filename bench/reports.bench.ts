@@ -6,19 +6,21 @@
 //    that follows, from a Chromium trace;
 //  - time from tapping a day of 5,000 positions to DailyPositions drawn;
 //  - how many position rows are mounted, at the top and after scrolling far down.
-// Each build is the one of the commit printed with its figures; BENCH_BEFORE_DIR adds an earlier one.
+// Each build is the one of the commit printed with its figures; BENCH_BEFORE_DIR adds an earlier
+// one, measured in alternating runs in the same browser against the same back-end.
 import type { Browser, Page } from 'playwright-core';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';
 import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
-import { BENCH_PORT as PORT, BENCH_URL } from './build';
+import { launchBrowser } from '../e2e/harness';
+import { benchBuilds, BENCH_PORT as PORT, BENCH_URL, builtExport } from './build';
+import { report } from './report';
 
 import {
   drawnAt,
   lastReplyEnd,
   longest,
-  measureWebBuilds,
-  newPhonePage,
+  newBuildPage,
   signInAsDemoUser,
   tasksDuring,
 } from './web-page';
@@ -62,13 +64,17 @@ function positionsReply() {
 // Runs in the page before the app: the time of the last tap, in the page's clock.
 // Also keeps the last positions reply's text, to time JSON.parse of it in the same page.
 function instrument() {
-  const probe = { tapAt: 0, replyText: '' };
+  const probe = { tapAt: 0, replyText: '', replyBytes: undefined as ArrayBuffer | undefined };
   (window as unknown as { velorabench: typeof probe }).velorabench = probe;
   document.addEventListener('pointerdown', (event) => (probe.tapAt = event.timeStamp), true);
   const open = XMLHttpRequest.prototype.open;
   XMLHttpRequest.prototype.open = function (this: XMLHttpRequest, ...args: unknown[]) {
     if (String(args[1]).includes('method=getVehiclePositions'))
-      this.addEventListener('load', () => (probe.replyText = this.responseText));
+      // A reply read as bytes is kept as bytes, made a text only when JSON.parse is timed.
+      this.addEventListener('load', () => {
+        if (this.responseType === 'arraybuffer') probe.replyBytes = this.response as ArrayBuffer;
+        else probe.replyText = this.responseText;
+      });
     return (open as (...a: unknown[]) => void).apply(this, args);
   };
 }
@@ -76,8 +82,10 @@ function instrument() {
 /** JSON.parse of the last positions reply's text in the page, its own task each time (ms). */
 const parseTimes = (page: Page) =>
   page.evaluate(async () => {
-    const text = (window as unknown as { velorabench: { replyText: string } }).velorabench
-      .replyText;
+    const probe = (
+      window as unknown as { velorabench: { replyText: string; replyBytes?: ArrayBuffer } }
+    ).velorabench;
+    const text = probe.replyBytes ? new TextDecoder().decode(probe.replyBytes) : probe.replyText;
     const times: number[] = [];
     for (let i = 0; i < 3; i++) {
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -105,142 +113,174 @@ function median(values: number[]) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
-async function measure(browser: Browser, page: Page, runs: number) {
-  const listTimes: number[] = [];
-  const parses: number[] = [];
-  const listTasks: number[] = [];
-  const writeTasks: number[] = [];
-  const dayTimes: number[] = [];
-  const mountedTop: number[] = [];
-  const mountedFar: number[] = [];
-  let highestFar = 0;
-  let dayPositions = 0;
-  for (let run = 0; run < WARM_UP + runs; run++) {
-    await page.evaluate(() => performance.clearResourceTimings());
-    let listAt = 0;
-    const tasks = await tasksDuring(browser, page, async () => {
-      const listDrawn = drawnAt(page, 'positions-history.day.0');
-      await visible(page, 'reports-menu.positions').click();
-      listAt = await listDrawn;
-      // The stored copy is written after the list is drawn, when the page is quiet.
-      await page.waitForTimeout(WRITE_WINDOW_MS);
-    });
-    const replyEnd = await lastReplyEnd(page, 'getVehiclePositions');
-    const pageTasks = tasks;
-    const inList = pageTasks.filter((t) => t.start + t.ms > replyEnd && t.start < listAt);
-    const afterList = pageTasks.filter((t) => t.start >= listAt);
-    if (run >= WARM_UP) {
-      parses.push(...(await parseTimes(page)));
-      listTasks.push(longest(inList));
-      writeTasks.push(longest(afterList));
-    }
+interface Samples {
+  listTimes: number[];
+  parses: number[];
+  listTasks: number[];
+  writeTasks: number[];
+  dayTimes: number[];
+  mountedTop: number[];
+  mountedFar: number[];
+  highestFar: number;
+  dayPositions: number;
+}
 
-    const dayRow = visible(page, 'positions-history.day.0');
-    const total = await visible(page, 'positions-history.day.0.total').textContent();
-    dayPositions = Number(/(\d+)\s*$/.exec(total ?? '')?.[1] ?? 0);
-    const dayDrawn = drawnAt(page, 'daily-positions.row.0');
-    await dayRow.click();
-    const dayAt = await dayDrawn;
-    const tapAt = await page.evaluate(
-      () => (window as unknown as { velorabench: { tapAt: number } }).velorabench.tapAt,
-    );
-    await page.waitForTimeout(300);
-    const top = await mountedRows(page);
-    await page
-      .getByTestId('daily-positions.list')
-      .filter({ visible: true })
-      .evaluate((list) => {
-        const scroller =
-          (list.querySelector('[style*="overflow"]') as HTMLElement | null) ??
-          (list as HTMLElement);
-        scroller.scrollTop = scroller.scrollHeight / 2;
-        list.scrollTop = list.scrollHeight / 2;
-      });
-    await page.waitForTimeout(500);
-    const far = await mountedRows(page);
-    if (run >= WARM_UP) {
-      listTimes.push(listAt - replyEnd);
-      dayTimes.push(dayAt - tapAt);
-      mountedTop.push(top.count);
-      mountedFar.push(far.count);
-      highestFar = far.highest;
-    }
-    await visible(page, 'screen-header.back').click(); // DailyPositions -> PositionsHistory
-    await visible(page, 'positions-history').waitFor();
-    await visible(page, 'screen-header.back').click(); // -> ReportsMenu
-    await visible(page, 'reports-menu').waitFor();
+const noSamples = (): Samples => ({
+  listTimes: [],
+  parses: [],
+  listTasks: [],
+  writeTasks: [],
+  dayTimes: [],
+  mountedTop: [],
+  mountedFar: [],
+  highestFar: 0,
+  dayPositions: 0,
+});
+
+/** One opening of the report and of its first day, from the reports menu and back to it. */
+async function oneRun(browser: Browser, page: Page, s: Samples, counted: boolean) {
+  await page.evaluate(() => performance.clearResourceTimings());
+  let listAt = 0;
+  const tasks = await tasksDuring(browser, page, async () => {
+    const listDrawn = drawnAt(page, 'positions-history.day.0');
+    await visible(page, 'reports-menu.positions').click();
+    listAt = await listDrawn;
+    // The stored copy is written after the list is drawn, when the page is quiet.
+    await page.waitForTimeout(WRITE_WINDOW_MS);
+  });
+  const replyEnd = await lastReplyEnd(page, 'getVehiclePositions');
+  const pageTasks = tasks;
+  const inList = pageTasks.filter((t) => t.start + t.ms > replyEnd && t.start < listAt);
+  const afterList = pageTasks.filter((t) => t.start >= listAt);
+  if (counted) {
+    s.parses.push(...(await parseTimes(page)));
+    s.listTasks.push(longest(inList));
+    s.writeTasks.push(longest(afterList));
   }
+
+  const dayRow = visible(page, 'positions-history.day.0');
+  const total = await visible(page, 'positions-history.day.0.total').textContent();
+  s.dayPositions = Number(/(\d+)\s*$/.exec(total ?? '')?.[1] ?? 0);
+  const dayDrawn = drawnAt(page, 'daily-positions.row.0');
+  await dayRow.click();
+  const dayAt = await dayDrawn;
+  const tapAt = await page.evaluate(
+    () => (window as unknown as { velorabench: { tapAt: number } }).velorabench.tapAt,
+  );
+  await page.waitForTimeout(300);
+  const top = await mountedRows(page);
+  await page
+    .getByTestId('daily-positions.list')
+    .filter({ visible: true })
+    .evaluate((list) => {
+      const scroller =
+        (list.querySelector('[style*="overflow"]') as HTMLElement | null) ?? (list as HTMLElement);
+      scroller.scrollTop = scroller.scrollHeight / 2;
+      list.scrollTop = list.scrollHeight / 2;
+    });
+  await page.waitForTimeout(500);
+  const far = await mountedRows(page);
+  if (counted) {
+    s.listTimes.push(listAt - replyEnd);
+    s.dayTimes.push(dayAt - tapAt);
+    s.mountedTop.push(top.count);
+    s.mountedFar.push(far.count);
+    s.highestFar = far.highest;
+  }
+  await visible(page, 'screen-header.back').click(); // DailyPositions -> PositionsHistory
+  await visible(page, 'positions-history').waitFor();
+  await visible(page, 'screen-header.back').click(); // -> ReportsMenu
+  await visible(page, 'reports-menu').waitFor();
+}
+
+function summary(s: Samples) {
   return {
-    listMs: median(listTimes),
-    listMaxMs: Math.max(...listTimes),
-    parseMs: median(parses),
-    listTaskMs: median(listTasks),
-    writeTaskMs: median(writeTasks),
-    dayMs: median(dayTimes),
-    dayMaxMs: Math.max(...dayTimes),
-    mountedTop: Math.max(...mountedTop),
-    mountedFar: Math.max(...mountedFar),
-    highestFar,
-    dayPositions,
+    listMs: median(s.listTimes),
+    listMaxMs: Math.max(...s.listTimes),
+    parseMs: median(s.parses),
+    listTaskMs: median(s.listTasks),
+    writeTaskMs: median(s.writeTasks),
+    dayMs: median(s.dayTimes),
+    dayMaxMs: Math.max(...s.dayTimes),
+    mountedTop: Math.max(...s.mountedTop),
+    mountedFar: Math.max(...s.mountedFar),
+    highestFar: s.highestFar,
+    dayPositions: s.dayPositions,
   };
 }
 
-async function measureBuild(browser: Browser, dir: string, state: string) {
-  const config = { ...configFromEnv({}), strict: true, webDir: dir };
+async function main() {
+  const builds = benchBuilds('web').map((build) => ({
+    ...build,
+    state: builtExport(build.checkout, 'web', build.dir, BENCH_URL),
+  }));
+  // One back-end for the replies; each page is served its own build's files.
+  const config = { ...configFromEnv({}), strict: true, webDir: builds.at(-1)!.dir };
   const { app, state: demo } = await buildTrackingServer(config);
   await app.listen({ host: '127.0.0.1', port: PORT });
   demo.areas.set(REPORT_FIXED_AREA, { positions: positionsReply() });
+  const browser = await launchBrowser();
   try {
-    const { context, page } = await newPhonePage(browser, [instrument]);
-    await page.goto(BENCH_URL);
-    await signInAsDemoUser(page, config.passwords);
-    await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click({ timeout: 60000 });
-    // Folded, the sheet's content is out of reach: open it first.
-    await page.getByTestId('vehicle-details.sheet.handle').click();
-    await page
-      .locator('[data-testid="vehicle-details.sheet.handle"][aria-expanded="true"]')
-      .waitFor();
-    await page.getByTestId('vehicle-details.reports').click();
-    await visible(page, 'reports-menu').waitFor();
-
-    const cdp = await context.newCDPSession(page);
-    const figures: Record<string, number | string> = {
-      commit: state,
-      positions: POSITIONS,
-      viewport: '412x860',
-    };
-    for (const rate of [1, 4]) {
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      const result = await measure(browser, page, RUNS);
-      const x = `${rate}x`;
-      figures[`${x} reply -> day list drawn, median ms`] = result.listMs;
-      figures[`${x} reply -> day list drawn, max ms`] = result.listMaxMs;
-      figures[`${x} JSON.parse of the same reply text, same page, median ms`] = result.parseMs;
-      figures[`${x} reply -> day list drawn / JSON.parse`] = result.listMs / result.parseMs;
-      figures[`${x} longest main-thread task, reply -> day list drawn (ms)`] = result.listTaskMs;
-      figures[`${x} longest main-thread task after the list, stored-copy write (ms)`] =
-        result.writeTaskMs;
-      figures[
-        `${x} tap on a ${result.dayPositions}-position day -> DailyPositions drawn, median ms`
-      ] = result.dayMs;
-      figures[`${x} tap on a ${result.dayPositions}-position day -> DailyPositions drawn, max ms`] =
-        result.dayMaxMs;
-      figures[`${x} position rows mounted at the top`] = result.mountedTop;
-      figures[`${x} position rows mounted half way down`] = result.mountedFar;
-      figures[`${x} highest row index mounted half way down`] = result.highestFar;
+    const opened = [];
+    for (const build of builds) {
+      console.log(`\n${build.label}: ${build.checkout} at ${build.state}`);
+      const { context, page } = await newBuildPage(browser, build.dir, [instrument]);
+      await page.goto(BENCH_URL);
+      await signInAsDemoUser(page, config.passwords);
+      await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click({ timeout: 60000 });
+      // Folded, the sheet's content is out of reach: open it first.
+      await page.getByTestId('vehicle-details.sheet.handle').click();
+      await page
+        .locator('[data-testid="vehicle-details.sheet.handle"][aria-expanded="true"]')
+        .waitFor();
+      await page.getByTestId('vehicle-details.reports').click();
+      await visible(page, 'reports-menu').waitFor();
+      const cdp = await context.newCDPSession(page);
+      const figures: Record<string, number | string> = {
+        commit: build.state,
+        positions: POSITIONS,
+        viewport: '412x860',
+      };
+      opened.push({ label: build.label, context, page, cdp, figures });
     }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await context.close();
-    return figures;
+    for (const rate of [1, 4]) {
+      for (const { cdp } of opened) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const samples = new Map(opened.map(({ label }) => [label, noSamples()]));
+      // Before and after in turn, run by run, so that the machine's load falls on both alike.
+      for (let run = 0; run < WARM_UP + RUNS; run++) {
+        const order = run % 2 === 0 ? opened : [...opened].reverse();
+        for (const { label, page } of order)
+          await oneRun(browser, page, samples.get(label)!, run >= WARM_UP);
+      }
+      for (const { label, figures } of opened) {
+        const result = summary(samples.get(label)!);
+        const x = `${rate}x`;
+        figures[`${x} reply -> day list drawn, median ms`] = result.listMs;
+        figures[`${x} reply -> day list drawn, max ms`] = result.listMaxMs;
+        figures[`${x} JSON.parse of the same reply text, same page, median ms`] = result.parseMs;
+        figures[`${x} reply -> day list drawn / JSON.parse`] = result.listMs / result.parseMs;
+        figures[`${x} longest main-thread task, reply -> day list drawn (ms)`] = result.listTaskMs;
+        figures[`${x} longest main-thread task after the list, stored-copy write (ms)`] =
+          result.writeTaskMs;
+        figures[
+          `${x} tap on a ${result.dayPositions}-position day -> DailyPositions drawn, median ms`
+        ] = result.dayMs;
+        figures[
+          `${x} tap on a ${result.dayPositions}-position day -> DailyPositions drawn, max ms`
+        ] = result.dayMaxMs;
+        figures[`${x} position rows mounted at the top`] = result.mountedTop;
+        figures[`${x} position rows mounted half way down`] = result.mountedFar;
+        figures[`${x} highest row index mounted half way down`] = result.highestFar;
+      }
+    }
+    for (const { label, context, figures } of opened) {
+      await context.close();
+      report(`reports-web-${label}`, figures);
+    }
   } finally {
+    await browser.close();
     await app.close();
   }
-}
-
-async function main() {
-  await measureWebBuilds('reports-web', (browser, build) =>
-    measureBuild(browser, build.dir, build.state),
-  );
 }
 
 main().catch((reason: unknown) => {

@@ -178,15 +178,35 @@ const rows: Row[] = [
     meets: (value) => value <= 1.15,
   },
   {
+    figure: 'spreadsheet of 100,000 rows: longest main-thread task (ms)',
+    goal: '≤ 50 ms at 1×',
+    rates: [1, 4],
+    value: (label, x) =>
+      num(
+        load(`csv-export-web-${label}`),
+        `${x} 100000 rows: longest main-thread task, press -> outcome drawn, median ms`,
+      ),
+    meets: (value, _label, x) => x !== '1x' || value <= 50,
+  },
+  {
     figure: 'Android bytecode bundle (MB; the blank Expo 56 app beside it)',
-    goal: 'none (blank app: see below)',
+    goal: '≤ 5.0 MB',
     rates: [1],
     value: (label) => num(load('bundles'), `${label}: android bytecode bundle (MB)`),
-    meets: () => true,
+    meets: (value) => value <= 5,
+  },
+  {
+    figure: 'web JavaScript fetched before the login screen (MB)',
+    goal: '≤ 1.0 MB',
+    rates: [1],
+    value: (label) => num(fleet(label), 'web JavaScript fetched before the login screen (MB)'),
+    meets: (value) => value <= 1,
   },
 ];
 
-const labels = ['before', 'after'].filter((label) => fleet(label) || reports(label));
+const labels = ['before', 'after'].filter(
+  (label) => fleet(label) || reports(label) || load(`csv-export-web-${label}`),
+);
 const cell = (row: Row, label: string, x: string) => {
   const value = row.value(label, x);
   if (value === undefined) return 'not measured';

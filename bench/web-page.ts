@@ -1,3 +1,5 @@
+import { existsSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
 import { DEMO_USERS } from '../server/data/users';
@@ -42,6 +44,35 @@ export function lastReplyEnd(page: Page, method: string): Promise<number> {
 /** A phone-sized page; tsx names nested functions through a helper the page functions need too. */
 export async function newPhonePage(browser: Browser, init: (string | (() => void))[] = []) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  for (const script of init)
+    await page.addInitScript(typeof script === 'string' ? { content: script } : script);
+  return { context, page };
+}
+
+/**
+ * A phone-sized page served one build's files (from its folder) and the demo back-end for the
+ * rest, so that several builds can be measured in turn against one back-end. Service workers are
+ * kept out: they would serve files past the routing.
+ */
+export async function newBuildPage(
+  browser: Browser,
+  dir: string,
+  init: (string | (() => void))[] = [],
+) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: 'block',
+    acceptDownloads: true,
+  });
+  await context.route(`${BENCH_URL}/**`, async (route) => {
+    const { pathname } = new URL(route.request().url());
+    const file = join(dir, pathname === '/' ? 'index.html' : decodeURIComponent(pathname));
+    if (!relative(dir, file).startsWith('..') && existsSync(file) && statSync(file).isFile())
+      await route.fulfill({ path: file });
+    else await route.continue();
+  });
   const page = await context.newPage();
   await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
   for (const script of init)

@@ -1,12 +1,13 @@
 // A stand-in for the browser's Worker running the web's positions worker: the page's messages go
 // to the worker script's own handler (positionsWorkerHandler), and its messages come back one a
 // turn, each copied as postMessage copies it. `holdParts` keeps the records back, once asked for,
-// until `releaseParts()`.
+// until `releaseParts()`. A spreadsheet asked for is made by the worker's own code (csvReply).
 import {
   positionsWorkerHandler,
   type MoreRequest,
   type PositionsReplyRequest,
 } from '@/modules/vehicle/reports/positions-reply';
+import { csvReply, type CsvRequest } from '@/modules/vehicle/reports/report-csv-pieces';
 
 type Listener = ((event: { data: unknown }) => void) | null;
 type ErrorListener = ((event: { preventDefault(): void }) => void) | null;
@@ -41,8 +42,22 @@ export class FakePositionsWorker {
     if (this.outbox.length > 0) setImmediate(() => this.deliver());
   }
 
-  postMessage(message: PositionsReplyRequest | MoreRequest) {
+  postMessage(
+    sent: PositionsReplyRequest | MoreRequest | CsvRequest,
+    transfer: Transferable[] = [],
+  ) {
     if (FakePositionsWorker.failToLoad || this.terminated) return;
+    // Copied on its way as postMessage copies it; what is transferred is gone from the page.
+    const message = structuredClone(sent, { transfer });
+    if ('csv' in message) {
+      setImmediate(() => {
+        if (this.terminated) return;
+        // A Blob crosses back as it is.
+        this.outbox.push(csvReply(message));
+        if (this.outbox.length === 1) this.deliver();
+      });
+      return;
+    }
     const run = () => setImmediate(() => !this.terminated && this.handle(message));
     if ('more' in message && FakePositionsWorker.holdParts) this.held = run;
     else run();

@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { dateText as dateForm } from '@/shared/date-text';
 import { isValid } from 'date-fns/isValid';
 import { parseISO } from 'date-fns/parseISO';
 import { isRecord, numberFrom, type BackendRecord } from '@/shared/records';
@@ -40,7 +40,7 @@ export function availableAmount(row: unknown): number {
 export function dateText(value: unknown): string {
   if (typeof value !== 'string') return '';
   const date = parseISO(value);
-  return isValid(date) ? format(date, 'dd/MM/yyyy') : '';
+  return isValid(date) ? dateForm(date, 'dd/MM/yyyy') : '';
 }
 
 export const BADGE_GREEN = colors.badgeGreen;

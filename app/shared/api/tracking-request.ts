@@ -83,14 +83,25 @@ export interface RequestOptions {
   /** Write transport failures to the debug log (never the form or the headers). */
   logFailure?: boolean;
   /**
-   * Reads a 2xx body's text in place of parsing it here, into what the parse would give: a large
-   * reply can then be parsed off the page's thread. Error bodies are parsed as always.
+   * Reads a 2xx body's bytes, as they came, in place of parsing it here, into what the parse would
+   * give: a large reply is then handed off the page's thread without being made a text here first.
+   * Error bodies are parsed as always.
    */
-  readBody?: (text: string) => Promise<unknown>;
+  readBody?: (bytes: Uint8Array) => Promise<unknown>;
 }
 
-function keepSuccessText(data: unknown, _headers: unknown, status?: number): unknown {
-  return status !== undefined && status >= 200 && status < 300 ? data : parseBody(data);
+/** The bytes of a body read as an array buffer (the browser's) or a Buffer (Node's). */
+function bytesOf(data: unknown): Uint8Array | undefined {
+  if (data instanceof ArrayBuffer) return new Uint8Array(data);
+  if (ArrayBuffer.isView(data))
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  return undefined;
+}
+
+function keepSuccessBytes(data: unknown, _headers: unknown, status?: number): unknown {
+  if (status !== undefined && status >= 200 && status < 300) return data;
+  const bytes = bytesOf(data);
+  return parseBody(bytes ? new TextDecoder().decode(bytes) : data);
 }
 
 /** Posts one multipart form to the tracking server and sorts the reply into three outcomes. */
@@ -105,13 +116,14 @@ export async function postTracking(
       buildForm(fields),
       {
         headers: { 'Content-Type': 'multipart/form-data' },
-        ...(options.readBody && { transformResponse: [keepSuccessText] }),
+        ...(options.readBody && {
+          responseType: 'arraybuffer',
+          transformResponse: [keepSuccessBytes],
+        }),
       },
     );
-    const body =
-      options.readBody && typeof response.data === 'string'
-        ? await options.readBody(response.data)
-        : response.data;
+    const bytes = options.readBody ? bytesOf(response.data) : undefined;
+    const body = options.readBody && bytes ? await options.readBody(bytes) : response.data;
     if (!isEnvelope(body)) {
       if (options.logFailure) log(`${method}: reply could not be read`, response.status);
       return { kind: 'failed', rejection: undefined };

@@ -2,6 +2,6 @@
 export type SpreadsheetOutcome = 'saved' | 'kept' | 'downloaded';
 
 export interface SpreadsheetFiles {
-  /** Writes `text` as `folder`/`name`; rejects when it could not be written. */
-  saveCsv(folder: string, name: string, text: string): Promise<SpreadsheetOutcome>;
+  /** Writes `content` as `folder`/`name`; rejects when it could not be written. */
+  saveCsv(folder: string, name: string, content: string | Blob): Promise<SpreadsheetOutcome>;
 }

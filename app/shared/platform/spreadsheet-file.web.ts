@@ -4,8 +4,17 @@ import type { SpreadsheetFiles, SpreadsheetOutcome } from './spreadsheet-file.ty
 const KEEP_ADDRESS_MS = 60_000;
 
 export const spreadsheetFiles = {
-  async saveCsv(_folder: string, name: string, text: string): Promise<SpreadsheetOutcome> {
-    const address = URL.createObjectURL(new Blob([text], { type: 'text/csv;charset=utf-8' }));
+  async saveCsv(
+    _folder: string,
+    name: string,
+    content: string | Blob,
+  ): Promise<SpreadsheetOutcome> {
+    // A spreadsheet built in a worker comes as a Blob already: handed over without a copy.
+    const file =
+      typeof content === 'string'
+        ? new Blob([content], { type: 'text/csv;charset=utf-8' })
+        : content;
+    const address = URL.createObjectURL(file);
     const link = document.createElement('a');
     link.href = address;
     link.download = name;

@@ -1,5 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
-import { format } from 'date-fns/format';
+import { dateText } from '@/shared/date-text';
 import type { BackendRecord } from '@/shared/records';
 import type { PushNotification } from '@/shared/platform/push.types';
 
@@ -30,7 +30,7 @@ export const createAnchor = createAction(
     payload: {
       titulo: notification.title,
       resposta: notification.body,
-      dh_cadastro: format(new Date(), 'dd/MM/yyyy HH:mm'),
+      dh_cadastro: dateText(new Date(), 'dd/MM/yyyy HH:mm'),
       status_confirm: true as const,
     } satisfies AnchorEntry,
   }),

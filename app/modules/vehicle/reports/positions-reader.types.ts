@@ -1,9 +1,10 @@
 export interface PositionsReader {
   /**
-   * Reads a positions reply's text as its parsed body would read, except that a list in `aData`
-   * comes grouped (GroupedPositions); a text that is no JSON reads as a NonJsonBody.
+   * Reads a positions reply (its bytes as they came, or its text) as its parsed body would read,
+   * except that a list in `aData` comes grouped (GroupedPositions); a reply that is no JSON reads
+   * as a NonJsonBody.
    */
-  read(text: string): Promise<unknown>;
+  read(reply: Uint8Array | string): Promise<unknown>;
   /** Lets the reader go; called once the request has ended, however it ended. */
   close(): void;
 }

@@ -142,11 +142,13 @@ describe('a long reply read by several workers at once', () => {
 
   it('cuts the list between elements, in runs that join back into it', () => {
     const list = longList((i) => `Rua ${i}`);
-    const text = JSON.stringify({ success: true, aData: list });
-    const runs = elementRuns(text, 4)!;
+    const bytes = new TextEncoder().encode(JSON.stringify({ success: true, aData: list }));
+    const runs = elementRuns(bytes, 4)!;
     expect(runs).toHaveLength(4);
-    expect(runs.flatMap((run) => JSON.parse(`[${run}]`) as unknown[])).toEqual(list);
-    expect(elementRuns(JSON.stringify({ aData: list, success: true }), 4)).toBeUndefined();
+    const decoded = runs.map((run) => new TextDecoder().decode(run));
+    expect(decoded.flatMap((run) => JSON.parse(`[${run}]`) as unknown[])).toEqual(list);
+    const otherOrder = new TextEncoder().encode(JSON.stringify({ aData: list, success: true }));
+    expect(elementRuns(otherOrder, 4)).toBeUndefined();
   });
 
   async function readLong(address: (i: number) => string) {
@@ -163,7 +165,8 @@ describe('a long reply read by several workers at once', () => {
   }
 
   it('gives the report the whole text gives, the days cut in two joined', async () => {
-    const { list, days, body } = await readLong((i) => `Rua ${i}`);
+    // Letters of more than one byte in UTF-8 on both sides of every cut.
+    const { list, days, body } = await readLong((i) => `Rua ${i}, Goiânia – ação`);
     const report = buildPositionsReport(list);
     expect(body).toEqual({ success: true, aData: new GroupedPositions(report) });
     expect(days).toEqual([

@@ -14,41 +14,59 @@ import type { PositionEntry, PositionsDayGroup } from './report.types';
 /** Where the web export serves the worker (built beside it, see scripts/build-pdf-worker.mjs). */
 export const POSITIONS_WORKER_PATH = '/positions-worker.js';
 
-// The tracking server's reply as it sends it. A long one is cut between two elements of the list
-// and each run is read by a worker of its own, at the same time; the days at the cuts are joined
-// again. Any other text is read whole by one worker.
-const HEAD = '{"success":true,"aData":[';
-const TAIL = ']}';
-/** Below this many characters one worker reads the reply. */
+// The tracking server's reply as it sends it, in bytes: the page never makes it a text. A long
+// one is cut between two elements of the list and each run is read by a worker of its own, at the
+// same time; the days at the cuts are joined again. Any other reply is read whole by one worker.
+const HEAD = new TextEncoder().encode('{"success":true,"aData":[');
+const TAIL = new TextEncoder().encode(']}');
+/** Below this many bytes one worker reads the reply. */
 export const CUT_FROM = 1 << 20;
 const MOST_WORKERS = 4;
+// "},{": where one element of the list ends and the next begins.
+const CLOSE = 0x7d;
+const COMMA = 0x2c;
+const OPEN = 0x7b;
 
 function workerCount(): number {
   const cores = typeof navigator === 'object' ? navigator.hardwareConcurrency : undefined;
   return Math.max(1, Math.min(MOST_WORKERS, (cores ?? 2) - 1));
 }
 
+function endsAs(bytes: Uint8Array, start: number, part: Uint8Array): boolean {
+  if (start < 0 || start + part.length > bytes.length) return false;
+  for (let i = 0; i < part.length; i++) if (bytes[start + i] !== part[i]) return false;
+  return true;
+}
+
+function nextCut(bytes: Uint8Array, from: number, end: number): number {
+  for (let i = from; i + 2 < end; i++)
+    if (bytes[i] === CLOSE && bytes[i + 1] === COMMA && bytes[i + 2] === OPEN) return i;
+  return -1;
+}
+
 /**
- * The list's elements in `count` runs or fewer, cut where one element ends and the next begins
- * ("},{"); undefined when the text is not in the server's shape. A cut that falls inside a text
- * value leaves runs that are no JSON, which the workers find.
+ * The list's elements in `count` runs or fewer (views of the reply's bytes), cut where one
+ * element ends and the next begins ("},{"); undefined when the reply is not in the server's
+ * shape. A cut that falls inside a text value leaves runs that are no JSON, which the workers
+ * find.
  */
-export function elementRuns(text: string, count: number): string[] | undefined {
-  if (!text.startsWith(HEAD) || !text.endsWith(TAIL)) return undefined;
+export function elementRuns(bytes: Uint8Array, count: number): Uint8Array[] | undefined {
+  if (!endsAs(bytes, 0, HEAD) || !endsAs(bytes, bytes.length - TAIL.length, TAIL)) return undefined;
   const start = HEAD.length;
-  const end = text.length - TAIL.length;
-  const runs: string[] = [];
+  const end = bytes.length - TAIL.length;
+  const runs: Uint8Array[] = [];
   let from = start;
   for (let k = 1; k < count; k++) {
-    const cut = text.indexOf(
-      '},{',
+    const cut = nextCut(
+      bytes,
       Math.max(from, start + Math.floor(((end - start) * k) / count)),
+      end,
     );
-    if (cut < 0 || cut >= end) break;
-    runs.push(text.slice(from, cut + 1));
+    if (cut < 0) break;
+    runs.push(bytes.subarray(from, cut + 1));
     from = cut + 2;
   }
-  runs.push(text.slice(from, end));
+  runs.push(bytes.subarray(from, end));
   return runs;
 }
 
@@ -107,21 +125,27 @@ export function positionsReader(
     for (const worker of workers) worker.terminate();
   };
 
-  const read = (text: string) =>
+  const read = (reply: Uint8Array | string) =>
     new Promise<unknown>((resolve) => {
+      const bytes = typeof reply === 'string' ? new TextEncoder().encode(reply) : reply;
+      // Made a text only where the page reads the reply itself.
+      const text = () => (typeof reply === 'string' ? reply : new TextDecoder().decode(bytes));
       const here = () => {
         close();
-        resolve(parseBody(text));
+        resolve(parseBody(text()));
       };
       if (failed || closed) {
         here();
         return;
       }
       onFailure = here;
-      const cut = text.length >= CUT_FROM ? elementRuns(text, workers.length) : undefined;
-      const requests: PositionsReplyRequest[] = cut
-        ? cut.map((run) => ({ text: run, elements: true }))
-        : [{ text }];
+      const cut = bytes.length >= CUT_FROM ? elementRuns(bytes, workers.length) : undefined;
+      // Each worker is handed bytes of its own (a copy, so that the page still holds the reply
+      // should a worker fail).
+      const requests: PositionsReplyRequest[] = (cut ?? [bytes]).map((run) => ({
+        bytes: run.slice().buffer,
+        elements: cut !== undefined,
+      }));
       const runs: Run[] = requests.map(() => ({ envelope: false, parts: [], ended: false }));
       let body: Envelope | undefined;
       // Per run, the index of each of its days in the whole report.
@@ -184,7 +208,7 @@ export function positionsReader(
             // A whole text that is no JSON; a run that is none was cut inside a text value.
             if (cut) return here();
             close();
-            resolve(new NonJsonBody(text));
+            resolve(new NonJsonBody(text()));
             return;
           case 'envelope':
             if (cut) body = { success: true };
@@ -199,9 +223,7 @@ export function positionsReader(
           case 'part': {
             const day = run.days?.[message.day];
             if (!day) return here();
-            (run.parts[message.day] ??= []).push(
-              JSON.parse(message.text) as [PositionEntry[], Coordinate[]],
-            );
+            (run.parts[message.day] ??= []).push([message.records, message.pairs]);
             askMore(r);
             return;
           }
@@ -215,7 +237,8 @@ export function positionsReader(
       workers.slice(requests.length).forEach((worker) => worker.terminate());
       requests.forEach((request, r) => {
         workers[r].onmessage = ({ data }: MessageEvent<PositionsReplyMessage>) => hear(r, data);
-        workers[r].postMessage(request);
+        if ('bytes' in request) workers[r].postMessage(request, [request.bytes]);
+        else workers[r].postMessage(request);
       });
     });
 

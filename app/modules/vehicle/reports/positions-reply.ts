@@ -28,30 +28,34 @@ export type PositionsReplyMessage =
   | { kind: 'envelope'; body: Envelope; days?: DaySummary[] }
   /**
    * The next records of day `day` and the next of its (longitude, latitude) pairs, in order, as
-   * the JSON text of [records, pairs]: a text crosses to the page as one copy, and the page's
-   * JSON.parse makes the records faster than the structured clone would.
+   * objects: they cross to the page by structured clone, already built, and are never parsed
+   * there.
    */
-  | { kind: 'part'; day: number; text: string }
+  | { kind: 'part'; day: number; records: PositionEntry[]; pairs: Coordinate[] }
   | { kind: 'end' };
 
 /** Records per part: a part is taken in by the page in a few milliseconds, even throttled. */
 export const RECORDS_PER_PART = 1000;
 
-/** What the page hands a worker: a reply's text, or a run of whole elements of its `aData`. */
-export interface PositionsReplyRequest {
-  text: string;
-  /** `text` is elements of the list separated by commas, without the brackets. */
+/**
+ * What the page hands a worker: a reply's bytes (handed over, not copied) or its text, or a run
+ * of whole elements of its `aData`.
+ */
+export type PositionsReplyRequest = ({ text: string } | { bytes: ArrayBuffer }) & {
+  /** The reply is elements of the list separated by commas, without the brackets. */
   elements?: boolean;
-}
+};
 
 /**
  * Reads a positions reply's text into the messages the page is sent, in order. A run of elements
  * reads as a reply whose envelope holds nothing but that list.
  */
 export function* positionsReplyMessages(
-  { text, elements = false }: PositionsReplyRequest,
+  request: PositionsReplyRequest,
   recordsPerPart = RECORDS_PER_PART,
 ): Generator<PositionsReplyMessage> {
+  const elements = request.elements ?? false;
+  const text = 'text' in request ? request.text : new TextDecoder().decode(request.bytes);
   let parsed: unknown;
   try {
     // A run must be elements and nothing else: it is read as a list of its own.
@@ -88,11 +92,12 @@ export function* positionsReplyMessages(
     const parts = Math.max(1, Math.ceil(data.length / recordsPerPart));
     for (let part = 0; part < parts; part++) {
       const from = part * recordsPerPart;
-      const records: [PositionEntry[], Coordinate[]] = [
-        data.slice(from, from + recordsPerPart),
-        coordinates.slice(from, from + recordsPerPart),
-      ];
-      yield { kind: 'part', day, text: JSON.stringify(records) };
+      yield {
+        kind: 'part',
+        day,
+        records: data.slice(from, from + recordsPerPart),
+        pairs: coordinates.slice(from, from + recordsPerPart),
+      };
     }
   }
   yield { kind: 'end' };

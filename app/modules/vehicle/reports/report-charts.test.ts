@@ -72,4 +72,62 @@ describe('distance per day', () => {
       { date: '2026-03-03', km: 12.25 },
     ]);
   });
+  // Local days: the period's ends as the filter sets them, 00:00 and 23:59:59.
+  const day = (date: string, time = '00:00:00') => new Date(`${date}T${time}`).getTime();
+
+  it.each<[string, { start: number; end: number }, StopsDayGroup[], [string, number][]]>([
+    [
+      'a week with a day without records has that day at 0',
+      { start: day('2026-03-02'), end: day('2026-03-08', '23:59:59') },
+      [group('2026-03-02', 40), group('2026-03-03', 12.5), group('2026-03-05', 7)].concat([
+        group('2026-03-06', 1),
+        group('2026-03-07', 2),
+        group('2026-03-08', 3),
+      ]),
+      [
+        ['2026-03-02', 40],
+        ['2026-03-03', 12.5],
+        ['2026-03-04', 0],
+        ['2026-03-05', 7],
+        ['2026-03-06', 1],
+        ['2026-03-07', 2],
+        ['2026-03-08', 3],
+      ],
+    ],
+    [
+      'an empty period still has its days',
+      { start: day('2026-02-27'), end: day('2026-03-01', '23:59:59') },
+      [],
+      [
+        ['2026-02-27', 0],
+        ['2026-02-28', 0],
+        ['2026-03-01', 0],
+      ],
+    ],
+    [
+      'a day of the reply outside the period is kept',
+      { start: day('2026-03-02'), end: day('2026-03-02', '23:59:59') },
+      [group('2026-03-01', 5), group('2026-03-02', 6)],
+      [
+        ['2026-03-01', 5],
+        ['2026-03-02', 6],
+      ],
+    ],
+  ])('%s', (_name, period, groups, expected) => {
+    expect(distancePerDay(groups, period).map(({ date, km }) => [date, km])).toEqual(expected);
+  });
+
+  it('counts calendar days across a change of the clocks', () => {
+    // São Paulo kept daylight saving until 2019; wherever the suite runs, a day is a date.
+    const days = distancePerDay([], {
+      start: day('2018-11-01'),
+      end: day('2018-11-10', '23:59:59'),
+    });
+    expect(days.map((entry) => entry.date)).toEqual(
+      Array.from(
+        { length: 10 },
+        (_unused, index) => `2018-11-${String(index + 1).padStart(2, '0')}`,
+      ),
+    );
+  });
 });

@@ -81,9 +81,29 @@ export function speedByHour(timeline: DayTimeline): HourRow[] {
   }));
 }
 
-/** Distance per calendar day over the report's period; runs of one day are added together. */
-export function distancePerDay(groups: readonly StopsDayGroup[]): { date: string; km: number }[] {
+const two = (n: number) => String(n).padStart(2, '0');
+const dateKey = (day: Date) =>
+  `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+
+/**
+ * Distance per calendar day over the report's period (epoch ms, local days): every day of the
+ * period has its entry, 0 when nothing was recorded; runs of one day are added together, and a
+ * day of the reply outside the period is kept too.
+ */
+export function distancePerDay(
+  groups: readonly StopsDayGroup[],
+  period?: { start: number; end: number },
+): { date: string; km: number }[] {
   const days = new Map<string, number>();
+  if (period && period.end >= period.start) {
+    const day = new Date(period.start);
+    day.setHours(0, 0, 0, 0);
+    // Days longer or shorter than 24 h (daylight saving) move the date by the calendar, not by ms.
+    for (let guard = 0; day.getTime() <= period.end && guard < 400; guard += 1) {
+      days.set(dateKey(day), 0);
+      day.setDate(day.getDate() + 1);
+    }
+  }
   for (const group of groups)
     days.set(group.date, (days.get(group.date) ?? 0) + group.totalDistance);
   return [...days]

@@ -1,7 +1,5 @@
 import { createAction } from '@reduxjs/toolkit';
-import { endOfDay } from 'date-fns/endOfDay';
-import { format } from 'date-fns/format';
-import { startOfDay } from 'date-fns/startOfDay';
+import { dateText } from '@/shared/date-text';
 import { postTracking } from '@/shared/api/tracking-request';
 import { createOperation } from '@/shared/store/operation';
 import type { VehicleId } from '@/shared/domain';
@@ -27,7 +25,11 @@ export interface ReportArgument {
 /** The period asked for: what was given, else today from its first to its last instant. */
 export function reportPeriod({ startDate, endDate }: ReportArgument): { start: Date; end: Date } {
   const now = new Date();
-  return { start: startDate ?? startOfDay(now), end: endDate ?? endOfDay(now) };
+  const [year, month, day] = [now.getFullYear(), now.getMonth(), now.getDate()];
+  return {
+    start: startDate ?? new Date(year, month, day),
+    end: endDate ?? new Date(year, month, day, 23, 59, 59, 999),
+  };
 }
 
 const sourceOf = ({ id }: ReportArgument, start: Date, end: Date): ReportSource => ({
@@ -43,8 +45,8 @@ export const getStops = createOperation<Sourced<StopsReport>, ReportArgument>(
     const reply = await postTracking('displacementAndStop', [
       ['txtToken', getState().authentication.token ?? ''],
       ['txtIdVehicle', argument.id],
-      ['txtDateStart', format(start, 'yyyy-MM-dd')],
-      ['txtDateEnd', format(end, 'yyyy-MM-dd')],
+      ['txtDateStart', dateText(start, 'yyyy-MM-dd')],
+      ['txtDateEnd', dateText(end, 'yyyy-MM-dd')],
       // Always whole days: the times of the period are not sent.
       ['txtTimeStart', '00:00'],
       ['txtTimeEnd', '23:59'],
@@ -78,10 +80,10 @@ export const getPositions = createOperation<Sourced<PositionsReport>, ReportArgu
         [
           ['txtToken', getState().authentication.token ?? ''],
           ['txtIdVehicle', argument.id],
-          ['txtDateStart', format(start, 'yyyy-MM-dd')],
-          ['txtDateEnd', format(end, 'yyyy-MM-dd')],
-          ['txtTimeStart', format(start, 'HH:mm')],
-          ['txtTimeEnd', format(end, 'HH:mm')],
+          ['txtDateStart', dateText(start, 'yyyy-MM-dd')],
+          ['txtDateEnd', dateText(end, 'yyyy-MM-dd')],
+          ['txtTimeStart', dateText(start, 'HH:mm')],
+          ['txtTimeEnd', dateText(end, 'HH:mm')],
         ],
         reader ? { readBody: reader.read } : {},
       );

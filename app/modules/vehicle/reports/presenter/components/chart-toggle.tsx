@@ -8,18 +8,25 @@ export interface ChartToggleProps {
   testID: string;
   /** Drawn only while open: a closed chart costs nothing. */
   children: () => ReactNode;
+  /** Given, the screen holds whether it is open (a chart drawn elsewhere, beside the list). */
+  open?: boolean;
+  onToggle?: (open: boolean) => void;
 }
 
 /** A chart behind one tap, so the report below keeps its place until the user asks for it. */
-export function ChartToggle({ title, testID, children }: ChartToggleProps) {
-  const [open, setOpen] = useState(false);
+export function ChartToggle({ title, testID, children, open: held, onToggle }: ChartToggleProps) {
+  const [own, setOwn] = useState(false);
+  const open = held ?? own;
   return (
     <View style={styles.box}>
       <Pressable
         testID={testID}
         accessibilityRole="button"
         aria-expanded={open}
-        onPress={() => setOpen((shown) => !shown)}
+        onPress={() => {
+          setOwn(!open);
+          onToggle?.(!open);
+        }}
         style={({ pressed }) => [styles.toggle, pressed && styles.pressed]}
       >
         <Ionicons name="stats-chart" size={14} color={colors.blue} aria-hidden />

@@ -1,14 +1,18 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { LineChart } from 'react-native-gifted-charts';
+import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { colors } from '@/shared/components/theme';
 import type { DayTimeline } from '@/modules/vehicle/reports/day-timeline';
 import { speedByHour, speedSeries } from '@/modules/vehicle/reports/report-charts';
 import { clockText } from '@/modules/vehicle/reports/replay';
 import { ChartTable } from './chart-table';
+import { markedRuns, seriesPaths, valueAxis } from './chart-scales';
 
 const STOP_SHADE = 'rgba(224, 123, 0, 0.28)';
 const Y_AXIS_WIDTH = 34;
+const TOP_ROOM = 6;
+const AXIS_COLOR = '#c9cdd2';
+const RULE_COLOR = '#eceef1';
 
 export interface SpeedChartProps {
   timeline: DayTimeline;
@@ -20,17 +24,15 @@ export interface SpeedChartProps {
 export function SpeedChart({ timeline, width, height = 120 }: SpeedChartProps) {
   const plotWidth = Math.max(60, width - Y_AXIS_WIDTH - 10);
   const buckets = Math.max(2, Math.min(timeline.samples.length, Math.floor(plotWidth / 2)));
-  const { line, shade, top } = useMemo(() => {
+  const drawing = useMemo(() => {
     const series = speedSeries(timeline, buckets);
-    const highest = Math.max(10, ...series.speeds);
-    // Round the axis up to tens, so its labels read as whole speeds.
-    const axisTop = Math.ceil(highest / 10) * 10;
+    const axis = valueAxis(Math.max(10, ...series.speeds), height, 2);
     return {
-      line: series.speeds.map((value) => ({ value })),
-      shade: series.stopped.map((stopped) => ({ value: stopped ? axisTop : 0 })),
-      top: axisTop,
+      axis,
+      paths: seriesPaths(series.speeds, plotWidth, axis),
+      stops: markedRuns(series.stopped, plotWidth),
     };
-  }, [timeline, buckets]);
+  }, [timeline, buckets, height, plotWidth]);
   const table = useMemo(
     () =>
       speedByHour(timeline).map((row) => [
@@ -43,6 +45,7 @@ export function SpeedChart({ timeline, width, height = 120 }: SpeedChartProps) {
   );
   const samples = timeline.samples;
   if (samples.length < 2) return null;
+  const { axis, paths, stops } = drawing;
   return (
     <View style={styles.box} testID="speed-chart">
       <Text style={styles.title}>Velocidade ao longo do dia (km/h)</Text>
@@ -52,38 +55,46 @@ export function SpeedChart({ timeline, width, height = 120 }: SpeedChartProps) {
         importantForAccessibility="no-hide-descendants"
         testID="speed-chart.plot"
       >
-        <LineChart
-          data={line}
-          data2={shade}
-          areaChart
-          areaChart2
-          stepChart2
-          hideDataPoints
-          disableScroll
-          adjustToWidth
-          width={plotWidth}
-          height={height}
-          initialSpacing={0}
-          endSpacing={0}
-          maxValue={top}
-          noOfSections={2}
-          thickness={1.5}
-          thickness2={0}
-          color1={colors.blue}
-          color2="transparent"
-          startFillColor1="rgba(0,114,187,0.35)"
-          endFillColor1="rgba(0,114,187,0.05)"
-          startFillColor2={STOP_SHADE}
-          endFillColor2={STOP_SHADE}
-          startOpacity2={1}
-          endOpacity2={1}
-          yAxisLabelWidth={Y_AXIS_WIDTH}
-          yAxisTextStyle={styles.axis}
-          yAxisColor="#c9cdd2"
-          xAxisColor="#c9cdd2"
-          rulesColor="#eceef1"
-          isAnimated={false}
-        />
+        <Svg width={Y_AXIS_WIDTH + plotWidth} height={height + TOP_ROOM * 2}>
+          <G x={Y_AXIS_WIDTH} y={TOP_ROOM}>
+            {axis.ticks.map((tick) => (
+              <Line
+                key={tick}
+                x1={0}
+                x2={plotWidth}
+                y1={axis.y(tick)}
+                y2={axis.y(tick)}
+                stroke={tick === 0 ? AXIS_COLOR : RULE_COLOR}
+                strokeWidth={1}
+              />
+            ))}
+            {stops.map((run) => (
+              <Rect
+                key={run.x}
+                x={run.x}
+                y={0}
+                width={run.width}
+                height={height}
+                fill={STOP_SHADE}
+              />
+            ))}
+            <Path d={paths.area} fill={colors.blue} fillOpacity={0.2} />
+            <Path d={paths.line} fill="none" stroke={colors.blue} strokeWidth={1.5} />
+            <Line x1={0} x2={0} y1={0} y2={height} stroke={AXIS_COLOR} strokeWidth={1} />
+          </G>
+          {axis.ticks.map((tick) => (
+            <SvgText
+              key={tick}
+              x={Y_AXIS_WIDTH - 4}
+              y={TOP_ROOM + axis.y(tick) + 3}
+              fontSize={10}
+              fill={colors.grey}
+              textAnchor="end"
+            >
+              {String(tick)}
+            </SvgText>
+          ))}
+        </Svg>
       </View>
       <View style={styles.axisRow}>
         <Text style={styles.axis}>{clockText(samples[0].time).slice(0, 5)}</Text>

@@ -10,13 +10,17 @@ import { PositionRow, POSITION_ROW_HEIGHT } from './components/position-row';
 import { MapBand, MAP_BAND_HEIGHT } from './components/map-band';
 import { positionsSummary, timelineOf } from '@/modules/vehicle/reports/day-timeline';
 import { ChartToggle } from '../components/chart-toggle';
-import { SpeedChart } from '../components/lazy-charts';
+import { SpeedChart } from '../components/speed-chart';
 import { DaySummaryCard } from '../components/day-summary-card';
 import { ListBesideMap } from '../components/list-beside-map';
 import { PositionsHistoryMapView } from '../positions-history-map';
 import { PositionMapView } from '../position-map';
 
 type Props = VehicleScreenProps<'DailyPositions'>;
+
+// The speed chart's band at the top of the wide pane: title, plot, time axis and margins.
+const SPEED_PLOT_HEIGHT = 140;
+const SPEED_BAND_HEIGHT = SPEED_PLOT_HEIGHT + 64;
 
 export const FIRST_ROW_HEIGHT = MAP_BAND_HEIGHT + POSITION_ROW_HEIGHT;
 
@@ -40,6 +44,8 @@ export function DailyPositionsScreen({ navigation, route }: Props) {
   const wide = useWideLayout();
   const width = wide ? LIST_COLUMN_WIDTH : window.width;
   const [chosen, setChosen] = useState<number>();
+  // On wide screens the chart opens across the pane, above the map, not in the list's column.
+  const [chartOpen, setChartOpen] = useState(false);
   const size = positions.length;
   const timeline = useMemo(() => timelineOf(positions), [positions]);
   const summary = useMemo(() => positionsSummary(positions, timeline), [positions, timeline]);
@@ -89,8 +95,13 @@ export function DailyPositionsScreen({ navigation, route }: Props) {
         <DaySummaryCard summary={summary} testID="daily-positions.summary" />
         {timeline.samples.length > 1 ? (
           <View style={styles.chart}>
-            <ChartToggle title="Ver gráfico de velocidade" testID="daily-positions.chart">
-              {() => <SpeedChart timeline={timeline} width={width - 76} />}
+            <ChartToggle
+              title="Ver gráfico de velocidade"
+              testID="daily-positions.chart"
+              open={chartOpen}
+              onToggle={setChartOpen}
+            >
+              {() => (wide ? null : <SpeedChart timeline={timeline} width={width - 76} />)}
             </ChartToggle>
           </View>
         ) : null}
@@ -126,28 +137,48 @@ export function DailyPositionsScreen({ navigation, route }: Props) {
     <ListBesideMap
       testID="daily-positions"
       list={content}
-      map={(pane) =>
-        position && chosen !== undefined ? (
-          <PositionMapView
-            report={{ ...position, index: chosen + 1, size }}
-            onShowTrack={openMap}
-          />
-        ) : (
-          <PositionsHistoryMapView
-            coordinates={coordinates}
-            positions={positions}
-            width={pane.width}
-            height={pane.height}
-            beside
-          />
-        )
-      }
+      map={(pane) => {
+        const chart = chartOpen && timeline.samples.length > 1;
+        const mapHeight = chart ? Math.max(120, pane.height - SPEED_BAND_HEIGHT) : pane.height;
+        const map =
+          position && chosen !== undefined ? (
+            <PositionMapView
+              report={{ ...position, index: chosen + 1, size }}
+              onShowTrack={openMap}
+            />
+          ) : (
+            <PositionsHistoryMapView
+              coordinates={coordinates}
+              positions={positions}
+              width={pane.width}
+              height={mapHeight}
+              beside
+            />
+          );
+        if (!chart) return map;
+        return (
+          <View style={styles.paneColumn}>
+            <View style={styles.paneChart} testID="daily-positions.pane-chart">
+              <SpeedChart timeline={timeline} width={pane.width - 24} height={SPEED_PLOT_HEIGHT} />
+            </View>
+            <View style={{ height: mapHeight }}>{map}</View>
+          </View>
+        );
+      }}
     />
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
+  paneColumn: { flex: 1 },
+  paneChart: {
+    height: SPEED_BAND_HEIGHT,
+    paddingHorizontal: 12,
+    backgroundColor: colors.white,
+    borderBottomWidth: 1,
+    borderBottomColor: '#e3e6ea',
+  },
   chart: { marginTop: 6, borderRadius: 6, overflow: 'hidden', paddingHorizontal: 8 },
   // Beside the floating back button (5 + 40 points from the left).
   summaryBand: { backgroundColor: '#1d2a36', paddingLeft: 52, paddingRight: 8, paddingBottom: 8 },

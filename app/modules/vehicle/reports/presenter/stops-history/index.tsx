@@ -18,7 +18,7 @@ import { ReportFailure } from '../components/report-failure';
 import { useReportLoad, type ReportPeriod } from '../components/use-report-load';
 import { PeriodLine, useShownPeriod } from '../components/period-line';
 import { ChartToggle } from '../components/chart-toggle';
-import { DistanceChart } from '../components/lazy-charts';
+import { DistanceChart } from '../components/distance-chart';
 import { ListBesideMap } from '../components/list-beside-map';
 import { StopsAndDisplacementsMapView } from '../stops-and-displacements-map';
 
@@ -29,6 +29,11 @@ export function StopsHistoryScreen({ navigation, route }: Props) {
   const { id } = route.params;
   const dispatch = useAppDispatch();
   const groups = useAppSelector((state) => state.vehicle.displacementsAndStops);
+  const source = useAppSelector((state) => state.vehicle.reportSources.displacementsAndStops);
+  const period = useMemo(
+    () => (source ? { start: source.start, end: source.end } : undefined),
+    [source],
+  );
   const { width } = useWindowDimensions();
   const load = useCallback(
     (period?: ReportPeriod) => dispatch(getStops({ id, ...period })),
@@ -82,7 +87,13 @@ export function StopsHistoryScreen({ navigation, route }: Props) {
       {loading ? null : <PeriodLine text={shownPeriod} testID="stops-history.period" />}
       {!loading && groups.length > 0 ? (
         <ChartToggle title="Ver distância por dia" testID="stops-history.chart">
-          {() => <DistanceChart groups={groups} width={wide ? LIST_COLUMN_WIDTH : width} />}
+          {() => (
+            <DistanceChart
+              groups={groups}
+              period={period}
+              width={wide ? LIST_COLUMN_WIDTH : width}
+            />
+          )}
         </ChartToggle>
       ) : null}
       {body}

@@ -6,9 +6,12 @@ import { CsvExport } from './';
 const mockFolder = {
   written: [] as { folder: string; name: string; text: string }[],
   next: 'saved' as SpreadsheetOutcome | Error,
+  /** Set, the write waits for it. */
+  hold: undefined as Promise<void> | undefined,
 };
 jest.mock('@/shared/platform/spreadsheet-file', () => ({
   saveCsv: async (folder: string, name: string, text: string) => {
+    await mockFolder.hold;
     if (mockFolder.next instanceof Error) throw mockFolder.next;
     mockFolder.written.push({ folder, name, text });
     return mockFolder.next;
@@ -30,6 +33,7 @@ describe('spreadsheet export control', () => {
   beforeEach(() => {
     mockFolder.written = [];
     mockFolder.next = 'saved';
+    mockFolder.hold = undefined;
   });
 
   it.each<[SpreadsheetOutcome, string, boolean]>([
@@ -63,5 +67,23 @@ describe('spreadsheet export control', () => {
     mockFolder.next = 'saved';
     fireEvent.press(screen.getByTestId('pdf.csv'));
     expect(await screen.findByText('Planilha salva junto aos relatórios.')).toBeTruthy();
+  });
+
+  it('keeps the button focusable while it works and lets a second press go', async () => {
+    let release = () => {};
+    mockFolder.hold = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    renderExport();
+    const button = screen.getByTestId('pdf.csv');
+    fireEvent.press(button);
+    await waitFor(() => expect(button).toBeBusy());
+    // Not disabled: a disabled control drops the keyboard's focus.
+    expect(button).toBeEnabled();
+    fireEvent.press(button);
+    release();
+    expect(await screen.findByText('Planilha salva junto aos relatórios.')).toBeTruthy();
+    expect(mockFolder.written).toHaveLength(1);
+    expect(button).not.toBeBusy();
   });
 });

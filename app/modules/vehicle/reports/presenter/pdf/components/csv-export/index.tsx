@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReportType } from '@/shared/domain';
 import { colors } from '@/shared/components/theme';
@@ -6,7 +6,7 @@ import { log } from '@/shared/platform/log';
 import { reportsFolder } from '@/shared/platform/files';
 import { saveCsv } from '@/shared/platform/spreadsheet-file';
 import type { SpreadsheetOutcome } from '@/shared/platform/spreadsheet-file.types';
-import { reportCsv } from '@/modules/vehicle/reports/report-csv';
+import { buildReportCsv } from '@/modules/vehicle/reports/report-csv-build';
 
 export interface CsvExportProps {
   html: string;
@@ -28,18 +28,25 @@ const MESSAGES: Record<SpreadsheetOutcome | 'failed', string> = {
 export function CsvExport({ html, htmlType, fileName, onSaved }: CsvExportProps) {
   const [working, setWorking] = useState(false);
   const [outcome, setOutcome] = useState<SpreadsheetOutcome | 'failed'>();
+  // The button stays focusable while it works (a disabled one drops the focus): a second press
+  // meanwhile is let go.
+  const busy = useRef(false);
 
   const run = async () => {
+    if (busy.current) return;
+    busy.current = true;
     setWorking(true);
     setOutcome(undefined);
     try {
-      const result = await saveCsv(reportsFolder(), `${fileName}.csv`, reportCsv(html, htmlType));
+      const content = await buildReportCsv(html, htmlType);
+      const result = await saveCsv(reportsFolder(), `${fileName}.csv`, content);
       setOutcome(result);
       if (result === 'saved') onSaved();
     } catch {
       log('csv: the spreadsheet could not be written');
       setOutcome('failed');
     } finally {
+      busy.current = false;
       setWorking(false);
     }
   };
@@ -50,8 +57,6 @@ export function CsvExport({ html, htmlType, fileName, onSaved }: CsvExportProps)
         testID="pdf.csv"
         accessibilityRole="button"
         aria-busy={working}
-        aria-disabled={working}
-        disabled={working}
         onPress={() => void run()}
         style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       >
