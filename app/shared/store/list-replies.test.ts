@@ -117,6 +117,7 @@ describe('a success reply in the wrong shape keeps the last good data', () => {
           vehicles: [],
           totalRecords: 0,
           totalVeiculos: 0,
+          reportOf: null,
         },
         user: { ...makeStore().getState().user, company: before[0] },
       });
