@@ -54,6 +54,13 @@ export function firstRecordOf(list: unknown): BackendRecord | undefined {
   return isRecord(first) ? first : {};
 }
 
+/** The first element of a list reply that is a record, past any that is not; none in any other case. */
+export function firstReadableRecordOf(list: unknown): BackendRecord | undefined {
+  if (!Array.isArray(list)) return undefined;
+  for (const element of list as unknown[]) if (isRecord(element)) return element;
+  return undefined;
+}
+
 /**
  * What a record field holds:
  * - `text`: a text only; a number or a flag there is not the field's value.
