@@ -657,6 +657,7 @@ describe('the index of the stored copy', () => {
     ['its authentication entry a number', (_t, m) => JSON.stringify({ ...m, authentication: 7 })],
     ['its names numbers', (_t, m) => JSON.stringify({ ...m, authentication: [1, 2], user: [3] })],
     ['slices it does not know', (_t, m) => JSON.stringify({ ...m, stranger: ['x'], '': [] })],
+    ['behind a byte-order mark', (text) => `\uFEFF${text}`],
     ['as it was written', whole],
   ])('an index that is %s keeps the session the secure store holds', async (_case, spoil) => {
     {
