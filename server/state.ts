@@ -15,6 +15,8 @@ export type FaultMode =
   | 'drop-after'
   /** The method runs; every list in its reply is replaced by a list of junk elements. */
   | 'junk-list'
+  /** The method runs; every list in its reply starts with junk elements before its own. */
+  | 'junk-first'
   /** No reply at all: the connection stays open until a reset or the server closes. */
   | 'hang'
   /** The method runs; every data field of its reply comes back as a value of another type. */
@@ -34,6 +36,17 @@ export function withJunkLists(body: unknown): unknown {
     Object.entries(body).map(([key, value]) => [
       key,
       Array.isArray(value) ? [...JUNK_LIST] : value,
+    ]),
+  );
+}
+
+/** The reply body with junk put before the elements of each of its lists. */
+export function withJunkFirst(body: unknown): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
+  return Object.fromEntries(
+    Object.entries(body).map(([key, value]) => [
+      key,
+      Array.isArray(value) ? [...JUNK_LIST, ...(value as unknown[])] : value,
     ]),
   );
 }

@@ -54,6 +54,102 @@ export function firstRecordOf(list: unknown): BackendRecord | undefined {
   return isRecord(first) ? first : {};
 }
 
+/** The first element of a list reply that is a record, past any that is not; none in any other case. */
+export function firstReadableRecordOf(list: unknown): BackendRecord | undefined {
+  if (!Array.isArray(list)) return undefined;
+  for (const element of list as unknown[]) if (isRecord(element)) return element;
+  return undefined;
+}
+
+/**
+ * What a record field holds:
+ * - `text`: a text only; a number or a flag there is not the field's value.
+ * - `received`: a text shown as it comes; a number sent in its place reads as its text.
+ * - `identifier`: a number or a non-empty text, passed on as it came.
+ * - `flag`: anything the flag rule reads (a flag, a number, a text, null); a list or a record is none.
+ */
+export type FieldType = 'text' | 'received' | 'identifier' | 'flag';
+
+/** The fields of one kind of record, and those by which a record is told apart. */
+export interface RecordKind {
+  fields: Readonly<Record<string, FieldType>>;
+  /** A record is left out unless one of these holds an identifier; none named: every record stands. */
+  identifiedBy: readonly string[];
+}
+
+function fits(value: unknown, type: FieldType): boolean {
+  switch (type) {
+    case 'text':
+      return typeof value === 'string';
+    case 'received':
+      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+    case 'identifier':
+      return (
+        (typeof value === 'number' && Number.isFinite(value)) ||
+        (typeof value === 'string' && value !== '')
+      );
+    case 'flag':
+      return value === null || ['boolean', 'number', 'string'].includes(typeof value);
+  }
+}
+
+/**
+ * One element read against its kind: undefined when it is no record or has none of the fields
+ * it is told apart by; otherwise the record with every known field that does not fit its type taken out (so it
+ * shows as nothing, never as "12345" or "true"), a `received` number turned into its text, and
+ * every other field as it came.
+ */
+export function readRecord(value: unknown, kind: RecordKind): BackendRecord | undefined {
+  if (!isRecord(value)) return undefined;
+  let read: BackendRecord | undefined;
+  for (const name in kind.fields) {
+    if (!Object.prototype.hasOwnProperty.call(value, name)) continue;
+    const field = value[name];
+    const type = kind.fields[name];
+    // Absent and null are no value of any type: left as they came.
+    if (field === undefined || (field === null && type !== 'identifier')) continue;
+    if (fits(field, type)) {
+      if (type === 'received' && typeof field === 'number')
+        (read ??= { ...value })[name] = String(field);
+      continue;
+    }
+    delete (read ??= { ...value })[name];
+  }
+  const record = read ?? value;
+  if (
+    kind.identifiedBy.length > 0 &&
+    !kind.identifiedBy.some((name) => fits(record[name], 'identifier'))
+  )
+    return undefined;
+  return record;
+}
+
+export interface ReadList {
+  records: BackendRecord[];
+  /** Elements left out: no record, or one without its identifying fields. */
+  leftOut: number;
+}
+
+/**
+ * A list reply read element by element against its kind; undefined when it holds something else
+ * where the list should be. An absent list is an empty one.
+ */
+export function readRecords(list: unknown, kind: RecordKind): ReadList | undefined {
+  if (list === undefined || list === null) return { records: [], leftOut: 0 };
+  if (!Array.isArray(list)) return undefined;
+  const records: BackendRecord[] = [];
+  for (const element of list as unknown[]) {
+    const record = readRecord(element, kind);
+    if (record) records.push(record);
+  }
+  return { records, leftOut: list.length - records.length };
+}
+
+/** A list with elements of which none could be read: the reply says nothing that can be shown. */
+export function noneReadable({ records, leftOut }: ReadList): boolean {
+  return records.length === 0 && leftOut > 0;
+}
+
 /** How a base address and a file meet, and which file values give no address at all. */
 export interface JoinRules {
   /**

@@ -1,5 +1,11 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { withJunkLists, withWrongTypes, wrongLeaves, type DemoState } from '../state';
+import {
+  withJunkFirst,
+  withJunkLists,
+  withWrongTypes,
+  wrongLeaves,
+  type DemoState,
+} from '../state';
 import { EXPIRED_TOKEN_MESSAGE, refused, type Envelope } from './envelope';
 import { fieldProblem, type MethodRules } from './method';
 
@@ -78,6 +84,7 @@ export function registerTracking(app: FastifyInstance, state: DemoState, methods
       // These act once the method has run (below); no mode is latency alone.
       case 'drop-after':
       case 'junk-list':
+      case 'junk-first':
       case 'wrong-types':
       case 'wrong-field-types':
       case 'wrong-top':
@@ -105,6 +112,8 @@ export function registerTracking(app: FastifyInstance, state: DemoState, methods
     switch (fault?.mode) {
       case 'junk-list':
         return reply.send(withJunkLists(body));
+      case 'junk-first':
+        return reply.send(withJunkFirst(body));
       case 'wrong-types':
         return reply.send(withWrongTypes(body));
       case 'wrong-field-types':

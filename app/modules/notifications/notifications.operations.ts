@@ -1,6 +1,19 @@
 import { postTracking } from '@/shared/api/tracking-request';
 import { createOperation } from '@/shared/store/operation';
-import { recordsOf, type BackendRecord } from '@/shared/records';
+import { noneReadable, readRecords, type BackendRecord, type RecordKind } from '@/shared/records';
+import { log } from '@/shared/platform/log';
+
+/** An alert's fields as the list reads them. */
+export const ALERT_RECORD: RecordKind = {
+  fields: {
+    id_atendimento: 'identifier',
+    resposta: 'text',
+    dh_cadastro: 'received',
+    status_confirm: 'flag',
+    url_whatsapp: 'text',
+  },
+  identifiedBy: ['id_atendimento'],
+};
 
 /** One page of alerts: page 1 replaces the list, later pages extend it. */
 export const getNotifications = createOperation<BackendRecord[], number>(
@@ -14,10 +27,12 @@ export const getNotifications = createOperation<BackendRecord[], number>(
       ['txtPgStart', page],
     ]);
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
-    // A reply in another shape is no page: the alerts already shown stay.
-    const entries = recordsOf(reply.body.aData);
-    if (!entries) return rejectWithValue(undefined);
-    return page === 1 ? entries : [...before, ...entries];
+    // A reply in another shape, or one whose alerts none can be read, is no page: the alerts
+    // already shown stay.
+    const read = readRecords(reply.body.aData, ALERT_RECORD);
+    if (!read || noneReadable(read)) return rejectWithValue(undefined);
+    if (read.leftOut > 0) log(`listaNotificacaoAtendimento: ${read.leftOut} records left out`);
+    return page === 1 ? read.records : [...before, ...read.records];
   },
 );
 

@@ -1,7 +1,32 @@
 import { postTracking } from '@/shared/api/tracking-request';
 import { createOperation } from '@/shared/store/operation';
-import { numberFrom, recordsOf, type BackendRecord } from '@/shared/records';
+import {
+  noneReadable,
+  numberFrom,
+  readRecords,
+  type BackendRecord,
+  type RecordKind,
+} from '@/shared/records';
+import { log } from '@/shared/platform/log';
 import type { VehicleId } from '@/shared/domain';
+
+/** An organization entry's fields as the list reads them. */
+export const ORGANIZATION_RECORD: RecordKind = {
+  fields: {
+    id: 'identifier',
+    razao_social: 'text',
+    ativo: 'flag',
+    telefone_a: 'received',
+    logomarca: 'text',
+  },
+  identifiedBy: ['id'],
+};
+
+/** A report row's fields; rows are told apart by their place only. */
+export const UNTRACKED_RECORD: RecordKind = {
+  fields: { entidade: 'text', placa: 'text', dh_insert: 'received', gps_signal: 'flag' },
+  identifiedBy: [],
+};
 
 export const getOrganizations = createOperation<BackendRecord[], void>(
   'organization/get-organizations',
@@ -10,8 +35,12 @@ export const getOrganizations = createOperation<BackendRecord[], void>(
       ['txtToken', getState().authentication.token ?? ''],
     ]);
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
-    // A reply in another shape keeps the organizations already shown.
-    return recordsOf(reply.body.data) ?? rejectWithValue(undefined);
+    // A reply in another shape, or one whose entries none can be read, keeps the organizations
+    // already shown.
+    const read = readRecords(reply.body.data, ORGANIZATION_RECORD);
+    if (!read || noneReadable(read)) return rejectWithValue(undefined);
+    if (read.leftOut > 0) log(`filterOrganizations: ${read.leftOut} records left out`);
+    return read.records;
   },
 );
 
@@ -45,8 +74,10 @@ export const getReport = createOperation<UntrackedReport, VehicleId>(
       unreadable(totalVeiculos)
     )
       return rejectWithValue(undefined);
+    const rows = readRecords(data, UNTRACKED_RECORD);
+    if (!rows || noneReadable(rows)) return rejectWithValue(undefined);
     return {
-      data: recordsOf(data) ?? [],
+      data: rows.records,
       totalRecords: countOf(totalRecords),
       totalVeiculos: countOf(totalVeiculos),
     };

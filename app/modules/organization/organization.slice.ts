@@ -1,13 +1,15 @@
 import { createSlice } from '@reduxjs/toolkit';
 import type { BackendRecord } from '@/shared/records';
 import { getOrganizations, getReport } from './organization.operations';
-import { count, records, type PersistRules } from '@/shared/store/persisted-fields';
+import { count, records, UNREADABLE, type PersistRules } from '@/shared/store/persisted-fields';
 
 export interface OrganizationState {
   organizations: BackendRecord[];
   vehicles: BackendRecord[];
   totalRecords: number;
   totalVeiculos: number;
+  /** The organization the report held is of, as its `id`'s text; null before any. */
+  reportOf: string | null;
 }
 
 export const initialOrganizationState: OrganizationState = {
@@ -15,6 +17,7 @@ export const initialOrganizationState: OrganizationState = {
   vehicles: [],
   totalRecords: 0,
   totalVeiculos: 0,
+  reportOf: null,
 };
 
 export const organizationSlice = createSlice({
@@ -28,7 +31,8 @@ export const organizationSlice = createSlice({
       .addCase(getOrganizations.fulfilled, (state, { payload }) => {
         state.organizations = payload;
       })
-      .addCase(getReport.fulfilled, (state, { payload }) => {
+      .addCase(getReport.fulfilled, (state, { payload, meta }) => {
+        state.reportOf = String(meta.arg);
         state.vehicles = payload.data;
         state.totalRecords = payload.totalRecords;
         state.totalVeiculos = payload.totalVeiculos;
@@ -44,4 +48,7 @@ export const organizationPersistence: PersistRules<OrganizationState> = {
   vehicles: { read: records },
   totalRecords: { read: count },
   totalVeiculos: { read: count },
+  reportOf: {
+    read: (stored) => (stored === null || typeof stored === 'string' ? stored : UNREADABLE),
+  },
 };

@@ -21,7 +21,12 @@ afterEach(() => {
 });
 
 const gestor = DEMO_USERS.find((user) => user.login === 'gestor')!;
-const GOOD = { id: 7, placa: 'ABC1D23', razao_social: 'Transportes Alvorada Ltda' };
+const GOOD = {
+  id: 7,
+  id_atendimento: 70,
+  placa: 'ABC1D23',
+  razao_social: 'Transportes Alvorada Ltda',
+};
 
 interface ListCase {
   name: string;
@@ -68,11 +73,12 @@ function signedInStore(preloaded: Partial<RootState> = {}) {
 }
 
 describe('list replies, element by element', () => {
-  it.each(LISTS)('$name: a list of junk stores no element that is not a record', async (c) => {
+  it.each(LISTS)('$name: a list of junk stores none of it and fails', async (c) => {
     const store = signedInStore();
     demo.state.faults.set(c.method, { mode: 'junk-list', times: 1 });
     const outcome = (await c.run(store)) as { meta: { requestStatus: string } };
-    expect(outcome.meta.requestStatus).toBe('fulfilled');
+    // Nothing in it could be read: that is no empty list.
+    expect(outcome.meta.requestStatus).toBe('rejected');
     expect(c.read(store.getState())).toEqual([]);
   });
 
@@ -106,7 +112,13 @@ describe('a success reply in the wrong shape keeps the last good data', () => {
     async (c) => {
       const store = signedInStore({
         notifications: { notifications: before, anchors: [] },
-        organization: { organizations: before, vehicles: [], totalRecords: 0, totalVeiculos: 0 },
+        organization: {
+          organizations: before,
+          vehicles: [],
+          totalRecords: 0,
+          totalVeiculos: 0,
+          reportOf: null,
+        },
         user: { ...makeStore().getState().user, company: before[0] },
       });
       demo.state.answer(c.method, { success: true, [c.field]: c.value });

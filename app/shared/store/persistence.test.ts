@@ -145,18 +145,18 @@ describe('restore', () => {
     expect(store.getState().authentication.user).toBe('ana');
   });
 
-  it.each([
-    ['the index is not JSON', () => storage.entries.set(ROOT_KEY, '{oops')],
-    ['the index is a list', () => storage.entries.set(ROOT_KEY, '[]')],
-    ['the storage cannot be read', () => (storage.failReads = true)],
-  ])('an unreadable copy counts as none: %s', async (_why, spoil) => {
-    await storedCopy();
-    spoil();
-    const { store } = await boot(storage, secure);
-    expect(store.getState()).toEqual(makeStore().getState());
-    // Signed out: no session of an earlier run can come back either.
-    expect(secure.entries.size).toBe(0);
-  });
+  // A damaged index (not JSON, a list) keeps the session: see "the index of the stored copy".
+  it.each([['the storage cannot be read', () => (storage.failReads = true)]])(
+    'an unreadable copy counts as none: %s',
+    async (_why, spoil) => {
+      await storedCopy();
+      spoil();
+      const { store } = await boot(storage, secure);
+      expect(store.getState()).toEqual(makeStore().getState());
+      // Signed out: no session of an earlier run can come back either.
+      expect(secure.entries.size).toBe(0);
+    },
+  );
 
   const junk = [null, 1, 'x', [], true];
   const alert = { id_atendimento: 4, resposta: 'Ignição ligada', status_confirm: false };
@@ -639,6 +639,54 @@ describe('sessions', () => {
 });
 
 describe('the index of the stored copy', () => {
+  type Manifest = Record<string, unknown>;
+  const whole = (text: string) => text;
+  // Each spoils the stored index (`root`) as a crash, a full disk or a hand in the storage might.
+  it.each<[string, (text: string, manifest: Manifest) => string]>([
+    ['a number', () => '5'],
+    ['cut short', (text) => text.slice(0, Math.floor(text.length / 2))],
+    ['broken JSON', () => '{oops'],
+    ['null', () => 'null'],
+    ['a text', () => '"root"'],
+    ['a list', () => '[]'],
+    ['a flag', () => 'true'],
+    ['empty', () => ''],
+    ['an empty record', () => '{}'],
+    [
+      'every entry null',
+      (_t, m) => JSON.stringify(Object.fromEntries(Object.keys(m).map((k) => [k, null]))),
+    ],
+    ['its authentication entry a number', (_t, m) => JSON.stringify({ ...m, authentication: 7 })],
+    ['its names numbers', (_t, m) => JSON.stringify({ ...m, authentication: [1, 2], user: [3] })],
+    ['slices it does not know', (_t, m) => JSON.stringify({ ...m, stranger: ['x'], '': [] })],
+    ['behind a byte-order mark', (text) => `\uFEFF${text}`],
+    ['as it was written', whole],
+  ])('an index that is %s keeps the session the secure store holds', async (_case, spoil) => {
+    {
+      const { store, writer } = await boot(storage, secure);
+      signIn(store);
+      store.dispatch(changeFilters({ plate: 'KEPT' }));
+      await settle(writer);
+    }
+    const text = storage.entries.get(ROOT_KEY)!;
+    storage.entries.set(ROOT_KEY, spoil(text, JSON.parse(text) as Manifest));
+
+    const { store, writer } = await boot(storage, secure);
+    expect(store.getState().authentication).toMatchObject({
+      token: 'tok-SECRET-1',
+      password: 'pw-SECRET-2',
+    });
+    // What could not be read starts fresh; nothing else takes its place.
+    expect(['KEPT', undefined]).toContain(store.getState().vehicle.plate);
+    expect(store.getState().user).toEqual(makeStore().getState().user);
+    // The next write puts back an index that a later start reads whole.
+    store.dispatch(changeFilters({ plate: 'AFTER' }));
+    await settle(writer);
+    const again = await boot(storage, secure);
+    expect(again.store.getState().authentication.token).toBe('tok-SECRET-1');
+    expect(again.store.getState().vehicle.plate).toBe('AFTER');
+  });
+
   it.each<[string, unknown, string | undefined]>([
     ['a text', 'x', undefined],
     ['a record', { user: true }, undefined],

@@ -150,11 +150,12 @@ async function readCopy(
     } catch {
       parsed = undefined;
     }
-    if (!isRecord(parsed)) {
-      log('persisted copy could not be read; starting fresh');
-      return undefined;
-    }
-    index = manifestOf(parsed);
+    // A damaged index loses the fields it listed, not the session: the credentials live apart
+    // from it, and the next write puts back a whole index.
+    const damagedIndex = !isRecord(parsed);
+    if (damagedIndex) log('stored index could not be read; its fields start fresh');
+    index = manifestOf(damagedIndex ? {} : (parsed as Record<string, unknown>));
+    index.lossy ||= damagedIndex;
     const listed = index.manifest;
     const keys = SLICE_NAMES.flatMap((slice) =>
       (listed[slice] ?? [])

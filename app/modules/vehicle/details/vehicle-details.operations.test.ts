@@ -144,6 +144,32 @@ describe('getPosition', () => {
     },
   );
 
+  const JUNK = [null, 1, 'x', [], true];
+
+  it.each<[string, unknown[], 'fulfilled' | 'rejected', boolean]>([
+    ['junk before the last position', [...JUNK, POSITION, { latitude: '-1' }], 'fulfilled', false],
+    ['nothing but junk', JUNK, 'rejected', false],
+    ['an empty list', [], 'rejected', true],
+  ])('a refresh with %s', async (_case, aData, status, noPosition) => {
+    const held = {
+      ...POSITION,
+      endereco_aproximado: 'Rua 9, 100 - Goiânia',
+      dh_comunicacao: '02/01/2027 10:00:00',
+    };
+    demo.state.answer('lastPositions', { success: true, aData });
+    demo.state.answer('infoComand', { success: true, data: [] });
+    const store = storeWith({ authentication: { token }, vehicle: { position: held } });
+    store.dispatch(showVehicle(VEHICLE));
+    const outcome = await store.dispatch(getPosition(VEHICLE));
+    // A failed read leaves the position held, address and dates, and is no "no position".
+    const read = { ...POSITION, sigla: 'DBLNRM', status_retorno: 5 };
+    expect({
+      status: outcome.meta.requestStatus,
+      position: store.getState().vehicle.position,
+      noPosition: (outcome.meta as { noPosition?: boolean }).noPosition ?? false,
+    }).toEqual({ status, position: status === 'fulfilled' ? read : held, noPosition });
+  });
+
   it('sends the same form to both methods', async () => {
     await signedIn().dispatch(getPosition(VEHICLE));
     for (const method of ['lastPositions', 'infoComand'])

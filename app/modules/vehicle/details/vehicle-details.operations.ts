@@ -10,7 +10,7 @@ import { createOperation } from '@/shared/store/operation';
 import { showDialog } from '@/shared/platform/dialog';
 import { decimalText } from '@/shared/map/coordinates';
 import type { VehicleId } from '@/shared/domain';
-import { firstRecordOf } from '@/shared/records';
+import { firstReadableRecordOf, firstRecordOf } from '@/shared/records';
 import type { PositionRecord } from '../vehicle.slice';
 
 export const NO_POSITION = 'Ultima posição não encontrada';
@@ -58,10 +58,13 @@ export const getPosition = createPositionOperation<PositionRecord, VehicleKey>(
     ];
     const position = await postTracking('lastPositions', fields, { logFailure: true });
     if (position.kind === 'failed') return failed(position.rejection);
-    const last = firstRecordOf(position.body.aData);
+    // Junk before the last position does not hide it; a list of nothing but junk is a failed
+    // read, not a vehicle without positions, and leaves the position held as it was.
+    const list = position.body.aData;
+    const last = firstReadableRecordOf(list);
     if (!last)
       return rejectWithValue(NO_POSITION, {
-        noPosition: position.kind === 'succeeded' && Array.isArray(position.body.aData),
+        noPosition: position.kind === 'succeeded' && Array.isArray(list) && list.length === 0,
       });
     // A record whose address is not a text is no update: the position held, address and all, stays.
     const address = last.endereco_aproximado;

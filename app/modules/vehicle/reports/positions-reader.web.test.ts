@@ -168,7 +168,7 @@ describe('a long reply read by several workers at once', () => {
     // Letters of more than one byte in UTF-8 on both sides of every cut.
     const { list, days, body } = await readLong((i) => `Rua ${i}, Goiânia – ação`);
     const report = buildPositionsReport(list);
-    expect(body).toEqual({ success: true, aData: new GroupedPositions(report) });
+    expect(body).toEqual({ success: true, aData: new GroupedPositions(report, list.length) });
     expect(days).toEqual([
       report.groups.map(({ date, ignition, sleep, gps, data }) => ({
         date,
@@ -206,6 +206,28 @@ describe('the positions request read through the worker', () => {
     expect(FakeWorker.started).toHaveLength(1);
     expect(FakeWorker.started[0].terminated).toBe(true);
   });
+
+  it.each([
+    ['through the worker', false],
+    ['on the page, the worker failing', true],
+  ])(
+    'a reply with nothing readable fails %s and keeps the report held',
+    async (_case, failToLoad) => {
+      FakeWorker.failToLoad = failToLoad;
+      demo.state.areas.set(REPORT_FIXED_AREA, {
+        positions: [null, 1, [], { ...POSITIONS[0], dh_comunicacao: 'ontem' }],
+      });
+      const held = buildPositionsReport(POSITIONS).groups;
+      const store = storeWith({
+        authentication: { token: demo.state.openSession(DEMO_USERS[0]).token },
+        vehicle: { positions: held },
+      });
+      const outcome = await store.dispatch(getPositions({ id: 1001 }));
+      expect(outcome.meta.requestStatus).toBe('rejected');
+      expect(store.getState().vehicle.positions).toEqual(held);
+      expect(store.getState().vehicle.positionsDays).toBeUndefined();
+    },
+  );
 
   it('the days are counted in the store before their records come, and go once the report is in', async () => {
     FakeWorker.holdParts = true;

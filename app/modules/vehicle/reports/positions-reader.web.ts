@@ -84,6 +84,8 @@ function append<T>(to: T[], items: T[]) {
 interface Run {
   envelope: boolean;
   days?: DaySummary[];
+  /** Entries of its list, read or not. */
+  elements?: number;
   /** Per day of the run, its parts as read. */
   parts: [PositionEntry[], Coordinate[]][][];
   ended: boolean;
@@ -175,7 +177,8 @@ export function positionsReader(
           sleep,
           gps,
         }));
-        onDays?.(days);
+        // No day drawn ahead for a list without any: it may be one that could not be read.
+        if (days.length > 0) onDays?.(days);
       };
 
       const finish = () => {
@@ -194,7 +197,8 @@ export function positionsReader(
             }
           }),
         );
-        resolve({ ...body, aData: new GroupedPositions({ groups }) });
+        const elements = runs.reduce((sum, run) => sum + (run.elements ?? 0), 0);
+        resolve({ ...body, aData: new GroupedPositions({ groups }, elements) });
       };
 
       const askMore = (r: number) => {
@@ -214,6 +218,7 @@ export function positionsReader(
             if (cut) body = { success: true };
             else body = message.body;
             run.days = message.days ?? (cut ? [] : undefined);
+            run.elements = message.elements;
             run.envelope = true;
             if (!runs.every((each) => each.envelope)) return;
             if (runs.every((each) => each.days !== undefined)) joinDays();

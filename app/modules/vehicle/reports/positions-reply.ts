@@ -25,7 +25,7 @@ export type PositionsReplyMessage =
    * The envelope without `aData`; `days` when `aData` was a list (grouped, its records follow),
    * else `aData` as it came.
    */
-  | { kind: 'envelope'; body: Envelope; days?: DaySummary[] }
+  | { kind: 'envelope'; body: Envelope; days?: DaySummary[]; elements?: number }
   /**
    * The next records of day `day` and the next of its (longitude, latitude) pairs, in order, as
    * objects: they cross to the page by structured clone, already built, and are never parsed
@@ -85,7 +85,7 @@ export function* positionsReplyMessages(
     gps,
     total: data.length,
   }));
-  yield { kind: 'envelope', body: rest, days };
+  yield { kind: 'envelope', body: rest, days, elements: aData.length };
   for (let day = 0; day < groups.length; day++) {
     const { data, coordinates } = groups[day];
     // Records and pairs are each kept in order; the page joins the parts of each list.
@@ -105,7 +105,11 @@ export function* positionsReplyMessages(
 
 /** `aData` of a reply read elsewhere: the list, already grouped into its day runs. */
 export class GroupedPositions {
-  constructor(readonly report: PositionsReport) {}
+  /** `elements`: how many entries the list held, read or not. */
+  constructor(
+    readonly report: PositionsReport,
+    readonly elements = 0,
+  ) {}
 }
 
 /** Asks a worker for its next part of the records (or its end), once the page has drawn the days. */

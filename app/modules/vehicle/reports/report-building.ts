@@ -153,6 +153,17 @@ async function inSlices<T>(steps: Generator<void, T>): Promise<T> {
   }
 }
 
+/**
+ * A reply whose list holds `elements` entries of which the report kept none: nothing in it could
+ * be read, which is no empty period and nothing to make a document or a sheet from.
+ */
+export function noneReadable(
+  elements: number,
+  { groups }: { groups: readonly unknown[] },
+): boolean {
+  return elements > 0 && groups.length === 0;
+}
+
 /** Groups the stops reply's entries into day runs. */
 export function buildStopsReport(aData: unknown): StopsReport {
   return toEnd(stopsBuilder(aData));

@@ -167,6 +167,52 @@ describe('report requests in the store', () => {
     expect(store.getState().vehicle).toEqual(expect.objectContaining(held));
   });
 
+  // Entries of which none can be read: junk, and records whose day cannot be read.
+  const UNREADABLE = {
+    stops: [
+      null,
+      1,
+      'x',
+      [],
+      true,
+      { ...STOP, data_inicio: 404 },
+      { ...STOP, data_inicio: '31/02/2025 08:00' },
+    ],
+    positions: [
+      null,
+      1,
+      'x',
+      [],
+      true,
+      { ...POSITION, dh_comunicacao: 404 },
+      { ...POSITION, dh_comunicacao: 'ontem' },
+    ],
+  };
+
+  it.each(operations)(
+    '$name with nothing readable fails and keeps what the store held',
+    async (op) => {
+      fixedReplies({ [op.kind]: UNREADABLE[op.kind] });
+      const held = {
+        displacementsAndStops: OLD_STOPS,
+        positions: OLD_POSITIONS,
+        html: '<tr></tr>',
+      };
+      const store = signedIn({ vehicle: held });
+      const outcome = await op.send(store, { id: 1001 });
+      expect(outcome.meta.requestStatus).toBe('rejected');
+      expect(store.getState().vehicle).toEqual(expect.objectContaining(held));
+    },
+  );
+
+  it.each(operations)('$name with one readable entry among the junk is a report', async (op) => {
+    fixedReplies({ [op.kind]: [...UNREADABLE[op.kind], op.kind === 'stops' ? STOP : POSITION] });
+    const store = signedIn();
+    const outcome = await op.send(store, { id: 1001 });
+    expect(outcome.meta.requestStatus).toBe('fulfilled');
+    expect(store.getState().vehicle[op.field]).toHaveLength(1);
+  });
+
   it.each(operations)('$name with an expired token stores nothing', async (op) => {
     demo.state.expireSessions();
     const store = signedIn({ vehicle: { html: 'kept' } });

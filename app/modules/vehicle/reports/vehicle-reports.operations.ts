@@ -6,6 +6,7 @@ import type { VehicleId } from '@/shared/domain';
 import {
   buildPositionsReportInSlices,
   buildStopsReportInSlices,
+  noneReadable,
   type PositionsReport,
   type StopsReport,
 } from './report-building';
@@ -54,10 +55,9 @@ export const getStops = createOperation<Sourced<StopsReport>, ReportArgument>(
     if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
     // A reply whose list cannot be read is no empty period: the report held stays.
     if (!Array.isArray(reply.body.aData)) return rejectWithValue(undefined);
-    return {
-      ...(await buildStopsReportInSlices(reply.body.aData)),
-      source: sourceOf(argument, start, end),
-    };
+    const report = await buildStopsReportInSlices(reply.body.aData);
+    if (noneReadable(reply.body.aData.length, report)) return rejectWithValue(undefined);
+    return { ...report, source: sourceOf(argument, start, end) };
   },
 );
 
@@ -89,10 +89,15 @@ export const getPositions = createOperation<Sourced<PositionsReport>, ReportArgu
       );
       if (reply.kind !== 'succeeded') return rejectWithValue(reply.rejection);
       const list = reply.body.aData;
-      if (list instanceof GroupedPositions) return { ...list.report, source };
+      if (list instanceof GroupedPositions)
+        return noneReadable(list.elements, list.report)
+          ? rejectWithValue(undefined)
+          : { ...list.report, source };
       // A reply whose list cannot be read is no empty period: the report held stays.
       if (!Array.isArray(list)) return rejectWithValue(undefined);
-      return { ...(await buildPositionsReportInSlices(list)), source };
+      const report = await buildPositionsReportInSlices(list);
+      if (noneReadable(list.length, report)) return rejectWithValue(undefined);
+      return { ...report, source };
     } finally {
       reader?.close();
     }

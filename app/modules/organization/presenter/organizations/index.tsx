@@ -1,7 +1,8 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { OrganizationScreenProps } from '@/shared/navigation/types';
 import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
-import { useOpeningLoad } from '@/shared/components/use-opening-load';
+import { useRetriedLoad } from '@/shared/components/use-opening-load';
+import { LoadFailureBanner } from '@/shared/components/load-failure-banner';
 import { settings } from '@/shared/config/settings';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { ScreenHeader } from '@/shared/components/screen-header';
@@ -19,7 +20,7 @@ export function OrganizationsScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const organizations = useAppSelector((state) => state.organization.organizations);
 
-  const loading = useOpeningLoad(() => dispatch(getOrganizations()), [dispatch]);
+  const { loading, failed, retry } = useRetriedLoad(() => dispatch(getOrganizations()), [dispatch]);
 
   return (
     <View style={styles.screen} testID="organizations" role="main">
@@ -32,6 +33,17 @@ export function OrganizationsScreen({ navigation }: Props) {
           data={organizations}
           keyExtractor={(_, index) => String(index)}
           contentContainerStyle={styles.list}
+          ListHeaderComponent={
+            failed ? (
+              // The list below is the last that could be read.
+              <LoadFailureBanner
+                testID="organizations.failed"
+                message="Não foi possível atualizar as organizações. Verifique sua conexão e tente novamente."
+                onRetry={retry}
+                style={styles.failed}
+              />
+            ) : null
+          }
           renderItem={({ item, index }) => (
             <OrganizationCard
               organization={item}
@@ -90,6 +102,7 @@ function OrganizationCard({ organization, index, onPress }: CardProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.lightGrey },
   list: { paddingVertical: 8 },
+  failed: { marginHorizontal: 16, marginVertical: 6 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -106,3 +106,47 @@ it.each([
   );
   expect(screen.queryByTestId('untracked-vehicles.failed')).toBeNull();
 });
+
+it.each([
+  ['an error reply', { mode: 'error-reply' as const }],
+  ['a dropped connection', { mode: 'drop' as const }],
+  ['a list of junk', { mode: 'junk-list' as const }],
+])('after %s the same report stays under the warning', async (_, fault) => {
+  const { navigationRef } = await openOrganizations();
+  await openReport('TRANSPORTES ALVORADA LTDA');
+  await act(async () => navigationRef.goBack());
+  demo.state.faults.set('relatraso72h', { ...fault, times: 1 });
+  await openReport('TRANSPORTES ALVORADA LTDA');
+  expect(screen.getByTestId('untracked-vehicles.failed')).toBeOnTheScreen();
+  expect(screen.getByTestId('untracked-vehicles.share')).toHaveTextContent('38%');
+  expect(screen.getByTestId('untracked-vehicles.row.0')).toHaveTextContent(/RKT4B21/);
+});
+
+it.each([
+  ['an error reply', { mode: 'error-reply' as const }],
+  ['a reply that is not JSON', { mode: 'non-json' as const }],
+  ['a success whose list is a record', { mode: 'wrong-types' as const }],
+  ['a list of junk', { mode: 'junk-list' as const }],
+])(
+  'after %s the organizations held say the load failed, and a retry loads them',
+  async (_, fault) => {
+    const { navigationRef } = await openOrganizations();
+    const before = screen.getAllByTestId(/^organizations\.card\.\d+$/).length;
+    expect(screen.queryByTestId('organizations.failed')).toBeNull();
+    await act(async () => navigationRef.goBack());
+    demo.state.faults.set('filterOrganizations', { ...fault, times: 1 });
+    await act(async () => navigationRef.navigate('Organizations' as never));
+    await settled('organizations');
+    expect(screen.getByTestId('organizations.failed')).toHaveTextContent(
+      /Não foi possível atualizar as organizações/,
+    );
+    // The list held is still there, beneath the warning.
+    expect(screen.getAllByTestId(/^organizations\.card\.\d+$/)).toHaveLength(before);
+    await act(async () => {
+      await fireEventAsync.press(screen.getByTestId('organizations.failed.retry'));
+    });
+    await settled('organizations');
+    expect(screen.queryByTestId('organizations.failed')).toBeNull();
+    expect(screen.getAllByTestId(/^organizations\.card\.\d+$/)).toHaveLength(before);
+  },
+);

@@ -19,9 +19,23 @@ type Props = OrganizationScreenProps<'UntrackedVehicles'>;
 export function UntrackedVehiclesScreen({ route }: Props) {
   const { id } = route.params;
   const dispatch = useAppDispatch();
-  const { vehicles, totalRecords, totalVeiculos } = useAppSelector((state) => state.organization);
+  const { vehicles, totalRecords, totalVeiculos, reportOf } = useAppSelector(
+    (state) => state.organization,
+  );
 
   const { loading, failed, retry } = useRetriedLoad(() => dispatch(getReport(id)), [dispatch, id]);
+  // After a failure the report held is shown under the warning, but only when it is this
+  // organization's: another one's would pass for this one's.
+  const held = reportOf === String(id);
+
+  const banner = failed ? (
+    <LoadFailureBanner
+      testID="untracked-vehicles.failed"
+      message="Não foi possível carregar o relatório desta organização. Verifique sua conexão e tente novamente."
+      onRetry={retry}
+      style={styles.failed}
+    />
+  ) : null;
 
   return (
     <View style={styles.screen} testID="untracked-vehicles" role="main">
@@ -29,20 +43,17 @@ export function UntrackedVehiclesScreen({ route }: Props) {
       <ScreenHeader title="Relatório 72hrs s/ comunicação" />
       {loading ? (
         <LoadingView />
-      ) : failed ? (
-        // What the store holds may be another organization's report.
-        <LoadFailureBanner
-          testID="untracked-vehicles.failed"
-          message="Não foi possível carregar o relatório desta organização. Verifique sua conexão e tente novamente."
-          onRetry={retry}
-          style={styles.failed}
-        />
+      ) : failed && !held ? (
+        banner
       ) : (
         <FlatList
           data={vehicles}
           keyExtractor={(_, index) => String(index)}
           ListHeaderComponent={
-            <SummaryRing totalRecords={totalRecords} totalVeiculos={totalVeiculos} />
+            <>
+              {banner}
+              <SummaryRing totalRecords={totalRecords} totalVeiculos={totalVeiculos} />
+            </>
           }
           renderItem={({ item, index }) => <VehicleRow vehicle={item} index={index} />}
           contentContainerStyle={styles.list}

@@ -510,12 +510,19 @@ describe('vehicle card', () => {
   };
 
   it.each([
-    ['an empty record', {}, '', '', DEFAULT_LOGO, NONE, false],
+    // A record the list can tell apart (by its id) and nothing else.
+    ['an empty record', { id: 1 }, '', '', DEFAULT_LOGO, NONE, false],
     [
       'nulls everywhere',
-      Object.fromEntries(
-        ['placa', 'modelo', 'fabricante', ...STATUS, 'bloqueio_visualizacao'].map((f) => [f, null]),
-      ),
+      {
+        id: 1,
+        ...Object.fromEntries(
+          ['placa', 'modelo', 'fabricante', ...STATUS, 'bloqueio_visualizacao'].map((f) => [
+            f,
+            null,
+          ]),
+        ),
+      },
       '',
       '',
       DEFAULT_LOGO,
@@ -539,10 +546,11 @@ describe('vehicle card', () => {
       false,
     ],
     [
-      'numbers for texts',
-      { placa: 1234, modelo: 2020, fabricante: 7 },
-      '1234',
-      '2020',
+      // A number is no plate or model: drawn as "1234" it would pass for one.
+      'numbers for texts as nothing',
+      { id: 1, placa: 1234, modelo: 2020, fabricante: 7 },
+      '',
+      '',
       DEFAULT_LOGO,
       NONE,
       false,
@@ -558,7 +566,7 @@ describe('vehicle card', () => {
     ],
     [
       'objects in text fields',
-      { placa: { a: 1 }, modelo: ['m'], fabricante: { f: 1 } },
+      { id: 1, placa: { a: 1 }, modelo: ['m'], fabricante: { f: 1 } },
       '',
       '',
       DEFAULT_LOGO,
@@ -590,6 +598,7 @@ describe('vehicle card', () => {
       STATUS.map((field) => screen.getByTestId(`${id}.${field}`).props.accessibilityLabel),
     ).toEqual(STATUS.map((field, i) => SPOKEN[field][icons[i] === 'tick' ? 0 : 1]));
     expect(within(card).queryByText(' bloqueado') !== null).toBe(blocked);
+    expect(within(card).queryByText(/^(1234|2020|true|\[object Object\])$/)).toBeNull();
   });
 });
 
