@@ -77,9 +77,6 @@ export function TabNavigator() {
       initialRouteName="Home"
       screenLayout={screenLayout}
       tabBar={wide ? drawWideRail : undefined}
-      // Wide screens keep the chosen vehicle in the address: the browser's Back steps through
-      // the choices as through the tabs.
-      backBehavior={wide ? 'fullHistory' : 'firstRoute'}
       screenListeners={({ route }) => ({
         tabPress: (event) => {
           if (leaveStackedScreens(route.name)) event.preventDefault();
