@@ -311,6 +311,14 @@ function WebMapMarker({
     target.setAttribute('aria-label', accessibilityLabel);
     target.tabIndex = 0;
     const onKey = (event: KeyboardEvent) => {
+      // Escape closes an open callout; the focus stays on the marker that opened it.
+      if (event.key === 'Escape') {
+        if (!marker.getPopup()?.isOpen()) return;
+        event.preventDefault();
+        event.stopPropagation();
+        marker.togglePopup();
+        return;
+      }
       if (event.key !== 'Enter' && event.key !== ' ') return;
       event.preventDefault();
       marker.togglePopup();

@@ -40,6 +40,14 @@ describe('addresses of the screens', () => {
       '/menu',
     ],
     [
+      'the vehicle chosen beside the list: its id, not the record',
+      root({
+        name: 'TabNavigatorPresenter',
+        state: stack({ name: 'Home', params: { veiculo: '12', record: VEHICLE } }),
+      }),
+      '/?veiculo=12',
+    ],
+    [
       'a vehicle: its id, not the record',
       inVehicles({ name: 'VehicleDetails', params: VEHICLE }),
       '/veiculos/12',
@@ -97,6 +105,12 @@ describe('addresses of the screens', () => {
 
 describe('opening an address signed in', () => {
   it.each<[string, string, Route[], Route]>([
+    [
+      'the list with a vehicle chosen beside it',
+      '/?veiculo=12',
+      [{ name: 'Home' }],
+      { name: 'Home', params: { veiculo: '12' } },
+    ],
     [
       'a vehicle',
       '/veiculos/12',

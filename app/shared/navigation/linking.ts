@@ -117,6 +117,9 @@ function linkParams(route: Route, routes: readonly Route[], index: number): Para
         : { id: String(params.id), htmlType: params.htmlType };
     case 'BankInformation':
       return params?.edit === undefined ? undefined : { edit: params.edit };
+    case 'Home':
+    case 'Vehicles':
+      return typeof params?.veiculo === 'string' ? { veiculo: params.veiculo } : undefined;
     case 'Question': {
       const n = QUESTIONS.findIndex((entry) => entry.question === params?.question) + 1;
       return n > 0 ? { n: String(n) } : undefined;

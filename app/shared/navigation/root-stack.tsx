@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList } from './types';
 import { stackOptions } from './stack-options';
@@ -18,6 +19,7 @@ import {
   UserStack,
   VehicleStack,
 } from './signed-in-stacks';
+import { RailHost } from './rail-host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -55,15 +57,25 @@ export function RootStack() {
   }, [initialRoute]);
 
   return (
-    <Stack.Navigator initialRouteName={initialRoute} screenOptions={stackOptions}>
-      <Stack.Screen name="AuthenticationPresenter" component={Authentication} />
-      <Stack.Screen name="OptionsPresenter" component={Options} />
-      <Stack.Screen name="VehiclePresenter" component={Vehicle} />
-      <Stack.Screen name="UserPresenter" component={User} />
-      <Stack.Screen name="NotificationsPresenter" component={Notifications} />
-      <Stack.Screen name="TabNavigatorPresenter" component={Tabs} />
-      <Stack.Screen name="OrganizationPresenter" component={Organization} />
-      <Stack.Screen name="IndicationPresenter" component={Indication} />
-    </Stack.Navigator>
+    <View style={styles.row}>
+      <RailHost />
+      <View style={styles.fill}>
+        <Stack.Navigator initialRouteName={initialRoute} screenOptions={stackOptions}>
+          <Stack.Screen name="AuthenticationPresenter" component={Authentication} />
+          <Stack.Screen name="OptionsPresenter" component={Options} />
+          <Stack.Screen name="VehiclePresenter" component={Vehicle} />
+          <Stack.Screen name="UserPresenter" component={User} />
+          <Stack.Screen name="NotificationsPresenter" component={Notifications} />
+          <Stack.Screen name="TabNavigatorPresenter" component={Tabs} />
+          <Stack.Screen name="OrganizationPresenter" component={Organization} />
+          <Stack.Screen name="IndicationPresenter" component={Indication} />
+        </Stack.Navigator>
+      </View>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flex: 1, flexDirection: 'row' },
+  fill: { flex: 1 },
+});

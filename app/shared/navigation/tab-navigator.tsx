@@ -1,7 +1,13 @@
 import { NotificationsScreen } from '@/modules/notifications/presenter/notifications';
 import { MenuScreen } from '@/modules/user/presenter/menu';
 import { Image } from 'react-native';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  BottomTabBar,
+  createBottomTabNavigator,
+  type BottomTabBarProps,
+} from '@react-navigation/bottom-tabs';
+import { Portal } from '@gorhom/portal';
+import { StackActions } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { TabParamList } from './types';
 import { images, type ImageName } from '@/shared/assets/images/images';
@@ -10,6 +16,7 @@ import { withErrorBoundary } from '@/shared/components/error-boundary';
 import { navigationRef } from '@/shared/root/navigation-ref';
 import { useReadableStyle, useWideLayout } from '@/shared/components/wide-layout';
 import { screenLayout } from './screen-focus';
+import { RAIL_HOST } from './rail-host';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -39,6 +46,27 @@ function tabIcon(outline: ImageName, filled: ImageName) {
   return TabIcon;
 }
 
+// On wide screens the rail is drawn beside the whole root stack, so it stays at the left of the
+// screens stacked over the tabs too; a press there first leaves those screens.
+function WideRail(props: BottomTabBarProps) {
+  return (
+    <Portal hostName={RAIL_HOST}>
+      <BottomTabBar {...props} />
+    </Portal>
+  );
+}
+
+// The navigator calls its tab bar as a function, not as a component.
+const drawWideRail = (props: BottomTabBarProps) => <WideRail {...props} />;
+
+function leaveStackedScreens(name: keyof TabParamList): boolean {
+  const root = navigationRef.isReady() ? navigationRef.getRootState() : undefined;
+  if (!root || root.routes[root.index]?.name === 'TabNavigatorPresenter') return false;
+  // Back to the tabs beneath, not a second tab navigator on top.
+  navigationRef.dispatch(StackActions.popTo('TabNavigatorPresenter', { screen: name }));
+  return true;
+}
+
 export function TabNavigator() {
   const insets = useSafeAreaInsets();
   // Wide screens: the tabs become a rail at the left, and the lists keep a readable width.
@@ -48,6 +76,12 @@ export function TabNavigator() {
     <Tab.Navigator
       initialRouteName="Home"
       screenLayout={screenLayout}
+      tabBar={wide ? drawWideRail : undefined}
+      screenListeners={({ route }) => ({
+        tabPress: (event) => {
+          if (leaveStackedScreens(route.name)) event.preventDefault();
+        },
+      })}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: '#000000',

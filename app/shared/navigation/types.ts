@@ -18,7 +18,7 @@ import type { QuestionEntry } from '@/modules/options/questions';
 export type AuthenticationStackParamList = { Login: undefined };
 export type OptionsStackParamList = { FAQ: undefined; Question: QuestionEntry };
 export type VehicleStackParamList = {
-  Vehicles: undefined;
+  Vehicles: { veiculo?: string } | undefined;
   VehiclesFilter: undefined;
   VehicleDetails: VehicleRecord;
   ReportsMenu: { id: VehicleId };
@@ -34,7 +34,12 @@ export type VehicleStackParamList = {
 };
 export type UserStackParamList = { Profile: undefined; Company: undefined };
 export type NotificationsStackParamList = { Notifications: undefined };
-export type TabParamList = { Home: undefined; Notification: undefined; Menu: undefined };
+export type TabParamList = {
+  /** On wide screens, the vehicle chosen beside the list (its `id`). */
+  Home: { veiculo?: string } | undefined;
+  Notification: undefined;
+  Menu: undefined;
+};
 export type OrganizationStackParamList = {
   Organizations: undefined;
   UntrackedVehicles: { id: VehicleId };

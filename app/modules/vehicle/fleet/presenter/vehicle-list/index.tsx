@@ -19,6 +19,7 @@ import { useLateRestoreDone } from '@/shared/store/late-restore';
 import { changeFilters, type VehicleRecord } from '@/modules/vehicle/vehicle.slice';
 import { getVehicles } from '@/modules/vehicle/fleet/vehicle.operations';
 import { usePushSetup } from '@/modules/vehicle/fleet/push-setup';
+import { useChosenVehicle } from './chosen-vehicle';
 import { ListHeader } from './components/list-header';
 import { VehicleRecycler } from './components/vehicle-recycler';
 import { LoadFailure } from './components/load-failure';
@@ -98,7 +99,7 @@ export function VehicleListScreen() {
   useEffect(() => {
     wideRef.current = wide;
   }, [wide]);
-  const [selected, setSelected] = useState<VehicleRecord>();
+  const { chosen, choose, pane } = useChosenVehicle(wide, vehicles, lateDone);
 
   const openVehicle = useCallback(
     (record: VehicleRecord) => {
@@ -106,10 +107,10 @@ export function VehicleListScreen() {
         showDialog('Pendência Financeira', `${BLOCKED_MESSAGE}${contactRef.current}`);
         return;
       }
-      if (wideRef.current) setSelected(record);
+      if (wideRef.current) choose(record);
       else navigation.navigate('VehiclePresenter', { screen: 'VehicleDetails', params: record });
     },
-    [navigation],
+    [navigation, choose],
   );
   const openReports = useCallback(
     (id: VehicleId) =>
@@ -155,6 +156,7 @@ export function VehicleListScreen() {
           onBenefits={openBenefits}
           onIndication={openIndication}
           columnWidth={wide ? LIST_COLUMN_WIDTH : undefined}
+          chosenId={chosen ? textOf(chosen.id) : undefined}
         />
       ) : null}
     </>
@@ -169,11 +171,11 @@ export function VehicleListScreen() {
   return (
     <View style={[styles.screen, styles.row]} testID="vehicle-list.screen" role="main">
       <View style={styles.listColumn}>{list}</View>
-      <View style={styles.pane} testID="vehicle-list.pane">
-        {selected ? (
+      <View ref={pane} tabIndex={-1} style={styles.pane} testID="vehicle-list.pane">
+        {chosen ? (
           <VehicleDetailsView
-            key={`${textOf(selected.id)}/${textOf(selected.id_equipamento)}`}
-            vehicle={selected}
+            key={`${textOf(chosen.id)}/${textOf(chosen.id_equipamento)}`}
+            vehicle={chosen}
             onReports={openReports}
             besideList
           />

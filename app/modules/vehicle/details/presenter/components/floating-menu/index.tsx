@@ -100,6 +100,18 @@ export function FloatingMenu({
     setOpen(false);
     if (Platform.OS === 'web') toggleButton.current?.focus();
   };
+  // Escape folds the open menu, wherever the focus is in it, and gives the focus to its button.
+  useEffect(() => {
+    if (!open || Platform.OS !== 'web') return;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape') return;
+      event.preventDefault();
+      setOpen(false);
+      toggleButton.current?.focus();
+    };
+    document.addEventListener('keydown', onKey);
+    return () => document.removeEventListener('keydown', onKey);
+  }, [open]);
   const choose = (styleUrl: string) => {
     fold();
     if (styleUrl !== mapMode) onMapModeChange(styleUrl);

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, type PressableProps } from 'react-native';
 import { FixedImage } from '@/shared/components/fixed-image';
 import { images } from '@/shared/assets/images/images';
 import { colors } from '@/shared/components/theme';
@@ -18,6 +18,8 @@ const STATUSES = [
 
 export interface VehicleCardProps {
   record: VehicleRecord;
+  /** Shown beside the list, on a wide screen. */
+  chosen?: boolean;
   onPress: (record: VehicleRecord) => void;
 }
 
@@ -100,7 +102,13 @@ const Status = memo(function Status({
   );
 });
 
-function Card({ record, onPress }: VehicleCardProps) {
+// The vehicle shown beside the list: the browser reads it as the current one of the list; the
+// phones' screen readers as selected.
+const CHOSEN_MARK = (Platform.OS === 'web'
+  ? { 'aria-current': 'true' }
+  : { 'aria-selected': true }) as unknown as PressableProps;
+
+function Card({ record, chosen = false, onPress }: VehicleCardProps) {
   const plate = textOf(record.placa);
   const id = `vehicle-list.card.${plate}`;
   return (
@@ -108,7 +116,8 @@ function Card({ record, onPress }: VehicleCardProps) {
       testID={id}
       accessibilityRole="button"
       onPress={() => onPress(record)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      {...(chosen ? CHOSEN_MARK : undefined)}
+      style={({ pressed }) => [styles.card, chosen && styles.chosen, pressed && styles.pressed]}
     >
       <View style={styles.top}>
         <Identity
@@ -152,6 +161,7 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   pressed: { opacity: 0.85 },
+  chosen: { borderWidth: 2, borderColor: colors.blue },
   top: { flexDirection: 'row', alignItems: 'center' },
   identity: { flex: 1, paddingRight: 8 },
   blocked: { flexDirection: 'row', alignItems: 'center' },

@@ -8,6 +8,7 @@ import {
 } from 'recyclerlistview';
 import { colors } from '@/shared/components/theme';
 import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
+import { textOf } from '@/shared/records';
 import {
   layoutTypeOf,
   LEAD_SHARE,
@@ -29,10 +30,13 @@ export interface VehicleRecyclerProps {
   onIndication: () => void;
   /** The list's column on a wide screen; the window's width otherwise. */
   columnWidth?: number;
+  /** The `id` of the vehicle shown beside the list, whose card is marked. */
+  chosenId?: string;
 }
 
 interface RowContext {
   withIndication: boolean;
+  chosenId: string | undefined;
   onOpen: (record: VehicleRecord) => void;
   onBenefits: () => void;
   onIndication: () => void;
@@ -55,6 +59,7 @@ export function VehicleRecycler({
   onBenefits,
   onIndication,
   columnWidth,
+  chosenId,
 }: VehicleRecyclerProps) {
   const window = useWindowDimensions();
   const width = columnWidth ?? window.width;
@@ -81,8 +86,8 @@ export function VehicleRecycler({
   // Passed whole to every row holder: a new object redraws them all, so it changes only with
   // what the rows show.
   const context = useMemo<RowContext>(
-    () => ({ withIndication, onOpen, onBenefits, onIndication }),
-    [withIndication, onOpen, onBenefits, onIndication],
+    () => ({ withIndication, chosenId, onOpen, onBenefits, onIndication }),
+    [withIndication, chosenId, onOpen, onBenefits, onIndication],
   );
   const layoutSize = useMemo(() => ({ width, height }), [width, height]);
 
@@ -143,11 +148,12 @@ const SCROLL_PROPS = {
 };
 
 function renderRow(type: string | number, record: VehicleRecord, _index: number, state?: object) {
-  const { withIndication, onOpen, onBenefits, onIndication } = state as RowContext;
+  const { withIndication, chosenId, onOpen, onBenefits, onIndication } = state as RowContext;
   return (
     <VehicleRow
       record={record}
       first={type === 'HEADER'}
+      chosen={chosenId !== undefined && textOf(record.id) === chosenId}
       withIndication={withIndication}
       onOpen={onOpen}
       onBenefits={onBenefits}

@@ -14,17 +14,27 @@ export interface VehicleRowProps {
   record: VehicleRecord;
   /** The row at position 0 also holds the title and the banner section. */
   first: boolean;
+  /** Shown beside the list, on a wide screen. */
+  chosen?: boolean;
   withIndication: boolean;
   onOpen: (record: VehicleRecord) => void;
   onBenefits: () => void;
   onIndication: () => void;
 }
 
-function Row({ record, first, withIndication, onOpen, onBenefits, onIndication }: VehicleRowProps) {
+function Row({
+  record,
+  first,
+  chosen = false,
+  withIndication,
+  onOpen,
+  onBenefits,
+  onIndication,
+}: VehicleRowProps) {
   if (!first) {
     return (
       <View style={styles.normal}>
-        <VehicleCard record={record} onPress={onOpen} />
+        <VehicleCard record={record} chosen={chosen} onPress={onOpen} />
       </View>
     );
   }
@@ -41,7 +51,7 @@ function Row({ record, first, withIndication, onOpen, onBenefits, onIndication }
         onIndication={onIndication}
       />
       <View style={styles.normal}>
-        <VehicleCard record={record} onPress={onOpen} />
+        <VehicleCard record={record} chosen={chosen} onPress={onOpen} />
       </View>
     </View>
   );
@@ -54,6 +64,7 @@ export const VehicleRow = memo(
   (before, after) =>
     before.record === after.record &&
     before.first === after.first &&
+    before.chosen === after.chosen &&
     (!after.first || before.withIndication === after.withIndication),
 );
 
