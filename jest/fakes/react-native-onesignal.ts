@@ -18,6 +18,8 @@ const permission = {
   /** The system's record: undefined until the user answered a prompt. */
   decided: undefined as boolean | undefined,
   prompts: 0,
+  /** Times the SDK offered the system settings after a refusal (fallbackToSettings). */
+  settingsOffers: 0,
 };
 
 function ensureInitialized() {
@@ -63,14 +65,17 @@ export const OneSignal = {
     },
   },
   Notifications: {
-    requestPermission: jest.fn(async (_fallbackToSettings: boolean) => {
+    requestPermission: jest.fn(async (fallbackToSettings: boolean) => {
       ensureInitialized();
-      calls.push(['requestPermission']);
+      calls.push(['requestPermission', fallbackToSettings]);
       await nativeTurn();
       if (!promptsForPermission()) return true;
       if (permission.decided === undefined) {
         permission.prompts += 1;
         permission.decided = permission.answer;
+      } else if (!permission.decided && fallbackToSettings) {
+        // The SDK's own dialog: "go to Settings" to allow notifications.
+        permission.settingsOffers += 1;
       }
       return permission.decided;
     }),
@@ -92,6 +97,11 @@ export const OneSignal = {
 /** Test hook: the user's answer to the next system prompt for notifications. */
 export function answerPermissionPrompt(accepted: boolean) {
   permission.answer = accepted;
+}
+
+/** How many times the SDK offered to open the system settings. */
+export function settingsOffers(): number {
+  return permission.settingsOffers;
 }
 
 /** How many times the system showed its notification prompt. */
@@ -119,5 +129,5 @@ export function resetOneSignalFake() {
   calls.length = 0;
   for (const key of Object.keys(listeners)) delete listeners[key];
   // The native SDK stays initialised for the life of the process, as the seam's own record does.
-  Object.assign(permission, { answer: true, decided: undefined, prompts: 0 });
+  Object.assign(permission, { answer: true, decided: undefined, prompts: 0, settingsOffers: 0 });
 }
