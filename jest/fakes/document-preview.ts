@@ -34,6 +34,7 @@ export function documentPreviewModule() {
   return state.present ? module : null;
 }
 
+/** @testHook */
 export const documentPreviewFake = {
   reset() {
     Object.assign(state, { previewed: [], refuseNext: false, present: true, showing: false });

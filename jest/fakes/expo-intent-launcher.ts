@@ -59,6 +59,7 @@ export async function startActivityAsync(action: string, params: IntentLauncherP
   });
 }
 
+/** @testHook */
 export const intentLauncherFake = {
   reset() {
     state.started = [];

@@ -9,6 +9,7 @@ import { nativeTurn } from './device';
 type Listener = (event: unknown) => void;
 
 const listeners: Record<string, Set<Listener>> = {};
+/** @testHook */
 export const calls: [string, ...unknown[]][] = [];
 
 const permission = {
@@ -94,22 +95,22 @@ export const OneSignal = {
   },
 };
 
-/** Test hook: the user's answer to the next system prompt for notifications. */
+/** Test hook: the user's answer to the next system prompt for notifications. @testHook */
 export function answerPermissionPrompt(accepted: boolean) {
   permission.answer = accepted;
 }
 
-/** How many times the SDK offered to open the system settings. */
+/** How many times the SDK offered to open the system settings. @testHook */
 export function settingsOffers(): number {
   return permission.settingsOffers;
 }
 
-/** How many times the system showed its notification prompt. */
+/** How many times the system showed its notification prompt. @testHook */
 export function permissionPrompts(): number {
   return permission.prompts;
 }
 
-/** Test hook: deliver a notification as the SDK would. */
+/** Test hook: deliver a notification as the SDK would. @testHook */
 export function deliver(
   kind: 'foreground' | 'opened',
   notification: { title?: string; body?: string },
@@ -121,10 +122,12 @@ export function deliver(
   }
 }
 
+/** @testHook */
 export function listenerCount(event: 'foregroundWillDisplay' | 'click'): number {
   return listeners[event]?.size ?? 0;
 }
 
+/** @testHook */
 export function resetOneSignalFake() {
   calls.length = 0;
   for (const key of Object.keys(listeners)) delete listeners[key];
