@@ -14,7 +14,7 @@ import { join } from 'node:path';
 import { fakeProblems } from './release/fakes';
 import { libraryManifests, permissionProblems } from './release/android-permissions';
 import { podfileTarget, signingProblems } from './release/ios-project';
-import { localModuleProblems } from './release/local-modules';
+import { localModulePlatforms, localModuleProblems } from './release/local-modules';
 
 const ROOT = join(__dirname, '..');
 const FACE_ID = 'O velora usa o Face ID para confirmar o seu acesso.';
@@ -185,21 +185,30 @@ function plistValue(plist: string, key: string): string | undefined {
     .join('|');
 }
 
-/** The local modules that autolinking takes into the iOS build. */
-function linkedAppleModules(folder: string): string[] {
+/** The Expo modules autolinking takes into the build for the platform. */
+function linkedModules(folder: string, platform: 'apple' | 'android'): string[] {
   const run = spawnSync(
     'npx',
-    ['expo-modules-autolinking', 'resolve', '--platform', 'apple', '--json'],
-    {
-      cwd: folder,
-      encoding: 'utf8',
-      env: releaseEnv(),
-    },
+    ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
+    { cwd: folder, encoding: 'utf8', env: releaseEnv() },
   );
   if (run.status !== 0) throw new Error(`autolinking failed:\n${run.stderr}`);
   return (JSON.parse(run.stdout) as { modules: { packageName: string }[] }).modules.map(
     (module) => module.packageName,
   );
+}
+
+/** Every local module is in the build of each platform its config names. */
+function checkLocalModulesLinked(folder: string) {
+  for (const platform of ['apple', 'android'] as const) {
+    const linked = linkedModules(folder, platform);
+    for (const module of localModulePlatforms(folder))
+      if (module.platforms.includes(platform))
+        expect(
+          linked.includes(module.name),
+          `autolinking leaves the local module ${module.name} out of the ${platform === 'apple' ? 'iOS' : 'Android'} build`,
+        );
+  }
 }
 
 function checkIos(folder: string, template: string) {
@@ -220,11 +229,7 @@ function checkIos(folder: string, template: string) {
     }),
   );
   failures.push(...localModuleProblems(folder, deploymentTarget));
-  const linked = linkedAppleModules(folder);
-  expect(
-    linked.includes('document-preview'),
-    'autolinking leaves the document preview module out of the iOS build',
-  );
+  checkLocalModulesLinked(folder);
   const plist = readFileSync(join(project, 'velora/Info.plist'), 'utf8');
   expect(
     plistValue(plist, 'NSFaceIDUsageDescription') === `string|${FACE_ID}`,

@@ -2,7 +2,7 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
-import { localModuleProblems, versionAtMost } from './local-modules';
+import { localModulePlatforms, localModuleProblems, versionAtMost } from './local-modules';
 
 const PODSPEC = `Pod::Spec.new do |s|
   s.name = 'Preview'
@@ -103,6 +103,13 @@ describe('a local module against its expo-module.config.json', () => {
   ])('%s', (_case, config, files, problems) => {
     preview(config, files);
     expect(localModuleProblems(root, '16.4')).toEqual(problems);
+  });
+
+  it('is named by its package, with the platforms autolinking must take it into', () => {
+    preview({ platforms: ['ios', 'android'] }, { 'package.json': '{"name":"preview-module"}' });
+    expect(localModulePlatforms(root)).toEqual([
+      { name: 'preview-module', platforms: ['apple', 'android'] },
+    ]);
   });
 
   it('a config that is not JSON is named', () => {

@@ -123,3 +123,26 @@ export function localModuleProblems(root: string, iosTarget?: string): string[] 
   }
   return problems;
 }
+
+/** Each local module's package name and the platforms its config names. */
+export function localModulePlatforms(root: string): { name: string; platforms: string[] }[] {
+  const modules = join(root, 'modules');
+  if (!existsSync(modules)) return [];
+  return readdirSync(modules)
+    .sort()
+    .flatMap((entry) => {
+      const folder = join(modules, entry);
+      try {
+        const config = JSON.parse(
+          readFileSync(join(folder, 'expo-module.config.json'), 'utf8'),
+        ) as ModuleConfig;
+        const { name } = JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8')) as {
+          name: string;
+        };
+        const platforms = (config.platforms ?? []).map((p) => (p === 'ios' ? 'apple' : p));
+        return [{ name, platforms }];
+      } catch {
+        return [];
+      }
+    });
+}

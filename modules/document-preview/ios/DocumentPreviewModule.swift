@@ -4,7 +4,10 @@ import QuickLook
 // Shows a local document in Quick Look, whose toolbar carries the share button. One preview at
 // a time: a second tap while one is on screen is refused instead of stacking another.
 public final class DocumentPreviewModule: Module {
-  private var showing: PreviewSource?
+  // The controller holds its data source weakly: the module keeps the last one.
+  private var source: PreviewSource?
+  // Gone, or no longer presented, once the user closes it (the Done button or a swipe).
+  private weak var shown: QLPreviewController?
 
   public func definition() -> ModuleDefinition {
     Name("DocumentPreview")
@@ -16,7 +19,7 @@ public final class DocumentPreviewModule: Module {
       guard FileManager.default.isReadableFile(atPath: url.path) else {
         throw MissingFileException(url.path)
       }
-      guard self.showing == nil else {
+      guard self.shown?.presentingViewController == nil else {
         throw AlreadyPresentingException()
       }
       guard QLPreviewController.canPreview(url as NSURL) else {
@@ -26,14 +29,11 @@ public final class DocumentPreviewModule: Module {
         throw MissingViewControllerException()
       }
 
-      let source = PreviewSource(url: url) { [weak self] in
-        self?.showing = nil
-      }
+      let source = PreviewSource(url: url)
       let controller = QLPreviewController()
       controller.dataSource = source
-      controller.delegate = source
-      // The controller holds its data source weakly; the module keeps it while it is shown.
-      self.showing = source
+      self.source = source
+      self.shown = controller
       current.present(controller, animated: true) {
         promise.resolve(nil)
       }
@@ -42,13 +42,11 @@ public final class DocumentPreviewModule: Module {
   }
 }
 
-private final class PreviewSource: NSObject, QLPreviewControllerDataSource, QLPreviewControllerDelegate {
+private final class PreviewSource: NSObject, QLPreviewControllerDataSource {
   private let url: URL
-  private let onDismiss: () -> Void
 
-  init(url: URL, onDismiss: @escaping () -> Void) {
+  init(url: URL) {
     self.url = url
-    self.onDismiss = onDismiss
   }
 
   func numberOfPreviewItems(in controller: QLPreviewController) -> Int {
@@ -57,10 +55,6 @@ private final class PreviewSource: NSObject, QLPreviewControllerDataSource, QLPr
 
   func previewController(_ controller: QLPreviewController, previewItemAt index: Int) -> QLPreviewItem {
     url as NSURL
-  }
-
-  func previewControllerDidDismiss(_ controller: QLPreviewController) {
-    onDismiss()
   }
 }
 
