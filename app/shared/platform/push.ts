@@ -55,11 +55,20 @@ export const push = {
     );
   },
   permissionAsked() {
-    return permissionRecord().getBoolean(ASKED_KEY) === true;
+    // A record that cannot be read asks: the system shows its own prompt once either way.
+    try {
+      return permissionRecord().getBoolean(ASKED_KEY) === true;
+    } catch {
+      return false;
+    }
   },
   async promptForPermission(options?: { offerSettings?: boolean }) {
     if (initializedWith === undefined) return false;
-    permissionRecord().set(ASKED_KEY, true);
+    try {
+      permissionRecord().set(ASKED_KEY, true);
+    } catch {
+      // Not remembered: the next start asks again, never more than the system allows.
+    }
     return OneSignal.Notifications.requestPermission(options?.offerSettings === true);
   },
   onForeground(handler: PushHandler) {
