@@ -4,6 +4,7 @@
 type Value = boolean | string | number | ArrayBuffer;
 
 const stores = new Map<string, Map<string, Value>>();
+const failure = { broken: false };
 const DEFAULT_ID = 'mmkv.default';
 
 function storeOf(id: string) {
@@ -30,7 +31,10 @@ export function createMMKV(configuration?: { id?: string }) {
   const id = configuration?.id ?? DEFAULT_ID;
   storeOf(id);
   // Each call reads the store by its id, so an instance held across a reset sees the fresh one.
-  const values = () => storeOf(id);
+  const values = () => {
+    if (failure.broken) throw new Error(`Failed to access MMKV instance "${id}"`);
+    return storeOf(id);
+  };
   return {
     id,
     get length() {
@@ -65,5 +69,10 @@ export const mmkvFake = {
   /** A fresh installation: every store is gone. */
   reset() {
     stores.clear();
+    failure.broken = false;
+  },
+  /** Every read and write fails, as a storage the system will not open. */
+  breakStorage() {
+    failure.broken = true;
   },
 };

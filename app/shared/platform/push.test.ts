@@ -34,6 +34,13 @@ describe.each(
     expect(permissionPrompts()).toBe(prompts ? 1 : 0);
   });
 
+  it('asks, and answers, when its record on the device cannot be read or written', async () => {
+    mmkvFake.breakStorage();
+    expect(push.permissionAsked()).toBe(false);
+    answerPermissionPrompt(true);
+    await expect(push.promptForPermission()).resolves.toBe(true);
+  });
+
   it('remembers that it asked', async () => {
     expect(push.permissionAsked()).toBe(false);
     await push.promptForPermission();
