@@ -110,6 +110,17 @@ it('rejects on Android when no installed app shows a PDF, and opens once one is 
   expect(intentLauncherFake.started()).toHaveLength(1);
 });
 
+it('says busy on Android while the launcher holds an activity started elsewhere', async () => {
+  useDevice(ANDROID_10);
+  const launcher =
+    jest.requireMock<typeof import('@test/fakes/expo-intent-launcher')>('expo-intent-launcher');
+  const settings = launcher.startActivityAsync('android.settings.SETTINGS');
+  await waitFor(() => expect(intentLauncherFake.isOpen()).toBe(true));
+  expect(await failureOf(openFile(storedDocument()))).toBe('busy');
+  intentLauncherFake.returnFromActivity();
+  await settings;
+});
+
 it("rejects on Android a file outside the provider's folders rather than doing nothing", async () => {
   useDevice(ANDROID_10);
   await expect(openFile(`${ANDROID_SHARED_DOCUMENTS}a.pdf`)).rejects.toThrow();
