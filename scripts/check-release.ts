@@ -30,6 +30,7 @@ const ANDROID_PERMISSIONS = [
 // connection.
 const ALLOWED_MERGED = [...ANDROID_PERMISSIONS, 'android.permission.ACCESS_NETWORK_STATE'];
 const MUST_BE_REMOVED = [
+  'android.permission.ACCESS_WIFI_STATE',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.SYSTEM_ALERT_WINDOW',
