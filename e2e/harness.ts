@@ -1,6 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://localhost:4000';
 export const REFERRAL_URL = process.env.E2E_REFERRAL_URL ?? 'http://localhost:4001';
@@ -39,6 +45,81 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** Every journey's browser speaks and counts time as the app's users do. */
+export const JOURNEY_LOCALE = 'pt-BR';
+export const JOURNEY_ZONE = 'America/Sao_Paulo';
+
+// The journeys' "now" is the demo back-end's (DEMO_NOW, restarted by each reset): the browser's
+// clock is set to it, and dates a journey computes come from `demoNow()`, never the machine.
+let synced: { backendMs: number; localMs: number } | undefined;
+
+async function syncClock(): Promise<number> {
+  const response = await fetch(`${APP_URL}/__demo/now`);
+  if (!response.ok) throw new Error(`demo control now: HTTP ${response.status}`);
+  const { now } = (await response.json()) as { now: number };
+  synced = { backendMs: now, localMs: Date.now() };
+  return now;
+}
+
+/** The present instant of the demo back-end, as the journey's browser sees it. */
+export function demoNow(): Date {
+  if (synced) return new Date(synced.backendMs + (Date.now() - synced.localMs));
+  const fixed = process.env.E2E_NOW;
+  return fixed ? new Date(fixed) : new Date();
+}
+
+/**
+ * The one way journeys open a browser context: phone-sized unless told otherwise, in pt-BR and
+ * São Paulo time, with the page's clock started at the back-end's instant. The clock then runs
+ * at the real pace, so the app's timers and polls behave as they do for a user.
+ */
+export async function newJourneyContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: 'block',
+    ...options,
+    locale: JOURNEY_LOCALE,
+    timezoneId: JOURNEY_ZONE,
+  });
+  // What the clock fakes beyond the date stays the browser's own where it is bound to the page
+  // rather than to time: animation frames come with the paint (a faked one may run before the
+  // layout it waits for), and the timing entries of the resources loaded (the clock's stand-in
+  // for `performance` has none).
+  await context.addInitScript(() => {
+    Object.defineProperty(window, '__realClock', {
+      value: {
+        performance,
+        requestAnimationFrame: window.requestAnimationFrame,
+        cancelAnimationFrame: window.cancelAnimationFrame,
+      },
+    });
+  });
+  await context.clock.install({ time: await syncClock() });
+  await context.addInitScript(() => {
+    const real = (
+      window as unknown as {
+        __realClock?: {
+          performance: Performance;
+          requestAnimationFrame: typeof requestAnimationFrame;
+          cancelAnimationFrame: typeof cancelAnimationFrame;
+        };
+      }
+    ).__realClock;
+    if (!real) return;
+    window.requestAnimationFrame = real.requestAnimationFrame;
+    window.cancelAnimationFrame = real.cancelAnimationFrame;
+    if (performance !== real.performance)
+      for (const name of ['getEntries', 'getEntriesByType', 'getEntriesByName'] as const)
+        Object.defineProperty(performance, name, {
+          value: real.performance[name].bind(real.performance),
+        });
+  });
+  return context;
+}
+
 export interface AppPage {
   context: BrowserContext;
   page: Page;
@@ -61,8 +142,7 @@ export async function openApp(
   path = '/',
   options: OpenOptions = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+  const context = await newJourneyContext(browser, {
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   const page = await context.newPage();

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { LOGINS, signIn, setUpJourney, until } from './harness';
+import { LOGINS, signIn, setUpJourney, until, demoNow } from './harness';
 import { applyPeriod, isoDay, reportShown, shot, visible } from './report-steps';
 
 const app = setUpJourney();
@@ -167,12 +167,12 @@ const markerAt = (page: Page, id: string) =>
 
 async function lastWeek(page: Page, screen: 'stops-history' | 'positions-history') {
   await reportShown(page, screen);
-  const from = new Date();
+  const from = demoNow();
   from.setDate(from.getDate() - 7);
   await applyPeriod(page, {
     startDay: isoDay(from),
     startTime: '00:00',
-    endDay: isoDay(new Date()),
+    endDay: isoDay(demoNow()),
     endTime: '23:59',
   });
   await reportShown(page, screen);

@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { MethodRules } from '../method';
 import type { DemoState } from '../../state';
 import { ok, refused } from '../envelope';
@@ -213,7 +214,7 @@ export const positionsRules: MethodRules = {
       const vehicleId = form.get('txtIdVehicle') ?? '';
       if (vehicleId === '' || area.withoutPosition.includes(vehicleId)) return ok({ aData: [] });
       return ok({
-        aData: [lastPosition(area, vehicleId, form.get('txtIdEquipamento') ?? '', Date.now())],
+        aData: [lastPosition(area, vehicleId, form.get('txtIdEquipamento') ?? '', demoNow())],
       });
     },
   },
@@ -236,7 +237,7 @@ export const positionsRules: MethodRules = {
       positionsArea(state).commands[equipmentId] = {
         sigla: code,
         status_retorno: 1,
-        dh_envio: serverDate(Date.now()),
+        dh_envio: serverDate(demoNow()),
       };
       return ok({ msg: COMMAND_MESSAGES[code] });
     },
