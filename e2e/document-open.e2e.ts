@@ -1,22 +1,10 @@
 import type { Page } from 'playwright-core';
-import { LOGINS, signIn, until, setUpJourney } from './harness';
-import { applyPeriod, openReports, reportShown, shot, visible } from './report-steps';
+import { demoNow, LOGINS, signIn, until, setUpJourney } from './harness';
+import { applyPeriod, isoDay, openReports, reportShown, shot, visible } from './report-steps';
 
 const app = setUpJourney();
 const PLATE = 'NWK4B21';
 const TITLE = 'Não foi possível abrir o documento';
-
-/** Today and three days before, as the page's own clock has them (yyyy-MM-dd). */
-function pageDays(page: Page): Promise<{ from: string; today: string }> {
-  return page.evaluate(() => {
-    const two = (n: number) => String(n).padStart(2, '0');
-    const iso = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-    const today = new Date();
-    const from = new Date(today);
-    from.setDate(today.getDate() - 3);
-    return { from: iso(from), today: iso(today) };
-  });
-}
 
 /** Removes the stored documents behind the app's back, as a cleaned-up browser would. */
 function removeStoredDocuments(page: Page): Promise<void> {
@@ -42,8 +30,15 @@ test('a document that does not open says why, and the list stays usable', async 
   await openReports(page);
   await visible(page, 'reports-menu.stops').click();
   await reportShown(page, 'stops-history');
-  const { from, today } = await pageDays(page);
-  await applyPeriod(page, { startDay: from, startTime: '14:00', endDay: today, endTime: '09:30' });
+  const today = demoNow();
+  const from = demoNow();
+  from.setDate(from.getDate() - 3);
+  await applyPeriod(page, {
+    startDay: isoDay(from),
+    startTime: '14:00',
+    endDay: isoDay(today),
+    endTime: '09:30',
+  });
   await reportShown(page, 'stops-history');
   await visible(page, 'screen-header.options').click();
   await page.getByTestId('side-sheet.Ver em pdf').click();
