@@ -660,11 +660,14 @@ test.each([
 async function fieldLayout(page: Page) {
   const probe = await page.context().newPage();
   try {
-    await probe.setContent('<input type="date" id="date"><input type="time" id="time">');
+    // A 12-hour field keeps the afternoon of the time it holds when 01:30 is typed over it.
+    await probe.setContent(
+      '<input type="date" id="date"><input type="time" id="time" value="15:00">',
+    );
     await probe.focus('#date');
     await probe.keyboard.type('01022003');
     await probe.focus('#time');
-    await probe.keyboard.type('1330');
+    await probe.keyboard.type('0130');
     const [date, time] = await probe.evaluate(() =>
       ['date', 'time'].map((id) => (document.getElementById(id) as HTMLInputElement).value),
     );
@@ -674,7 +677,9 @@ async function fieldLayout(page: Page) {
     };
     const dateOrder = orders[date];
     if (!dateOrder) throw new Error(`unknown date field layout (${date})`);
-    return { dateOrder, hour12: time !== '13:30' };
+    if (time !== '01:30' && time !== '13:30')
+      throw new Error(`unknown time field layout (${time})`);
+    return { dateOrder, hour12: time === '13:30' };
   } finally {
     await probe.close();
   }

@@ -68,10 +68,21 @@ export function demoNow(): Date {
   return fixed ? new Date(fixed) : new Date();
 }
 
+const REAL_TIMERS = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'performance',
+];
+
 /**
  * The one way journeys open a browser context: phone-sized unless told otherwise, in pt-BR and
- * São Paulo time, with the page's clock started at the back-end's instant. The clock then runs
- * at the real pace, so the app's timers and polls behave as they do for a user.
+ * São Paulo time, with the page's date started at the back-end's instant (Playwright's clock).
  */
 export async function newJourneyContext(
   browser: Browser,
@@ -84,39 +95,25 @@ export async function newJourneyContext(
     locale: JOURNEY_LOCALE,
     timezoneId: JOURNEY_ZONE,
   });
-  // What the clock fakes beyond the date stays the browser's own where it is bound to the page
-  // rather than to time: animation frames come with the paint (a faked one may run before the
-  // layout it waits for), and the timing entries of the resources loaded (the clock's stand-in
-  // for `performance` has none).
-  await context.addInitScript(() => {
-    Object.defineProperty(window, '__realClock', {
-      value: {
-        performance,
-        requestAnimationFrame: window.requestAnimationFrame,
-        cancelAnimationFrame: window.cancelAnimationFrame,
-      },
-    });
-  });
+  // Only the date is moved: timers, animation frames, idle callbacks and `performance` stay the
+  // browser's own, so the app runs as it does for a user (faked, a frame could run before the
+  // layout it waits for, and the resource timings were empty). The clock runs on from the
+  // instant at the real pace.
+  await context.addInitScript((names) => {
+    const real = Object.fromEntries(names.map((name) => [name, (window as never)[name]]));
+    Object.defineProperty(window, '__realTimers', { value: real });
+  }, REAL_TIMERS);
   await context.clock.install({ time: await syncClock() });
-  await context.addInitScript(() => {
-    const real = (
-      window as unknown as {
-        __realClock?: {
-          performance: Performance;
-          requestAnimationFrame: typeof requestAnimationFrame;
-          cancelAnimationFrame: typeof cancelAnimationFrame;
-        };
-      }
-    ).__realClock;
+  await context.addInitScript((names) => {
+    const real = (window as unknown as { __realTimers?: Record<string, unknown> }).__realTimers;
     if (!real) return;
-    window.requestAnimationFrame = real.requestAnimationFrame;
-    window.cancelAnimationFrame = real.cancelAnimationFrame;
-    if (performance !== real.performance)
-      for (const name of ['getEntries', 'getEntriesByType', 'getEntriesByName'] as const)
-        Object.defineProperty(performance, name, {
-          value: real.performance[name].bind(real.performance),
-        });
-  });
+    for (const name of names)
+      Object.defineProperty(window, name, {
+        value: real[name],
+        configurable: true,
+        writable: true,
+      });
+  }, REAL_TIMERS);
   return context;
 }
 

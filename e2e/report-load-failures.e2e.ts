@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { demo, until, setUpJourney } from './harness';
 import {
   applyPeriod,
+  dayIndexWhere,
   daysAgo,
   isoDay,
   openReport,
@@ -36,7 +37,9 @@ const MAPS = [
     name: 'position-map',
     report: 'positions',
     open: async (page: Page) => {
-      await visible(page, 'positions-history.day.0').click();
+      // Not a Sunday: its single position has no second row.
+      const day = await dayIndexWhere(page, 'positions-history', (count) => count >= 2);
+      await visible(page, `positions-history.day.${day}`).click();
       await visible(page, 'daily-positions.row.1').click();
     },
   },
@@ -89,12 +92,14 @@ test('the PDF of a report whose load failed says so, in each way, and a retry ma
   await openReport(page, 'stops', { lastDays: 7 });
   for (const [index, mode] of REPORT_FAULTS.entries()) {
     // Another period each time, so that each document is new.
+    // Read once: the clock may pass midnight before the document is named.
     const from = daysAgo(10 + index);
+    const to = daysAgo(8);
     await demo.fault('displacementAndStop', { mode });
     await applyPeriod(page, {
       startDay: isoDay(from),
       startTime: '00:00',
-      endDay: isoDay(daysAgo(8)),
+      endDay: isoDay(to),
       endTime: '23:59',
     });
     // Opened at once: a hung load is still under way, and the export waits for it.
@@ -104,7 +109,7 @@ test('the PDF of a report whose load failed says so, in each way, and a retry ma
     await visible(page, 'pdf.failed').waitFor({ timeout: GIVE_UP_MS });
     expect(await visible(page, 'loading-view').count()).toBe(0);
     expect(await visible(page, 'pdf.notice').count()).toBe(0);
-    const wanted = `${MOVING_PLATE} - Relatório de deslocamentos e paradas entre ${dayAndMonth(from)} e ${dayAndMonth(daysAgo(8))}.pdf`;
+    const wanted = `${MOVING_PLATE} - Relatório de deslocamentos e paradas entre ${dayAndMonth(from)} e ${dayAndMonth(to)}.pdf`;
     // Only documents made earlier are listed; none for this period, nor one of the older report.
     const names = await visible(page, 'pdf.row.name').allTextContents();
     expect(names).not.toContain(wanted);

@@ -133,3 +133,17 @@ export async function openReport(
   }
   return screen;
 }
+
+/** The first day row whose count (the number at the end of its total line) passes the test. */
+export async function dayIndexWhere(
+  page: Page,
+  screen: ReportScreen,
+  test: (count: number) => boolean,
+): Promise<number> {
+  for (let index = 0; ; index++) {
+    const total = visible(page, `${screen}.day.${index}.total`);
+    if ((await total.count()) === 0) throw new Error(`no day row of ${screen} fits`);
+    const count = Number(/(\d+)\s*$/.exec((await total.textContent()) ?? '')?.[1]);
+    if (test(count)) return index;
+  }
+}
