@@ -221,6 +221,8 @@ function parseArgs(argv) {
     const arg = argv[i];
     if (arg === '--dates') dates = true;
     else if (!arg.startsWith('-') && existsSync(arg)) files.push(relative('.', arg));
+    // Any other word picks the files whose path it matches, as Jest's own pattern does.
+    else if (!arg.startsWith('-')) files.push(new RegExp(arg));
     else {
       jestArgs.push(arg);
       // An option's value travels with it (-t "name").
@@ -246,7 +248,9 @@ function journeyFiles(filters) {
     .map((path) => relative('.', path))
     .sort();
   if (filters.length === 0) return all;
-  return all.filter((file) => filters.includes(file));
+  return all.filter((file) =>
+    filters.some((filter) => (typeof filter === 'string' ? filter === file : filter.test(file))),
+  );
 }
 
 const nameOf = (file) => file.replace(/^e2e\//, '').replace(/\.e2e\.ts$/, '');
