@@ -11,6 +11,16 @@ const BRAND_BLUE = '#0072bb';
 const RELEASE =
   process.env.APP_VARIANT === 'release' || process.env.EAS_BUILD_PROFILE === 'production';
 
+// Expo 56's iOS deployment target (the generated Podfile's `platform :ios`); the notification
+// service extension and the app's own module are built for the same one.
+const IOS_DEPLOYMENT_TARGET = '16.4';
+
+// The Apple team that signs the app and its notification service extension: ten capitals or
+// digits, as the developer account shows it. It goes into the Xcode project as it is.
+const APPLE_TEAM_ID = process.env.APPLE_TEAM_ID || undefined;
+if (APPLE_TEAM_ID !== undefined && !/^[A-Z0-9]{10}$/.test(APPLE_TEAM_ID))
+  throw new Error('APPLE_TEAM_ID is ten capital letters or digits (the Apple developer team id)');
+
 const LOCAL_HOST = /^(localhost|127\.|0\.0\.0\.0$|10\.0\.2\.2$|\[::1\]$)/i;
 
 // The service addresses of app/shared/config/settings.ts. Unset, each falls back to one on the
@@ -85,7 +95,10 @@ if (RELEASE) {
 
 // The map library asks for the device's location, which the app never reads; the storage
 // permissions are not needed for documents kept in the app's own folder.
+// NetInfo reads the Wi-Fi details (name, strength) only with ACCESS_WIFI_STATE, and the app shows
+// none of them: it asks whether there is a connection, which ACCESS_NETWORK_STATE answers.
 const NEVER_USED = [
+  'android.permission.ACCESS_WIFI_STATE',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -103,6 +116,7 @@ const config: ExpoConfig = {
   icon: './assets/app/icon.png',
   ios: {
     bundleIdentifier: 'br.com.velora.app',
+    appleTeamId: APPLE_TEAM_ID,
     buildNumber: String(BUILD_NUMBER),
     supportsTablet: false,
     infoPlist: {
@@ -132,7 +146,14 @@ const config: ExpoConfig = {
   plugins: [
     ['expo-secure-store', { faceIDPermission: FACE_ID }],
     ['expo-local-authentication', { faceIDPermission: FACE_ID }],
-    ['onesignal-expo-plugin', { mode: RELEASE ? 'production' : 'development' }],
+    [
+      'onesignal-expo-plugin',
+      {
+        mode: RELEASE ? 'production' : 'development',
+        // Without it the extension is built for iOS 11, below what the app itself runs on.
+        iPhoneDeploymentTarget: IOS_DEPLOYMENT_TARGET,
+      },
+    ],
     '@rnmapbox/maps',
     'expo-system-ui',
     [

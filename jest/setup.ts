@@ -10,6 +10,7 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 jest.mock('react-native-onesignal', () => require('./fakes/react-native-onesignal'));
+jest.mock('react-native-mmkv', () => require('./fakes/react-native-mmkv'));
 jest.mock('mixpanel-react-native', () => require('./mocks/mixpanel-react-native'));
 jest.mock('@react-native-community/netinfo', () => require('./mocks/netinfo'));
 require('@rnmapbox/maps/setup-jest');

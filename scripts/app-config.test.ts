@@ -3,6 +3,7 @@ import { spawnSync } from 'node:child_process';
 interface PrebuildConfig {
   plugins: unknown[];
   android: { blockedPermissions?: string[] };
+  ios: { appleTeamId?: string };
 }
 
 /** The app config as prebuild sees it, for a build made with these variables. */
@@ -10,7 +11,8 @@ function prebuildConfig(env: Record<string, string>) {
   const clean = Object.fromEntries(
     Object.entries(process.env).filter(
       ([name]) =>
-        !name.startsWith('EXPO_PUBLIC_') && name !== 'APP_VARIANT' && name !== 'EAS_BUILD_PROFILE',
+        !name.startsWith('EXPO_PUBLIC_') &&
+        !['APP_VARIANT', 'EAS_BUILD_PROFILE', 'APPLE_TEAM_ID'].includes(name),
     ),
   );
   const run = spawnSync('npx', ['expo', 'config', '--type', 'prebuild', '--json'], {
@@ -33,8 +35,10 @@ const pushMode = (config: PrebuildConfig) =>
       Array.isArray(plugin) && plugin[0] === 'onesignal-expo-plugin',
   )?.[1].mode;
 
-// The app never reads the device's location, and keeps its documents in its own folder.
+// The app never reads the device's location nor the Wi-Fi details, and keeps its documents in
+// its own folder.
 const NEVER_USED = [
+  'android.permission.ACCESS_WIFI_STATE',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.READ_EXTERNAL_STORAGE',
@@ -109,6 +113,24 @@ describe('release and development builds', () => {
     expect(error).toMatch(/over https only/);
     expect(error).toMatch(named);
   });
+
+  it.each([
+    ['set', { APPLE_TEAM_ID: 'AB12CD34EF' }, 'AB12CD34EF'],
+    ['unset', {}, undefined],
+  ])('the Apple team id %s reaches the iOS project', (_name, env, team) => {
+    const { config, error } = prebuildConfig({ APP_VARIANT: 'release', ...ADDRESSES, ...env });
+    expect(error).toBeUndefined();
+    expect(config!.ios.appleTeamId).toBe(team);
+  });
+
+  it.each(['ab12cd34ef', 'AB12CD34EF"; rm', 'AB12'])(
+    'a team id that is not one (%s) fails before it reaches the project',
+    (team) => {
+      const { config, error } = prebuildConfig({ APPLE_TEAM_ID: team });
+      expect(config).toBeUndefined();
+      expect(error).toMatch(/APPLE_TEAM_ID is ten capital letters or digits/);
+    },
+  );
 
   it('a development build keeps plain HTTP for the demo back-end', () => {
     const { error } = prebuildConfig({ EXPO_PUBLIC_DEMO_HOST: 'http://10.0.2.2:4000' });

@@ -2,12 +2,19 @@
 // (`expo prebuild --no-install`, offline) in a temporary folder and asserts what a store needs:
 // exactly the permissions the app uses, no cleartext traffic, the app's own icons (not the
 // template's), release signing that is not the debug key, the Portuguese Face ID text, push in
-// production mode, the light style and the pinned Android API levels.
+// production mode, the light style and the pinned Android API levels. Beside the generated
+// projects: the permissions the native libraries add to the merged Android manifest, the
+// notification service extension's team and iOS version, the app's own modules' native
+// sources, and the Jest fakes against the libraries' types.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { fakeProblems } from './release/fakes';
+import { libraryManifests, permissionProblems } from './release/android-permissions';
+import { podfileTarget, signingProblems } from './release/ios-project';
+import { localModulePlatforms, localModuleProblems } from './release/local-modules';
 
 const ROOT = join(__dirname, '..');
 const FACE_ID = 'O velora usa o Face ID para confirmar o seu acesso.';
@@ -19,7 +26,11 @@ const ANDROID_PERMISSIONS = [
   'android.permission.USE_FINGERPRINT',
   'android.permission.VIBRATE',
 ];
+// What the merged manifest may hold: the app's own, and NetInfo's reading of whether there is a
+// connection.
+const ALLOWED_MERGED = [...ANDROID_PERMISSIONS, 'android.permission.ACCESS_NETWORK_STATE'];
 const MUST_BE_REMOVED = [
+  'android.permission.ACCESS_WIFI_STATE',
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.SYSTEM_ALERT_WINDOW',
@@ -31,7 +42,10 @@ const RELEASE_ENV = {
   CI: '1',
   EXPO_PUBLIC_DEMO_HOST: 'https://rastreio.example.com.br',
   EXPO_PUBLIC_REFERRAL_BASE_URL: 'https://indica.example.com.br',
+  // A team id of the right form: what the project must carry to every target.
+  APPLE_TEAM_ID: 'AB12CD34EF',
 };
+const NOTIFICATION_EXTENSION = 'OneSignalNotificationServiceExtension';
 
 const failures: string[] = [];
 function expect(condition: boolean, message: string) {
@@ -40,6 +54,19 @@ function expect(condition: boolean, message: string) {
 
 function sha(file: string) {
   return createHash('sha256').update(readFileSync(file)).digest('hex');
+}
+
+function releaseEnv(): NodeJS.ProcessEnv {
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(
+      ([name]) =>
+        !name.startsWith('EXPO_PUBLIC_') &&
+        !name.startsWith('EAS_') &&
+        name !== 'APP_VARIANT' &&
+        name !== 'APPLE_TEAM_ID',
+    ),
+  );
+  return { ...env, ...RELEASE_ENV } as unknown as NodeJS.ProcessEnv;
 }
 
 function prebuild(folder: string) {
@@ -53,20 +80,10 @@ function prebuild(folder: string) {
   ])
     cpSync(join(ROOT, entry), join(folder, entry), { recursive: true });
   symlinkSync(join(ROOT, 'node_modules'), join(folder, 'node_modules'), 'dir');
-  const env = Object.fromEntries(
-    Object.entries(process.env).filter(
-      ([name]) =>
-        !name.startsWith('EXPO_PUBLIC_') && !name.startsWith('EAS_') && name !== 'APP_VARIANT',
-    ),
-  );
   const run = spawnSync(
     'npx',
     ['expo', 'prebuild', '--no-install', '--platform', 'all', '--clean'],
-    {
-      cwd: folder,
-      encoding: 'utf8',
-      env: { ...env, ...RELEASE_ENV } as unknown as NodeJS.ProcessEnv,
-    },
+    { cwd: folder, encoding: 'utf8', env: releaseEnv() },
   );
   if (run.status !== 0) throw new Error(`prebuild failed:\n${run.stdout}\n${run.stderr}`);
 }
@@ -81,8 +98,15 @@ function templateFolder(folder: string) {
   return join(template, 'package');
 }
 
-function checkAndroid(project: string, template: string) {
+function checkAndroid(folder: string, template: string) {
+  const project = join(folder, 'android');
   const manifest = readFileSync(join(project, 'app/src/main/AndroidManifest.xml'), 'utf8');
+  failures.push(
+    ...permissionProblems(
+      [{ from: 'the app', xml: manifest }, ...libraryManifests(folder, releaseEnv())],
+      ALLOWED_MERGED,
+    ),
+  );
   const permissions = [...manifest.matchAll(/<uses-permission android:name="([^"]+)"([^>]*)\/>/g)];
   const kept = permissions
     .filter(([, , rest]) => !rest.includes('tools:node="remove"'))
@@ -162,7 +186,51 @@ function plistValue(plist: string, key: string): string | undefined {
     .join('|');
 }
 
-function checkIos(project: string, template: string) {
+/** The Expo modules autolinking takes into the build for the platform. */
+function linkedModules(folder: string, platform: 'apple' | 'android'): string[] {
+  const run = spawnSync(
+    'npx',
+    ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'],
+    { cwd: folder, encoding: 'utf8', env: releaseEnv() },
+  );
+  if (run.status !== 0) throw new Error(`autolinking failed:\n${run.stderr}`);
+  return (JSON.parse(run.stdout) as { modules: { packageName: string }[] }).modules.map(
+    (module) => module.packageName,
+  );
+}
+
+/** Every local module is in the build of each platform its config names. */
+function checkLocalModulesLinked(folder: string) {
+  for (const platform of ['apple', 'android'] as const) {
+    const linked = linkedModules(folder, platform);
+    for (const module of localModulePlatforms(folder))
+      if (module.platforms.includes(platform))
+        expect(
+          linked.includes(module.name),
+          `autolinking leaves the local module ${module.name} out of the ${platform === 'apple' ? 'iOS' : 'Android'} build`,
+        );
+  }
+}
+
+function checkIos(folder: string, template: string) {
+  const project = join(folder, 'ios');
+  const deploymentTarget = podfileTarget(
+    readFileSync(join(project, 'Podfile'), 'utf8'),
+    JSON.parse(readFileSync(join(project, 'Podfile.properties.json'), 'utf8')) as Record<
+      string,
+      string
+    >,
+  );
+  failures.push(
+    ...signingProblems(readFileSync(join(project, 'velora.xcodeproj/project.pbxproj'), 'utf8'), {
+      app: 'velora',
+      extension: NOTIFICATION_EXTENSION,
+      team: RELEASE_ENV.APPLE_TEAM_ID,
+      deploymentTarget,
+    }),
+  );
+  failures.push(...localModuleProblems(folder, deploymentTarget));
+  checkLocalModulesLinked(folder);
   const plist = readFileSync(join(project, 'velora/Info.plist'), 'utf8');
   expect(
     plistValue(plist, 'NSFaceIDUsageDescription') === `string|${FACE_ID}`,
@@ -225,10 +293,11 @@ function main() {
   const started = Date.now();
   const folder = mkdtempSync(join(tmpdir(), 'velora-release-'));
   try {
+    failures.push(...fakeProblems(ROOT));
     prebuild(folder);
     const template = templateFolder(folder);
-    checkAndroid(join(folder, 'android'), template);
-    checkIos(join(folder, 'ios'), template);
+    checkAndroid(folder, template);
+    checkIos(folder, template);
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }

@@ -66,7 +66,7 @@ function current(): Open {
   return entry;
 }
 
-/** Test controls: what the user does in the open picker. The answer arrives on a later turn. */
+/** Test controls: what the user does in the open picker. The answer arrives on a later turn. @testHook */
 export const dateTimePickerFake = {
   isOpen: () => [...open].some((entry) => !entry.closed),
   /** The props of the open picker. */

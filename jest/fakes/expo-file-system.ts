@@ -10,7 +10,7 @@ const ANDROID_APP = 'file:///data/user/0/br.com.velora.app';
 const IOS_APP =
   'file:///var/mobile/Containers/Data/Application/5D2C9A1E-7F0B-4E8A-9C1D-2B3A4F5E6D7C';
 
-/** The shared storage of an Android phone, outside every folder the app owns. */
+/** The shared storage of an Android phone, outside every folder the app owns. @testHook */
 export const ANDROID_SHARED_DOCUMENTS = 'file:///storage/emulated/0/Documents/';
 
 function roots() {
@@ -250,7 +250,7 @@ export class Paths {
   }
 }
 
-/** Test controls of the fake. */
+/** Test controls of the fake. @testHook */
 export const fileSystemFake = {
   reset() {
     state.files.clear();

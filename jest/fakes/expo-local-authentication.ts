@@ -52,6 +52,7 @@ export async function authenticateAsync(options: LocalAuthenticationOptions = {}
   return { success: false as const, error: state.answer };
 }
 
+/** @testHook */
 export const localAuthenticationFake = {
   reset() {
     Object.assign(state, { hardware: true, enrolled: true, answer: 'success', prompts: [] });

@@ -23,6 +23,7 @@ export async function printAsync(): Promise<void> {
   await nativeTurn();
 }
 
+/** @testHook */
 export const printFake = {
   reset() {
     state.count = 0;

@@ -73,6 +73,7 @@ export async function isAvailableAsync() {
   return true;
 }
 
+/** @testHook */
 export const secureStoreFake = {
   reset() {
     items.clear();

@@ -15,6 +15,7 @@ export async function shareAsync(url: string, options: Record<string, unknown> =
   state.shared.push({ url, options });
 }
 
+/** @testHook */
 export const sharingFake = {
   reset() {
     state.shared = [];

@@ -9,6 +9,7 @@ import { nativeTurn } from './device';
 type Listener = (event: unknown) => void;
 
 const listeners: Record<string, Set<Listener>> = {};
+/** @testHook */
 export const calls: [string, ...unknown[]][] = [];
 
 const permission = {
@@ -18,6 +19,8 @@ const permission = {
   /** The system's record: undefined until the user answered a prompt. */
   decided: undefined as boolean | undefined,
   prompts: 0,
+  /** Times the SDK offered the system settings after a refusal (fallbackToSettings). */
+  settingsOffers: 0,
 };
 
 function ensureInitialized() {
@@ -63,14 +66,17 @@ export const OneSignal = {
     },
   },
   Notifications: {
-    requestPermission: jest.fn(async (_fallbackToSettings: boolean) => {
+    requestPermission: jest.fn(async (fallbackToSettings: boolean) => {
       ensureInitialized();
-      calls.push(['requestPermission']);
+      calls.push(['requestPermission', fallbackToSettings]);
       await nativeTurn();
       if (!promptsForPermission()) return true;
       if (permission.decided === undefined) {
         permission.prompts += 1;
         permission.decided = permission.answer;
+      } else if (!permission.decided && fallbackToSettings) {
+        // The SDK's own dialog: "go to Settings" to allow notifications.
+        permission.settingsOffers += 1;
       }
       return permission.decided;
     }),
@@ -89,17 +95,22 @@ export const OneSignal = {
   },
 };
 
-/** Test hook: the user's answer to the next system prompt for notifications. */
+/** Test hook: the user's answer to the next system prompt for notifications. @testHook */
 export function answerPermissionPrompt(accepted: boolean) {
   permission.answer = accepted;
 }
 
-/** How many times the system showed its notification prompt. */
+/** How many times the SDK offered to open the system settings. @testHook */
+export function settingsOffers(): number {
+  return permission.settingsOffers;
+}
+
+/** How many times the system showed its notification prompt. @testHook */
 export function permissionPrompts(): number {
   return permission.prompts;
 }
 
-/** Test hook: deliver a notification as the SDK would. */
+/** Test hook: deliver a notification as the SDK would. @testHook */
 export function deliver(
   kind: 'foreground' | 'opened',
   notification: { title?: string; body?: string },
@@ -111,13 +122,15 @@ export function deliver(
   }
 }
 
+/** @testHook */
 export function listenerCount(event: 'foregroundWillDisplay' | 'click'): number {
   return listeners[event]?.size ?? 0;
 }
 
+/** @testHook */
 export function resetOneSignalFake() {
   calls.length = 0;
   for (const key of Object.keys(listeners)) delete listeners[key];
   // The native SDK stays initialised for the life of the process, as the seam's own record does.
-  Object.assign(permission, { answer: true, decided: undefined, prompts: 0 });
+  Object.assign(permission, { answer: true, decided: undefined, prompts: 0, settingsOffers: 0 });
 }

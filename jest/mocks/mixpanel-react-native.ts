@@ -1,7 +1,8 @@
+/** @testHook */
 export const created: string[] = [];
 
 export class Mixpanel {
-  constructor(readonly token: string) {
+  constructor(token: string) {
     created.push(token);
   }
   init = jest.fn(async () => undefined);

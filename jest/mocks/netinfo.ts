@@ -19,13 +19,13 @@ export async function fetch(): Promise<State> {
   return current;
 }
 
-/** Test control: the platform reports a new state. */
+/** Test control: the platform reports a new state. @testHook */
 export function emitNetworkState(next: Partial<State>) {
   current = { ...current, ...next };
   for (const listener of [...listeners]) listener(current);
 }
 
-/** Test control: back to a connected device with no listeners. */
+/** Test control: back to a connected device with no listeners. @testHook */
 export function resetNetInfo() {
   listeners.clear();
   current = { type: 'wifi', isConnected: true, isInternetReachable: true };

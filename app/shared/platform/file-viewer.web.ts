@@ -1,4 +1,4 @@
-import type { FileViewer } from './file-viewer.types';
+import { DocumentOpenError, type FileViewer } from './file-viewer.types';
 import { fileExists, splitPath } from './opfs.web';
 
 // A page of the app's own origin that reads the document itself (see document-tab.web.ts): the
@@ -13,13 +13,13 @@ export const fileViewer = {
     const tab = window.open('', '_blank');
     try {
       splitPath(path);
-      if (!(await fileExists(path))) throw new Error('the document is not there');
-      if (!tab) throw new Error('the browser refused a new tab');
+      if (!(await fileExists(path))) throw new DocumentOpenError('missing');
+      if (!tab) throw new DocumentOpenError('refused');
       tab.opener = null;
       tab.location.href = `${DOCUMENT_PAGE}#${encodeURIComponent(path)}`;
     } catch (reason) {
       tab?.close();
-      throw reason;
+      throw reason instanceof DocumentOpenError ? reason : new DocumentOpenError('refused', reason);
     }
   },
 } satisfies FileViewer;

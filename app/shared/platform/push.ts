@@ -5,6 +5,7 @@ import {
   type NotificationWillDisplayEvent,
 } from 'react-native-onesignal';
 import { Platform } from 'react-native';
+import { createMMKV, type MMKV } from 'react-native-mmkv';
 import { settings } from '@/shared/config/settings';
 import type { PushClient, PushHandler } from './push.types';
 
@@ -12,6 +13,12 @@ import type { PushClient, PushHandler } from './push.types';
 const FIRST_API_WITH_PROMPT = 33;
 
 let initializedWith: string | undefined;
+
+// Whether the user was asked for notifications, kept apart from the store's copy: it belongs to
+// the installation, not to a user, and is read synchronously while the list screen starts.
+const ASKED_KEY = 'permissionAsked';
+let record: MMKV | undefined;
+const permissionRecord = () => (record ??= createMMKV({ id: 'velora.push' }));
 
 function ensureInitialized(appId: string): boolean {
   if (appId === '') return false; // no app id: the service stands down
@@ -47,9 +54,22 @@ export const push = {
       Platform.Version >= FIRST_API_WITH_PROMPT
     );
   },
-  async promptForPermission() {
+  permissionAsked() {
+    // A record that cannot be read asks: the system shows its own prompt once either way.
+    try {
+      return permissionRecord().getBoolean(ASKED_KEY) === true;
+    } catch {
+      return false;
+    }
+  },
+  async promptForPermission(options?: { offerSettings?: boolean }) {
     if (initializedWith === undefined) return false;
-    return OneSignal.Notifications.requestPermission(true);
+    try {
+      permissionRecord().set(ASKED_KEY, true);
+    } catch {
+      // Not remembered: the next start asks again, never more than the system allows.
+    }
+    return OneSignal.Notifications.requestPermission(options?.offerSettings === true);
   },
   onForeground(handler: PushHandler) {
     const listener = (event: NotificationWillDisplayEvent) => {

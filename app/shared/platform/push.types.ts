@@ -20,8 +20,14 @@ export interface PushClient {
    * (earlier Android versions allow them from installation).
    */
   asksPermission(): boolean;
-  /** Asks the user for permission to show notifications; resolves to the answer. */
-  promptForPermission(): Promise<boolean>;
+  /** True once the user has been asked on this installation (remembered across starts). */
+  permissionAsked(): boolean;
+  /**
+   * Asks the user for permission to show notifications and remembers that it asked; resolves to
+   * the answer. `offerSettings` (only from a control the user pressed): where the user refused
+   * before, the push service offers to open the system settings instead.
+   */
+  promptForPermission(options?: { offerSettings?: boolean }): Promise<boolean>;
   /** Each returns the function that removes the handler. */
   onForeground(handler: PushHandler): () => void;
   onOpened(handler: PushHandler): () => void;

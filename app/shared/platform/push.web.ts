@@ -48,7 +48,8 @@ export const push = {
   setLogLevel(_logLevel: number, _visualLevel: number) {},
   setAppId(_appId: string) {},
   asksPermission: () => false,
-  async promptForPermission() {
+  permissionAsked: () => false,
+  async promptForPermission(_options?: { offerSettings?: boolean }) {
     return false;
   },
   onForeground: (handler: PushHandler) => subscribe('foreground', handler),

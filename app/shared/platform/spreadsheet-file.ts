@@ -4,9 +4,14 @@ import type { SpreadsheetFiles, SpreadsheetOutcome } from './spreadsheet-file.ty
 export const spreadsheetFiles = {
   async saveCsv(folder: string, name: string, content: string | Blob): Promise<SpreadsheetOutcome> {
     const file = new File(new Directory(folder), name);
-    // As with the PDFs, a stored document is never replaced.
-    if (file.exists) return 'kept';
     const text = typeof content === 'string' ? content : await content.text();
+    if (file.exists) {
+      // As with the PDFs: the same name with the same table is kept, another table replaces it,
+      // so the list never offers an older period's sheet under today's name.
+      if ((await file.text()) === text) return 'kept';
+      file.write(text);
+      return 'saved';
+    }
     file.create();
     file.write(text);
     return 'saved';

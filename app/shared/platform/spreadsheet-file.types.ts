@@ -1,4 +1,4 @@
-/** `saved`: written beside the report documents; `kept`: one of that name was there already; `downloaded`: handed to the browser. */
+/** `saved`: written beside the report documents; `kept`: the same sheet was there already (another one of that name is replaced); `downloaded`: handed to the browser. */
 export type SpreadsheetOutcome = 'saved' | 'kept' | 'downloaded';
 
 export interface SpreadsheetFiles {

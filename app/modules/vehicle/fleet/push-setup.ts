@@ -12,12 +12,14 @@ import { createAnchor } from '@/shared/store/session-events';
  */
 export function usePushSetup(dispatch: AppDispatch) {
   useEffect(() => {
-    push.setLogLevel(6, 0);
+    // Verbose device logs serve development; a release build logs nothing of the push service.
+    push.setLogLevel(__DEV__ ? 6 : 0, 0);
     push.setAppId(settings.pushAppId);
-    // Where the platform asks (iOS, Android 13+), at the same moment on both. Without an app id
-    // the service stands down: nobody is asked, so there is no answer to log.
-    if (push.asksPermission() && settings.pushAppId !== '') {
-      push.promptForPermission().then(
+    // Where the platform asks (iOS, Android 13+), at the same moment on both, and once: a later
+    // list screen (a new login, a restart) never asks again, and never sends the user to the
+    // system settings by itself. Without an app id the service stands down: nobody is asked.
+    if (push.asksPermission() && settings.pushAppId !== '' && !push.permissionAsked()) {
+      push.promptForPermission({ offerSettings: false }).then(
         (accepted) => log(`push permission ${accepted ? 'granted' : 'refused'}`),
         () => log('push permission prompt failed'),
       );

@@ -2,6 +2,7 @@
 // expo-file-system, expo-print, the intent launcher, sharing and Quick Look do (asynchronous,
 // refusing writes outside the app's folders and addresses the file provider does not cover).
 import { Alert } from 'react-native';
+import { waitFor } from '@testing-library/react-native';
 import { withDemoServer } from '@test/stand-ins';
 import { storeWith } from '@test/render';
 import { DEMO_USERS, REPORT_FIXED_AREA } from '@test/demo-data';
@@ -46,6 +47,12 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+/** The launcher resolves once the user leaves the viewer it started. */
+async function leaveViewer() {
+  await waitFor(() => expect(intentLauncherFake.isOpen()).toBe(true));
+  intentLauncherFake.returnFromActivity();
+}
+
 async function loadedStore() {
   demo.state.areas.set(REPORT_FIXED_AREA, { stops: [stop] });
   const { token } = demo.state.openSession(DEMO_USERS[0]);
@@ -69,9 +76,11 @@ describe.each(DEVICES)('the PDF export on $name', (device) => {
     expect(fileSystemFake.pendingMoves()).toBe(0);
     expect(fileSystemFake.read(listed.path)).toBeDefined();
 
-    await openFile(listed.path);
+    const opening = openFile(listed.path);
     // Android: a viewer app, handed a content address; iOS: Quick Look, no bare share sheet.
     const android = device.os === 'android';
+    if (android) await leaveViewer();
+    await opening;
     expect({
       viewer: intentLauncherFake
         .started()

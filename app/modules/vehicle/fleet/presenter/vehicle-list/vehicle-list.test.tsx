@@ -28,12 +28,14 @@ import { logout } from '@/shared/store/session-events';
 import * as logos from '@/modules/vehicle/fleet/logos/get-logo';
 import { DEFAULT_LOGO, getLogo } from '@/modules/vehicle/fleet/logos/get-logo';
 import { restored } from '@/shared/store/store';
+import { mmkvFake } from '@test/fakes/react-native-mmkv';
 import { HEADER_ROW_HEIGHT, NORMAL_ROW_HEIGHT, renderAheadOf } from './layout';
 import { VehicleListScreen } from './';
 
 const demo = withDemoServer();
 beforeEach(() => {
   resetOneSignalFake();
+  mmkvFake.reset();
 });
 
 afterEach(async () => {
@@ -620,7 +622,7 @@ describe('push set-up', () => {
       ['setLogLevel', 6],
       ['setAlertLevel', 0],
       ['initialize', 'push-app-id'],
-      ['requestPermission'],
+      ['requestPermission', false],
       ['addEventListener', 'foregroundWillDisplay'],
       ['addEventListener', 'click'],
     ]);

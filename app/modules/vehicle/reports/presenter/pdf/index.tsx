@@ -15,7 +15,6 @@ import { useLateRestoreDone } from '@/shared/store/late-restore';
 import { confirmDialog } from '@/shared/platform/dialog';
 import { log } from '@/shared/platform/log';
 import type { FileEntry } from '@/shared/platform/files.types';
-import { openFile } from '@/shared/platform/file-viewer';
 import {
   exportReport,
   listReportDocuments,
@@ -24,6 +23,7 @@ import {
   type DocumentOutcome,
 } from '@/modules/vehicle/reports/export-report';
 import { CsvExport } from './components/csv-export';
+import { openDocument } from './open-document';
 
 type Props = VehicleScreenProps<'PDF'>;
 
@@ -97,7 +97,7 @@ function ReportNotLoaded({ route }: Props) {
       />
       <DocumentList
         documents={documents}
-        onOpen={openDocument}
+        onOpen={openEntry}
         onRemove={(entry) => void askRemoval(entry)}
       />
     </View>
@@ -187,7 +187,7 @@ function PdfExport({ route }: Props) {
           ) : null}
           <DocumentList
             documents={documents}
-            onOpen={openDocument}
+            onOpen={openEntry}
             onRemove={(entry) => void askRemoval(entry)}
           />
         </>
@@ -196,9 +196,7 @@ function PdfExport({ route }: Props) {
   );
 }
 
-const openDocument = (entry: FileEntry) => {
-  openFile(entry.path).catch(() => log('pdf: the document could not be opened'));
-};
+const openEntry = (entry: FileEntry) => void openDocument(entry.path);
 
 /** Asks before removing a document, then shows the list as it is after the removal. */
 function useRemoval(
