@@ -18,15 +18,18 @@ const AppState = {
   },
 } satisfies AppStateStatic;
 
+export { AppState };
+
+/** React Native's module exports it as its default too, which its type definitions leave out. @testHook */
 export default AppState;
 
-/** Test control: the platform moves the app to another state. */
+/** Test control: the platform moves the app to another state. @testHook */
 export function setAppState(next: AppStateStatus) {
   current = next;
   for (const listener of [...listeners]) listener(next);
 }
 
-/** Test control: back to an app in front with no listeners. */
+/** Test control: back to an app in front with no listeners. @testHook */
 export function resetAppState() {
   listeners.clear();
   current = 'active';
