@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { RequestCounts } from '../server/request-counter';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://localhost:4000';
 export const REFERRAL_URL = process.env.E2E_REFERRAL_URL ?? 'http://localhost:4001';
@@ -100,6 +101,9 @@ export const demo = {
   violations: async (): Promise<string[]> => (await control('violations')).violations,
   requests: async (): Promise<{ method: string; fields: string[] }[]> =>
     (await control('requests')).requests,
+  /** What the back-end saw of each method's requests: at once, per second, per vehicle. */
+  counts: async (): Promise<Record<string, RequestCounts | undefined>> =>
+    (await control('counts')).counts,
 };
 
 export async function signIn(page: Page, login: { user: string; password: string }) {

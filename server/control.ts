@@ -44,6 +44,10 @@ export function registerControl(app: FastifyInstance, state: DemoState) {
     state.areas.set(name, value);
     return { ok: true };
   });
+  // Counts only: which vehicles were asked for stays out, as the requests' values do.
+  app.get('/__demo/counts', async () => ({
+    counts: Object.fromEntries([...state.counters].map(([method, c]) => [method, c.snapshot()])),
+  }));
   app.get('/__demo/violations', async () => ({ violations: state.violations }));
   // Names only: the values carry tokens and passwords.
   app.get('/__demo/requests', async () => ({
