@@ -83,7 +83,7 @@ describe('lastPositions counts and per-vehicle faults', () => {
     const odd = await read('8');
     const usual = await read('9');
     expect(odd.kind).toBe(kind);
-    if (odd.kind === 'succeeded') expect(Array.isArray(odd.body.aData)).toBe(false);
+    expect(odd.kind === 'succeeded' && Array.isArray(odd.body.aData)).toBe(false);
     expect(usual.kind === 'succeeded' && Array.isArray(usual.body.aData)).toBe(true);
   });
 });
