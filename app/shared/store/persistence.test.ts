@@ -550,6 +550,7 @@ describe('stored reports, read only once a screen asks', () => {
   ];
   const key = (field: string) => fieldKey('vehicle', field);
   const reportKeys = ['displacementsAndStops', 'positions', 'html'].map(key);
+  const lastPositionsKey = fieldKey('lastPositions', 'byVehicle');
 
   async function bootAsking() {
     const initial = makeStore().getState();
@@ -576,7 +577,7 @@ describe('stored reports, read only once a screen asks', () => {
     const { store, writer, requests, done } = await bootAsking();
     expect(store.getState().vehicle.vehicles).toEqual(fleet);
     expect(storage.reads.flat().filter((read) => reportKeys.includes(read))).toEqual([]);
-    expect(done).toEqual([key('vehicles')]);
+    expect(done).toEqual([key('vehicles'), lastPositionsKey]);
     expect(store.getState().vehicle.positions).toEqual([]);
 
     // The document screen asks for its rows: the reports they are built from come in first.
@@ -584,6 +585,7 @@ describe('stored reports, read only once a screen asks', () => {
     await writer.lateRestore;
     expect(done).toEqual([
       key('vehicles'),
+      lastPositionsKey,
       key('displacementsAndStops'),
       key('positions'),
       key('html'),
@@ -927,9 +929,10 @@ describe('large fields', () => {
       onLateField: (key) => done.push(key),
     });
     // The document rows are written only when a PDF is made: this copy holds none.
-    expect(writer.lateFields).toEqual(
-      ['vehicles', 'displacementsAndStops', 'positions'].map((f) => fieldKey('vehicle', f)),
-    );
+    expect(writer.lateFields).toEqual([
+      ...['vehicles', 'displacementsAndStops', 'positions'].map((f) => fieldKey('vehicle', f)),
+      fieldKey('lastPositions', 'byVehicle'),
+    ]);
     await waitFor(() => done.includes(fieldKey('vehicle', 'vehicles')));
     expect(store.getState().vehicle.vehicles).toEqual([{ id: 1, placa: 'OLD1A11' }]);
     expect(store.getState().vehicle.positions).toEqual([]);

@@ -607,9 +607,10 @@ export class PersistWriter {
   }
 }
 
-// Serialised at once: an empty list, a short text, a number.
+// Serialised at once: an empty list or map, a short text, a number.
 function isSmall(value: unknown): boolean {
   if (Array.isArray(value)) return value.length === 0;
+  if (isRecord(value)) return Object.keys(value).length === 0;
   if (typeof value === 'string') return value.length < 1 << 16;
   return typeof value !== 'object' || value === null;
 }

@@ -20,6 +20,10 @@ import {
 } from '@/modules/organization/organization.slice';
 import { assistancePersistence, assistanceSlice } from '@/modules/assistance/assistance.slice';
 import { indicationPersistence, indicationSlice } from '@/modules/indication/indication.slice';
+import {
+  lastPositionsPersistence,
+  lastPositionsSlice,
+} from '@/modules/vehicle/fleet/last-positions.slice';
 import type { PersistRules } from './persisted-fields';
 
 // Slices in the order they are combined.
@@ -31,6 +35,7 @@ const slices = combineReducers({
   organization: organizationSlice.reducer,
   assistance: assistanceSlice.reducer,
   indication: indicationSlice.reducer,
+  lastPositions: lastPositionsSlice.reducer,
 });
 
 export type RootState = ReturnType<typeof slices>;
@@ -43,6 +48,7 @@ export const SLICE_NAMES = [
   'organization',
   'assistance',
   'indication',
+  'lastPositions',
 ] as const satisfies readonly SliceName[];
 
 /** Each slice's rules for keeping its fields across a restart. */
@@ -54,6 +60,7 @@ export const PERSISTENCE: { readonly [S in SliceName]: PersistRules<RootState[S]
   organization: organizationPersistence,
   assistance: assistancePersistence,
   indication: indicationPersistence,
+  lastPositions: lastPositionsPersistence,
 };
 
 /** Each restored slice replaces its current value whole. */

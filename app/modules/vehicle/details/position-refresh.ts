@@ -1,5 +1,6 @@
 import type { AppDispatch } from '@/shared/store/store';
 import { clearPosition, showVehicle } from '../vehicle.slice';
+import { positionKnown } from '../fleet/last-positions.slice';
 import { getPosition, type VehicleKey } from './vehicle-details.operations';
 
 export const REFRESH_INTERVAL_MS = 10_000;
@@ -25,7 +26,20 @@ export function startPositionRefresh(
     dispatch(showVehicle(target));
     let stopped = false;
     let inFlight = true;
-    void dispatch(getPosition(target)).then((outcome) => {
+    // Every position read is kept for the vehicle, also one that lands after the screen closed.
+    const read = () =>
+      dispatch(getPosition(target)).then((outcome) => {
+        if (getPosition.fulfilled.match(outcome))
+          dispatch(
+            positionKnown({
+              vehicleId: String(target.id),
+              record: outcome.payload,
+              readAt: Date.now(),
+            }),
+          );
+        return outcome;
+      });
+    void read().then((outcome) => {
       inFlight = false;
       if (stopped) return;
       if (getPosition.fulfilled.match(outcome)) onRead?.();
@@ -35,7 +49,7 @@ export function startPositionRefresh(
     const timer = setInterval(() => {
       if (inFlight) return;
       inFlight = true;
-      void dispatch(getPosition(target)).then((outcome) => {
+      void read().then((outcome) => {
         inFlight = false;
         if (!stopped && getPosition.fulfilled.match(outcome)) onRead?.();
       });
