@@ -30,7 +30,8 @@ function renderClusters(onPointPress = jest.fn()) {
   return onPointPress;
 }
 
-const source = () => screen.UNSAFE_root.find((node) => node.type === 'RNMBXShapeSource');
+const source = () =>
+  screen.UNSAFE_root.find((node) => (node.type as unknown) === 'RNMBXShapeSource');
 const press = (feature: object) =>
   act(() =>
     source().props.onMapboxShapeSourcePress({
@@ -71,7 +72,7 @@ describe('clustered points on the phones', () => {
 
   it('a tap on a point names it; a tap on a group moves the camera closer', async () => {
     const onPointPress = renderClusters();
-    press({
+    await press({
       type: 'Feature',
       properties: { id: '1002' },
       geometry: { type: 'Point', coordinates: [0, 0] },
@@ -88,7 +89,7 @@ describe('clustered points on the phones', () => {
       properties: { cluster: true, cluster_id: 7, point_count: 2 },
       geometry: { type: 'Point', coordinates: [-49.27, -16.69] },
     };
-    press(group);
+    await press(group);
     await act(async () => {
       await Promise.resolve();
     });

@@ -38,7 +38,14 @@ function orderOf(child: ReactNode): number {
 }
 
 // The camera a clustered set moves closer with when a group is tapped.
-const CameraContext = createContext<{ current: Mapbox.Camera | null }>({ current: null });
+class CameraHolder {
+  private camera: Mapbox.Camera | null = null;
+  readonly set = (camera: Mapbox.Camera | null) => {
+    this.camera = camera;
+  };
+  readonly get = () => this.camera;
+}
+const CameraContext = createContext(new CameraHolder());
 
 function NativeMapView({
   styleUrl,
@@ -49,7 +56,7 @@ function NativeMapView({
   testID,
   children,
 }: MapViewProps) {
-  const [camera] = useState<{ current: Mapbox.Camera | null }>(() => ({ current: null }));
+  const [camera] = useState(() => new CameraHolder());
   // Layers are added in mounting order, so children mount sorted by their stacking order.
   const sorted = Children.toArray(children)
     .map((child, index) => ({ child, index, order: orderOf(child) }))
@@ -259,9 +266,7 @@ function NativeMapFitBounds({ bounds, padding, maxZoom }: MapFitBoundsProps) {
   );
   return (
     <Mapbox.Camera
-      ref={(instance) => {
-        camera.current = instance;
-      }}
+      ref={(instance) => camera.set(instance)}
       bounds={fit}
       maxZoomLevel={maxZoom}
       animationDuration={0}
@@ -306,7 +311,7 @@ function NativeMapClusters({ id, points, clusterColor, onPointPress, testID }: M
         const geometry = feature.geometry as GeoJSON.Point;
         source.current?.getClusterExpansionZoom(feature).then(
           (zoom) =>
-            camera.current?.setCamera({
+            camera.get()?.setCamera({
               centerCoordinate: geometry.coordinates,
               zoomLevel: zoom,
               animationDuration: 300,

@@ -549,11 +549,11 @@ function WebMapClusters({ id, points, clusterColor, onPointPress, testID }: MapC
   const sourceId = `${id}.source`;
   const elements = useRef(new Map<string, ClusterElement>());
   const press = useRef(onPointPress);
+  const latestColor = useRef(clusterColor);
   useEffect(() => {
     press.current = onPointPress;
+    latestColor.current = clusterColor;
   });
-  const latestColor = useRef(clusterColor);
-  latestColor.current = clusterColor;
 
   const data = useMemo<GeoJSON.FeatureCollection<GeoJSON.Point>>(
     () => ({
@@ -567,7 +567,9 @@ function WebMapClusters({ id, points, clusterColor, onPointPress, testID }: MapC
     [points],
   );
   const latestData = useRef(data);
-  latestData.current = data;
+  useEffect(() => {
+    latestData.current = data;
+  });
 
   // The groups and points the library made for what is in view, as elements over the map.
   const redraw = useCallback(() => {
@@ -582,7 +584,9 @@ function WebMapClusters({ id, points, clusterColor, onPointPress, testID }: MapC
       const [longitude, latitude] = geometry.coordinates;
       if (!bounds.contains([longitude, latitude])) continue;
       const isCluster = properties.cluster === true;
-      const key = isCluster ? `cluster:${String(properties.cluster_id)}` : `point:${String(properties.id)}`;
+      const key = isCluster
+        ? `cluster:${String(properties.cluster_id)}`
+        : `point:${String(properties.id)}`;
       if (seen.has(key)) continue;
       seen.add(key);
       let entry = elements.current.get(key);
