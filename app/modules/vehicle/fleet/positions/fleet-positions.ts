@@ -130,6 +130,13 @@ export class FleetPositions {
     return (this.entries.get(key)?.failures ?? 0) > 0;
   }
 
+  /** Vehicles of the fleet whose last read failed. */
+  failingCount(): number {
+    let count = 0;
+    for (const entry of this.entries.values()) if (entry.failures > 0) count += 1;
+    return count;
+  }
+
   progress(): Progress {
     let read = 0;
     for (const entry of this.entries.values()) if (entry.passed) read += 1;

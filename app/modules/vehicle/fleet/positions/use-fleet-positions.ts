@@ -1,5 +1,6 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useAppStore } from '@/shared/store/hooks';
+import type { RootState } from '@/shared/store/store';
 import { fleetControllerOf, type FleetController } from './fleet-controller';
 
 export function useFleetController(): FleetController {
@@ -71,4 +72,36 @@ export function useNow(intervalMs: number): number {
     },
     () => tickerOf(intervalMs).now,
   );
+}
+
+/**
+ * A value of the store, taken again at most every `intervalMs`: positions stream in ten a
+ * second, and a map redrawn for each would do little else.
+ */
+export function useThrottledSelector<T>(select: (state: RootState) => T, intervalMs: number): T {
+  const store = useAppStore();
+  const [value, setValue] = useState(() => select(store.getState()));
+  const latest = useRef(select);
+  useEffect(() => {
+    latest.current = select;
+  });
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let last = 0;
+    const take = () => {
+      timer = undefined;
+      last = Date.now();
+      setValue(latest.current(store.getState()));
+    };
+    const unsubscribe = store.subscribe(() => {
+      if (timer !== undefined) return;
+      timer = setTimeout(take, Math.max(0, last + intervalMs - Date.now()));
+    });
+    take();
+    return () => {
+      unsubscribe();
+      clearTimeout(timer);
+    };
+  }, [store, intervalMs]);
+  return value;
 }

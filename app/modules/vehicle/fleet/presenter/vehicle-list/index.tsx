@@ -9,11 +9,9 @@ import { colors } from '@/shared/components/theme';
 import { LIST_COLUMN_WIDTH, useWideLayout } from '@/shared/components/wide-layout';
 import type { VehicleId } from '@/shared/domain';
 import { VehicleDetailsView } from '@/modules/vehicle/details/presenter/vehicle-details';
-import { showDialog } from '@/shared/platform/dialog';
 import { openUrl } from '@/shared/platform/links';
 import { isFlagSet, textOf } from '@/shared/records';
 import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
-import type { RootState } from '@/shared/store/store';
 import { useLateRestoreDone } from '@/shared/store/late-restore';
 import { changeFilters, type VehicleRecord } from '@/modules/vehicle/vehicle.slice';
 import { getVehicles } from '@/modules/vehicle/fleet/vehicle.operations';
@@ -21,14 +19,9 @@ import { usePushSetup } from '@/modules/vehicle/fleet/push-setup';
 import { ListHeader } from './components/list-header';
 import { VehicleRecycler } from './components/vehicle-recycler';
 import { LoadFailure } from './components/load-failure';
-
-const BLOCKED_MESSAGE =
-  'Não é possível ver mais informações sobre o veículo, por favor entre em contato com o setor administrativo para verificar a situação. Telefone de Contato: ';
-
-/** The first non-empty of the user's contact numbers, or nothing. */
-function contactNumber({ user }: RootState): string {
-  return [user.canal_a0800, user.telefone_a, user.celular_a].map(textOf).find(Boolean) ?? '';
-}
+import { useVehicleOpener } from '@/modules/vehicle/fleet/presenter/components/vehicle-opener';
+import { useFleetPositions } from '@/modules/vehicle/fleet/positions/use-fleet-positions';
+import { FleetMapView } from '@/modules/vehicle/fleet/presenter/fleet-map';
 
 /** The Home tab (also the `Vehicles` route): the customer's vehicles, searchable by plate. */
 export function VehicleListScreen() {
@@ -41,13 +34,7 @@ export function VehicleListScreen() {
   const plate = useAppSelector((state) => state.vehicle.plate);
   const userName = useAppSelector((state) => textOf(state.user.userName));
   const withIndication = useAppSelector((state) => isFlagSet(state.user.app_indica));
-  const contact = useAppSelector(contactNumber);
   const latestRequest = useRef<string | undefined>(undefined);
-  const contactRef = useRef(contact);
-
-  useEffect(() => {
-    contactRef.current = contact;
-  }, [contact]);
 
   // Before the first list request.
   usePushSetup(dispatch);
@@ -99,17 +86,22 @@ export function VehicleListScreen() {
   }, [wide]);
   const [selected, setSelected] = useState<VehicleRecord>();
 
-  const openVehicle = useCallback(
-    (record: VehicleRecord) => {
-      if (isFlagSet(record.bloqueio_visualizacao)) {
-        showDialog('Pendência Financeira', `${BLOCKED_MESSAGE}${contactRef.current}`);
-        return;
-      }
-      if (wideRef.current) setSelected(record);
-      else navigation.navigate('VehiclePresenter', { screen: 'VehicleDetails', params: record });
-    },
-    [navigation],
+  const openVehicle = useVehicleOpener((record: VehicleRecord) => {
+    if (wideRef.current) setSelected(record);
+    else navigation.navigate('VehiclePresenter', { screen: 'VehicleDetails', params: record });
+  });
+  // Wide: the pane goes back to the fleet map. Phone: the map is a screen of its own.
+  const openMap = () => {
+    if (wide) setSelected(undefined);
+    else navigation.navigate('VehiclePresenter', { screen: 'FleetMap' });
+  };
+  // Wide cards show each vehicle's state, so the list's rows on screen are read first.
+  const positions = useFleetPositions(wide);
+  const onVisibleRows = useCallback(
+    (keys: string[]) => positions.setInView('list', keys),
+    [positions],
   );
+  useEffect(() => () => positions.setInView('list', []), [positions]);
   const openReports = useCallback(
     (id: VehicleId) =>
       navigation.navigate('VehiclePresenter', { screen: 'ReportsMenu', params: { id } }),
@@ -132,6 +124,8 @@ export function VehicleListScreen() {
         filterCount={filterCount}
         onGreeting={() => navigation.navigate('TabNavigatorPresenter', { screen: 'Menu' })}
         onFilter={() => navigation.navigate('VehiclePresenter', { screen: 'VehiclesFilter' })}
+        onMap={openMap}
+        mapShown={wide && !selected}
         onChangePlate={searchFor}
         onSubmitPlate={() => searchFor(plateArgument)}
         onClearPlate={() => searchFor('')}
@@ -154,6 +148,8 @@ export function VehicleListScreen() {
           onBenefits={openBenefits}
           onIndication={openIndication}
           columnWidth={wide ? LIST_COLUMN_WIDTH : undefined}
+          withStateLine={wide}
+          onVisibleRows={wide ? onVisibleRows : undefined}
         />
       ) : null}
     </>
@@ -177,7 +173,7 @@ export function VehicleListScreen() {
             besideList
           />
         ) : (
-          <EmptyState description="Escolha um veículo da lista para ver onde ele está." />
+          <FleetMapView onOpen={openVehicle} />
         )}
       </View>
     </View>

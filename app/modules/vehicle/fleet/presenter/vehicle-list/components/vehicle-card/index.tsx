@@ -6,7 +6,11 @@ import { colors } from '@/shared/components/theme';
 import { isFlagSet, textOf } from '@/shared/records';
 import { getLogo } from '@/modules/vehicle/fleet/logos/get-logo';
 import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
-import { CARD_HEIGHT } from '@/modules/vehicle/fleet/presenter/vehicle-list/layout';
+import {
+  CARD_HEIGHT,
+  STATE_LINE_HEIGHT,
+} from '@/modules/vehicle/fleet/presenter/vehicle-list/layout';
+import { StateLine } from '@/modules/vehicle/fleet/presenter/vehicle-list/components/state-line';
 
 // What a screen reader says for each status, set and not set.
 const STATUSES = [
@@ -19,6 +23,8 @@ const STATUSES = [
 export interface VehicleCardProps {
   record: VehicleRecord;
   onPress: (record: VehicleRecord) => void;
+  /** Wide screens: a line with what the vehicle is doing, its speed and the position's age. */
+  withStateLine?: boolean;
 }
 
 // The card's parts take plain values: when a refresh changes one flag of a vehicle, only that
@@ -100,7 +106,7 @@ const Status = memo(function Status({
   );
 });
 
-function Card({ record, onPress }: VehicleCardProps) {
+function Card({ record, onPress, withStateLine = false }: VehicleCardProps) {
   const plate = textOf(record.placa);
   const id = `vehicle-list.card.${plate}`;
   return (
@@ -108,7 +114,11 @@ function Card({ record, onPress }: VehicleCardProps) {
       testID={id}
       accessibilityRole="button"
       onPress={() => onPress(record)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        withStateLine && styles.withStateLine,
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.top}>
         <Identity
@@ -119,6 +129,7 @@ function Card({ record, onPress }: VehicleCardProps) {
         />
         <Maker id={id} maker={record.fabricante} />
       </View>
+      {withStateLine ? <StateLine id={id} vehicleKey={textOf(record.id)} /> : null}
       <View style={styles.statuses}>
         {STATUSES.map((status) => (
           <Status
@@ -151,6 +162,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
+  withStateLine: { height: CARD_HEIGHT + STATE_LINE_HEIGHT },
   pressed: { opacity: 0.85 },
   top: { flexDirection: 'row', alignItems: 'center' },
   identity: { flex: 1, paddingRight: 8 },

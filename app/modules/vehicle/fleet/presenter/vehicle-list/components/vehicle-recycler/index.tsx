@@ -29,10 +29,15 @@ export interface VehicleRecyclerProps {
   onIndication: () => void;
   /** The list's column on a wide screen; the window's width otherwise. */
   columnWidth?: number;
+  /** Each card also says what its vehicle is doing (wide screens). */
+  withStateLine?: boolean;
+  /** The vehicles (their `id`s as text) whose rows are on screen, after each change. */
+  onVisibleRows?: (keys: string[]) => void;
 }
 
 interface RowContext {
   withIndication: boolean;
+  withStateLine: boolean;
   onOpen: (record: VehicleRecord) => void;
   onBenefits: () => void;
   onIndication: () => void;
@@ -55,6 +60,8 @@ export function VehicleRecycler({
   onBenefits,
   onIndication,
   columnWidth,
+  withStateLine = false,
+  onVisibleRows,
 }: VehicleRecyclerProps) {
   const window = useWindowDimensions();
   const width = columnWidth ?? window.width;
@@ -63,9 +70,9 @@ export function VehicleRecycler({
     () =>
       new LayoutProvider(layoutTypeOf, (type, dimension) => {
         dimension.width = width;
-        dimension.height = rowHeightOf(type as RowLayoutType);
+        dimension.height = rowHeightOf(type as RowLayoutType, withStateLine);
       }),
-    [width],
+    [width, withStateLine],
   );
   const keys = useMemo(() => rowKeys(vehicles), [vehicles]);
   const dataProvider = useMemo(
@@ -81,8 +88,8 @@ export function VehicleRecycler({
   // Passed whole to every row holder: a new object redraws them all, so it changes only with
   // what the rows show.
   const context = useMemo<RowContext>(
-    () => ({ withIndication, onOpen, onBenefits, onIndication }),
-    [withIndication, onOpen, onBenefits, onIndication],
+    () => ({ withIndication, withStateLine, onOpen, onBenefits, onIndication }),
+    [withIndication, withStateLine, onOpen, onBenefits, onIndication],
   );
   const layoutSize = useMemo(() => ({ width, height }), [width, height]);
 
@@ -113,8 +120,22 @@ export function VehicleRecycler({
       setDrawn((last) => ({ ...last, generation: last.generation + 1 }));
   }, [hidden]);
 
+  const visibleRows = useRef(onVisibleRows);
+  const vehiclesRef = useRef(vehicles);
+  useLayoutEffect(() => {
+    visibleRows.current = onVisibleRows;
+    vehiclesRef.current = vehicles;
+  });
+  const onVisibleIndicesChanged = useCallback((indices: number[]) => {
+    const report = visibleRows.current;
+    if (!report) return;
+    const rows = vehiclesRef.current;
+    report(indices.map((index) => String(rows[index]?.id ?? '')).filter((key) => key !== ''));
+  }, []);
+
   return (
     <ProgressiveListView
+      onVisibleIndicesChanged={onVisibleIndicesChanged}
       key={drawn.generation}
       ref={list}
       style={hidden ? styles.hidden : styles.list}
@@ -143,12 +164,13 @@ const SCROLL_PROPS = {
 };
 
 function renderRow(type: string | number, record: VehicleRecord, _index: number, state?: object) {
-  const { withIndication, onOpen, onBenefits, onIndication } = state as RowContext;
+  const { withIndication, withStateLine, onOpen, onBenefits, onIndication } = state as RowContext;
   return (
     <VehicleRow
       record={record}
       first={type === 'HEADER'}
       withIndication={withIndication}
+      withStateLine={withStateLine}
       onOpen={onOpen}
       onBenefits={onBenefits}
       onIndication={onIndication}

@@ -5,6 +5,7 @@ import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
 import {
   HEADER_ROW_HEIGHT,
   NORMAL_ROW_HEIGHT,
+  STATE_LINE_HEIGHT,
   TITLE_HEIGHT,
 } from '@/modules/vehicle/fleet/presenter/vehicle-list/layout';
 import { BannerSection } from '@/modules/vehicle/fleet/presenter/vehicle-list/components/banner-section';
@@ -15,21 +16,30 @@ export interface VehicleRowProps {
   /** The row at position 0 also holds the title and the banner section. */
   first: boolean;
   withIndication: boolean;
+  withStateLine?: boolean;
   onOpen: (record: VehicleRecord) => void;
   onBenefits: () => void;
   onIndication: () => void;
 }
 
-function Row({ record, first, withIndication, onOpen, onBenefits, onIndication }: VehicleRowProps) {
+function Row({
+  record,
+  first,
+  withIndication,
+  withStateLine = false,
+  onOpen,
+  onBenefits,
+  onIndication,
+}: VehicleRowProps) {
   if (!first) {
     return (
-      <View style={styles.normal}>
-        <VehicleCard record={record} onPress={onOpen} />
+      <View style={[styles.normal, withStateLine && styles.withStateLine]}>
+        <VehicleCard record={record} onPress={onOpen} withStateLine={withStateLine} />
       </View>
     );
   }
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, withStateLine && styles.headerWithStateLine]}>
       <View style={styles.titleBlock}>
         <Text style={styles.title} role="heading">
           Veículos
@@ -40,8 +50,8 @@ function Row({ record, first, withIndication, onOpen, onBenefits, onIndication }
         onBenefits={onBenefits}
         onIndication={onIndication}
       />
-      <View style={styles.normal}>
-        <VehicleCard record={record} onPress={onOpen} />
+      <View style={[styles.normal, withStateLine && styles.withStateLine]}>
+        <VehicleCard record={record} onPress={onOpen} withStateLine={withStateLine} />
       </View>
     </View>
   );
@@ -54,12 +64,15 @@ export const VehicleRow = memo(
   (before, after) =>
     before.record === after.record &&
     before.first === after.first &&
+    before.withStateLine === after.withStateLine &&
     (!after.first || before.withIndication === after.withIndication),
 );
 
 const styles = StyleSheet.create({
   header: { height: HEADER_ROW_HEIGHT },
+  headerWithStateLine: { height: HEADER_ROW_HEIGHT + STATE_LINE_HEIGHT },
   normal: { height: NORMAL_ROW_HEIGHT, justifyContent: 'center' },
+  withStateLine: { height: NORMAL_ROW_HEIGHT + STATE_LINE_HEIGHT },
   titleBlock: { height: TITLE_HEIGHT, justifyContent: 'flex-end', paddingHorizontal: 15 },
   title: { fontSize: 20, fontWeight: '700', color: colors.text },
 });
