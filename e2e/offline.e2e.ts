@@ -1,7 +1,7 @@
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
-import type { Page } from 'playwright-core';
-import { LOGINS, sessionSaved, signIn, setUpJourney, until } from './harness';
-import { shot } from './report-steps';
+import type { BrowserContext, Page } from 'playwright-core';
+import { demo, LOGINS, sessionSaved, signIn, setUpJourney, storedTexts, until } from './harness';
+import { openReports, shot } from './report-steps';
 
 // The service worker runs here only: the shell comes from its cache when the network is gone.
 const app = setUpJourney({ serviceWorkers: true });
@@ -18,12 +18,37 @@ async function controlledByWorker(page: Page) {
 
 const banner = (page: Page) => page.getByTestId('connection-banner');
 
-test('offline: the banner; a reload starts from the cache with the stored vehicles; back online it leaves', async () => {
+const PLATE = 'NWK4B21';
+const AGE = /^Atualizado há \d+ (s|min|h)$/;
+
+/** Reconnect probes the tracking server has seen (the minimum-version query, sent by no screen here). */
+const probes = async () =>
+  (await demo.requests()).filter((request) => request.method === 'info_version_app').length;
+
+/** Back online, the banner leaves with nothing touched; the probes that brought it stay few. */
+async function leavesByItself(page: Page, context: BrowserContext) {
+  const before = await probes();
+  await context.setOffline(false);
+  await until(async () => (await banner(page).count()) === 0);
+  const sent = (await probes()) - before;
+  expect(sent).toBeGreaterThanOrEqual(1);
+  expect(sent).toBeLessThanOrEqual(2);
+}
+
+test('a start offline: the banner, the stored list and last position with its age; back online it leaves by itself', async () => {
   const { page, context } = app;
   await signIn(page, LOGINS.cliente);
-  await page.getByTestId('vehicle-list.card.NWK4B21').waitFor();
-  await sessionSaved(page);
+  await page.getByTestId(`vehicle-list.card.${PLATE}`).waitFor();
+  // The worker keeps the map style from here on, as for anyone who used the app before.
   await controlledByWorker(page);
+  await page.getByTestId(`vehicle-list.card.${PLATE}`).click();
+  await page.getByTestId('vehicle-details.sheet').waitFor({ state: 'attached' });
+  await page.locator('.maplibregl-canvas').waitFor();
+  await page.getByTestId('vehicle-details.address').waitFor();
+  await page.getByTestId('vehicle-details.back').click();
+  await page.getByTestId(`vehicle-list.card.${PLATE}`).waitFor();
+  await sessionSaved(page);
+  await until(async () => (await storedTexts(page)).includes('readAt'));
   expect(await banner(page).count()).toBe(0);
 
   await context.setOffline(true);
@@ -32,18 +57,50 @@ test('offline: the banner; a reload starts from the cache with the stored vehicl
 
   await page.reload();
   await page.getByTestId('vehicle-list.failed').waitFor();
-  await page.getByTestId('vehicle-list.card.NWK4B21').waitFor();
+  await page.getByTestId(`vehicle-list.card.${PLATE}`).waitFor();
   expect(await page.getByTestId('vehicle-list.age').textContent()).toMatch(
     /^Lista atualizada em \d{2}\/\d{2}\/\d{4} às \d{2}:\d{2}$/,
   );
   await banner(page).waitFor();
   await shot(page, 'offline-start');
 
-  await context.setOffline(false);
-  // Back online, the banner stays until a reply comes through: the retry brings one.
-  await page.getByTestId('vehicle-list.failed.retry').click();
-  await until(async () => (await banner(page).count()) === 0);
-  await until(async () => (await page.getByTestId('vehicle-list.failed').count()) === 0);
+  // The vehicle opened before: its last position, on the map and in the sheet, with its age.
+  await page.getByTestId(`vehicle-list.card.${PLATE}`).click();
+  await page.getByTestId('vehicle-details.sheet').waitFor({ state: 'attached' });
+  // The vehicle drives: the address is the one of the last read, whichever that was.
+  expect(await page.getByTestId('vehicle-details.address').textContent()).toMatch(/\S/);
+  await page.locator('[data-testid="vehicle-details.marker"]').waitFor({ state: 'attached' });
+  expect(await page.getByTestId('vehicle-details.failed').count()).toBe(0);
+  // The cue shows once the position is older than a refresh would leave it.
+  await page.getByTestId('vehicle-details.age').waitFor();
+  expect(await page.getByTestId('vehicle-details.age').textContent()).toMatch(AGE);
+  await banner(page).waitFor();
+  expect(await page.getByTestId('vehicle-details.map.style-failed').count()).toBe(0);
+  await page.getByTestId('vehicle-details.sheet.handle').click();
+  await page
+    .locator('[data-testid="vehicle-details.sheet.handle"][aria-expanded="true"]')
+    .waitFor();
+  await shot(page, 'offline-last-position');
+
+  // The list makes no request by itself: the probe alone takes the banner away.
+  await page.getByTestId('vehicle-details.back').click();
+  await page.getByTestId(`vehicle-list.card.${PLATE}`).waitFor();
+  await leavesByItself(page, context);
+  await shot(page, 'offline-back-online');
+});
+
+test('on a reports screen, the banner comes with the lost connection and leaves by itself', async () => {
+  const { page, context } = app;
+  await signIn(page, LOGINS.cliente);
+  await page.getByTestId(`vehicle-list.card.${PLATE}`).click();
+  await page.getByTestId('vehicle-details.sheet').waitFor({ state: 'attached' });
+  await openReports(page);
+  await page.getByTestId('reports-menu').waitFor();
+
+  await context.setOffline(true);
+  await banner(page).waitFor();
+  await shot(page, 'offline-reports');
+  await leavesByItself(page, context);
 });
 
 test('a new export of the shell is taken at the next start, and the page says so', async () => {

@@ -122,6 +122,10 @@ export const vehicleSlice = createSlice({
     clearPosition(state) {
       delete state.position;
     },
+    /** The position read last time, shown while no newer one can be read. */
+    showKnownPosition(state, { payload }: PayloadAction<PositionRecord>) {
+      state.position = payload;
+    },
     documentRowsBuilt(state, { payload }: PayloadAction<string>) {
       state.html = payload;
     },
@@ -226,6 +230,7 @@ export const {
   changeReportFilters,
   changeMapMode,
   clearPosition,
+  showKnownPosition,
   showVehicle,
   documentRowsBuilt,
   documentWritten,

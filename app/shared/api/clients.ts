@@ -1,6 +1,6 @@
 import { create, isAxiosError, type AxiosInstance } from 'axios';
 import { settings } from '@/shared/config/settings';
-import { replyReceived } from './connection-state';
+import { replyReceived, requestFailed } from './connection-state';
 
 /** A 2xx body that did not parse as JSON. */
 export class NonJsonBody {
@@ -19,6 +19,9 @@ export function parseBody(raw: unknown): unknown {
 
 /** Long enough for a slow mobile network, short enough that no control spins forever. */
 export const REQUEST_TIMEOUT_MS = 30_000;
+
+// Given up on by the client (the time-out above, a cancel): a slow server, not a lost network.
+const ABANDONED = new Set(['ERR_CANCELED', 'ECONNABORTED', 'ETIMEDOUT']);
 
 const timers = new WeakMap<AbortSignal, ReturnType<typeof setTimeout>>();
 
@@ -53,6 +56,7 @@ export function withTimeout<T extends AxiosInstance>(client: T, timeoutMs = REQU
       if (isAxiosError(reason)) {
         release(reason.config);
         if (reason.response) replyReceived();
+        else if (!ABANDONED.has(reason.code ?? '')) requestFailed();
       }
       return Promise.reject(reason);
     },

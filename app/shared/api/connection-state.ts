@@ -25,6 +25,14 @@ export function networkChanged(online: boolean) {
   else if (state.offline) set({ offline: false, recovering: true });
 }
 
+/**
+ * From the HTTP clients: a request got no reply at all (the network failed, not the server). The
+ * platform's own state may still say online: a browser under emulation, a captive network.
+ */
+export function requestFailed() {
+  if (!state.offline) set({ offline: true, recovering: false });
+}
+
 /** From the HTTP clients: any reply at all, error statuses included, came over the network. */
 export function replyReceived() {
   if (state.offline || state.recovering) set({ offline: false, recovering: false });
@@ -41,8 +49,9 @@ export function subscribeToConnectionState(listener: () => void): () => void {
 
 /** True while the "no connection" banner should show. */
 export function useNoConnection(): boolean {
-  return useSyncExternalStore(subscribeToConnectionState, () => {
-    const { offline, recovering } = connectionState();
-    return offline || recovering;
-  });
+  return useSyncExternalStore(subscribeToConnectionState, noConnection);
+}
+
+export function noConnection(): boolean {
+  return state.offline || state.recovering;
 }

@@ -100,6 +100,9 @@ describe('across a restart', () => {
     const writesOfField = () => storage.writes.filter((w) => w.some(([key]) => key === KEY)).length;
     const written = writesOfField();
     expect(written).toBe(1);
+    // A fleet's worth of positions is handed over in pieces, never joined into one long text.
+    const [, value] = storage.writes.flat().find(([key]) => key === KEY)!;
+    expect(Array.isArray(value)).toBe(true);
     first.store.dispatch(changeMapMode('satellite'));
     await settle(first.writer);
     expect(writesOfField()).toBe(written);

@@ -4,6 +4,7 @@ import type { VehicleId } from '@/shared/domain';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
 import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
 import { useAppDispatch, useAppSelector, useAppStore } from '@/shared/store/hooks';
+import { useLateRestoreDone } from '@/shared/store/late-restore';
 import { settings } from '@/shared/config/settings';
 import { setMapAccessToken } from '@/shared/map/map-view';
 import { coordinateOf, sameCoordinate } from '@/shared/map/coordinates';
@@ -88,17 +89,20 @@ export function VehicleDetailsView({
   const current = loading ? undefined : coordinateOf(position);
   if (current && !sameCoordinate(current, shown)) setShown(current);
 
+  // A failed first read falls back on the stored positions: they must be in the store first.
+  const knownRestored = useLateRestoreDone('lastPositions', 'byVehicle');
   useEffect(() => {
     setMapAccessToken(settings.mapAccessToken);
+    if (!knownRestored) return;
     // A new key (another vehicle, or a retry) starts the refresh again.
     return dispatch(
       startPositionRefresh(
         { id, id_equipamento: equipmentId },
         (outcome) => setFirstRead({ key: readKey, outcome }),
-        { onRead: () => setReadAt(Date.now()) },
+        { onRead: setReadAt },
       ),
     );
-  }, [dispatch, id, equipmentId, readKey]);
+  }, [dispatch, id, equipmentId, readKey, knownRestored]);
 
   const onZoom = useCallback((value: number) => {
     if (value >= 1) setZoom(value);

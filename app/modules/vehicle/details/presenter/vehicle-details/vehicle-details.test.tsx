@@ -296,6 +296,64 @@ describe('live position', () => {
   });
 });
 
+describe('without a reply', () => {
+  const HOURS_2 = 2 * 60 * 60 * 1000;
+  const stored = {
+    latitude: '-16.7001',
+    longitude: '-49.2702',
+    endereco_aproximado: 'Rua 86, 120',
+  };
+  const knowing = (readAt: number) => ({
+    ...signedIn(demo),
+    lastPositions: { byVehicle: { '2': { record: { ...stored, sigla: 'DBLNRM' }, readAt } } },
+  });
+
+  it.each([
+    ['a lost connection', { mode: 'drop' as const }],
+    ['a failing server', { mode: 'http500-html' as const }],
+  ])(
+    '%s: the position read last time, with its age, until a read succeeds',
+    async (_name, fault) => {
+      demo.state.faults.set('lastPositions', fault);
+      await openDetails(knowing(Date.now() - HOURS_2), parked);
+      await mapShown();
+      expect(markerCoordinate()).toEqual([-49.2702, -16.7001]);
+      expect(screen.getByTestId('vehicle-details.sheet')).toHaveTextContent(/Rua 86, 120/);
+      expect(screen.getByTestId('vehicle-details.age')).toHaveTextContent('Atualizado há 2 h');
+      expect(screen.queryByTestId('vehicle-details.failed')).toBeNull();
+
+      demo.state.faults.delete('lastPositions');
+      await settle(() => {
+        if (countOf(demo, 'infoComand') === 0) act(() => jest.advanceTimersByTime(1_000));
+        return screen.queryByTestId('vehicle-details.age') === null;
+      });
+      expect(markerCoordinate()).toEqual(parkedAt);
+    },
+  );
+
+  it("another vehicle's stored position is never shown", async () => {
+    demo.state.faults.set('lastPositions', { mode: 'drop' });
+    await openDetails(knowing(Date.now()), moving);
+    await settle(() => screen.queryByTestId('vehicle-details.failed') !== null);
+    expect(screen.queryByTestId('vehicle-details.map')).toBeNull();
+  });
+
+  it('a server that answers it holds no position shows the empty state, not the stored one', async () => {
+    demo.state.answer('lastPositions', { success: true, aData: [] });
+    await openDetails(knowing(Date.now()), parked);
+    await settle(() => screen.queryByTestId('empty-state') !== null);
+    expect(screen.queryByTestId('vehicle-details.map')).toBeNull();
+  });
+
+  it('each position read is kept for the vehicle, with the moment it came', async () => {
+    const { store } = await openDetails(signedIn(demo), parked);
+    await mapShown();
+    const known = store.getState().lastPositions.byVehicle['2'];
+    expect(known.record).toMatchObject({ latitude: store.getState().vehicle.position?.latitude });
+    expect(known.readAt).toBe(Date.now());
+  });
+});
+
 describe('details sheet', () => {
   it('shows the vehicle, the position and the nine telemetry cells with their units', async () => {
     serve({
