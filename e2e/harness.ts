@@ -98,6 +98,9 @@ export const demo = {
   expireTokens: () => control('expire-tokens'),
   minVersion: (minVersion: number | string) => control('min-version', { minVersion }),
   area: (name: string, value: unknown) => control('area', { name, value }),
+  /** Keeps the method's requests waiting until `release`. */
+  hold: (method: string) => control('hold', { method }),
+  release: (method: string) => control('release', { method }),
   violations: async (): Promise<string[]> => (await control('violations')).violations,
   requests: async (): Promise<{ method: string; fields: string[] }[]> =>
     (await control('requests')).requests,

@@ -23,6 +23,13 @@ describe('request counter', () => {
     });
   });
 
+  it('arrivals noted out of order are counted in the seconds they arrived in', () => {
+    const counter = new RequestCounter();
+    for (const at of [100, 900, 300, 1_150, 500]) counter.begin(undefined, at)();
+    // 100, 300, 500 and 900 within one second; 300 to 1,150 also holds four.
+    expect(counter.snapshot()).toMatchObject({ maxPerSecond: 4, firstAt: 100, lastAt: 1_150 });
+  });
+
   it('a second starting exactly 1000 ms later no longer holds the first arrival', () => {
     const counter = new RequestCounter();
     counter.begin(undefined, 0)();

@@ -30,11 +30,9 @@ export class RequestCounter {
   begin(vehicle: string | undefined, now: number): () => void {
     const counts = this.counts;
     counts.total += 1;
-    counts.firstAt ??= now;
-    counts.lastAt = now;
-    this.arrivals.push(now);
-    while (this.arrivals[0] <= now - SECOND_MS) this.arrivals.shift();
-    counts.maxPerSecond = Math.max(counts.maxPerSecond, this.arrivals.length);
+    counts.firstAt = Math.min(counts.firstAt ?? now, now);
+    counts.lastAt = Math.max(counts.lastAt ?? now, now);
+    this.notePerSecond(now);
     counts.inFlight += 1;
     counts.maxInFlight = Math.max(counts.maxInFlight, counts.inFlight);
     if (vehicle) {
@@ -52,6 +50,23 @@ export class RequestCounter {
       if (left > 0) this.open.set(vehicle, left);
       else this.open.delete(vehicle);
     };
+  }
+
+  // Arrival times may be noted out of order (a form read late); every second holding the new
+  // one is looked at.
+  private notePerSecond(at: number) {
+    const arrivals = this.arrivals;
+    let index = arrivals.length;
+    while (index > 0 && arrivals[index - 1] > at) index -= 1;
+    arrivals.splice(index, 0, at);
+    const latest = arrivals[arrivals.length - 1];
+    while (arrivals.length > 0 && arrivals[0] <= latest - 2 * SECOND_MS) arrivals.shift();
+    for (const start of arrivals) {
+      if (start > at || start <= at - SECOND_MS) continue;
+      let inSecond = 0;
+      for (const other of arrivals) if (other >= start && other < start + SECOND_MS) inSecond += 1;
+      this.counts.maxPerSecond = Math.max(this.counts.maxPerSecond, inSecond);
+    }
   }
 
   snapshot(): RequestCounts {

@@ -21,6 +21,8 @@ async function readFields(request: FastifyRequest): Promise<[string, string][] |
 /** The tracking server's single address: POST a multipart form, choose the method by `?method=`. */
 export function registerTracking(app: FastifyInstance, state: DemoState, methods: MethodRules) {
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+    // Counted from its arrival: reading a form takes turns of a busy server's loop.
+    const arrived = Date.now();
     const query = request.query as Record<string, unknown>;
     const method = typeof query.method === 'string' ? query.method : '';
     const rule = methods[method];
@@ -48,7 +50,7 @@ export function registerTracking(app: FastifyInstance, state: DemoState, methods
         return reply.code(400).send(refused(`strict: ${problems.join('; ')}`));
     }
 
-    const done = state.counter(method).begin(new Map(fields ?? []).get('txtIdVehicle'), Date.now());
+    const done = state.counter(method).begin(new Map(fields ?? []).get('txtIdVehicle'), arrived);
     try {
       return await answer(request, reply, state, rule, method, fields);
     } finally {

@@ -485,16 +485,26 @@ function WebMapFitBounds({ bounds, padding, maxZoom }: MapFitBoundsProps) {
   const { west, south, east, north } = bounds;
   useEffect(() => {
     if (!map) return;
-    const frame = map.getContainer().getBoundingClientRect();
-    // A pane not laid out yet has no room for the padding; the fit waits for a size.
-    const room = Math.max(0, Math.min(padding, frame.width / 4, frame.height / 4));
-    map.fitBounds(
-      [
-        [west, south],
-        [east, north],
-      ],
-      { padding: room, maxZoom, duration: 0 },
-    );
+    const fit = () => {
+      const frame = map.getContainer().getBoundingClientRect();
+      // A pane not laid out yet has no room: the fit waits for its size.
+      if (frame.width === 0 || frame.height === 0) return;
+      const room = Math.max(0, Math.min(padding, frame.width / 4, frame.height / 4));
+      map.fitBounds(
+        [
+          [west, south],
+          [east, north],
+        ],
+        { padding: room, maxZoom, duration: 0 },
+      );
+    };
+    fit();
+    // A screen shown after it was drawn hidden gets its size late; the fit follows it until the
+    // user moves the map (which ends this camera).
+    map.on('resize', fit);
+    return () => {
+      map.off('resize', fit);
+    };
   }, [map, west, south, east, north, padding, maxZoom]);
   return null;
 }
@@ -575,14 +585,14 @@ function WebMapClusters({ id, points, clusterColor, onPointPress, testID }: MapC
   const redraw = useCallback(() => {
     if (!map || !lib || !map.getSource(sourceId)) return;
     const seen = new Set<string>();
-    const bounds = map.getBounds();
-    const features = map.querySourceFeatures(sourceId);
+    // What is drawn now, at this zoom: the source's tiles of other zooms also hold groups.
+    const layerId = `${id}.tiles`;
+    const features = map.getLayer(layerId) ? map.queryRenderedFeatures({ layers: [layerId] }) : [];
     for (const feature of features) {
       if (seen.size >= MAX_CLUSTER_ELEMENTS) break;
       const properties = (feature.properties ?? {}) as Record<string, unknown>;
       const geometry = feature.geometry as GeoJSON.Point;
       const [longitude, latitude] = geometry.coordinates;
-      if (!bounds.contains([longitude, latitude])) continue;
       const isCluster = properties.cluster === true;
       const key = isCluster
         ? `cluster:${String(properties.cluster_id)}`
@@ -641,7 +651,7 @@ function WebMapClusters({ id, points, clusterColor, onPointPress, testID }: MapC
       entry.marker.remove();
       elements.current.delete(key);
     }
-  }, [map, lib, sourceId, testID]);
+  }, [map, lib, id, sourceId, testID]);
 
   useEffect(() => {
     if (!map || styleLoads === 0) return;

@@ -1,5 +1,5 @@
 import type { AppStore } from '@/shared/store/store';
-import { foreground } from '@/shared/platform/foreground';
+import { appActivity } from '@/shared/platform/app-activity';
 import { isRecord, textOf } from '@/shared/records';
 import { positionKnown, selectKnownPosition } from '../last-positions.slice';
 import { FleetPositions, type FleetVehicle } from './fleet-positions';
@@ -48,7 +48,7 @@ export function fleetControllerOf(store: AppStore): FleetController {
     clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
     // Nothing is read signed out, in the background, or with no screen showing positions.
     isVisible: () =>
-      attached > 0 && Boolean(store.getState().authentication.token) && foreground.isInFront(),
+      attached > 0 && Boolean(store.getState().authentication.token) && appActivity.isActive(),
   });
 
   let token = store.getState().authentication.token;
@@ -66,7 +66,7 @@ export function fleetControllerOf(store: AppStore): FleetController {
     }
   });
   positions.setFleet(fleetOf(vehicles));
-  foreground.onChange(() => positions.visibilityChanged());
+  appActivity.subscribe(() => positions.visibilityChanged());
 
   const controller: FleetController = {
     positions,

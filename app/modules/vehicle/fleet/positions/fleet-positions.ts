@@ -27,12 +27,12 @@ export interface Budget {
   maxBackoffMs: number;
 }
 
-// Ten a second, with a little room so that a server counting over its own second never sees
-// an eleventh: requests do not arrive exactly as far apart as they were sent.
+// Ten a second, with room so that a server counting over its own second does not see an
+// eleventh: requests do not arrive exactly as far apart as they were sent.
 export const BUDGET: Budget = {
   maxInFlight: 4,
   perWindow: 10,
-  windowMs: 1_040,
+  windowMs: 1_080,
   refreshMs: 30_000,
   backoffMs: 5_000,
   maxBackoffMs: 5 * 60_000,
