@@ -26,8 +26,16 @@ async function fleetDrawn(page: Page) {
 /** Taps groups until single vehicles show; returns the id of the first one. */
 async function openUpAGroup(page: Page): Promise<string> {
   for (let round = 0; round < 8; round++) {
-    const point = page.locator(POINT).first();
-    if ((await point.count()) > 0) return (await point.getAttribute('data-point-id')) ?? '';
+    // Vehicles parked on one spot stay stacked: the one on top is the one a tap reaches.
+    const onTop = await page.evaluate((selector) => {
+      for (const element of document.querySelectorAll<HTMLElement>(selector)) {
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        if (hit === element) return element.dataset.pointId ?? '';
+      }
+      return '';
+    }, POINT);
+    if (onTop !== '') return onTop;
     const before = await page.locator(CLUSTER).count();
     await page.locator(CLUSTER).first().click();
     await until(

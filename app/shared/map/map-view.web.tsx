@@ -672,15 +672,12 @@ function WebMapClusters({ id, points, clusterColor, onPointPress, testID }: MapC
         source: sourceId,
         paint: { 'circle-radius': 1, 'circle-opacity': 0 },
       });
-    const onData = (event: maplibregl.MapSourceDataEvent) => {
-      if (event.sourceId === sourceId && map.isSourceLoaded(sourceId)) redraw();
-    };
-    map.on('sourcedata', onData);
-    map.on('moveend', redraw);
+    // Once the map has drawn everything (new data, a move): between, the elements stay as they
+    // were, and move with the map.
+    map.on('idle', redraw);
     const drawn = elements.current;
     return () => {
-      map.off('sourcedata', onData);
-      map.off('moveend', redraw);
+      map.off('idle', redraw);
       for (const entry of drawn.values()) entry.marker.remove();
       drawn.clear();
       try {
