@@ -56,10 +56,10 @@ export function fleetControllerOf(store: AppStore): FleetController {
   store.subscribe(() => {
     const state = store.getState();
     if (state.authentication.token !== token) {
+      // The list held now is the last session's: the next one read sets the fleet again.
       token = state.authentication.token;
       positions.reset();
       vehicles = state.vehicle.vehicles;
-      positions.setFleet(fleetOf(vehicles));
     } else if (state.vehicle.vehicles !== vehicles) {
       vehicles = state.vehicle.vehicles;
       positions.setFleet(fleetOf(vehicles));
