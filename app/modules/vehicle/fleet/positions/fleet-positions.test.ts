@@ -160,6 +160,26 @@ describe('what is read, and when', () => {
     expect(order).toHaveLength(30);
   });
 
+  it('the first pass goes before reading again what is shown, however much is shown', async () => {
+    // 400 vehicles, all shown (a map of the whole fleet): at 10 a second their refreshes alone
+    // would take the whole budget before the pass reached the end of the list.
+    const { fleet, started, positionsModule } = setUp({ size: 400, latencyMs: 20 });
+    positionsModule.setFleet(fleet);
+    positionsModule.setInView(
+      'map',
+      fleet.slice(0, 350).map((v) => v.key),
+    );
+    await advance(60_000, 50);
+    expect(positionsModule.progress().done).toBe(true);
+    const firstOfEach = new Map<string, number>();
+    for (const s of started) if (!firstOfEach.has(s.key)) firstOfEach.set(s.key, s.at);
+    const passEnd = Math.max(...firstOfEach.values());
+    const readAgainBefore = started.filter(
+      (s) => s.at < passEnd && s.at !== firstOfEach.get(s.key),
+    );
+    expect(readAgainBefore).toEqual([]);
+  });
+
   it('in view, a vehicle is read again every 30 s and no sooner; out of view, never again', async () => {
     const { fleet, started, positionsModule } = setUp({ size: 12 });
     positionsModule.setFleet(fleet);

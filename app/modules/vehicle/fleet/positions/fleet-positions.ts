@@ -32,7 +32,7 @@ export interface Budget {
 export const BUDGET: Budget = {
   maxInFlight: 4,
   perWindow: 10,
-  windowMs: 1_080,
+  windowMs: 1_050,
   refreshMs: 30_000,
   backoffMs: 5_000,
   maxBackoffMs: 5 * 60_000,
@@ -187,9 +187,13 @@ export class FleetPositions {
     return due;
   }
 
-  /** The next vehicle to read, or when one will be due. */
+  /**
+   * The next vehicle to read, or when one will be due: first the vehicles shown that were not
+   * read yet, then the rest of the fleet once, and only then the vehicles shown, again.
+   */
   private pick(now: number): { entry?: Entry; nextAt: number } {
     let nextAt = Infinity;
+    let again: Entry | undefined;
     const seen = new Set<string>();
     for (const keys of this.inView.values()) {
       for (const key of keys) {
@@ -199,8 +203,9 @@ export class FleetPositions {
         if (!entry) continue;
         const due = this.dueAt(entry, true);
         if (due === undefined) continue;
-        if (due <= now) return { entry, nextAt: now };
-        nextAt = Math.min(nextAt, due);
+        if (due > now) nextAt = Math.min(nextAt, due);
+        else if (!entry.passed) return { entry, nextAt: now };
+        else again ??= entry;
       }
     }
     for (const key of this.order) {
@@ -211,7 +216,7 @@ export class FleetPositions {
       if (due <= now) return { entry, nextAt: now };
       nextAt = Math.min(nextAt, due);
     }
-    return { nextAt };
+    return again ? { entry: again, nextAt: now } : { nextAt };
   }
 
   private pump() {
