@@ -131,6 +131,10 @@ describe('the budget', () => {
 
     expect(maxInFlight(started)).toBeLessThanOrEqual(4);
     expect(maxPerSecond(started)).toBeLessThanOrEqual(10);
+    // Spaced out, not in bursts of ten.
+    const times = started.map((s) => s.at).sort((a, b) => a - b);
+    const gaps = times.slice(1).map((at, i) => at - times[i]);
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(100);
     expect(overlapsForOneVehicle(started)).toBe(false);
     expect(new Set(positions).size).toBe(60);
     expect(positionsModule.progress()).toEqual({ read: 60, total: 60, done: true });

@@ -239,6 +239,12 @@ export class FleetPositions {
         this.schedule(this.starts[0] + windowMs);
         return;
       }
+      // Evenly spaced, not in bursts: a burst delayed on its way meets the next one at the server.
+      const spacedAt = (this.starts.at(-1) ?? -Infinity) + windowMs / perWindow;
+      if (now < spacedAt) {
+        this.schedule(spacedAt);
+        return;
+      }
       this.start(entry, now);
     }
   }
