@@ -28,6 +28,8 @@ import {
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
 const SIZES = process.env.BENCH_FLEET_MAP_FULL === '1' ? [43, 500, 5000] : [43, 500];
 const PAN_FLEET = 5000;
+// BENCH_FIGURES=budget,pan,start takes only those groups; all by default.
+const FIGURES = (process.env.BENCH_FIGURES ?? 'budget,pan,start').split(',');
 const PAN_MS = 3000;
 
 async function serve(build: WebBuild) {
@@ -240,7 +242,7 @@ async function main() {
   };
   try {
     for (const build of builds) put(build.label, 'commit', build.state);
-    for (const size of SIZES) {
+    for (const size of FIGURES.includes('budget') ? SIZES : []) {
       const pass = await firstPass(browser, after, size);
       const x = `1x ${size} vehicles:`;
       put('after', `${x} lastPositions requests`, pass.total);
