@@ -83,7 +83,8 @@ export function FleetMapView({ onOpen }: FleetMapViewProps) {
       <MapView
         testID="fleet-map.map"
         styleUrl={mapMode}
-        onUserMove={() => setMoved({ for: vehicles })}
+        // Called on every frame of a gesture on the phones: one change is enough.
+        onUserMove={() => setMoved((last) => (last?.for === vehicles ? last : { for: vehicles }))}
         onRegionChange={onRegionChange}
       >
         {fit ? <MapFitBounds bounds={fit} padding={FIT_PADDING} maxZoom={FIT_MAX_ZOOM} /> : null}
