@@ -58,6 +58,19 @@ async function signIn(page: Page) {
 // card in view showing a read position (the vehicles in view).
 const WATCH_FLEET = `
   window.__fleet = {};
+  // When each position read leaves the page, in the page's clock: the budget as the app keeps it.
+  window.__sends = [];
+  const open = XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  const reads = new WeakSet();
+  XMLHttpRequest.prototype.open = function (...args) {
+    if (String(args[1]).includes('method=lastPositions')) reads.add(this);
+    return open.apply(this, args);
+  };
+  XMLHttpRequest.prototype.send = function (body) {
+    if (reads.has(this)) window.__sends.push(performance.now());
+    return send.call(this, body);
+  };
   const at = () => performance.timeOrigin + performance.now();
   const check = () => {
     const f = window.__fleet;
@@ -82,6 +95,16 @@ interface Watched {
   inView?: number;
 }
 
+function mostWithinASecond(times: number[]): number {
+  const sorted = [...times].sort((a, b) => a - b);
+  let most = 0;
+  for (let i = 0, j = 0; i < sorted.length; i++) {
+    while (sorted[j] < sorted[i] - 999.999) j++;
+    most = Math.max(most, i - j + 1);
+  }
+  return most;
+}
+
 async function firstPass(browser: Browser, build: WebBuild, size: number) {
   const { app, state } = await serve(build);
   state.areas.set(FLEET_SIZE_AREA, size);
@@ -94,6 +117,7 @@ async function firstPass(browser: Browser, build: WebBuild, size: number) {
       polling: 500,
     });
     const watched = await page.evaluate(() => (window as unknown as { __fleet: Watched }).__fleet);
+    const sends = await page.evaluate(() => (window as unknown as { __sends: number[] }).__sends);
     const counts = state.counter('lastPositions').snapshot();
     const first = counts.firstAt ?? 0;
     const spanMs = (counts.lastAt ?? first) - first;
@@ -103,6 +127,7 @@ async function firstPass(browser: Browser, build: WebBuild, size: number) {
       total: counts.total,
       maxInFlight: counts.maxInFlight,
       maxPerSecond: counts.maxPerSecond,
+      sentPerSecond: mostWithinASecond(sends),
       overlaps: counts.sameVehicleOverlaps,
       perMinute: spanMs > 0 ? (counts.total / spanMs) * 60_000 : 0,
       drawnS: ((watched.drawn ?? first) - first) / 1000,
@@ -247,7 +272,8 @@ async function main() {
       const x = `1x ${size} vehicles:`;
       put('after', `${x} lastPositions requests`, pass.total);
       put('after', `${x} most requests at once`, pass.maxInFlight);
-      put('after', `${x} most requests within one second`, pass.maxPerSecond);
+      put('after', `${x} most requests sent within one second (page)`, pass.sentPerSecond);
+      put('after', `${x} most requests arrived within one second (back-end)`, pass.maxPerSecond);
       put('after', `${x} requests for a vehicle already being read`, pass.overlaps);
       put('after', `${x} requests per minute`, pass.perMinute);
       put('after', `${x} whole fleet drawn (s)`, pass.drawnS);

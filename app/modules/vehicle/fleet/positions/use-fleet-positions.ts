@@ -75,23 +75,30 @@ export function useNow(intervalMs: number): number {
 }
 
 /**
- * A value of the store, taken again at most every `intervalMs`: positions stream in ten a
- * second, and a map redrawn for each would do little else.
+ * A value of the store, taken again at most every `intervalMs`, and not while `paused` (a map
+ * being dragged): positions stream in ten a second, and a map redrawn for each would do little
+ * else.
  */
-export function useThrottledSelector<T>(select: (state: RootState) => T, intervalMs: number): T {
+export function useThrottledSelector<T>(
+  select: (state: RootState) => T,
+  intervalMs: number,
+  paused = false,
+): T {
   const store = useAppStore();
   const [value, setValue] = useState(() => select(store.getState()));
-  const latest = useRef(select);
+  const latest = useRef({ select, paused });
   useEffect(() => {
-    latest.current = select;
+    latest.current = { select, paused };
   });
+  const [tick, setTick] = useState(0);
   useEffect(() => {
     let timer: ReturnType<typeof setTimeout> | undefined;
     let last = 0;
     const take = () => {
       timer = undefined;
+      if (latest.current.paused) return;
       last = Date.now();
-      setValue(latest.current(store.getState()));
+      setValue(latest.current.select(store.getState()));
     };
     const unsubscribe = store.subscribe(() => {
       if (timer !== undefined) return;
@@ -102,6 +109,12 @@ export function useThrottledSelector<T>(select: (state: RootState) => T, interva
       unsubscribe();
       clearTimeout(timer);
     };
-  }, [store, intervalMs]);
+  }, [store, intervalMs, tick]);
+  // Let go again: what came meanwhile is taken at once.
+  const wasPaused = useRef(paused);
+  useEffect(() => {
+    if (wasPaused.current && !paused) setTick((count) => count + 1);
+    wasPaused.current = paused;
+  }, [paused]);
   return value;
 }

@@ -41,8 +41,14 @@ export function FleetMapView({ onOpen }: FleetMapViewProps) {
   const positions = useFleetPositions();
   const progress = useFleetProgress();
   const mapMode = useAppSelector((state) => state.vehicle.mapMode);
-  const vehicles = useThrottledSelector((state) => state.vehicle.vehicles, REDRAW_MS);
-  const byVehicle = useThrottledSelector((state) => state.lastPositions.byVehicle, REDRAW_MS);
+  // While the user drags the map, new positions wait: each would cost the drag its frames.
+  const [dragging, setDragging] = useState(false);
+  const vehicles = useThrottledSelector((state) => state.vehicle.vehicles, REDRAW_MS, dragging);
+  const byVehicle = useThrottledSelector(
+    (state) => state.lastPositions.byVehicle,
+    REDRAW_MS,
+    dragging,
+  );
   const now = useNow(5_000);
   const points = useMemo(() => fleetPoints(vehicles, byVehicle, now), [vehicles, byVehicle, now]);
   const failing = useSyncExternalStore(
@@ -67,6 +73,7 @@ export function FleetMapView({ onOpen }: FleetMapViewProps) {
   useEffect(() => () => positions.setInView('map', []), [positions]);
   const onRegionChange = useCallback(
     (bounds: MapBounds) => {
+      setDragging(false);
       shown.current = bounds;
       positions.setInView('map', keysInBounds(pointsRef.current, bounds));
     },
@@ -84,7 +91,10 @@ export function FleetMapView({ onOpen }: FleetMapViewProps) {
         testID="fleet-map.map"
         styleUrl={mapMode}
         // Called on every frame of a gesture on the phones: one change is enough.
-        onUserMove={() => setMoved((last) => (last?.for === vehicles ? last : { for: vehicles }))}
+        onUserMove={() => {
+          setDragging(true);
+          setMoved((last) => (last?.for === vehicles ? last : { for: vehicles }));
+        }}
         onRegionChange={onRegionChange}
       >
         {fit ? <MapFitBounds bounds={fit} padding={FIT_PADDING} maxZoom={FIT_MAX_ZOOM} /> : null}
