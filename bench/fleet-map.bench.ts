@@ -166,18 +166,21 @@ const FRAMES = `
   requestAnimationFrame(tick);
 `;
 
-async function panFrames(browser: Browser, build: WebBuild) {
+async function panFrames(browser: Browser, build: WebBuild, withVehicles: boolean) {
   const { app, state } = await serve(build);
   state.areas.set(FLEET_SIZE_AREA, PAN_FLEET);
+  if (!withVehicles) state.answer('lastPositions', { success: true, aData: [] });
   const { context, page } = await widePage(browser, 1, [FRAMES]);
   try {
     await signIn(page);
     await copyStored(page);
-    await putStored(page, 'root/lastPositions/byVehicle', storedPositions(state));
+    // Without vehicles: the same map and drag, with no position known and none to read.
+    if (withVehicles) await putStored(page, 'root/lastPositions/byVehicle', storedPositions(state));
     await page.goto('about:blank');
     await page.goto(URL);
     const markers = page.locator('[data-testid="fleet-map.cluster"]');
-    await markers.first().waitFor({ timeout: 120_000 });
+    if (withVehicles) await markers.first().waitFor({ timeout: 120_000 });
+    else await page.locator('[data-testid="fleet-map.map"] canvas').waitFor({ timeout: 120_000 });
     const cdp = await throttled(context, page, 4);
     const box = await page.getByTestId('fleet-map.map').boundingBox();
     if (!box) throw new Error('no map drawn');
@@ -280,15 +283,16 @@ async function main() {
       put('after', `${x} vehicles in view drawn (s)`, pass.inViewS);
       put('after', `${x} longest main-thread task while positions stream (ms)`, pass.longestTask);
     }
-    const pan = await panFrames(browser, after);
-    put('after', `4x pan over ${PAN_FLEET} clustered vehicles: median frame (ms)`, pan.median);
-    put(
-      'after',
-      `4x pan over ${PAN_FLEET} clustered vehicles: 95th percentile frame (ms)`,
-      pan.p95,
-    );
-    put('after', `4x pan over ${PAN_FLEET} clustered vehicles: groups drawn`, pan.clusters);
-    for (const rate of [1, 4]) {
+    if (FIGURES.includes('pan')) {
+      for (const withVehicles of [false, true]) {
+        const pan = await panFrames(browser, after, withVehicles);
+        const what = withVehicles ? `${PAN_FLEET} clustered vehicles` : 'the map without vehicles';
+        put('after', `4x pan over ${what}: median frame (ms)`, pan.median);
+        put('after', `4x pan over ${what}: 95th percentile frame (ms)`, pan.p95);
+        if (withVehicles) put('after', `4x pan over ${what}: groups drawn`, pan.clusters);
+      }
+    }
+    for (const rate of FIGURES.includes('start') ? [1, 4] : []) {
       const starts: Record<string, number[]> = {};
       // Alternating rounds: before, after, before, after …
       for (let round = 0; round < ROUNDS; round++)
