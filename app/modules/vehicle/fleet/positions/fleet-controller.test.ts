@@ -3,7 +3,7 @@ import { storeWith } from '@test/render';
 import { signOut } from '@/shared/store/session-events';
 import { getVehicles } from '@/modules/vehicle/fleet/vehicle.operations';
 import { selectKnownPosition } from '../last-positions.slice';
-import { fleetControllerOf, fleetOf } from './fleet-controller';
+import { fleetControllerOf, fleetOf, STORE_EVERY_MS } from './fleet-controller';
 
 // The app in front, the whole time.
 jest.mock('@/shared/platform/app-activity', () => ({
@@ -61,6 +61,20 @@ describe('the fleet controller', () => {
     detach();
     controller.positions.dispose();
   });
+});
+
+it('positions read but not yet handed to the store when the session ends are dropped', async () => {
+  const store = signedInStore();
+  await store.dispatch(getVehicles({}));
+  const controller = fleetControllerOf(store);
+  const detach = controller.attach();
+  await until(() => reads().length >= 3);
+  store.dispatch(signOut());
+  // Past the moment the reads would have been handed over.
+  await new Promise((resolve) => setTimeout(resolve, STORE_EVERY_MS + 200));
+  expect(store.getState().lastPositions.byVehicle).toEqual({});
+  detach();
+  controller.positions.dispose();
 });
 
 describe('the fleet of the list', () => {

@@ -1,7 +1,7 @@
 import type { AppStore } from '@/shared/store/store';
 import { appActivity } from '@/shared/platform/app-activity';
 import { isRecord, textOf } from '@/shared/records';
-import { positionKnown, selectKnownPosition } from '../last-positions.slice';
+import { positionsKnown, selectKnownPosition, type PositionKnown } from '../last-positions.slice';
 import { FleetPositions, type FleetVehicle } from './fleet-positions';
 import { readLastPosition } from './read-last-position';
 
@@ -14,6 +14,12 @@ export interface FleetController {
 
 // One per store, not per screen: the list and the map share their reads and their budget.
 const controllers = new WeakMap<AppStore, FleetController>();
+
+/**
+ * Positions read are handed to the store together, once a second: each change of the stored
+ * field costs the screens a redraw and the stored copy a write.
+ */
+export const STORE_EVERY_MS = 1_000;
 
 /** The vehicles of the list as the reads need them; a vehicle without an id is left out. */
 export function fleetOf(vehicles: readonly unknown[]): FleetVehicle[] {
@@ -38,10 +44,25 @@ export function fleetControllerOf(store: AppStore): FleetController {
   if (existing) return existing;
 
   let attached = 0;
+  let pending: PositionKnown[] = [];
+  let flush: ReturnType<typeof setTimeout> | undefined;
+  const storePending = () => {
+    flush = undefined;
+    const known = pending;
+    pending = [];
+    if (known.length > 0) store.dispatch(positionsKnown(known));
+  };
+  const dropPending = () => {
+    clearTimeout(flush);
+    flush = undefined;
+    pending = [];
+  };
   const positions = new FleetPositions({
     read: (vehicle) => readLastPosition(store.getState().authentication.token ?? '', vehicle),
-    onPosition: (vehicleId, record, readAt) =>
-      store.dispatch(positionKnown({ vehicleId, record, readAt })),
+    onPosition: (vehicleId, record, readAt) => {
+      pending.push({ vehicleId, record, readAt });
+      flush ??= setTimeout(storePending, STORE_EVERY_MS);
+    },
     knownReadAt: (key) => selectKnownPosition(store.getState(), key)?.readAt,
     now: () => Date.now(),
     setTimer: (run, ms) => setTimeout(run, ms),
@@ -58,6 +79,8 @@ export function fleetControllerOf(store: AppStore): FleetController {
     if (state.authentication.token !== token) {
       // The list held now is the last session's: the next one read sets the fleet again.
       token = state.authentication.token;
+      // Read in the session that ended: not kept.
+      dropPending();
       positions.reset();
       vehicles = state.vehicle.vehicles;
     } else if (state.vehicle.vehicles !== vehicles) {
