@@ -23,19 +23,18 @@ async function fleetDrawn(page: Page) {
   await until(async () => (await page.locator(`${CLUSTER}, ${POINT}`).count()) > 0);
 }
 
-/** Taps groups until single vehicles show; returns the id of the first one. */
-async function openUpAGroup(page: Page): Promise<string> {
+/** Taps groups until single vehicles show; then taps the one on top of its spot. */
+async function openUpAGroup(page: Page) {
   for (let round = 0; round < 8; round++) {
-    // Vehicles parked on one spot stay stacked: the one on top is the one a tap reaches.
-    const onTop = await page.evaluate((selector) => {
-      for (const element of document.querySelectorAll<HTMLElement>(selector)) {
-        const box = element.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        if (hit === element) return element.dataset.pointId ?? '';
+    // Vehicles parked on one spot stay stacked: a tap reaches the one on top.
+    const point = page.locator(POINT).first();
+    if ((await point.count()) > 0) {
+      const box = await point.boundingBox();
+      if (box) {
+        await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+        return;
       }
-      return '';
-    }, POINT);
-    if (onTop !== '') return onTop;
+    }
     const before = await page.locator(CLUSTER).count();
     await page.locator(CLUSTER).first().click();
     await until(
@@ -155,9 +154,11 @@ describe('at 390 wide', () => {
     await shot(page, 'fleet-map-390');
     await budgetHeld();
 
-    const id = await openUpAGroup(page);
-    await page.locator(`[data-testid="fleet-map.point.${id}"]`).click();
+    await openUpAGroup(page);
     await visible(page, 'fleet-map.callout').waitFor();
+    expect(await visible(page, 'fleet-map.callout.plate').textContent()).toMatch(
+      /^[A-Z0-9-]{7,8}$/,
+    );
     await shot(page, 'fleet-map-390-callout');
     await visible(page, 'fleet-map.callout.open').click();
     await visible(page, 'vehicle-details.marker').waitFor();

@@ -125,7 +125,7 @@ export function VehicleListScreen() {
         onGreeting={() => navigation.navigate('TabNavigatorPresenter', { screen: 'Menu' })}
         onFilter={() => navigation.navigate('VehiclePresenter', { screen: 'VehiclesFilter' })}
         onMap={openMap}
-        mapShown={wide && !selected}
+        mapShown={wide ? !selected : undefined}
         onChangePlate={searchFor}
         onSubmitPlate={() => searchFor(plateArgument)}
         onClearPlate={() => searchFor('')}

@@ -12,7 +12,7 @@ export interface ListHeaderProps {
   onFilter: () => void;
   /** Opens the fleet map (beside the list on a wide screen, as a screen at phone width). */
   onMap: () => void;
-  /** The fleet map is what the pane beside the list shows now. */
+  /** Wide screens: whether the pane beside the list shows the fleet map now. */
   mapShown?: boolean;
   onChangePlate: (text: string) => void;
   onSubmitPlate: () => void;
@@ -26,7 +26,7 @@ export function ListHeader({
   onGreeting,
   onFilter,
   onMap,
-  mapShown = false,
+  mapShown,
   onChangePlate,
   onSubmitPlate,
   onClearPlate,
@@ -49,7 +49,8 @@ export function ListHeader({
           testID="vehicle-list.map"
           accessibilityRole="button"
           accessibilityLabel="Mapa da frota"
-          aria-selected={mapShown}
+          // A toggle only where the map sits beside the list.
+          aria-pressed={mapShown}
           onPress={onMap}
           style={[styles.map, mapShown && styles.mapShown]}
         >
