@@ -65,6 +65,7 @@ export function fleetControllerOf(store: AppStore): FleetController {
     },
     knownReadAt: (key) => selectKnownPosition(store.getState(), key)?.readAt,
     now: () => Date.now(),
+    elapsed: () => performance.now(),
     setTimer: (run, ms) => setTimeout(run, ms),
     clearTimer: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
     // Nothing is read signed out, in the background, or with no screen showing positions.

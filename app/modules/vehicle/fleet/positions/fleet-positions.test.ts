@@ -19,8 +19,11 @@ function setUp({
   answer = (): ReadOutcome | 'hang' => ({ kind: 'position', record: { velocidade: 0 } }),
   known = {} as Record<string, number>,
   budget = BUDGET,
+  wall = () => Date.now(),
 }: {
   budget?: Budget;
+  /** The wall clock, when it is not the steady one. */
+  wall?: () => number;
   size?: number;
   latencyMs?: number;
   answer?: (key: string) => ReadOutcome | 'hang';
@@ -138,6 +141,20 @@ describe('the budget', () => {
     expect(overlapsForOneVehicle(started)).toBe(false);
     expect(new Set(positions).size).toBe(60);
     expect(positionsModule.progress()).toEqual({ read: 60, total: 60, done: true });
+  });
+
+  it('keeps its pace by the steady clock when the wall clock is set forward', async () => {
+    let offset = 0;
+    const { fleet, started, positionsModule } = setUp({
+      size: 60,
+      latencyMs: 20,
+      wall: () => Date.now() + offset,
+    });
+    positionsModule.setFleet(fleet);
+    await advance(2_000, 20);
+    offset += 900;
+    await advance(8_000, 20);
+    expect(maxPerSecond(started)).toBeLessThanOrEqual(10);
   });
 
   it('is used: with quick replies the whole fleet is read at close to 10 a second', async () => {

@@ -45,6 +45,11 @@ export interface FleetPositionsDeps {
   /** When the vehicle's known position was read (the stored copy counts too). */
   knownReadAt(key: string): number | undefined;
   now(): number;
+  /**
+   * A clock that only moves forward, for the pace of the reads: the wall clock may be set a
+   * little forward or back meanwhile. The wall clock when absent.
+   */
+  elapsed?(): number;
   setTimer(run: () => void, ms: number): unknown;
   clearTimer(timer: unknown): void;
   /** Whether the app is in front (the page shown); reads wait while it is not. */
@@ -228,29 +233,35 @@ export class FleetPositions {
     const { maxInFlight, perWindow, windowMs } = this.budget;
     for (;;) {
       const now = this.deps.now();
-      this.starts = this.starts.filter((at) => at > now - windowMs);
+      const paced = this.elapsed();
+      this.starts = this.starts.filter((at) => at > paced - windowMs);
       if (this.inFlight >= maxInFlight) return; // a reply will call again
       const { entry, nextAt } = this.pick(now);
       if (!entry) {
-        this.schedule(nextAt);
+        this.scheduleIn(nextAt - now);
         return;
       }
       if (this.starts.length >= perWindow) {
-        this.schedule(this.starts[0] + windowMs);
+        this.scheduleIn(this.starts[0] + windowMs - paced);
         return;
       }
       // Evenly spaced, not in bursts: a burst delayed on its way meets the next one at the server.
       const spacedAt = (this.starts.at(-1) ?? -Infinity) + windowMs / perWindow;
-      if (now < spacedAt) {
-        this.schedule(spacedAt);
+      if (paced < spacedAt) {
+        this.scheduleIn(spacedAt - paced);
         return;
       }
-      this.start(entry, now);
+      this.start(entry, now, paced);
     }
   }
 
-  private schedule(at: number) {
-    if (at === Infinity) return;
+  private elapsed() {
+    return this.deps.elapsed ? this.deps.elapsed() : this.deps.now();
+  }
+
+  private scheduleIn(delay: number) {
+    if (delay === Infinity) return;
+    const at = this.elapsed() + Math.max(0, delay);
     if (this.timer !== undefined && this.timerAt <= at) return;
     this.cancelTimer();
     this.timerAt = at;
@@ -260,7 +271,7 @@ export class FleetPositions {
         this.timerAt = Infinity;
         this.pump();
       },
-      Math.max(0, at - this.deps.now()),
+      Math.max(0, at - this.elapsed()),
     );
   }
 
@@ -270,11 +281,11 @@ export class FleetPositions {
     this.timerAt = Infinity;
   }
 
-  private start(entry: Entry, now: number) {
+  private start(entry: Entry, now: number, paced: number) {
     const generation = this.generation;
     const { key } = entry.vehicle;
     entry.startedAt = now;
-    this.starts.push(now);
+    this.starts.push(paced);
     this.inFlight += 1;
     this.reading.add(key);
     const settle = (outcome: ReadOutcome) => {
