@@ -7,7 +7,7 @@ const points = [
   { id: '1002', coordinate: [-49.3, -16.7] as const, color: '#0072bb', label: 'QWS2J81' },
 ];
 
-function renderClusters(onPointPress = jest.fn()) {
+function renderClusters(onPointPress = jest.fn(), onClusterPress = jest.fn()) {
   render(
     <MapView styleUrl="http://localhost/style.json" testID="map">
       <MapFitBounds
@@ -20,6 +20,7 @@ function renderClusters(onPointPress = jest.fn()) {
         points={points}
         clusterColor="#0b3d66"
         onPointPress={onPointPress}
+        onClusterPress={onClusterPress}
         testID="fleet"
       />
     </MapView>,
@@ -71,7 +72,8 @@ describe('clustered points on the phones', () => {
   });
 
   it('a tap on a point names it; a tap on a group moves the camera closer', async () => {
-    const onPointPress = renderClusters();
+    const onClusterPress = jest.fn();
+    const onPointPress = renderClusters(jest.fn(), onClusterPress);
     await press({
       type: 'Feature',
       properties: { id: '1002' },
@@ -94,6 +96,7 @@ describe('clustered points on the phones', () => {
       await Promise.resolve();
     });
     expect(onPointPress).toHaveBeenCalledTimes(1);
+    expect(onClusterPress).toHaveBeenCalledTimes(1);
     expect(expansion).toHaveBeenCalledWith(expect.anything(), JSON.stringify(group));
     expect(cameraStop).toHaveBeenCalledTimes(1);
     const stop = JSON.stringify(cameraStop.mock.calls[0]);

@@ -276,7 +276,14 @@ function NativeMapFitBounds({ bounds, padding, maxZoom }: MapFitBoundsProps) {
 
 const CLUSTER_TEXT = '#ffffff';
 
-function NativeMapClusters({ id, points, clusterColor, onPointPress, testID }: MapClustersProps) {
+function NativeMapClusters({
+  id,
+  points,
+  clusterColor,
+  onPointPress,
+  onClusterPress,
+  testID,
+}: MapClustersProps) {
   const source = useRef<Mapbox.ShapeSource>(null);
   const camera = useContext(CameraContext);
   const shape = useMemo<GeoJSON.FeatureCollection<GeoJSON.Point>>(
@@ -308,6 +315,7 @@ function NativeMapClusters({ id, points, clusterColor, onPointPress, testID }: M
           onPointPress(String(properties.id));
           return;
         }
+        onClusterPress?.();
         const geometry = feature.geometry as GeoJSON.Point;
         source.current?.getClusterExpansionZoom(feature).then(
           (zoom) =>

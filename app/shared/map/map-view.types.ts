@@ -54,6 +54,8 @@ export interface MapClustersProps {
   points: readonly MapClusterPoint[];
   clusterColor: string;
   onPointPress: (id: string) => void;
+  /** A group was tapped: the camera moves closer, as the user asked. */
+  onClusterPress?: () => void;
   testID?: string;
 }
 

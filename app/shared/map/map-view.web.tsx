@@ -554,14 +554,23 @@ function clusterSize(count: number) {
   return count < 10 ? 30 : count < 100 ? 36 : count < 1000 ? 44 : 52;
 }
 
-function WebMapClusters({ id, points, clusterColor, onPointPress, testID }: MapClustersProps) {
+function WebMapClusters({
+  id,
+  points,
+  clusterColor,
+  onPointPress,
+  onClusterPress,
+  testID,
+}: MapClustersProps) {
   const { map, lib, styleLoads } = useContext(MapContext);
   const sourceId = `${id}.source`;
   const elements = useRef(new Map<string, ClusterElement>());
   const press = useRef(onPointPress);
+  const clusterPress = useRef(onClusterPress);
   const latestColor = useRef(clusterColor);
   useEffect(() => {
     press.current = onPointPress;
+    clusterPress.current = onClusterPress;
     latestColor.current = clusterColor;
   });
 
@@ -606,6 +615,7 @@ function WebMapClusters({ id, points, clusterColor, onPointPress, testID }: MapC
             press.current(element.dataset.pointId ?? '');
             return;
           }
+          clusterPress.current?.();
           const source = map.getSource(sourceId) as maplibregl.GeoJSONSource | undefined;
           const clusterId = Number(element.dataset.clusterId);
           const [lng, lat] = (element.dataset.coordinate ?? '0,0').split(',').map(Number);

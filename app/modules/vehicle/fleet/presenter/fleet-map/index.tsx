@@ -60,6 +60,8 @@ export function FleetMapView({ onOpen }: FleetMapViewProps) {
   // search fits it again.
   const [moved, setMoved] = useState<{ for: readonly VehicleRecord[] }>();
   const userMoved = moved?.for === vehicles;
+  // Called on every frame of a gesture on the phones: one change is enough.
+  const markMoved = () => setMoved((last) => (last?.for === vehicles ? last : { for: vehicles }));
   const [fit, setFit] = useState<MapBounds>();
   const wanted = userMoved ? fit : boundsOfPoints(points);
   if (wanted && wanted !== fit && !sameBounds(wanted, fit)) setFit(wanted);
@@ -90,10 +92,9 @@ export function FleetMapView({ onOpen }: FleetMapViewProps) {
       <MapView
         testID="fleet-map.map"
         styleUrl={mapMode}
-        // Called on every frame of a gesture on the phones: one change is enough.
         onUserMove={() => {
           setDragging(true);
-          setMoved((last) => (last?.for === vehicles ? last : { for: vehicles }));
+          markMoved();
         }}
         onRegionChange={onRegionChange}
       >
@@ -104,6 +105,7 @@ export function FleetMapView({ onOpen }: FleetMapViewProps) {
           points={points}
           clusterColor={CLUSTER_COLOR}
           onPointPress={setChosen}
+          onClusterPress={markMoved}
         />
       </MapView>
       {!progress.done ? (
