@@ -1,6 +1,15 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { expectNoAxeViolations } from './axe';
-import { demo, launchBrowser, LOGINS, openApp, signIn, until, type AppPage } from './harness';
+import {
+  demo,
+  launchBrowser,
+  LOGINS,
+  openApp,
+  signIn,
+  until,
+  type AppPage,
+  demoNow,
+} from './harness';
 
 let browser: Browser;
 let app: AppPage;
@@ -367,6 +376,7 @@ test('focus goes to each new screen and back to what opened it', async () => {
 
 test('with the keyboard alone: the report period typed into the browser pickers', async () => {
   const { page } = app;
+  const layout = await fieldLayout(page);
   await signedIn(page);
   await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
   await page.getByTestId('vehicle-details.sheet.handle').click();
@@ -383,8 +393,9 @@ test('with the keyboard alone: the report period typed into the browser pickers'
   await page.keyboard.press('Enter');
   await visible(page, 'report-filter').waitFor();
 
-  // The browser's field takes the date in the order its language writes it.
-  const day = await page.evaluate(() => {
+  // The browser's fields take the date and time in the layout of its own language (which may
+  // not be the page's), so the journey types in the order the field asks for.
+  const day = await page.evaluate((order) => {
     const date = new Date();
     date.setDate(date.getDate() - 3);
     const two = (n: number) => String(n).padStart(2, '0');
@@ -393,15 +404,11 @@ test('with the keyboard alone: the report period typed into the browser pickers'
       month: two(date.getMonth() + 1),
       year: String(date.getFullYear()),
     };
-    const order = new Intl.DateTimeFormat(navigator.language)
-      .formatToParts(date)
-      .map((part) => part.type)
-      .filter((type): type is keyof typeof parts => type in parts);
     return {
       typed: order.map((type) => parts[type]).join(''),
       shown: `${parts.day}/${parts.month}/${parts.year}`,
     };
-  });
+  }, layout.dateOrder);
   const picker = 'report-filter.start.date.picker';
   await tabTo(page, 'report-filter.start.date');
   await page.keyboard.press('Enter');
@@ -421,7 +428,7 @@ test('with the keyboard alone: the report period typed into the browser pickers'
   await tabTo(page, 'report-filter.start.time');
   await page.keyboard.press('Enter');
   await until(async () => (await focused(page)) === 'report-filter.start.time.picker.input');
-  await page.keyboard.type('0830');
+  await page.keyboard.type(layout.hour12 ? '0830A' : '0830');
   await page.keyboard.press('Enter');
   await page.getByTestId('report-filter.start.time.picker').waitFor({ state: 'detached' });
   expect(await visible(page, 'report-filter.start.time.value').textContent()).toBe('08:30');
@@ -530,7 +537,7 @@ const isoDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d
 
 /** The filter applied from some days ago to now, through the browser's inputs. */
 async function lastWeek(page: Page, days = 7) {
-  const from = new Date();
+  const from = demoNow();
   from.setDate(from.getDate() - days);
   await visible(page, 'screen-header.options').click();
   await page.getByTestId('side-sheet.Filtros').click();
@@ -644,3 +651,36 @@ test.each([
   await expectNoAxeViolations(page, `PDF list (${size})`);
   await shot(page, `a11y-pdf-${size}`);
 });
+
+/**
+ * How the browser's own date and time fields are laid out: the order of the date's parts and
+ * whether the time has a morning/afternoon part. Found by typing into fields on a blank page of
+ * the same context, so the journey's page and its focus stay as they are.
+ */
+async function fieldLayout(page: Page) {
+  const probe = await page.context().newPage();
+  try {
+    // A 12-hour field keeps the afternoon of the time it holds when 01:30 is typed over it.
+    await probe.setContent(
+      '<input type="date" id="date"><input type="time" id="time" value="15:00">',
+    );
+    await probe.focus('#date');
+    await probe.keyboard.type('01022003');
+    await probe.focus('#time');
+    await probe.keyboard.type('0130');
+    const [date, time] = await probe.evaluate(() =>
+      ['date', 'time'].map((id) => (document.getElementById(id) as HTMLInputElement).value),
+    );
+    const orders: Record<string, ('day' | 'month' | 'year')[]> = {
+      '2003-01-02': ['month', 'day', 'year'],
+      '2003-02-01': ['day', 'month', 'year'],
+    };
+    const dateOrder = orders[date];
+    if (!dateOrder) throw new Error(`unknown date field layout (${date})`);
+    if (time !== '01:30' && time !== '13:30')
+      throw new Error(`unknown time field layout (${time})`);
+    return { dateOrder, hour12: time === '13:30' };
+  } finally {
+    await probe.close();
+  }
+}

@@ -1,6 +1,12 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import type { RequestCounts } from '../server/request-counter';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://localhost:4000';
@@ -40,6 +46,78 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** Every journey's browser speaks and counts time as the app's users do. */
+export const JOURNEY_LOCALE = 'pt-BR';
+export const JOURNEY_ZONE = 'America/Sao_Paulo';
+
+// The journeys' "now" is the demo back-end's (DEMO_NOW, restarted by each reset): the browser's
+// clock is set to it, and dates a journey computes come from `demoNow()`, never the machine.
+let synced: { backendMs: number; localMs: number } | undefined;
+
+async function syncClock(): Promise<number> {
+  const response = await fetch(`${APP_URL}/__demo/now`);
+  if (!response.ok) throw new Error(`demo control now: HTTP ${response.status}`);
+  const { now } = (await response.json()) as { now: number };
+  synced = { backendMs: now, localMs: Date.now() };
+  return now;
+}
+
+/** The present instant of the demo back-end, as the journey's browser sees it. */
+export function demoNow(): Date {
+  if (synced) return new Date(synced.backendMs + (Date.now() - synced.localMs));
+  const fixed = process.env.E2E_NOW;
+  return fixed ? new Date(fixed) : new Date();
+}
+
+const REAL_TIMERS = [
+  'setTimeout',
+  'clearTimeout',
+  'setInterval',
+  'clearInterval',
+  'requestAnimationFrame',
+  'cancelAnimationFrame',
+  'requestIdleCallback',
+  'cancelIdleCallback',
+  'performance',
+];
+
+/**
+ * The one way journeys open a browser context: phone-sized unless told otherwise, in pt-BR and
+ * São Paulo time, with the page's date started at the back-end's instant (Playwright's clock).
+ */
+export async function newJourneyContext(
+  browser: Browser,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    serviceWorkers: 'block',
+    ...options,
+    locale: JOURNEY_LOCALE,
+    timezoneId: JOURNEY_ZONE,
+  });
+  // Only the date is moved: timers, animation frames, idle callbacks and `performance` stay the
+  // browser's own, so the app runs as it does for a user (faked, a frame could run before the
+  // layout it waits for, and the resource timings were empty). The clock runs on from the
+  // instant at the real pace.
+  await context.addInitScript((names) => {
+    const real = Object.fromEntries(names.map((name) => [name, (window as never)[name]]));
+    Object.defineProperty(window, '__realTimers', { value: real });
+  }, REAL_TIMERS);
+  await context.clock.install({ time: await syncClock() });
+  await context.addInitScript((names) => {
+    const real = (window as unknown as { __realTimers?: Record<string, unknown> }).__realTimers;
+    if (!real) return;
+    for (const name of names)
+      Object.defineProperty(window, name, {
+        value: real[name],
+        configurable: true,
+        writable: true,
+      });
+  }, REAL_TIMERS);
+  return context;
+}
+
 export interface AppPage {
   context: BrowserContext;
   page: Page;
@@ -62,8 +140,7 @@ export async function openApp(
   path = '/',
   options: OpenOptions = {},
 ): Promise<AppPage> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
+  const context = await newJourneyContext(browser, {
     serviceWorkers: options.serviceWorkers ? 'allow' : 'block',
   });
   const page = await context.newPage();

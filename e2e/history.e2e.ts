@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { LOGINS, demo, signIn, until, setUpJourney } from './harness';
-import { openReports, reportShown, shot, visible } from './report-steps';
+import { demo, until, setUpJourney, demoNow } from './harness';
+import { openReport, openVehicleReports, reportShown, shot, visible } from './report-steps';
 
 const app = setUpJourney();
 
@@ -76,21 +76,6 @@ const STOPS_DAY = [
   entry('Deslocamento', '12:00:00', '12:20:00', 1_200, '7.30', 71),
 ];
 
-async function openVehicleReports(page: Page) {
-  await signIn(page, LOGINS.cliente);
-  await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
-  await page.getByTestId('vehicle-details').waitFor();
-  await openReports(page);
-  await visible(page, 'reports-menu').waitFor();
-}
-
-async function openReport(page: Page, report: 'stops' | 'positions') {
-  await visible(page, `reports-menu.${report}`).click();
-  const screen = report === 'stops' ? 'stops-history' : 'positions-history';
-  await reportShown(page, screen);
-  return screen;
-}
-
 async function chooseShortcut(page: Page, key: string, name?: string) {
   await visible(page, 'screen-header.options').click();
   await page.getByTestId('side-sheet.Filtros').click();
@@ -122,7 +107,7 @@ async function chartDrawn(page: Page, testID: string) {
 
 test('a shortcut sets the period and both reports say which period they show', async () => {
   const { page } = app;
-  const today = new Date();
+  const today = demoNow();
   const yesterday = new Date(today);
   yesterday.setDate(today.getDate() - 1);
   const weekAgo = new Date(today);

@@ -1,5 +1,13 @@
 import type { Page } from 'playwright-core';
-import { APP_URL, LOGINS, sessionSaved, signIn, until, setUpJourney } from './harness';
+import {
+  APP_URL,
+  LOGINS,
+  newJourneyContext,
+  sessionSaved,
+  signIn,
+  until,
+  setUpJourney,
+} from './harness';
 import { openReports, reportShown, shot, visible } from './report-steps';
 
 const app = setUpJourney();
@@ -97,7 +105,7 @@ test('signed out, a deep address shows the login and then that screen', async ()
   await shows(page, 'reports-menu.positions', 'Relatórios');
   const address = path(page);
 
-  const other = await context.browser()!.newContext({ viewport: { width: 412, height: 860 } });
+  const other = await newJourneyContext(context.browser()!);
   try {
     const fresh = await other.newPage();
     await fresh.goto(`${APP_URL}${address}`);

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { APP_URL, demo, LOGINS, signIn, until, setUpJourney } from './harness';
+import { APP_URL, demo, LOGINS, signIn, until, setUpJourney, demoNow } from './harness';
 import { REPORT_SIZE_AREA } from '../server/tracking/methods/reports';
 import { applyPeriod, isoDay, openReports, reportShown, shot, visible } from './report-steps';
 
@@ -90,8 +90,8 @@ test('a stops report as a PDF: written once, listed, opened in a tab, kept, remo
   await reportShown(page, 'stops-history');
 
   // A period of past working days, so that the report holds the stop whose place has <, & and quotes.
-  const today = new Date();
-  const from = new Date();
+  const today = demoNow();
+  const from = demoNow();
   from.setDate(from.getDate() - 3);
   await applyPeriod(page, {
     startDay: isoDay(from),

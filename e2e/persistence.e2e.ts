@@ -1,5 +1,14 @@
 import type { Page } from 'playwright-core';
-import { APP_URL, demo, LOGINS, sessionSaved, signIn, setUpJourney, until } from './harness';
+import {
+  APP_URL,
+  demo,
+  LOGINS,
+  sessionSaved,
+  signIn,
+  setUpJourney,
+  until,
+  demoNow,
+} from './harness';
 import { applyPeriod, isoDay, openReports, reportShown, shot, visible } from './report-steps';
 
 // Writes wait for an idle moment; leaving the page must not lose a change the user already saw.
@@ -86,8 +95,8 @@ test('a report of several days is stored whole and comes back after a reload', a
   await openReports(page);
   await visible(page, 'reports-menu.positions').click();
   await reportShown(page, 'positions-history');
-  const today = new Date();
-  const from = new Date();
+  const today = demoNow();
+  const from = demoNow();
   from.setDate(from.getDate() - 3);
   await applyPeriod(page, {
     startDay: isoDay(from),

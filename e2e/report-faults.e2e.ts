@@ -1,25 +1,19 @@
 import type { Page } from 'playwright-core';
 import jpeg from 'jpeg-js';
-import { demo, LOGINS, signIn, until, setUpJourney } from './harness';
-import { applyPeriod, isoDay, openReports, reportShown, shot, visible } from './report-steps';
+import { demo, LOGINS, newJourneyContext, signIn, until, setUpJourney, demoNow } from './harness';
+import {
+  applyPeriod,
+  daysAgo,
+  isoDay,
+  openVehicleReports,
+  reportShown,
+  shot,
+  visible,
+} from './report-steps';
 
 const app = setUpJourney();
 
 const MOVING_PLATE = 'NWK4B21';
-
-async function openVehicleReports(page: Page) {
-  await signIn(page, LOGINS.cliente);
-  await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
-  await page.getByTestId('vehicle-details').waitFor();
-  await openReports(page);
-  await visible(page, 'reports-menu').waitFor();
-}
-
-const daysAgo = (days: number) => {
-  const day = new Date();
-  day.setDate(day.getDate() - days);
-  return day;
-};
 
 const WEEK = { startDay: isoDay(daysAgo(7)), startTime: '00:00', endDay: '', endTime: '23:59' };
 
@@ -33,7 +27,7 @@ test.each([
     await openVehicleReports(page);
     await visible(page, `reports-menu.${report}`).click();
     await reportShown(page, screen);
-    await applyPeriod(page, { ...WEEK, endDay: isoDay(new Date()) });
+    await applyPeriod(page, { ...WEEK, endDay: isoDay(demoNow()) });
     await reportShown(page, screen);
     await visible(page, `${screen}.day.0`).waitFor();
 
@@ -41,7 +35,7 @@ test.each([
     await applyPeriod(page, {
       ...WEEK,
       startDay: isoDay(daysAgo(200)),
-      endDay: isoDay(new Date()),
+      endDay: isoDay(demoNow()),
     });
     await visible(page, `${screen}.failed`).waitFor();
     expect(await visible(page, `${screen}.day.0`).count()).toBe(0);
@@ -49,11 +43,11 @@ test.each([
     await shot(page, `${screen}-refused`);
 
     // A success whose list has the wrong type is no empty period; the retry shows the answer.
-    await applyPeriod(page, { ...WEEK, endDay: isoDay(new Date()) });
+    await applyPeriod(page, { ...WEEK, endDay: isoDay(demoNow()) });
     await reportShown(page, screen);
     await visible(page, `${screen}.day.0`).waitFor();
     await demo.fault(method, { mode: 'wrong-types', times: 1 });
-    await applyPeriod(page, { ...WEEK, startDay: isoDay(daysAgo(6)), endDay: isoDay(new Date()) });
+    await applyPeriod(page, { ...WEEK, startDay: isoDay(daysAgo(6)), endDay: isoDay(demoNow()) });
     await visible(page, `${screen}.failed`).waitFor();
     expect(await visible(page, `${screen}.day.0`).count()).toBe(0);
     expect(await visible(page, 'empty-state').count()).toBe(0);
@@ -104,7 +98,7 @@ async function inWindow(page: Page, testID: string) {
 
 test('at 200 % zoom the open sheet scrolls to all nine values and the trip map keeps its ends in view', async () => {
   // A 412 × 860 window zoomed to 200 %: half the CSS pixels, each drawn twice as large.
-  const zoomed = await app.context.browser()!.newContext({
+  const zoomed = await newJourneyContext(app.context.browser()!, {
     viewport: { width: 206, height: 430 },
     deviceScaleFactor: 2,
   });
@@ -136,7 +130,7 @@ test('at 200 % zoom the open sheet scrolls to all nine values and the trip map k
     await visible(page, 'reports-menu.stops').click();
     await reportShown(page, 'stops-history');
     const from = daysAgo(7);
-    await applyPeriod(page, { ...WEEK, startDay: isoDay(from), endDay: isoDay(new Date()) });
+    await applyPeriod(page, { ...WEEK, startDay: isoDay(from), endDay: isoDay(demoNow()) });
     await reportShown(page, 'stops-history');
     // The longest trips, where the distance rule's zoom is too close for so small a window.
     await visible(page, 'stops-history.day.0').click();
@@ -257,7 +251,7 @@ test.each([
     const map = which === 'trip map' ? 'stops-and-displacements-map' : 'positions-history-map';
     await visible(page, `reports-menu.${report}`).click();
     await reportShown(page, screen);
-    await applyPeriod(page, { ...WEEK, endDay: isoDay(new Date()) });
+    await applyPeriod(page, { ...WEEK, endDay: isoDay(demoNow()) });
     await reportShown(page, screen);
     await demo.fault('map-styles', { mode, times: 1 });
     await visible(page, `${screen}.day.0`).click();

@@ -1,6 +1,16 @@
 import type { Page } from 'playwright-core';
-import { demo, LOGINS, signIn, until, setUpJourney } from './harness';
-import { applyPeriod, isoDay, openReports, reportShown, shot, visible } from './report-steps';
+import { demo, until, setUpJourney } from './harness';
+import {
+  applyPeriod,
+  dayIndexWhere,
+  daysAgo,
+  isoDay,
+  openReport,
+  openVehicleReports,
+  reportShown,
+  shot,
+  visible,
+} from './report-steps';
 
 // Each report screen that draws from a load, opened while that load fails: it says so with
 // "Tentar novamente", never shows the empty text or an older report, and a retry shows the answer.
@@ -11,32 +21,9 @@ const MOVING_PLATE = 'NWK4B21';
 // The style's time-out is 15 s and a report request's 30 s; a hung one ends a little after.
 const GIVE_UP_MS = 45_000;
 
-const daysAgo = (days: number) => {
-  const day = new Date();
-  day.setDate(day.getDate() - days);
-  return day;
-};
 const two = (n: number) => String(n).padStart(2, '0');
 const MONTHS = ['jan', 'fev', 'mar', 'abr', 'mai', 'jun', 'jul', 'ago', 'set', 'out', 'nov', 'dez'];
 const dayAndMonth = (d: Date) => `${two(d.getDate())} de ${MONTHS[d.getMonth()]}`;
-
-async function openReport(page: Page, report: 'stops' | 'positions', fromDaysAgo = 7) {
-  await signIn(page, LOGINS.cliente);
-  await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
-  await page.getByTestId('vehicle-details').waitFor();
-  await openReports(page);
-  const screen = report === 'stops' ? 'stops-history' : 'positions-history';
-  await visible(page, `reports-menu.${report}`).click();
-  await reportShown(page, screen);
-  await applyPeriod(page, {
-    startDay: isoDay(daysAgo(fromDaysAgo)),
-    startTime: '00:00',
-    endDay: isoDay(new Date()),
-    endTime: '23:59',
-  });
-  await reportShown(page, screen);
-  await visible(page, `${screen}.day.0`).waitFor();
-}
 
 const MAP_FAULTS = ['http500-json', 'http500-html', 'non-json', 'drop', 'hang', 'wrong-types'];
 
@@ -50,7 +37,9 @@ const MAPS = [
     name: 'position-map',
     report: 'positions',
     open: async (page: Page) => {
-      await visible(page, 'positions-history.day.0').click();
+      // Not a Sunday: its single position has no second row.
+      const day = await dayIndexWhere(page, 'positions-history', (count) => count >= 2);
+      await visible(page, `positions-history.day.${day}`).click();
       await visible(page, 'daily-positions.row.1').click();
     },
   },
@@ -66,7 +55,8 @@ const MAPS = [
 
 test.each(MAPS)('the $name with a map style that fails in each way', async (map) => {
   const { page } = app;
-  await openReport(page, map.report);
+  await openVehicleReports(page);
+  await openReport(page, map.report, { lastDays: 7 });
   const failed = `${map.name}.map.style-failed`;
   for (const mode of MAP_FAULTS) {
     // Every request fails until the failure shows: the browser asks once more for a dropped one.
@@ -98,15 +88,18 @@ const REPORT_FAULTS = ['http500-json', 'non-json', 'drop', 'wrong-types', 'hang'
 
 test('the PDF of a report whose load failed says so, in each way, and a retry makes it', async () => {
   const { page } = app;
-  await openReport(page, 'stops');
+  await openVehicleReports(page);
+  await openReport(page, 'stops', { lastDays: 7 });
   for (const [index, mode] of REPORT_FAULTS.entries()) {
     // Another period each time, so that each document is new.
+    // Read once: the clock may pass midnight before the document is named.
     const from = daysAgo(10 + index);
+    const to = daysAgo(8);
     await demo.fault('displacementAndStop', { mode });
     await applyPeriod(page, {
       startDay: isoDay(from),
       startTime: '00:00',
-      endDay: isoDay(daysAgo(8)),
+      endDay: isoDay(to),
       endTime: '23:59',
     });
     // Opened at once: a hung load is still under way, and the export waits for it.
@@ -116,7 +109,7 @@ test('the PDF of a report whose load failed says so, in each way, and a retry ma
     await visible(page, 'pdf.failed').waitFor({ timeout: GIVE_UP_MS });
     expect(await visible(page, 'loading-view').count()).toBe(0);
     expect(await visible(page, 'pdf.notice').count()).toBe(0);
-    const wanted = `${MOVING_PLATE} - Relatório de deslocamentos e paradas entre ${dayAndMonth(from)} e ${dayAndMonth(daysAgo(8))}.pdf`;
+    const wanted = `${MOVING_PLATE} - Relatório de deslocamentos e paradas entre ${dayAndMonth(from)} e ${dayAndMonth(to)}.pdf`;
     // Only documents made earlier are listed; none for this period, nor one of the older report.
     const names = await visible(page, 'pdf.row.name').allTextContents();
     expect(names).not.toContain(wanted);

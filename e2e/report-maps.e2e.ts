@@ -1,11 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 import jpeg from 'jpeg-js';
-import { LOGINS, signIn, until, setUpJourney } from './harness';
-import { applyPeriod, isoDay, openReports, reportShown, shot, visible } from './report-steps';
+import { until, setUpJourney } from './harness';
+import { openReport, openVehicleReports, shot, visible } from './report-steps';
 
 const app = setUpJourney();
-
-const MOVING_PLATE = 'NWK4B21';
 
 type Rgb = readonly [number, number, number];
 const COLOURS = {
@@ -70,24 +68,6 @@ const markerAt = (page: Page, id: string) =>
 /** "longitude, latitude" as the trip card writes it, in the marker's form. */
 const asMarker = async (point: Locator) => (await point.textContent())?.replace(', ', ',');
 
-async function openReport(page: Page, report: 'stops' | 'positions') {
-  await visible(page, `reports-menu.${report}`).click();
-  const screen = report === 'stops' ? 'stops-history' : 'positions-history';
-  await reportShown(page, screen);
-  // Eight days: days with several trips, and a Sunday with its single position even when today
-  // is a Sunday whose noon has not come yet.
-  const from = new Date();
-  from.setDate(from.getDate() - 7);
-  await applyPeriod(page, {
-    startDay: isoDay(from),
-    startTime: '00:00',
-    endDay: isoDay(new Date()),
-    endTime: '23:59',
-  });
-  await reportShown(page, screen);
-  await visible(page, `${screen}.day.0`).waitFor();
-}
-
 /** The first day row whose count (the number at the end of its total line) passes the test. */
 async function dayWhere(page: Page, screen: string, test: (count: number) => boolean) {
   for (let index = 0; ; index++) {
@@ -98,21 +78,15 @@ async function dayWhere(page: Page, screen: string, test: (count: number) => boo
   }
 }
 
-async function openVehicleReports(page: Page) {
-  await signIn(page, LOGINS.cliente);
-  await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click();
-  await page.getByTestId('vehicle-details').waitFor();
-  await openReports(page);
-  await visible(page, 'reports-menu').waitFor();
-}
-
 /** The map strip above the trip and position cards. */
 const ABOVE_CARDS = { y: 90, height: 480 };
 
 test('the trip map of a day: the line and its markers drawn, the callout, the pager turned', async () => {
   const { page, consoleLines } = app;
   await openVehicleReports(page);
-  await openReport(page, 'stops');
+  // Eight days: days with several trips, and a Sunday with its single position even when today
+  // is a Sunday whose noon has not come yet.
+  await openReport(page, 'stops', { lastDays: 7 });
   const { row, count } = await dayWhere(page, 'stops-history', (n) => n >= 3);
   await row.click();
 
@@ -194,7 +168,7 @@ test('the trip map of a day: the line and its markers drawn, the callout, the pa
 test('a day of positions: one position on its map, the day track in two colours, a one-position day', async () => {
   const { page, consoleLines } = app;
   await openVehicleReports(page);
-  await openReport(page, 'positions');
+  await openReport(page, 'positions', { lastDays: 7 });
   const { row } = await dayWhere(page, 'positions-history', (n) => n > 20);
   await row.click();
   await visible(page, 'daily-positions.row.2').waitFor();

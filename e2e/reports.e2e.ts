@@ -1,5 +1,5 @@
 import type { Page, Request } from 'playwright-core';
-import { LOGINS, signIn, storedTexts, until, setUpJourney } from './harness';
+import { LOGINS, signIn, storedTexts, until, setUpJourney, demoNow } from './harness';
 import { applyPeriod, isoDay, openReports, reportShown, shot, visible } from './report-steps';
 
 const app = setUpJourney();
@@ -37,8 +37,8 @@ test('both reports of a vehicle: the period on the wire, a day, its positions an
   await shot(page, 'reports-menu');
 
   // Stops: opening asks for today; a new period asks for whole days whatever the times.
-  const today = isoDay(new Date());
-  const from = new Date();
+  const today = isoDay(demoNow());
+  const from = demoNow();
   from.setDate(from.getDate() - 3);
   await visible(page, 'reports-menu.stops').click();
   await reportShown(page, 'stops-history');

@@ -54,12 +54,17 @@ test('"Preciso de ajuda" opens the questions while signed out, and back returns'
 test('failed logins never put the typed password in the console', async () => {
   const { page, consoleLines } = app;
   const sentinel = 'S3nt1nel-Pa55word';
+  const logins = async () =>
+    (await demo.requests()).filter((r) => r.method === 'loginRegisterAppToken').length;
   for (const mode of ['http500-json', 'http500-html', 'non-json', 'drop', 'error-reply']) {
     await demo.fault('loginRegisterAppToken', { mode, times: 1 });
+    const before = await logins();
     await signIn(page, { user: LOGINS.cliente.user, password: sentinel });
+    // This round's request reached the server (a dropped one may be sent again by the browser);
+    // the banner of the round before may still show.
+    await until(async () => (await logins()) > before);
     await page.getByText('Erro no login').first().waitFor();
     await until(() => page.getByTestId('login.submit').isEnabled());
-    await page.waitForTimeout(300);
   }
   expect(consoleLines.join('\n')).not.toContain(sentinel);
 });

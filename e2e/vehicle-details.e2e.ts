@@ -119,8 +119,11 @@ test('a moving vehicle: live map and sheet, a block, anchor mode and the satelli
   ]);
 
   // The satellite style, on the same map.
+  // Folded, the sheet no longer covers the map's menu.
   await page.getByTestId('vehicle-details.sheet.handle').click();
-  await page.waitForTimeout(600);
+  await page
+    .locator('[data-testid="vehicle-details.sheet.handle"][aria-expanded="false"]')
+    .waitFor();
   await page.getByTestId('floating-menu.ellipsis').click();
   await page.getByTestId('floating-menu.option.satellite').click();
   await until(async () => (await stylesLoaded(page)).some((name) => name.includes('satellite')));

@@ -1,7 +1,7 @@
 import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
 import type { KeyValueStorage } from '../app/shared/platform/storage.types';
-import { launchBrowser } from './harness';
+import { launchBrowser, newJourneyContext } from './harness';
 
 // The web build's key-value storage over the browser's own IndexedDB: the module bundled as it
 // is, run in a page of an origin of its own.
@@ -23,7 +23,7 @@ beforeAll(async () => {
 });
 afterAll(() => browser.close());
 beforeEach(async () => {
-  page = await browser.newPage();
+  page = await (await newJourneyContext(browser)).newPage();
   await page.route(ORIGIN, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>storage</title>' }),
   );

@@ -1,12 +1,28 @@
 import type { Page } from 'playwright-core';
-import { LOGINS, signIn, setUpJourney, until } from './harness';
-import { applyPeriod, isoDay, reportShown, shot, visible } from './report-steps';
+import { LOGINS, signIn, setUpJourney, until, demoNow } from './harness';
+import { daysAgo, isoDay, reportShown, shot, showPeriod, visible } from './report-steps';
 
 const app = setUpJourney();
 
 /** Nothing sticks out sideways: no horizontal scroll, also none a scroll-into-view could make. */
 async function noHorizontalOverflow(page: Page, where: string) {
-  const { scrollWidth, innerWidth, outside } = await page.evaluate(() => {
+  // A screen that slides in lies past the edge until its transition ends: measured until it
+  // fits or the wait runs out, the last measure is the one judged.
+  let measure = await overflowOf(page);
+  await until(
+    async () => (measure = await overflowOf(page)).scrollWidth <= measure.innerWidth,
+    10_000,
+  ).catch(() => undefined);
+  const { scrollWidth, innerWidth, outside } = measure;
+  expect({ where, scrollWidth, outside: scrollWidth > innerWidth ? outside : [] }).toEqual({
+    where,
+    scrollWidth: innerWidth,
+    outside: [],
+  });
+}
+
+function overflowOf(page: Page) {
+  return page.evaluate(() => {
     // The first few elements past the right edge, named, so that a failure says what sticks out.
     const named = (element: Element) =>
       element.getAttribute('data-testid') ??
@@ -33,11 +49,6 @@ async function noHorizontalOverflow(page: Page, where: string) {
       innerWidth: window.innerWidth,
       outside: past,
     };
-  });
-  expect({ where, scrollWidth, outside: scrollWidth > innerWidth ? outside : [] }).toEqual({
-    where,
-    scrollWidth: innerWidth,
-    outside: [],
   });
 }
 
@@ -163,15 +174,13 @@ const markerAt = (page: Page, id: string) =>
 
 async function lastWeek(page: Page, screen: 'stops-history' | 'positions-history') {
   await reportShown(page, screen);
-  const from = new Date();
-  from.setDate(from.getDate() - 7);
-  await applyPeriod(page, {
-    startDay: isoDay(from),
+  // The list of today stays drawn until the week's replaces it: its rows are not the week's.
+  await showPeriod(page, screen, {
+    startDay: isoDay(daysAgo(7)),
     startTime: '00:00',
-    endDay: isoDay(new Date()),
+    endDay: isoDay(demoNow()),
     endTime: '23:59',
   });
-  await reportShown(page, screen);
   await visible(page, `${screen}.day.0`).waitFor();
 }
 

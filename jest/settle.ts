@@ -1,10 +1,44 @@
 // Waiting in screen tests: on conditions, never on the machine's speed.
 import { act } from '@testing-library/react-native';
 
-/** Only the clock and its timers are faked; promises and sockets run as usual. */
+/** The tests' "now" unless a test names another: a Wednesday mid-morning in the test zone. */
+export const TEST_NOW = new Date(2026, 2, 11, 10, 30);
+
+/**
+ * Only the clock and its timers are faked, from TEST_NOW; promises and sockets run as usual.
+ * A test whose "now" matters names it with `now`.
+ */
 export const FAKE_CLOCK: Parameters<typeof jest.useFakeTimers>[0] = {
   doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance'],
+  now: TEST_NOW,
 };
+
+/**
+ * Fixes the date at this instant and fakes nothing else: timers, replies and renders run as
+ * usual, and every reading of "today" (the app's, the demo server's, the test's) is the same
+ * day. Undo with `jest.useRealTimers()`.
+ */
+export function fixDate(at: Date) {
+  jest.useFakeTimers({
+    now: at,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+}
 
 const tick = () => new Promise((resolve) => setImmediate(resolve));
 const realMs = () => Number(process.hrtime.bigint() / 1_000_000n);

@@ -1,9 +1,49 @@
 // Runs the browser journeys: the web export served by the demo back-end in strict mode, driven
 // by playwright-core in the machine's Chromium.
+//
+//   node scripts/e2e.mjs [files…] [jest options…]   every journey at the fixed instant
+//   node scripts/e2e.mjs --dates [files…]           the date-dependent journeys at each instant
+//                                                   of the table
+//
+// The journeys run in a few workers side by side. Each worker has its own demo back-end on its
+// own pair of ports and a web export built for them, and runs its journey files one after the
+// other, so a fault knob or a fleet size set by one journey never reaches another worker's.
+// A back-end is started with one instant (DEMO_NOW); a worker restarts its back-end when it takes
+// a file of another instant.
 import { spawn, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { createConnection } from 'node:net';
-import { exportIsCurrent, writeStamp } from './web-stamp.mjs';
+import { relative } from 'node:path';
+import { ensureWebExport, webEnvFor } from './web-stamp.mjs';
+
+/** The fixed instant of every run: a Wednesday mid-morning in São Paulo. */
+const DEFAULT_INSTANT = '2026-03-11T10:30:00-03:00';
+
+/** Further instants at which the date-dependent journeys run (`--dates`). */
+const INSTANTS = [
+  ['domingo-tarde', '2026-03-15T15:00:00-03:00'],
+  ['antes-da-meia-noite', '2026-03-10T23:59:30-03:00'],
+  ['primeiro-do-mes', '2026-04-01T00:05:00-03:00'],
+  ['fim-do-ano', '2026-12-31T23:59:00-03:00'],
+];
+
+/** Journeys whose result depends on the day and the hour: reports, periods, summaries, ages. */
+const DATE_JOURNEYS = [
+  'accessibility',
+  'history',
+  'pdf-export',
+  'persistence',
+  'report-faults',
+  'report-load-failures',
+  'report-maps',
+  'reports',
+  'vehicle-details',
+  'wide',
+];
+
+const ZONE = 'America/Sao_Paulo';
+const DURATIONS = 'dist/e2e-durations.json';
 
 function portInUse(port) {
   return new Promise((resolve) => {
@@ -16,124 +56,289 @@ function portInUse(port) {
   });
 }
 
-// The journeys keep off the demo's own ports (4000/4001), so they run beside `npm start`. With no
-// E2E_PORT they take the first free pair from 4010 up; the pair is stable from run to run, so its
-// export is reused. Ports other than 4000/4001 get a web export of their own, built for them, so
-// that several checkouts can run their journeys side by side.
-async function journeyPorts() {
+async function pairFree(port) {
+  return !(await portInUse(port)) && !(await portInUse(port + 1));
+}
+
+function workerCount(jobs) {
+  const fromEnv = Number(process.env.E2E_WORKERS);
+  const cores = availableParallelism();
+  const fit = cores >= 6 ? 3 : cores >= 4 ? 2 : 1;
+  const wanted = Number.isInteger(fromEnv) && fromEnv > 0 ? fromEnv : fit;
+  return Math.max(1, Math.min(wanted, jobs));
+}
+
+// The journeys keep off the demo's own ports (4000/4001), so they run beside `npm start`. With
+// E2E_PORT, worker i takes E2E_PORT + 2i and the port after it (E2E_REFERRAL_PORT may name the
+// first worker's referral port); without it, free pairs from 4010 up. The pairs are stable from
+// run to run, so their exports are reused.
+async function workerPorts(count) {
   if (process.env.E2E_PORT) {
-    const port = Number(process.env.E2E_PORT);
-    const referral = Number(process.env.E2E_REFERRAL_PORT ?? port + 1);
-    for (const p of [port, referral]) {
+    const base = Number(process.env.E2E_PORT);
+    const pairs = Array.from({ length: count }, (_, i) => [
+      base + 2 * i,
+      i === 0 && process.env.E2E_REFERRAL_PORT
+        ? Number(process.env.E2E_REFERRAL_PORT)
+        : base + 2 * i + 1,
+    ]);
+    for (const p of pairs.flat()) {
       if (await portInUse(p)) {
-        console.error(`Port ${p} is in use. Stop what listens there or choose other E2E_* ports.`);
+        console.error(`Port ${p} is in use. Stop what listens there or choose another E2E_PORT.`);
         process.exit(1);
       }
     }
-    return [port, referral];
+    return pairs;
   }
-  for (let port = 4010; port < 4100; port += 2) {
-    if (!(await portInUse(port)) && !(await portInUse(port + 1))) return [port, port + 1];
+  const pairs = [];
+  for (let port = 4010; port < 4100 && pairs.length < count; port += 2) {
+    if (await pairFree(port)) pairs.push([port, port + 1]);
   }
-  console.error('No free pair of ports between 4010 and 4099: set E2E_PORT and E2E_REFERRAL_PORT.');
-  process.exit(1);
+  if (pairs.length === 0) {
+    console.error('No free pair of ports between 4010 and 4099: set E2E_PORT.');
+    process.exit(1);
+  }
+  return pairs;
 }
 
-const [PORT, REFERRAL_PORT] = await journeyPorts();
-const PORTS = [PORT, REFERRAL_PORT];
-const custom = PORT !== 4000 || REFERRAL_PORT !== 4001;
-const webDir = custom ? `dist/web-e2e-${PORT}` : 'dist/web';
-
-async function waitFor(port, timeoutMs = 30000) {
-  const start = Date.now();
-  while (Date.now() - start < timeoutMs) {
-    if (await portInUse(port)) return;
-    await new Promise((r) => setTimeout(r, 200));
-  }
-  throw new Error(`demo back-end did not open port ${port}`);
+// Ports other than 4000/4001 get a web export of their own, built for them; an export built from
+// other sources or settings than the checkout's is built again.
+function exportFor([port, referral]) {
+  const custom = port !== 4000 || referral !== 4001;
+  return ensureWebExport(
+    custom ? `dist/web-e2e-${port}` : 'dist/web',
+    webEnvFor(port, referral, process.env),
+    { rebuild: process.env.E2E_REBUILD === '1' },
+  );
 }
 
-// An export built from other sources or settings than the checkout's is built again.
-const buildEnv = custom
-  ? {
-      ...process.env,
-      EXPO_PUBLIC_DEMO_HOST: `http://localhost:${PORT}`,
-      EXPO_PUBLIC_REFERRAL_BASE_URL: `http://localhost:${REFERRAL_PORT}`,
+function stopGroup(child) {
+  return new Promise((resolve) => {
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      resolve();
     }
-  : process.env;
-if (!exportIsCurrent(webDir, buildEnv) || process.env.E2E_REBUILD === '1') {
-  if (existsSync(`${webDir}/index.html`))
-    console.log(`${webDir} is older than the sources: building it again.`);
-  const copied = spawnSync('node', ['scripts/copy-maplibre.mjs'], { stdio: 'inherit' });
-  if (copied.status !== 0) process.exit(copied.status ?? 1);
-  const build = custom
-    ? spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', webDir], {
-        stdio: 'inherit',
-        env: { ...buildEnv, EXPO_OFFLINE: '1' },
-      })
-    : spawnSync('npm', ['run', 'export:web'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(build.status ?? 1);
-  if (custom) {
-    const policy = spawnSync('npx', ['tsx', 'scripts/web-csp.ts', webDir], {
-      stdio: 'inherit',
-      env: buildEnv,
-    });
-    if (policy.status !== 0) process.exit(policy.status ?? 1);
-    const worker = spawnSync('npx', ['tsx', 'scripts/web-sw.ts', webDir], {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        EXPO_PUBLIC_DEMO_HOST: `http://localhost:${PORT}`,
-        EXPO_PUBLIC_REFERRAL_BASE_URL: `http://localhost:${REFERRAL_PORT}`,
-      },
-    });
-    if (worker.status !== 0) process.exit(worker.status ?? 1);
-  }
-  writeStamp(webDir, buildEnv);
+  });
 }
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], {
-  stdio: ['ignore', 'inherit', 'inherit'],
-  env: {
-    ...process.env,
-    DEMO_STRICT: '1',
-    DEMO_WEB_DIR: webDir,
-    DEMO_PORT: String(PORT),
-    DEMO_REFERRAL_PORT: String(REFERRAL_PORT),
-  },
-  detached: true,
-});
+const running = new Set();
+
+/** One demo back-end for a worker at one instant; resolves once both ports listen. */
+async function startBackend(worker, instant) {
+  const server = spawn('npx', ['tsx', 'server/main.ts'], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: {
+      ...process.env,
+      DEMO_STRICT: '1',
+      DEMO_WEB_DIR: worker.webDir,
+      DEMO_PORT: String(worker.port),
+      DEMO_REFERRAL_PORT: String(worker.referral),
+      DEMO_NOW: instant,
+    },
+    detached: true,
+  });
+  running.add(server);
+  let log = '';
+  server.stdout.on('data', (chunk) => (log += chunk));
+  server.stderr.on('data', (chunk) => (log += chunk));
+  // A server that could not take its ports (another run took them first) must not leave the
+  // journeys talking to someone else's back-end.
+  let exited = false;
+  server.once('exit', () => (exited = true));
+  const start = Date.now();
+  for (;;) {
+    if (exited) throw new Error(`demo back-end on ${worker.port} stopped:\n${log}`);
+    if ((await portInUse(worker.port)) && (await portInUse(worker.referral))) break;
+    if (Date.now() - start > 60_000)
+      throw new Error(`demo back-end did not open port ${worker.port}:\n${log}`);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return {
+    stop: async () => {
+      await stopGroup(server);
+      running.delete(server);
+    },
+  };
+}
+
+/** Runs one journey file on the worker's back-end; its output is printed whole when it ends. */
+function runJourney(worker, job, jestArgs) {
+  return new Promise((resolve) => {
+    const shots = process.env.E2E_SHOTS;
+    const jest = spawn(
+      process.execPath,
+      [
+        'node_modules/jest/bin/jest.js',
+        '-c',
+        'e2e/jest.config.js',
+        '--runInBand',
+        ...jestArgs,
+        '--runTestsByPath',
+        job.file,
+      ],
+      {
+        stdio: ['ignore', 'pipe', 'pipe'],
+        detached: true,
+        env: {
+          ...process.env,
+          E2E_APP_URL: `http://localhost:${worker.port}`,
+          E2E_WEB_DIR: worker.webDir,
+          E2E_REFERRAL_URL: `http://localhost:${worker.referral}`,
+          E2E_NOW: job.instant,
+          // Dates the journeys compute are São Paulo's, as the browser's.
+          TZ: ZONE,
+          ...(shots && job.label ? { E2E_SHOTS: `${shots}/${job.label}` } : {}),
+        },
+      },
+    );
+    running.add(jest);
+    let output = '';
+    jest.stdout.on('data', (chunk) => (output += chunk));
+    jest.stderr.on('data', (chunk) => (output += chunk));
+    const start = Date.now();
+    jest.once('exit', (code) => {
+      running.delete(jest);
+      resolve({ code: code ?? 1, output, ms: Date.now() - start });
+    });
+  });
+}
+
+function readDurations() {
+  try {
+    return JSON.parse(readFileSync(DURATIONS, 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+function parseArgs(argv) {
+  const files = [];
+  const jestArgs = [];
+  let dates = false;
+  for (let i = 0; i < argv.length; i++) {
+    const arg = argv[i];
+    if (arg === '--dates') dates = true;
+    else if (!arg.startsWith('-') && existsSync(arg)) files.push(relative('.', arg));
+    else {
+      jestArgs.push(arg);
+      // An option's value travels with it (-t "name").
+      if (/^(-t|--testNamePattern)$/.test(arg) && i + 1 < argv.length) jestArgs.push(argv[++i]);
+    }
+  }
+  return { files, jestArgs, dates };
+}
+
+function journeyFiles(filters) {
+  const listed = spawnSync(
+    process.execPath,
+    ['node_modules/jest/bin/jest.js', '-c', 'e2e/jest.config.js', '--listTests'],
+    { encoding: 'utf8' },
+  );
+  if (listed.status !== 0) {
+    process.stderr.write(listed.stderr);
+    process.exit(1);
+  }
+  const all = listed.stdout
+    .split('\n')
+    .filter(Boolean)
+    .map((path) => relative('.', path))
+    .sort();
+  if (filters.length === 0) return all;
+  return all.filter((file) => filters.includes(file));
+}
+
+const nameOf = (file) => file.replace(/^e2e\//, '').replace(/\.e2e\.ts$/, '');
+
+async function main() {
+  const { files: filters, jestArgs, dates } = parseArgs(process.argv.slice(2));
+  const files = journeyFiles(filters);
+  const fixed = process.env.E2E_NOW || DEFAULT_INSTANT;
+  const jobs = dates
+    ? INSTANTS.flatMap(([label, instant]) =>
+        files
+          .filter((file) => DATE_JOURNEYS.includes(nameOf(file)))
+          .map((file) => ({ file, instant, label })),
+      )
+    : files.map((file) => ({ file, instant: fixed, label: undefined }));
+  if (jobs.length === 0) {
+    console.error('No journey to run.');
+    process.exit(1);
+  }
+
+  // The longest first, from the last run's durations, so the workers end close together.
+  const durations = readDurations();
+  const weight = (job) => durations[job.file] ?? 30_000;
+  const queue = [...jobs].sort((a, b) => weight(b) - weight(a));
+
+  const pairs = await workerPorts(workerCount(jobs.length));
+  const workers = pairs.map(([port, referral], index) => ({
+    index,
+    port,
+    referral,
+    webDir: exportFor([port, referral]),
+  }));
+  console.log(
+    `${jobs.length} journey file(s) in ${workers.length} worker(s) on ports ${workers
+      .map((w) => `${w.port}/${w.referral}`)
+      .join(', ')}; ${dates ? 'instants of the table' : `instant ${fixed}`}.`,
+  );
+
+  const results = [];
+  const take = (instant) => {
+    const same = queue.findIndex((job) => job.instant === instant);
+    return queue.splice(same >= 0 ? same : 0, 1)[0];
+  };
+  await Promise.all(
+    workers.map(async (worker) => {
+      let backend;
+      let instant;
+      try {
+        for (let job = take(instant); job; job = take(instant)) {
+          if (job.instant !== instant) {
+            await backend?.stop();
+            backend = await startBackend(worker, job.instant);
+            instant = job.instant;
+          }
+          const result = await runJourney(worker, job, jestArgs);
+          const at = job.label ? ` at ${job.instant}` : '';
+          process.stdout.write(
+            `\n── ${job.file}${at} (worker ${worker.index + 1}, ${Math.round(result.ms / 1000)} s)\n${result.output}`,
+          );
+          results.push({ ...job, ...result });
+        }
+      } finally {
+        await backend?.stop();
+      }
+    }),
+  );
+
+  if (!dates && jestArgs.length === 0) {
+    for (const result of results) durations[result.file] = result.ms;
+    mkdirSync('dist', { recursive: true });
+    writeFileSync(DURATIONS, `${JSON.stringify(durations, null, 2)}\n`);
+  }
+  const failed = results.filter((result) => result.code !== 0);
+  console.log(
+    `\n${results.length - failed.length} of ${results.length} journey file(s) passed.` +
+      failed.map((f) => `\n  failed: ${f.file}${f.label ? ` at ${f.instant}` : ''}`).join(''),
+  );
+  return failed.length === 0 ? 0 : 1;
+}
+
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    void Promise.all([...running].map(stopGroup)).then(() => process.exit(130));
+  });
+}
 
 let code = 1;
 try {
-  // A server that could not take its ports (another run took them first) must not leave the
-  // journeys talking to someone else's back-end.
-  const exited = new Promise((_, reject) =>
-    server.once('exit', (status) =>
-      reject(new Error(`demo back-end stopped (${status}) before it opened its ports`)),
-    ),
-  );
-  await Promise.race([Promise.all(PORTS.map((port) => waitFor(port))), exited]);
-  exited.catch(() => {});
-  const jest = spawnSync(
-    'npx',
-    ['jest', '-c', 'e2e/jest.config.js', '--runInBand', ...process.argv.slice(2)],
-    {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        E2E_APP_URL: `http://localhost:${PORT}`,
-        E2E_WEB_DIR: webDir,
-        E2E_REFERRAL_URL: `http://localhost:${REFERRAL_PORT}`,
-      },
-    },
-  );
-  code = jest.status ?? 1;
+  code = await main();
+} catch (error) {
+  console.error(error);
 } finally {
-  try {
-    process.kill(-server.pid, 'SIGTERM');
-  } catch {
-    // already gone
-  }
+  await Promise.all([...running].map(stopGroup));
 }
 process.exit(code);

@@ -1,17 +1,36 @@
 // `npm start`: builds the web app and serves it with the demo back-end, then prints the logins.
-import { spawn, spawnSync } from 'node:child_process';
+// DEMO_PORT moves the whole app (the referral service takes the port after it unless
+// DEMO_REFERRAL_PORT says otherwise): the web export is built for those ports, in a folder of its
+// own, and built again only when its sources or settings changed.
+import { spawn } from 'node:child_process';
+import { ensureWebExport, webDirFor, webEnvFor } from './web-stamp.mjs';
 
-const build = spawnSync('npm', ['run', 'export:web'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(build.status ?? 1);
+const port = Number(process.env.DEMO_PORT ?? 4000);
+const referral = Number(process.env.DEMO_REFERRAL_PORT ?? port + 1);
+const env = webEnvFor(port, referral, process.env);
+const webDir = process.env.DEMO_WEB_DIR ?? webDirFor(port, referral);
+try {
+  ensureWebExport(webDir, env);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+}
 
 const server = spawn('npx', ['tsx', 'server/main.ts'], {
   stdio: 'inherit',
-  env: { DEMO_WEB_DIR: 'dist/web', ...process.env },
+  env: {
+    ...process.env,
+    DEMO_WEB_DIR: webDir,
+    DEMO_PORT: String(port),
+    DEMO_REFERRAL_PORT: String(referral),
+  },
+  // Its own process group, so a stop reaches the server behind npx too and frees the ports.
+  detached: true,
 });
 
 // Open the browser where there is a desktop to open it on.
 setTimeout(() => {
-  const url = `http://localhost:${process.env.DEMO_PORT ?? 4000}/`;
+  const url = `http://localhost:${port}/`;
   console.log(`\nOpen ${url} in a browser.`);
   if (process.env.DISPLAY || process.platform === 'darwin') {
     const opener = process.platform === 'darwin' ? 'open' : 'xdg-open';
@@ -20,4 +39,11 @@ setTimeout(() => {
 }, 2500);
 
 server.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM'])
+  process.on(signal, () => {
+    try {
+      process.kill(-server.pid, signal);
+    } catch {
+      process.exit(0);
+    }
+  });

@@ -2,6 +2,7 @@
 // build's configuration and locked packages, its EXPO_PUBLIC_* settings), so a run can tell an
 // export that no longer matches the checkout and build it again.
 //   node scripts/web-stamp.mjs write <dir>   records the fingerprint in <dir>
+import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -61,6 +62,48 @@ export function exportIsCurrent(dir, env = process.env) {
 
 export function writeStamp(dir, env = process.env) {
   writeFileSync(join(ROOT, dir, STAMP), `${sourceStamp(env)}\n`);
+}
+
+function run(command, args, env) {
+  const result = spawnSync(command, args, { stdio: 'inherit', env, cwd: ROOT });
+  if (result.status !== 0)
+    throw new Error(`${command} ${args.join(' ')} failed (${result.status})`);
+}
+
+/** Where the web export for a demo back-end on these ports lives. */
+export const webDirFor = (port, referral) =>
+  port === 4000 && referral === 4001 ? 'dist/web' : `dist/web-${port}`;
+
+/**
+ * The settings of a web export that talks to the demo back-end on these ports: the default pair
+ * needs none, any other is written into the build. Settings already in `env` win.
+ */
+export function webEnvFor(port, referral, env = process.env) {
+  if (port === 4000 && referral === 4001) return env;
+  return {
+    EXPO_PUBLIC_DEMO_HOST: `http://localhost:${port}`,
+    EXPO_PUBLIC_REFERRAL_BASE_URL: `http://localhost:${referral}`,
+    ...env,
+  };
+}
+
+/**
+ * Builds the web export into `dir` with these settings unless the one there was built from the
+ * same sources and settings (or `rebuild`); returns `dir`.
+ */
+export function ensureWebExport(dir, env, { rebuild = false } = {}) {
+  if (!rebuild && exportIsCurrent(dir, env)) return dir;
+  if (existsSync(join(ROOT, dir, 'index.html')))
+    console.log(`${dir} is older than the sources or settings: building it again.`);
+  run('node', ['scripts/copy-maplibre.mjs'], env);
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
+    ...env,
+    EXPO_OFFLINE: '1',
+  });
+  run('npx', ['tsx', 'scripts/web-csp.ts', dir], env);
+  run('npx', ['tsx', 'scripts/web-sw.ts', dir], env);
+  writeStamp(dir, env);
+  return dir;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -48,3 +48,55 @@ describe('web export stamp', () => {
     expect(isCurrent(write)).toBe(true);
   });
 });
+
+describe('the web export of a back-end on other ports', () => {
+  function envFor(port: number, referral: number, env: Record<string, string>) {
+    const run = spawnSync(
+      'node',
+      [
+        '--input-type=module',
+        '-e',
+        `import * as stamp from './scripts/web-stamp.mjs';
+         console.log(JSON.stringify([
+           stamp.webDirFor(${port}, ${referral}),
+           stamp.webEnvFor(${port}, ${referral}, ${JSON.stringify(env)}),
+         ]));`,
+      ],
+      { encoding: 'utf8' },
+    );
+    if (run.status !== 0) throw new Error(run.stderr);
+    return JSON.parse(run.stdout) as [string, Record<string, string>];
+  }
+
+  it.each([
+    ['the default ports need no settings', 4000, 4001, {}, ['dist/web', {}]],
+    [
+      'other ports are written into a build of their own',
+      5600,
+      5601,
+      {},
+      [
+        'dist/web-5600',
+        {
+          EXPO_PUBLIC_DEMO_HOST: 'http://localhost:5600',
+          EXPO_PUBLIC_REFERRAL_BASE_URL: 'http://localhost:5601',
+        },
+      ],
+    ],
+    [
+      'an address set by hand wins',
+      5600,
+      5601,
+      { EXPO_PUBLIC_DEMO_HOST: 'http://10.0.2.2:5600' },
+      [
+        'dist/web-5600',
+        {
+          EXPO_PUBLIC_DEMO_HOST: 'http://10.0.2.2:5600',
+          EXPO_PUBLIC_REFERRAL_BASE_URL: 'http://localhost:5601',
+        },
+      ],
+    ],
+  ])('%s', (_case, port, referral, env, expected) => {
+    expect(envFor(port, referral, env)).toEqual(expected);
+  });
+});

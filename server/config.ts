@@ -8,13 +8,17 @@ export interface DemoConfig {
   tokenLifetimeMs: number;
   minVersion: number | string;
   passwords: { cliente: string; gestor: string; frota: string };
+  /** DEMO_NOW: the instant the back-end starts at (ISO with offset); unset, the real clock. */
+  now?: string;
 }
 
 export function configFromEnv(env: Record<string, string | undefined> = process.env): DemoConfig {
+  const port = Number(env.DEMO_PORT ?? 4000);
   return {
     host: env.DEMO_HOST_BIND ?? '127.0.0.1',
-    port: Number(env.DEMO_PORT ?? 4000),
-    referralPort: Number(env.DEMO_REFERRAL_PORT ?? 4001),
+    port,
+    // The referral stand-in sits beside the tracking server unless told otherwise.
+    referralPort: Number(env.DEMO_REFERRAL_PORT ?? port + 1),
     strict: env.DEMO_STRICT === '1' || env.DEMO_STRICT === 'true',
     webDir: env.DEMO_WEB_DIR,
     tokenLifetimeMs: Number(env.DEMO_TOKEN_LIFETIME_MS ?? 12 * 60 * 60 * 1000),
@@ -24,5 +28,6 @@ export function configFromEnv(env: Record<string, string | undefined> = process.
       gestor: env.DEMO_PASSWORD_GESTOR ?? 'gestor123',
       frota: env.DEMO_PASSWORD_FROTA ?? 'frota123',
     },
+    now: env.DEMO_NOW || undefined,
   };
 }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { demoNow } from './clock';
 import type { DemoState, Fault } from './state';
 
 // Knobs for tests and demos: faults per method, replies set in place of a method's own, held
@@ -48,6 +49,8 @@ export function registerControl(app: FastifyInstance, state: DemoState) {
   app.get('/__demo/counts', async () => ({
     counts: Object.fromEntries([...state.counters].map(([method, c]) => [method, c.snapshot()])),
   }));
+  // The journeys start the browser's clock at the back-end's instant.
+  app.get('/__demo/now', async () => ({ now: demoNow() }));
   app.get('/__demo/violations', async () => ({ violations: state.violations }));
   // Names only: the values carry tokens and passwords.
   app.get('/__demo/requests', async () => ({

@@ -1,9 +1,11 @@
+import { clockFrom, demoNow, setClock } from './clock';
 import { configFromEnv } from './config';
 import { buildTrackingServer } from './app';
 import { buildReferralServer } from './referral/app';
 
 async function main() {
   const config = configFromEnv();
+  setClock(clockFrom(config.now));
   const tracking = await buildTrackingServer(config);
   const referral = await buildReferralServer(config);
   await tracking.app.listen({ host: config.host, port: config.port });
@@ -13,6 +15,8 @@ async function main() {
   console.log(`  tracking server  ${base}/api/`);
   console.log(`  referral service http://localhost:${config.referralPort}`);
   if (config.webDir) console.log(`  web app          ${base}/`);
+  if (config.now)
+    console.log(`  clock            from ${new Date(demoNow()).toISOString()} (DEMO_NOW)`);
   console.log('Demo logins (user / password):');
   console.log(`  cliente / ${config.passwords.cliente}   customer`);
   console.log(

@@ -1,3 +1,4 @@
+import { demoNow, restartClock } from './clock';
 import { randomBytes } from 'node:crypto';
 import type { DemoConfig } from './config';
 import { DEMO_USERS, type DemoUser } from './data/users';
@@ -165,6 +166,7 @@ export class DemoState {
     this.minVersion = this.config.minVersion;
     this.areas.clear();
     this.counters.clear();
+    restartClock();
   }
 
   counter(method: string): RequestCounter {
@@ -188,7 +190,7 @@ export class DemoState {
     const session = {
       token: randomBytes(24).toString('hex'),
       user,
-      expiresAt: Date.now() + this.config.tokenLifetimeMs,
+      expiresAt: demoNow() + this.config.tokenLifetimeMs,
     };
     this.sessions.set(session.token, session);
     return session;
@@ -196,7 +198,7 @@ export class DemoState {
 
   session(token: string | undefined): Session | undefined {
     const session = token ? this.sessions.get(token) : undefined;
-    return session && session.expiresAt > Date.now() ? session : undefined;
+    return session && session.expiresAt > demoNow() ? session : undefined;
   }
 
   releaseHanging() {

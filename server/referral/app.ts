@@ -1,3 +1,4 @@
+import { demoNow } from '../clock';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import type { DemoConfig } from '../config';
@@ -126,7 +127,7 @@ const ROUTE_RULES: RouteRule[] = [
         };
       if (account.available <= 0)
         return { status: 422, body: { message: 'Não há saldo disponível para resgate.' } };
-      const now = new Date().toISOString();
+      const now = new Date(demoNow()).toISOString();
       const redeemed = account.concluded.map((c) => ({
         id: state.id(),
         nome_associado_indicado: c.nome_associado_indicado,
@@ -155,7 +156,7 @@ const ROUTE_RULES: RouteRule[] = [
           string
         >),
         status: 'Em aberto',
-        created_at: new Date().toISOString(),
+        created_at: new Date(demoNow()).toISOString(),
       };
       account.indications = [referral, ...account.indications];
       return { status: 201, body: { id: referral.id, message: 'Indicação registrada.' } };

@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import { ok, refused } from '../envelope';
 import type { MethodRules } from '../method';
 import type { Session } from '../../state';
@@ -117,7 +118,7 @@ export const organizationsRules: MethodRules = {
       if (!mayList(session)) return refused(NOT_ALLOWED);
       const organization = ORGANIZATIONS.find((o) => String(o.id) === form.get('txtIdOrganizacao'));
       if (!organization) return refused('Organização não encontrada.');
-      const now = Date.now();
+      const now = demoNow();
       return ok({
         data: organization.untracked.map(({ hoursAgo, ...vehicle }) => ({
           ...vehicle,

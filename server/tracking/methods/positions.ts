@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { MethodRules } from '../method';
 import type { DemoState } from '../../state';
 import { ok, refused } from '../envelope';
@@ -219,7 +220,7 @@ export const positionsRules: MethodRules = {
       const vehicleId = form.get('txtIdVehicle') ?? '';
       if (area.failing.includes(vehicleId)) return refused('Falha ao consultar a posição.');
       if (vehicleId === '' || area.withoutPosition.includes(vehicleId)) return ok({ aData: [] });
-      const record = lastPosition(area, vehicleId, form.get('txtIdEquipamento') ?? '', Date.now());
+      const record = lastPosition(area, vehicleId, form.get('txtIdEquipamento') ?? '', demoNow());
       return ok({ aData: area.malformed.includes(vehicleId) ? record : [record] });
     },
   },
@@ -242,7 +243,7 @@ export const positionsRules: MethodRules = {
       positionsArea(state).commands[equipmentId] = {
         sigla: code,
         status_retorno: 1,
-        dh_envio: serverDate(Date.now()),
+        dh_envio: serverDate(demoNow()),
       };
       return ok({ msg: COMMAND_MESSAGES[code] });
     },

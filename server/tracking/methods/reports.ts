@@ -1,3 +1,4 @@
+import { demoNow } from '../../clock';
 import type { MethodContext, MethodRules } from '../method';
 import type { DemoState } from '../../state';
 import { ok, refused } from '../envelope';
@@ -191,12 +192,12 @@ export const reportsRules: MethodRules = {
     fields: PERIOD_FIELDS,
     auth: true,
     valueProblem: (form) => periodProblem(form, true),
-    handle: (context) => reportOf(context, 'stops', stopEntriesOf, Date.now()),
+    handle: (context) => reportOf(context, 'stops', stopEntriesOf, demoNow()),
   },
   getVehiclePositions: {
     fields: PERIOD_FIELDS,
     auth: true,
     valueProblem: (form) => periodProblem(form, false),
-    handle: (context) => reportOf(context, 'positions', positionsOf, Date.now()),
+    handle: (context) => reportOf(context, 'positions', positionsOf, demoNow()),
   },
 };

@@ -1,3 +1,4 @@
+import { fixDate } from '@test/settle';
 import { Alert } from 'react-native';
 import { withDemoServer } from '@test/stand-ins';
 import { storeWith, type PreloadedState } from '@test/render';
@@ -124,7 +125,10 @@ beforeEach(() => {
   });
   alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
 });
-afterEach(() => alert.mockRestore());
+afterEach(() => {
+  alert.mockRestore();
+  jest.useRealTimers();
+});
 
 describe('exporting the report on screen', () => {
   it('writes the rows, vehicle and period of the loaded report and lists the document', async () => {
@@ -152,14 +156,12 @@ describe('exporting the report on screen', () => {
   });
 
   it('names a report opened on today by today, whatever the filter holds', async () => {
+    fixDate(new Date(2026, 2, 11, 10, 30));
     serve({ positions: [position('SN1')] });
     const store = signedIn({ startDate: START, endDate: END });
     await loaded('positions', store, NWK.id, false);
     await exportOf(store, NWK.id, 'positions');
-    const today = new Date();
-    const two = (n: number) => String(n).padStart(2, '0');
-    const day = `${two(today.getDate())}/${two(today.getMonth() + 1)}/${today.getFullYear()}`;
-    expect(mockDevice.written[0].html).toContain(`Período: ${day} 00:00 à ${day} 23:59`);
+    expect(mockDevice.written[0].html).toContain('Período: 11/03/2026 00:00 à 11/03/2026 23:59');
     expect(mockDevice.written[0].fileName).not.toContain('01 de mar');
   });
 

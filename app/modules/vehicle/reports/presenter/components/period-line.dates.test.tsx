@@ -1,3 +1,4 @@
+import { fixDate } from '@test/settle';
 import { withDemoServer } from '@test/stand-ins';
 import { act, screen } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
@@ -5,6 +6,9 @@ import { openVehicleScreen, settle, signedInState } from '@test/reports-kit';
 import { changeReportFilters } from '@/modules/vehicle/vehicle.slice';
 
 const demo = withDemoServer();
+// "Today" is a day the test names, the same for the screen, the demo server and the test.
+beforeEach(() => fixDate(new Date(2026, 11, 31, 23, 59)));
+afterEach(() => jest.useRealTimers());
 
 const LATER = { startDate: new Date(2026, 5, 1, 7, 15), endDate: new Date(2026, 5, 3, 18, 40) };
 

@@ -1,3 +1,4 @@
+import { fixDate } from '@test/settle';
 import { withDemoServer } from '@test/stand-ins';
 import { act, screen } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
@@ -5,6 +6,9 @@ import { flush, openVehicleScreen, recordForms, settle, signedInState } from '@t
 import { changeReportFilters } from '@/modules/vehicle/vehicle.slice';
 
 const demo = withDemoServer();
+// "Today" is a day the test names, the same for the screen, the demo server and the test.
+beforeEach(() => fixDate(new Date(2026, 3, 1, 0, 5)));
+afterEach(() => jest.useRealTimers());
 
 const STORED = { startDate: new Date(2026, 4, 10, 14, 0), endDate: new Date(2026, 4, 12, 9, 0) };
 const LATER = { startDate: new Date(2026, 5, 1, 7, 15), endDate: new Date(2026, 5, 3, 18, 40) };

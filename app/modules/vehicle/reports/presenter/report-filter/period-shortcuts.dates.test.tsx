@@ -1,3 +1,4 @@
+import { fixDate } from '@test/settle';
 import { withDemoServer } from '@test/stand-ins';
 import { screen } from '@testing-library/react-native';
 import { addDays } from 'date-fns/addDays';
@@ -27,7 +28,18 @@ async function openFilter() {
   return rendered;
 }
 
-describe('period shortcuts on the filter', () => {
+// Shortcuts count from "now": a weekday, the first minutes of a month, the last of a year.
+const INSTANTS: [string, Date][] = [
+  ['a Wednesday morning', new Date(2026, 2, 11, 10, 30)],
+  ['the 1st at 00:05', new Date(2026, 3, 1, 0, 5)],
+  ['31/12 at 23:59', new Date(2026, 11, 31, 23, 59)],
+];
+
+afterEach(() => jest.useRealTimers());
+
+describe.each(INSTANTS)('period shortcuts on the filter, on %s', (_name, instant) => {
+  beforeEach(() => fixDate(instant));
+
   it.each<[string, (now: Date) => { startDate: Date; endDate: Date }]>([
     ['today', (now) => ({ startDate: startOfDay(now), endDate: endOfDay(now) })],
     [
@@ -38,16 +50,17 @@ describe('period shortcuts on the filter', () => {
     ['thisMonth', (now) => ({ startDate: startOfMonth(now), endDate: endOfDay(now) })],
   ])('%s is held by the pickers and stored by "Filtrar"', async (key, expected) => {
     const { store, navigationRef } = await openFilter();
-    const now = new Date();
     await press(`report-filter.shortcut.${key}`);
-    const period = expected(now);
+    const period = expected(instant);
     expect(shown()).toEqual([
       format(period.startDate, 'dd/MM/yyyy'),
       '00:00',
       format(period.endDate, 'dd/MM/yyyy'),
       '23:59',
     ]);
-    expect(shortcut(key)).toBeChecked();
+    // On the 1st "Este mês" is today's period, and the first shortcut that fits is the one shown.
+    const checked = key === 'thisMonth' && instant.getDate() === 1 ? 'today' : key;
+    expect(shortcut(checked)).toBeChecked();
     // Nothing is stored before "Filtrar".
     expect(store.getState().vehicle.startDate).toEqual(STORED.startDate);
     await press('report-filter.apply');

@@ -1,3 +1,4 @@
+import { fixDate } from '@test/settle';
 import { withDemoServer } from '@test/stand-ins';
 import { screen } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
@@ -12,6 +13,9 @@ import {
 } from '@test/reports-kit';
 
 const demo = withDemoServer();
+// "Today" is a day the test names, the same for the screen, the demo server and the test.
+beforeEach(() => fixDate(new Date(2026, 2, 15, 15, 0)));
+afterEach(() => jest.useRealTimers());
 
 const STORED = {
   startDate: new Date(2026, 4, 10, 14, 0),
