@@ -85,6 +85,14 @@ export function VehicleListScreen() {
     wideRef.current = wide;
   }, [wide]);
   const [selected, setSelected] = useState<VehicleRecord>();
+  // The fleet map (its library, its canvas) comes after the list's first answer is drawn: the
+  // cards are what a start waits for.
+  const [mapDue, setMapDue] = useState(false);
+  useEffect(() => {
+    if (mapDue || loading) return;
+    const frame = requestAnimationFrame(() => setMapDue(true));
+    return () => cancelAnimationFrame(frame);
+  }, [mapDue, loading]);
 
   const openVehicle = useVehicleOpener((record: VehicleRecord) => {
     if (wideRef.current) setSelected(record);
@@ -172,9 +180,9 @@ export function VehicleListScreen() {
             onReports={openReports}
             besideList
           />
-        ) : (
+        ) : mapDue ? (
           <FleetMapView onOpen={openVehicle} />
-        )}
+        ) : null}
       </View>
     </View>
   );
