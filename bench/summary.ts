@@ -202,10 +202,69 @@ const rows: Row[] = [
     value: (label) => num(fleet(label), 'web JavaScript fetched before the login screen (MB)'),
     meets: (value) => value <= 1,
   },
+  ...fleetMapRows(),
 ];
 
+function fleetMapRows(): Row[] {
+  const figure = (label: string, key: string) => num(load(`fleet-map-${label}`), key);
+  const sizes = [
+    { size: 43, drawn: 5 },
+    { size: 500, drawn: 55 },
+    { size: 5000, drawn: 550 },
+  ];
+  return [
+    ...sizes.flatMap(({ size, drawn }) => [
+      {
+        figure: `fleet map, ${size} vehicles: whole fleet drawn (s)`,
+        goal: `≤ ${drawn} s (1.1 × size / 10 a second)`,
+        rates: [1],
+        value: (label: string, x: string) =>
+          figure(label, `${x} ${size} vehicles: whole fleet drawn (s)`),
+        meets: (value: number) => value <= drawn,
+      },
+      {
+        figure: `fleet map, ${size} vehicles: most reads sent within one second / at once`,
+        goal: '≤ 10 / ≤ 4',
+        rates: [1],
+        value: (label: string, x: string) =>
+          figure(label, `${x} ${size} vehicles: most requests sent within one second (page)`),
+        meets: (value: number, label: string, x: string) =>
+          value <= 10 && (figure(label, `${x} ${size} vehicles: most requests at once`) ?? 0) <= 4,
+      },
+      {
+        figure: `fleet map, ${size} vehicles: vehicles in view drawn (s)`,
+        goal: '≤ 3 s',
+        rates: [1],
+        value: (label: string, x: string) =>
+          figure(label, `${x} ${size} vehicles: vehicles in view drawn (s)`),
+        meets: (value: number) => value <= 3,
+      },
+      {
+        figure: `fleet map, ${size} vehicles: longest main-thread task while positions stream (ms)`,
+        goal: '≤ 50 ms at 1×',
+        rates: [1],
+        value: (label: string, x: string) =>
+          figure(
+            label,
+            `${x} ${size} vehicles: longest main-thread task while positions stream (ms)`,
+          ),
+        meets: (value: number) => value <= 50,
+      },
+    ]),
+    {
+      figure: 'fleet map: pan over 5,000 clustered vehicles, median frame (ms)',
+      goal: '≤ 33 ms at 4×',
+      rates: [4],
+      value: (label, x) =>
+        figure(label, `${x} pan over 5000 clustered vehicles: median frame (ms)`),
+      meets: (value) => value <= 33.4,
+    },
+  ];
+}
+
 const labels = ['before', 'after'].filter(
-  (label) => fleet(label) || reports(label) || load(`csv-export-web-${label}`),
+  (label) =>
+    fleet(label) || reports(label) || load(`csv-export-web-${label}`) || load(`fleet-map-${label}`),
 );
 const cell = (row: Row, label: string, x: string) => {
   const value = row.value(label, x);

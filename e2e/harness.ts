@@ -7,6 +7,7 @@ import {
   type BrowserContextOptions,
   type Page,
 } from 'playwright-core';
+import type { RequestCounts } from '../server/request-counter';
 
 export const APP_URL = process.env.E2E_APP_URL ?? 'http://localhost:4000';
 export const REFERRAL_URL = process.env.E2E_REFERRAL_URL ?? 'http://localhost:4001';
@@ -174,9 +175,15 @@ export const demo = {
   expireTokens: () => control('expire-tokens'),
   minVersion: (minVersion: number | string) => control('min-version', { minVersion }),
   area: (name: string, value: unknown) => control('area', { name, value }),
+  /** Keeps the method's requests waiting until `release`. */
+  hold: (method: string) => control('hold', { method }),
+  release: (method: string) => control('release', { method }),
   violations: async (): Promise<string[]> => (await control('violations')).violations,
   requests: async (): Promise<{ method: string; fields: string[] }[]> =>
     (await control('requests')).requests,
+  /** What the back-end saw of each method's requests: at once, per second, per vehicle. */
+  counts: async (): Promise<Record<string, RequestCounts | undefined>> =>
+    (await control('counts')).counts,
 };
 
 export async function signIn(page: Page, login: { user: string; password: string }) {

@@ -131,17 +131,13 @@ test.each([768, 1024, 1440])(
     // The cards keep the width of the list's column.
     const card = await box(page, 'vehicle-list.card.NWK4B21');
     expect(card.width).toBeLessThanOrEqual(400);
-    // Before a choice the pane says what to do, in a few lines, not a word to a line.
-    const lines = await page
-      .getByTestId('vehicle-list.pane')
-      .getByText('Escolha um veículo da lista para ver onde ele está.')
-      .evaluate((text) => {
-        const height = text.getBoundingClientRect().height;
-        const style = getComputedStyle(text);
-        const line = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
-        return Math.round(height / line);
-      });
-    expect(lines).toBeLessThanOrEqual(3);
+    // Before a choice the pane shows the fleet on its map, filling the pane.
+    await visible(page, 'fleet-map.map').waitFor();
+    const pane = await box(page, 'vehicle-list.pane');
+    const fleetMap = await box(page, 'fleet-map.map');
+    expect(fleetMap.x).toBeGreaterThanOrEqual(card.x + card.width);
+    expect(Math.abs(fleetMap.width - pane.width)).toBeLessThanOrEqual(2);
+    expect(Math.abs(fleetMap.height - pane.height)).toBeLessThanOrEqual(2);
     await shot(page, `wide-${width}-list`);
 
     await visible(page, 'vehicle-list.card.NWK4B21').click();

@@ -45,6 +45,10 @@ export function registerControl(app: FastifyInstance, state: DemoState) {
     state.areas.set(name, value);
     return { ok: true };
   });
+  // Counts only: which vehicles were asked for stays out, as the requests' values do.
+  app.get('/__demo/counts', async () => ({
+    counts: Object.fromEntries([...state.counters].map(([method, c]) => [method, c.snapshot()])),
+  }));
   // The journeys start the browser's clock at the back-end's instant.
   app.get('/__demo/now', async () => ({ now: demoNow() }));
   app.get('/__demo/violations', async () => ({ violations: state.violations }));

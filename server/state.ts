@@ -4,6 +4,7 @@ import type { DemoConfig } from './config';
 import { DEMO_USERS, type DemoUser } from './data/users';
 
 import type { Socket } from 'node:net';
+import { RequestCounter } from './request-counter';
 
 export type FaultMode =
   | 'error-reply'
@@ -158,6 +159,8 @@ export class DemoState {
   hanging = new Set<Socket>();
   /** Per-area data that methods keep (vehicles, commands, read marks …). */
   areas = new Map<string, unknown>();
+  /** Requests per method: how many, how many at once and per second (see `/__demo/counts`). */
+  counters = new Map<string, RequestCounter>();
 
   constructor(readonly config: DemoConfig) {
     this.minVersion = config.minVersion;
@@ -175,7 +178,14 @@ export class DemoState {
     for (const request of this.held.splice(0)) request.release();
     this.minVersion = this.config.minVersion;
     this.areas.clear();
+    this.counters.clear();
     restartClock();
+  }
+
+  counter(method: string): RequestCounter {
+    let counter = this.counters.get(method);
+    if (!counter) this.counters.set(method, (counter = new RequestCounter()));
+    return counter;
   }
 
   /** Area data, created from its seed on first use. */

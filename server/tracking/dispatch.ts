@@ -27,6 +27,8 @@ async function readFields(request: FastifyRequest): Promise<[string, string][] |
 /** The tracking server's single address: POST a multipart form, choose the method by `?method=`. */
 export function registerTracking(app: FastifyInstance, state: DemoState, methods: MethodRules) {
   const handler = async (request: FastifyRequest, reply: FastifyReply) => {
+    // Counted from its arrival: reading a form takes turns of a busy server's loop.
+    const arrived = Date.now();
     const query = request.query as Record<string, unknown>;
     const method = typeof query.method === 'string' ? query.method : '';
     const rule = methods[method];
@@ -54,77 +56,93 @@ export function registerTracking(app: FastifyInstance, state: DemoState, methods
         return reply.code(400).send(refused(`strict: ${problems.join('; ')}`));
     }
 
-    const fault = state.takeFault(method);
-    if (fault?.latencyMs) await sleep(fault.latencyMs);
-    switch (fault?.mode) {
-      case 'error-reply':
-        return reply.send({
-          success: false,
-          error: 'Falha simulada no servidor.',
-          errors: ['Falha simulada no servidor.'],
-        });
-      case 'http500-json':
-        return reply.code(500).send({ success: false, error: 'Erro interno' });
-      case 'http500-html':
-        return reply
-          .code(500)
-          .type('text/html')
-          .send('<html><body><h1>500 Internal Server Error</h1></body></html>');
-      case 'non-json':
-        return reply.type('text/plain').send('Serviço temporariamente indisponível');
-      case 'drop':
-        request.raw.socket.destroy();
-        return reply.hijack();
-      case 'hang': {
-        const socket = request.raw.socket;
-        state.hanging.add(socket);
-        socket.once('close', () => state.hanging.delete(socket));
-        return reply.hijack();
-      }
-      // These act once the method has run (below); no mode is latency alone.
-      case 'drop-after':
-      case 'junk-list':
-      case 'junk-first':
-      case 'wrong-types':
-      case 'wrong-field-types':
-      case 'wrong-top':
-      case undefined:
-        break;
-    }
-
-    const form = new Map(fields ?? []);
-    let session;
-    if (rule.auth) {
-      session = state.session(form.get('txtToken'));
-      if (!session)
-        return reply.send({ success: false, msg: EXPIRED_TOKEN_MESSAGE } satisfies Envelope);
-    }
-    // A test may hold the reply, or set one in place of the method's own.
-    const released = await state.waitIfHeld(method, form);
-    const body =
-      released ??
-      (await state.takeAnswer(method)?.(form, state)) ??
-      (await rule.handle({ fields: fields ?? [], form, session, state }));
-    if (fault?.mode === 'drop-after') {
-      request.raw.socket.destroy();
-      return reply.hijack();
-    }
-    switch (fault?.mode) {
-      case 'junk-list':
-        return reply.send(withJunkLists(body));
-      case 'junk-first':
-        return reply.send(withJunkFirst(body));
-      case 'wrong-types':
-        return reply.send(withWrongTypes(body));
-      case 'wrong-field-types':
-        return reply.send(withWrongTypes(body, wrongLeaves));
-      case 'wrong-top':
-        return reply.send([body]);
-      default:
-        return reply.send(body);
+    const done = state.counter(method).begin(new Map(fields ?? []).get('txtIdVehicle'), arrived);
+    try {
+      return await answer(request, reply, state, rule, method, fields);
+    } finally {
+      done();
     }
   };
   app.addHook('preClose', async () => state.releaseHanging());
   app.post('/api/', handler);
   app.post('/api', handler);
+}
+
+async function answer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  state: DemoState,
+  rule: MethodRules[string],
+  method: string,
+  fields: [string, string][] | undefined,
+) {
+  const fault = state.takeFault(method);
+  if (fault?.latencyMs) await sleep(fault.latencyMs);
+  switch (fault?.mode) {
+    case 'error-reply':
+      return reply.send({
+        success: false,
+        error: 'Falha simulada no servidor.',
+        errors: ['Falha simulada no servidor.'],
+      });
+    case 'http500-json':
+      return reply.code(500).send({ success: false, error: 'Erro interno' });
+    case 'http500-html':
+      return reply
+        .code(500)
+        .type('text/html')
+        .send('<html><body><h1>500 Internal Server Error</h1></body></html>');
+    case 'non-json':
+      return reply.type('text/plain').send('Serviço temporariamente indisponível');
+    case 'drop':
+      request.raw.socket.destroy();
+      return reply.hijack();
+    case 'hang': {
+      const socket = request.raw.socket;
+      state.hanging.add(socket);
+      socket.once('close', () => state.hanging.delete(socket));
+      return reply.hijack();
+    }
+    // These act once the method has run (below); no mode is latency alone.
+    case 'drop-after':
+    case 'junk-list':
+    case 'junk-first':
+    case 'wrong-types':
+    case 'wrong-field-types':
+    case 'wrong-top':
+    case undefined:
+      break;
+  }
+
+  const form = new Map(fields ?? []);
+  let session;
+  if (rule.auth) {
+    session = state.session(form.get('txtToken'));
+    if (!session)
+      return reply.send({ success: false, msg: EXPIRED_TOKEN_MESSAGE } satisfies Envelope);
+  }
+  // A test may hold the reply, or set one in place of the method's own.
+  const released = await state.waitIfHeld(method, form);
+  const body =
+    released ??
+    (await state.takeAnswer(method)?.(form, state)) ??
+    (await rule.handle({ fields: fields ?? [], form, session, state }));
+  if (fault?.mode === 'drop-after') {
+    request.raw.socket.destroy();
+    return reply.hijack();
+  }
+  switch (fault?.mode) {
+    case 'junk-list':
+      return reply.send(withJunkLists(body));
+    case 'junk-first':
+      return reply.send(withJunkFirst(body));
+    case 'wrong-types':
+      return reply.send(withWrongTypes(body));
+    case 'wrong-field-types':
+      return reply.send(withWrongTypes(body, wrongLeaves));
+    case 'wrong-top':
+      return reply.send([body]);
+    default:
+      return reply.send(body);
+  }
 }

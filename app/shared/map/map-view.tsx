@@ -1,6 +1,8 @@
 import {
   Children,
+  createContext,
   isValidElement,
+  useContext,
   memo,
   useEffect,
   useImperativeHandle,
@@ -14,6 +16,8 @@ import Mapbox from '@rnmapbox/maps';
 import type {
   Coordinate,
   MapCameraProps,
+  MapClustersProps,
+  MapFitBoundsProps,
   MapCirclesProps,
   MapLineProps,
   MapMarkerProps,
@@ -33,7 +37,26 @@ function orderOf(child: ReactNode): number {
   return typeof order === 'number' ? order : 0;
 }
 
-function NativeMapView({ styleUrl, onMoveEnd, onUserMove, style, testID, children }: MapViewProps) {
+// The camera a clustered set moves closer with when a group is tapped.
+class CameraHolder {
+  private camera: Mapbox.Camera | null = null;
+  readonly set = (camera: Mapbox.Camera | null) => {
+    this.camera = camera;
+  };
+  readonly get = () => this.camera;
+}
+const CameraContext = createContext(new CameraHolder());
+
+function NativeMapView({
+  styleUrl,
+  onMoveEnd,
+  onUserMove,
+  onRegionChange,
+  style,
+  testID,
+  children,
+}: MapViewProps) {
+  const [camera] = useState(() => new CameraHolder());
   // Layers are added in mounting order, so children mount sorted by their stacking order.
   const sorted = Children.toArray(children)
     .map((child, index) => ({ child, index, order: orderOf(child) }))
@@ -50,7 +73,11 @@ function NativeMapView({ styleUrl, onMoveEnd, onUserMove, style, testID, childre
       styleURL={styleUrl}
       logoEnabled={false}
       scaleBarEnabled={false}
-      onMapIdle={(state) => onMoveEnd?.(state.properties.zoom)}
+      onMapIdle={(state) => {
+        onMoveEnd?.(state.properties.zoom);
+        const { ne, sw } = state.properties.bounds;
+        onRegionChange?.({ west: sw[0], south: sw[1], east: ne[0], north: ne[1] });
+      }}
       onMapLoadingError={() => setFailed(true)}
       onDidFinishLoadingStyle={() => setFailed(false)}
       onCameraChanged={
@@ -61,7 +88,7 @@ function NativeMapView({ styleUrl, onMoveEnd, onUserMove, style, testID, childre
           : undefined
       }
     >
-      {sorted}
+      <CameraContext.Provider value={camera}>{sorted}</CameraContext.Provider>
     </Mapbox.MapView>
   );
   if (!failed) return map;
@@ -223,6 +250,118 @@ const NativeMapMovingMarker = memo(function NativeMapMovingMarker({
   );
 });
 
+function NativeMapFitBounds({ bounds, padding, maxZoom }: MapFitBoundsProps) {
+  const camera = useContext(CameraContext);
+  const { west, south, east, north } = bounds;
+  const fit = useMemo(
+    () => ({
+      ne: [east, north],
+      sw: [west, south],
+      paddingTop: padding,
+      paddingBottom: padding,
+      paddingLeft: padding,
+      paddingRight: padding,
+    }),
+    [west, south, east, north, padding],
+  );
+  return (
+    <Mapbox.Camera
+      ref={(instance) => camera.set(instance)}
+      bounds={fit}
+      maxZoomLevel={maxZoom}
+      animationDuration={0}
+    />
+  );
+}
+
+const CLUSTER_TEXT = '#ffffff';
+
+function NativeMapClusters({
+  id,
+  points,
+  clusterColor,
+  onPointPress,
+  onClusterPress,
+  testID,
+}: MapClustersProps) {
+  const source = useRef<Mapbox.ShapeSource>(null);
+  const camera = useContext(CameraContext);
+  const shape = useMemo<GeoJSON.FeatureCollection<GeoJSON.Point>>(
+    () => ({
+      type: 'FeatureCollection',
+      features: points.map((point) => ({
+        type: 'Feature',
+        id: point.id,
+        properties: { id: point.id, color: point.color, label: point.label },
+        geometry: { type: 'Point', coordinates: [point.coordinate[0], point.coordinate[1]] },
+      })),
+    }),
+    [points],
+  );
+  return (
+    <Mapbox.ShapeSource
+      ref={source}
+      id={`${id}.source`}
+      testID={testID}
+      shape={shape}
+      cluster
+      clusterRadius={50}
+      clusterMaxZoomLevel={16}
+      onPress={(event) => {
+        const feature = event.features[0];
+        if (!feature) return;
+        const properties = feature.properties ?? {};
+        if (properties.cluster !== true) {
+          onPointPress(String(properties.id));
+          return;
+        }
+        onClusterPress?.();
+        const geometry = feature.geometry as GeoJSON.Point;
+        source.current?.getClusterExpansionZoom(feature).then(
+          (zoom) =>
+            camera.get()?.setCamera({
+              centerCoordinate: geometry.coordinates,
+              zoomLevel: zoom,
+              animationDuration: 300,
+            }),
+          () => undefined,
+        );
+      }}
+    >
+      <Mapbox.CircleLayer
+        id={`${id}.clusters`}
+        filter={['has', 'point_count']}
+        style={{
+          circleColor: clusterColor,
+          circleRadius: ['step', ['get', 'point_count'], 15, 10, 18, 100, 22, 1000, 26],
+          circleStrokeColor: '#ffffff',
+          circleStrokeWidth: 2,
+        }}
+      />
+      <Mapbox.SymbolLayer
+        id={`${id}.counts`}
+        filter={['has', 'point_count']}
+        style={{
+          textField: ['get', 'point_count_abbreviated'],
+          textColor: CLUSTER_TEXT,
+          textSize: 12,
+          textAllowOverlap: true,
+        }}
+      />
+      <Mapbox.CircleLayer
+        id={`${id}.points`}
+        filter={['!', ['has', 'point_count']]}
+        style={{
+          circleColor: ['get', 'color'],
+          circleRadius: 9,
+          circleStrokeColor: '#ffffff',
+          circleStrokeWidth: 2,
+        }}
+      />
+    </Mapbox.ShapeSource>
+  );
+}
+
 export const map = {
   setMapAccessToken: nativeSetMapAccessToken,
   MapView: NativeMapView,
@@ -231,6 +370,8 @@ export const map = {
   MapLine: NativeMapLine,
   MapCircles: NativeMapCircles,
   MapMovingMarker: NativeMapMovingMarker,
+  MapFitBounds: NativeMapFitBounds,
+  MapClusters: NativeMapClusters,
 } satisfies MapSeam;
 export const {
   setMapAccessToken,
@@ -240,4 +381,6 @@ export const {
   MapLine,
   MapCircles,
   MapMovingMarker,
+  MapFitBounds,
+  MapClusters,
 } = map;

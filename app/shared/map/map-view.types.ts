@@ -11,10 +11,52 @@ export interface MapViewProps {
   onMoveEnd?: (zoom: number) => void;
   /** The user started to move the map (the app's own camera moves do not count). */
   onUserMove?: () => void;
+  /** What the map shows, after every move that came to rest (the app's own moves too). */
+  onRegionChange?: (bounds: MapBounds) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   /** Camera, markers, lines and circles. */
   children?: ReactNode;
+}
+
+/** A part of the map, in degrees. */
+export interface MapBounds {
+  west: number;
+  south: number;
+  east: number;
+  north: number;
+}
+
+/** A camera that shows the whole of `bounds`; it moves again only when the bounds change. */
+export interface MapFitBoundsProps {
+  bounds: MapBounds;
+  /** Room kept free around the bounds, in points. */
+  padding: number;
+  /** No closer than this, for a single point or points close together. */
+  maxZoom: number;
+}
+
+/** One point of a clustered set. */
+export interface MapClusterPoint {
+  id: string;
+  coordinate: Coordinate;
+  color: string;
+  /** What the point is called when it is read out or chosen with the keyboard. */
+  label: string;
+}
+
+/**
+ * Many points, grouped by the map library's own clustering (GeoJSON clusters): a group shows
+ * how many it holds and a tap on it moves closer; a tap on a single point calls `onPointPress`.
+ */
+export interface MapClustersProps {
+  id: string;
+  points: readonly MapClusterPoint[];
+  clusterColor: string;
+  onPointPress: (id: string) => void;
+  /** A group was tapped: the camera moves closer, as the user asked. */
+  onClusterPress?: () => void;
+  testID?: string;
 }
 
 export interface MapCameraProps {
@@ -89,4 +131,6 @@ export interface MapSeam {
   MapLine: ComponentType<MapLineProps>;
   MapCircles: ComponentType<MapCirclesProps>;
   MapMovingMarker: ComponentType<MapMovingMarkerProps>;
+  MapFitBounds: ComponentType<MapFitBoundsProps>;
+  MapClusters: ComponentType<MapClustersProps>;
 }

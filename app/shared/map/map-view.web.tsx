@@ -14,7 +14,11 @@ import { StyleSheet, View } from 'react-native';
 import type * as maplibregl from 'maplibre-gl';
 import type {
   Coordinate,
+  MapBounds,
   MapCameraProps,
+  MapClusterPoint,
+  MapClustersProps,
+  MapFitBoundsProps,
   MapCirclesProps,
   MapLineProps,
   MapMarkerProps,
@@ -122,7 +126,25 @@ const MapContext = createContext<MapContextValue>({
   orders: new Map(),
 });
 
-function WebMapView({ styleUrl, onMoveEnd, onUserMove, style, testID, children }: MapViewProps) {
+function boundsOf(map: maplibregl.Map): MapBounds {
+  const bounds = map.getBounds();
+  return {
+    west: bounds.getWest(),
+    south: bounds.getSouth(),
+    east: bounds.getEast(),
+    north: bounds.getNorth(),
+  };
+}
+
+function WebMapView({
+  styleUrl,
+  onMoveEnd,
+  onUserMove,
+  onRegionChange,
+  style,
+  testID,
+  children,
+}: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<maplibregl.Map | null>(null);
   const [lib, setLib] = useState<MapLibre | null>(null);
@@ -139,9 +161,11 @@ function WebMapView({ styleUrl, onMoveEnd, onUserMove, style, testID, children }
   const styleRequest = useRef<AbortController | undefined>(undefined);
   const moveEnd = useRef(onMoveEnd);
   const userMove = useRef(onUserMove);
+  const regionChange = useRef(onRegionChange);
   useEffect(() => {
     moveEnd.current = onMoveEnd;
     userMove.current = onUserMove;
+    regionChange.current = onRegionChange;
   });
 
   // From a style request on, the map waits for its style: an error or silence is a failure.
@@ -206,7 +230,9 @@ function WebMapView({ styleUrl, onMoveEnd, onUserMove, style, testID, children }
         current.on('moveend', (event) => {
           // Camera moves of the app have no original event; only the user's moves are reported.
           if (event.originalEvent) moveEnd.current?.(current.getZoom());
+          regionChange.current?.(boundsOf(current));
         });
+        current.on('load', () => regionChange.current?.(boundsOf(current)));
         current.on('movestart', (event) => {
           if (event.originalEvent) userMove.current?.();
         });
@@ -509,6 +535,235 @@ const WebMapMovingMarker = memo(function WebMapMovingMarker({
   return null;
 });
 
+function WebMapFitBounds({ bounds, padding, maxZoom }: MapFitBoundsProps) {
+  const { map } = useContext(MapContext);
+  const { west, south, east, north } = bounds;
+  useEffect(() => {
+    if (!map) return;
+    const fit = () => {
+      const frame = map.getContainer().getBoundingClientRect();
+      // A pane not laid out yet has no room: the fit waits for its size.
+      if (frame.width === 0 || frame.height === 0) return;
+      const room = Math.max(0, Math.min(padding, frame.width / 4, frame.height / 4));
+      map.fitBounds(
+        [
+          [west, south],
+          [east, north],
+        ],
+        { padding: room, maxZoom, duration: 0 },
+      );
+    };
+    fit();
+    // A screen shown after it was drawn hidden gets its size late; the fit follows it until the
+    // user moves the map (which ends this camera).
+    map.on('resize', fit);
+    return () => {
+      map.off('resize', fit);
+    };
+  }, [map, west, south, east, north, padding, maxZoom]);
+  return null;
+}
+
+// Markers for more than this many groups and points at once would slow every frame of a pan;
+// the library's clustering keeps a fleet's view far below it.
+const MAX_CLUSTER_ELEMENTS = 400;
+
+interface ClusterElement {
+  marker: maplibregl.Marker;
+  element: HTMLDivElement;
+}
+
+function clusterElement(
+  lib: MapLibre,
+  onActivate: (element: HTMLDivElement) => void,
+): ClusterElement {
+  const element = document.createElement('div');
+  element.setAttribute('role', 'button');
+  element.tabIndex = 0;
+  Object.assign(element.style, {
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: '50%',
+    boxSizing: 'border-box',
+    border: '2px solid #ffffff',
+    color: '#ffffff',
+    font: '700 12px sans-serif',
+    cursor: 'pointer',
+    boxShadow: '0 1px 3px rgba(0,0,0,0.35)',
+  });
+  element.addEventListener('click', (event) => {
+    event.stopPropagation();
+    onActivate(element);
+  });
+  element.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onActivate(element);
+  });
+  return { marker: new lib.Marker({ element, anchor: 'center' }), element };
+}
+
+/** Size of a group's disc: larger for larger groups, in a few steps. */
+function clusterSize(count: number) {
+  return count < 10 ? 30 : count < 100 ? 36 : count < 1000 ? 44 : 52;
+}
+
+function WebMapClusters({
+  id,
+  points,
+  clusterColor,
+  onPointPress,
+  onClusterPress,
+  testID,
+}: MapClustersProps) {
+  const { map, lib, styleLoads } = useContext(MapContext);
+  const sourceId = `${id}.source`;
+  const elements = useRef(new Map<string, ClusterElement>());
+  const press = useRef(onPointPress);
+  const clusterPress = useRef(onClusterPress);
+  const latestColor = useRef(clusterColor);
+  useEffect(() => {
+    press.current = onPointPress;
+    clusterPress.current = onClusterPress;
+    latestColor.current = clusterColor;
+  });
+
+  const data = useMemo<GeoJSON.FeatureCollection<GeoJSON.Point>>(
+    () => ({
+      type: 'FeatureCollection',
+      features: points.map((point: MapClusterPoint) => ({
+        type: 'Feature',
+        properties: { id: point.id, color: point.color, label: point.label },
+        geometry: { type: 'Point', coordinates: [point.coordinate[0], point.coordinate[1]] },
+      })),
+    }),
+    [points],
+  );
+  const latestData = useRef(data);
+  useEffect(() => {
+    latestData.current = data;
+  });
+
+  // The groups and points the library made for what is in view, as elements over the map.
+  const redraw = useCallback(() => {
+    if (!map || !lib || !map.getSource(sourceId)) return;
+    const seen = new Set<string>();
+    // What is drawn now, at this zoom: the source's tiles of other zooms also hold groups.
+    const layerId = `${id}.tiles`;
+    const features = map.getLayer(layerId) ? map.queryRenderedFeatures({ layers: [layerId] }) : [];
+    for (const feature of features) {
+      if (seen.size >= MAX_CLUSTER_ELEMENTS) break;
+      const properties = (feature.properties ?? {}) as Record<string, unknown>;
+      const geometry = feature.geometry as GeoJSON.Point;
+      const [longitude, latitude] = geometry.coordinates;
+      const isCluster = properties.cluster === true;
+      const key = isCluster
+        ? `cluster:${String(properties.cluster_id)}`
+        : `point:${String(properties.id)}`;
+      if (seen.has(key)) continue;
+      seen.add(key);
+      let entry = elements.current.get(key);
+      if (!entry) {
+        entry = clusterElement(lib, (element) => {
+          if (element.dataset.kind === 'point') {
+            press.current(element.dataset.pointId ?? '');
+            return;
+          }
+          clusterPress.current?.();
+          const source = map.getSource(sourceId) as maplibregl.GeoJSONSource | undefined;
+          const clusterId = Number(element.dataset.clusterId);
+          const [lng, lat] = (element.dataset.coordinate ?? '0,0').split(',').map(Number);
+          source?.getClusterExpansionZoom(clusterId).then(
+            (zoom) => map.easeTo({ center: [lng, lat], zoom, duration: 300 }),
+            () => undefined,
+          );
+        });
+        elements.current.set(key, entry);
+        entry.marker.setLngLat([longitude, latitude]).addTo(map);
+      } else entry.marker.setLngLat([longitude, latitude]);
+      const { element } = entry;
+      element.dataset.coordinate = `${longitude},${latitude}`;
+      if (isCluster) {
+        const count = Number(properties.point_count);
+        const size = clusterSize(count);
+        element.dataset.kind = 'cluster';
+        element.dataset.clusterId = String(properties.cluster_id);
+        element.dataset.count = String(count);
+        if (testID) element.dataset.testid = `${testID}.cluster`;
+        element.setAttribute('aria-label', `Grupo de ${count} veículos, aproximar`);
+        element.textContent = count.toLocaleString('pt-BR');
+        Object.assign(element.style, {
+          width: `${size}px`,
+          height: `${size}px`,
+          background: latestColor.current,
+        });
+      } else {
+        element.dataset.kind = 'point';
+        element.dataset.pointId = String(properties.id);
+        if (testID) element.dataset.testid = `${testID}.point.${String(properties.id)}`;
+        element.setAttribute('aria-label', String(properties.label ?? ''));
+        element.textContent = '';
+        Object.assign(element.style, {
+          width: '18px',
+          height: '18px',
+          background: String(properties.color),
+        });
+      }
+    }
+    for (const [key, entry] of elements.current) {
+      if (seen.has(key)) continue;
+      entry.marker.remove();
+      elements.current.delete(key);
+    }
+  }, [map, lib, id, sourceId, testID]);
+
+  useEffect(() => {
+    if (!map || styleLoads === 0) return;
+    const layerId = `${id}.tiles`;
+    if (!map.getSource(sourceId))
+      map.addSource(sourceId, {
+        type: 'geojson',
+        data: latestData.current,
+        cluster: true,
+        clusterRadius: 50,
+        clusterMaxZoom: 16,
+      });
+    // The library makes a source's tiles only for a layer drawn from it; the elements draw.
+    if (!map.getLayer(layerId))
+      map.addLayer({
+        id: layerId,
+        type: 'circle',
+        source: sourceId,
+        paint: { 'circle-radius': 1, 'circle-opacity': 0 },
+      });
+    // Once the map has drawn everything (new data, a move): between, the elements stay as they
+    // were, and move with the map.
+    map.on('idle', redraw);
+    const drawn = elements.current;
+    return () => {
+      map.off('idle', redraw);
+      for (const entry of drawn.values()) entry.marker.remove();
+      drawn.clear();
+      try {
+        if (map.getLayer(layerId)) map.removeLayer(layerId);
+        if (map.getSource(sourceId)) map.removeSource(sourceId);
+      } catch {
+        // The map, or its style, is already gone.
+      }
+    };
+  }, [map, styleLoads, id, sourceId, redraw]);
+
+  useEffect(() => {
+    const source = map?.getSource(sourceId) as maplibregl.GeoJSONSource | undefined;
+    source
+      ?.setData(data)
+      .catch(() => reportMapLog({ level: 'error', message: 'map data could not be drawn' }));
+  }, [map, styleLoads, sourceId, data]);
+
+  return null;
+}
+
 export const map = {
   setMapAccessToken: webSetMapAccessToken,
   MapView: WebMapView,
@@ -517,6 +772,8 @@ export const map = {
   MapLine: WebMapLine,
   MapCircles: WebMapCircles,
   MapMovingMarker: WebMapMovingMarker,
+  MapFitBounds: WebMapFitBounds,
+  MapClusters: WebMapClusters,
 } satisfies MapSeam;
 export const {
   setMapAccessToken,
@@ -526,4 +783,6 @@ export const {
   MapLine,
   MapCircles,
   MapMovingMarker,
+  MapFitBounds,
+  MapClusters,
 } = map;

@@ -39,6 +39,7 @@ describe('addresses of the screens', () => {
       root({ name: 'TabNavigatorPresenter', state: stack({ name: 'Home' }, { name: 'Menu' }) }),
       '/menu',
     ],
+    ['the fleet map', inVehicles({ name: 'FleetMap' }), '/veiculos/mapa'],
     [
       'the vehicle chosen beside the list: its id, not the record',
       root({
@@ -117,6 +118,8 @@ describe('opening an address signed in', () => {
       [{ name: 'VehicleDetails' }],
       { name: 'VehicleDetails', params: { id: '12' } },
     ],
+    // Beside `/veiculos/<id>`: the map is no vehicle called "mapa".
+    ['the fleet map', '/veiculos/mapa', [{ name: 'FleetMap' }], { name: 'FleetMap' }],
     [
       'a report, over the screens that lead to it',
       '/veiculos/12/relatorios/posicoes',

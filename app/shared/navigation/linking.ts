@@ -25,6 +25,7 @@ const config: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
       screens: {
         Vehicles: 'veiculos',
         VehiclesFilter: 'veiculos/filtro',
+        FleetMap: 'veiculos/mapa',
         VehicleDetails: 'veiculos/:id',
         ReportsMenu: REPORT,
         StopsHistory: `${REPORT}/paradas`,

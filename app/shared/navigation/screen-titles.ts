@@ -9,6 +9,7 @@ export const SCREEN_TITLES: Readonly<Record<string, string>> = {
   Home: 'Veículos',
   Vehicles: 'Veículos',
   VehiclesFilter: 'Filtros',
+  FleetMap: 'Mapa da frota',
   VehicleDetails: 'Veículo',
   ReportsMenu: 'Relatórios',
   StopsHistory: 'Relatório de deslocamentos e paradas',

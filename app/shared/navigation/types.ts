@@ -20,6 +20,7 @@ export type OptionsStackParamList = { FAQ: undefined; Question: QuestionEntry };
 export type VehicleStackParamList = {
   Vehicles: { veiculo?: string } | undefined;
   VehiclesFilter: undefined;
+  FleetMap: undefined;
   VehicleDetails: VehicleRecord;
   ReportsMenu: { id: VehicleId };
   StopsHistory: { id: VehicleId };

@@ -4,6 +4,7 @@ import { stackOptions, useReadableStackOptions } from './stack-options';
 import { screenLayout } from './screen-focus';
 import { VehicleListScreen } from '@/modules/vehicle/fleet/presenter/vehicle-list';
 import { VehiclesFilterScreen } from '@/modules/vehicle/fleet/presenter/vehicles-filter';
+import { FleetMapScreen } from '@/modules/vehicle/fleet/presenter/fleet-map';
 import { LinkedVehicleDetails } from './linked-vehicle-details';
 import { ReportsMenuScreen } from '@/modules/vehicle/reports/presenter/reports-menu';
 import { ReportFilterScreen } from '@/modules/vehicle/reports/presenter/report-filter';
@@ -25,6 +26,7 @@ export function VehicleStack() {
     <Stack.Navigator screenOptions={stackOptions} screenLayout={screenLayout}>
       <Stack.Screen name="Vehicles" component={VehicleListScreen} />
       <Stack.Screen name="VehiclesFilter" component={VehiclesFilterScreen} options={readable} />
+      <Stack.Screen name="FleetMap" component={FleetMapScreen} />
       <Stack.Screen name="VehicleDetails" component={LinkedVehicleDetails} />
       <Stack.Screen name="ReportsMenu" component={ReportsMenuScreen} options={readable} />
       <Stack.Screen name="StopsHistory" component={StopsHistoryScreen} />

@@ -6,6 +6,8 @@ import { distanceKm, lastPosition, planOf, positionsArea, type PositionsArea } f
 
 const area = (fields: Partial<PositionsArea> = {}): PositionsArea => ({
   withoutPosition: [],
+  failing: [],
+  malformed: [],
   commands: {},
   anchored: {},
   plans: {},

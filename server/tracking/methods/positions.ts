@@ -23,6 +23,10 @@ export interface PositionsArea {
   anchored: Record<string, boolean>;
   /** Fixed plans per vehicle id; others get a plan from their id. */
   plans: Record<string, Plan>;
+  /** Vehicle ids whose `lastPositions` answers with an error reply. */
+  failing: string[];
+  /** Vehicle ids whose `lastPositions` answers with a record where its list should be. */
+  malformed: string[];
 }
 
 export type Plan = { kind: 'moving'; route: number } | { kind: 'parked'; spot: number };
@@ -37,6 +41,8 @@ export function positionsArea(state: DemoState): PositionsArea {
   area.commands ??= {};
   area.anchored ??= {};
   area.plans ??= {};
+  area.failing ??= [];
+  area.malformed ??= [];
   return area as PositionsArea;
 }
 
@@ -212,10 +218,10 @@ export const positionsRules: MethodRules = {
     handle: ({ form, state }) => {
       const area = positionsArea(state);
       const vehicleId = form.get('txtIdVehicle') ?? '';
+      if (area.failing.includes(vehicleId)) return refused('Falha ao consultar a posição.');
       if (vehicleId === '' || area.withoutPosition.includes(vehicleId)) return ok({ aData: [] });
-      return ok({
-        aData: [lastPosition(area, vehicleId, form.get('txtIdEquipamento') ?? '', demoNow())],
-      });
+      const record = lastPosition(area, vehicleId, form.get('txtIdEquipamento') ?? '', demoNow());
+      return ok({ aData: area.malformed.includes(vehicleId) ? record : [record] });
     },
   },
   infoComand: {

@@ -73,5 +73,10 @@ export function useChosenVehicle(
     [navigation, id],
   );
 
-  return { chosen, choose, pane };
+  const clear = useCallback(
+    () => navigation.setParams({ veiculo: undefined } as never),
+    [navigation],
+  );
+
+  return { chosen, choose, clear, pane };
 }

@@ -9,12 +9,10 @@ import { colors } from '@/shared/components/theme';
 import { LIST_COLUMN_WIDTH, useWideLayout } from '@/shared/components/wide-layout';
 import type { VehicleId } from '@/shared/domain';
 import { VehicleDetailsView } from '@/modules/vehicle/details/presenter/vehicle-details';
-import { showDialog } from '@/shared/platform/dialog';
 import { openUrl } from '@/shared/platform/links';
 import { isFlagSet, textOf } from '@/shared/records';
 import { hasRight } from '@/shared/rights';
 import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
-import type { RootState } from '@/shared/store/store';
 import { useLateRestoreDone } from '@/shared/store/late-restore';
 import { changeFilters, type VehicleRecord } from '@/modules/vehicle/vehicle.slice';
 import { getVehicles } from '@/modules/vehicle/fleet/vehicle.operations';
@@ -23,14 +21,9 @@ import { useChosenVehicle } from './chosen-vehicle';
 import { ListHeader } from './components/list-header';
 import { VehicleRecycler } from './components/vehicle-recycler';
 import { LoadFailure } from './components/load-failure';
-
-const BLOCKED_MESSAGE =
-  'Não é possível ver mais informações sobre o veículo, por favor entre em contato com o setor administrativo para verificar a situação. Telefone de Contato: ';
-
-/** The first non-empty of the user's contact numbers, or nothing. */
-function contactNumber({ user }: RootState): string {
-  return [user.canal_a0800, user.telefone_a, user.celular_a].map(textOf).find(Boolean) ?? '';
-}
+import { useVehicleOpener } from '@/modules/vehicle/fleet/presenter/components/vehicle-opener';
+import { useFleetPositions } from '@/modules/vehicle/fleet/positions/use-fleet-positions';
+import { FleetMapView } from '@/modules/vehicle/fleet/presenter/fleet-map';
 
 /** The Home tab (also the `Vehicles` route): the customer's vehicles, searchable by plate. */
 export function VehicleListScreen() {
@@ -43,13 +36,7 @@ export function VehicleListScreen() {
   const plate = useAppSelector((state) => state.vehicle.plate);
   const userName = useAppSelector((state) => textOf(state.user.userName));
   const withIndication = useAppSelector((state) => hasRight(state.user, 'referAndEarn'));
-  const contact = useAppSelector(contactNumber);
   const latestRequest = useRef<string | undefined>(undefined);
-  const contactRef = useRef(contact);
-
-  useEffect(() => {
-    contactRef.current = contact;
-  }, [contact]);
 
   // Before the first list request.
   usePushSetup(dispatch);
@@ -99,19 +86,32 @@ export function VehicleListScreen() {
   useEffect(() => {
     wideRef.current = wide;
   }, [wide]);
-  const { chosen, choose, pane } = useChosenVehicle(wide, vehicles, lateDone);
+  const { chosen, choose, clear, pane } = useChosenVehicle(wide, vehicles, lateDone);
+  // The fleet map (its library, its canvas) comes after the list's first answer is drawn: the
+  // cards are what a start waits for.
+  const [mapDue, setMapDue] = useState(false);
+  useEffect(() => {
+    if (mapDue || loading) return;
+    const frame = requestAnimationFrame(() => setMapDue(true));
+    return () => cancelAnimationFrame(frame);
+  }, [mapDue, loading]);
 
-  const openVehicle = useCallback(
-    (record: VehicleRecord) => {
-      if (isFlagSet(record.bloqueio_visualizacao)) {
-        showDialog('Pendência Financeira', `${BLOCKED_MESSAGE}${contactRef.current}`);
-        return;
-      }
-      if (wideRef.current) choose(record);
-      else navigation.navigate('VehiclePresenter', { screen: 'VehicleDetails', params: record });
-    },
-    [navigation, choose],
+  const openVehicle = useVehicleOpener((record: VehicleRecord) => {
+    if (wideRef.current) choose(record);
+    else navigation.navigate('VehiclePresenter', { screen: 'VehicleDetails', params: record });
+  });
+  // Wide: the pane goes back to the fleet map. Phone: the map is a screen of its own.
+  const openMap = () => {
+    if (wide) clear();
+    else navigation.navigate('VehiclePresenter', { screen: 'FleetMap' });
+  };
+  // Wide cards show each vehicle's state, so the list's rows on screen are read first.
+  const positions = useFleetPositions(wide);
+  const onVisibleRows = useCallback(
+    (keys: string[]) => positions.setInView('list', keys),
+    [positions],
   );
+  useEffect(() => () => positions.setInView('list', []), [positions]);
   const openReports = useCallback(
     (id: VehicleId) =>
       navigation.navigate('VehiclePresenter', { screen: 'ReportsMenu', params: { id } }),
@@ -134,6 +134,8 @@ export function VehicleListScreen() {
         filterCount={filterCount}
         onGreeting={() => navigation.navigate('TabNavigatorPresenter', { screen: 'Menu' })}
         onFilter={() => navigation.navigate('VehiclePresenter', { screen: 'VehiclesFilter' })}
+        onMap={openMap}
+        mapShown={wide ? !chosen : undefined}
         onChangePlate={searchFor}
         onSubmitPlate={() => searchFor(plateArgument)}
         onClearPlate={() => searchFor('')}
@@ -157,6 +159,8 @@ export function VehicleListScreen() {
           onIndication={openIndication}
           columnWidth={wide ? LIST_COLUMN_WIDTH : undefined}
           chosenId={chosen ? textOf(chosen.id) : undefined}
+          withStateLine={wide}
+          onVisibleRows={wide ? onVisibleRows : undefined}
         />
       ) : null}
     </>
@@ -179,9 +183,9 @@ export function VehicleListScreen() {
             onReports={openReports}
             besideList
           />
-        ) : (
-          <EmptyState description="Escolha um veículo da lista para ver onde ele está." />
-        )}
+        ) : mapDue ? (
+          <FleetMapView onOpen={openVehicle} />
+        ) : null}
       </View>
     </View>
   );

@@ -27,8 +27,12 @@ export type RowLayoutType = 'HEADER' | 'NORMAL';
 
 export const layoutTypeOf = (index: number): RowLayoutType => (index === 0 ? 'HEADER' : 'NORMAL');
 
-export const rowHeightOf = (type: RowLayoutType) =>
-  type === 'HEADER' ? HEADER_ROW_HEIGHT : NORMAL_ROW_HEIGHT;
+/** What a wide screen's card adds for its line with the vehicle's state. */
+export const STATE_LINE_HEIGHT = 20;
+
+export const rowHeightOf = (type: RowLayoutType, withStateLine = false) =>
+  (type === 'HEADER' ? HEADER_ROW_HEIGHT : NORMAL_ROW_HEIGHT) +
+  (withStateLine ? STATE_LINE_HEIGHT : 0);
 
 /**
  * A key per row that follows the vehicle, not its place: its id, else its plate, else its place;

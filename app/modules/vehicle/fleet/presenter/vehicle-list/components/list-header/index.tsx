@@ -10,6 +10,10 @@ export interface ListHeaderProps {
   filterCount: number;
   onGreeting: () => void;
   onFilter: () => void;
+  /** Opens the fleet map (beside the list on a wide screen, as a screen at phone width). */
+  onMap: () => void;
+  /** Wide screens: whether the pane beside the list shows the fleet map now. */
+  mapShown?: boolean;
   onChangePlate: (text: string) => void;
   onSubmitPlate: () => void;
   onClearPlate: () => void;
@@ -21,6 +25,8 @@ export function ListHeader({
   filterCount,
   onGreeting,
   onFilter,
+  onMap,
+  mapShown,
   onChangePlate,
   onSubmitPlate,
   onClearPlate,
@@ -38,6 +44,17 @@ export function ListHeader({
             {`Olá, ${userName}`}
           </Text>
           <Text style={styles.question}>Já verificou seus veículos hoje?</Text>
+        </Pressable>
+        <Pressable
+          testID="vehicle-list.map"
+          accessibilityRole="button"
+          accessibilityLabel="Mapa da frota"
+          // A toggle only where the map sits beside the list.
+          aria-pressed={mapShown}
+          onPress={onMap}
+          style={[styles.map, mapShown && styles.mapShown]}
+        >
+          <Ionicons name="map-outline" size={22} color={colors.text} aria-hidden />
         </Pressable>
         <Pressable
           testID="vehicle-list.filter"
@@ -106,6 +123,16 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   filterIcon: { width: 24, height: 24 },
+  map: {
+    width: 45,
+    height: 45,
+    marginRight: 8,
+    borderRadius: 10,
+    backgroundColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mapShown: { borderWidth: 2, borderColor: colors.blue },
   badge: {
     minWidth: 18,
     height: 18,

@@ -6,7 +6,11 @@ import { colors } from '@/shared/components/theme';
 import { isFlagSet, textOf } from '@/shared/records';
 import { getLogo } from '@/modules/vehicle/fleet/logos/get-logo';
 import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
-import { CARD_HEIGHT } from '@/modules/vehicle/fleet/presenter/vehicle-list/layout';
+import {
+  CARD_HEIGHT,
+  STATE_LINE_HEIGHT,
+} from '@/modules/vehicle/fleet/presenter/vehicle-list/layout';
+import { StateLine } from '@/modules/vehicle/fleet/presenter/vehicle-list/components/state-line';
 
 // What a screen reader says for each status, set and not set.
 const STATUSES = [
@@ -21,6 +25,8 @@ export interface VehicleCardProps {
   /** Shown beside the list, on a wide screen. */
   chosen?: boolean;
   onPress: (record: VehicleRecord) => void;
+  /** Wide screens: a line with what the vehicle is doing, its speed and the position's age. */
+  withStateLine?: boolean;
 }
 
 // The card's parts take plain values: when a refresh changes one flag of a vehicle, only that
@@ -108,7 +114,7 @@ const CHOSEN_MARK = (Platform.OS === 'web'
   ? { 'aria-current': 'true' }
   : { 'aria-selected': true }) as unknown as PressableProps;
 
-function Card({ record, chosen = false, onPress }: VehicleCardProps) {
+function Card({ record, chosen = false, onPress, withStateLine = false }: VehicleCardProps) {
   const plate = textOf(record.placa);
   const id = `vehicle-list.card.${plate}`;
   return (
@@ -117,7 +123,12 @@ function Card({ record, chosen = false, onPress }: VehicleCardProps) {
       accessibilityRole="button"
       onPress={() => onPress(record)}
       {...(chosen ? CHOSEN_MARK : undefined)}
-      style={({ pressed }) => [styles.card, chosen && styles.chosen, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.card,
+        withStateLine && styles.withStateLine,
+        chosen && styles.chosen,
+        pressed && styles.pressed,
+      ]}
     >
       <View style={styles.top}>
         <Identity
@@ -128,6 +139,7 @@ function Card({ record, chosen = false, onPress }: VehicleCardProps) {
         />
         <Maker id={id} maker={record.fabricante} />
       </View>
+      {withStateLine ? <StateLine id={id} vehicleKey={textOf(record.id)} /> : null}
       <View style={styles.statuses}>
         {STATUSES.map((status) => (
           <Status
@@ -160,6 +172,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 1,
   },
+  withStateLine: { height: CARD_HEIGHT + STATE_LINE_HEIGHT },
   pressed: { opacity: 0.85 },
   chosen: { borderWidth: 2, borderColor: colors.blue },
   top: { flexDirection: 'row', alignItems: 'center' },

@@ -32,11 +32,16 @@ export interface VehicleRecyclerProps {
   columnWidth?: number;
   /** The `id` of the vehicle shown beside the list, whose card is marked. */
   chosenId?: string;
+  /** Each card also says what its vehicle is doing (wide screens). */
+  withStateLine?: boolean;
+  /** The vehicles (their `id`s as text) whose rows are on screen, after each change. */
+  onVisibleRows?: (keys: string[]) => void;
 }
 
 interface RowContext {
   withIndication: boolean;
   chosenId: string | undefined;
+  withStateLine: boolean;
   onOpen: (record: VehicleRecord) => void;
   onBenefits: () => void;
   onIndication: () => void;
@@ -60,6 +65,8 @@ export function VehicleRecycler({
   onIndication,
   columnWidth,
   chosenId,
+  withStateLine = false,
+  onVisibleRows,
 }: VehicleRecyclerProps) {
   const window = useWindowDimensions();
   const width = columnWidth ?? window.width;
@@ -68,9 +75,9 @@ export function VehicleRecycler({
     () =>
       new LayoutProvider(layoutTypeOf, (type, dimension) => {
         dimension.width = width;
-        dimension.height = rowHeightOf(type as RowLayoutType);
+        dimension.height = rowHeightOf(type as RowLayoutType, withStateLine);
       }),
-    [width],
+    [width, withStateLine],
   );
   const keys = useMemo(() => rowKeys(vehicles), [vehicles]);
   const dataProvider = useMemo(
@@ -86,8 +93,8 @@ export function VehicleRecycler({
   // Passed whole to every row holder: a new object redraws them all, so it changes only with
   // what the rows show.
   const context = useMemo<RowContext>(
-    () => ({ withIndication, chosenId, onOpen, onBenefits, onIndication }),
-    [withIndication, chosenId, onOpen, onBenefits, onIndication],
+    () => ({ withIndication, chosenId, withStateLine, onOpen, onBenefits, onIndication }),
+    [withIndication, chosenId, withStateLine, onOpen, onBenefits, onIndication],
   );
   const layoutSize = useMemo(() => ({ width, height }), [width, height]);
 
@@ -118,8 +125,22 @@ export function VehicleRecycler({
       setDrawn((last) => ({ ...last, generation: last.generation + 1 }));
   }, [hidden]);
 
+  const visibleRows = useRef(onVisibleRows);
+  const vehiclesRef = useRef(vehicles);
+  useLayoutEffect(() => {
+    visibleRows.current = onVisibleRows;
+    vehiclesRef.current = vehicles;
+  });
+  const onVisibleIndicesChanged = useCallback((indices: number[]) => {
+    const report = visibleRows.current;
+    if (!report) return;
+    const rows = vehiclesRef.current;
+    report(indices.map((index) => String(rows[index]?.id ?? '')).filter((key) => key !== ''));
+  }, []);
+
   return (
     <ProgressiveListView
+      onVisibleIndicesChanged={onVisibleIndicesChanged}
       key={drawn.generation}
       ref={list}
       style={hidden ? styles.hidden : styles.list}
@@ -148,13 +169,15 @@ const SCROLL_PROPS = {
 };
 
 function renderRow(type: string | number, record: VehicleRecord, _index: number, state?: object) {
-  const { withIndication, chosenId, onOpen, onBenefits, onIndication } = state as RowContext;
+  const { withIndication, chosenId, withStateLine, onOpen, onBenefits, onIndication } =
+    state as RowContext;
   return (
     <VehicleRow
       record={record}
       first={type === 'HEADER'}
       chosen={chosenId !== undefined && textOf(record.id) === chosenId}
       withIndication={withIndication}
+      withStateLine={withStateLine}
       onOpen={onOpen}
       onBenefits={onBenefits}
       onIndication={onIndication}

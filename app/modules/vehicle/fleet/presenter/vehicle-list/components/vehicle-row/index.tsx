@@ -5,6 +5,7 @@ import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
 import {
   HEADER_ROW_HEIGHT,
   NORMAL_ROW_HEIGHT,
+  STATE_LINE_HEIGHT,
   TITLE_HEIGHT,
 } from '@/modules/vehicle/fleet/presenter/vehicle-list/layout';
 import { BannerSection } from '@/modules/vehicle/fleet/presenter/vehicle-list/components/banner-section';
@@ -17,6 +18,7 @@ export interface VehicleRowProps {
   /** Shown beside the list, on a wide screen. */
   chosen?: boolean;
   withIndication: boolean;
+  withStateLine?: boolean;
   onOpen: (record: VehicleRecord) => void;
   onBenefits: () => void;
   onIndication: () => void;
@@ -27,19 +29,25 @@ function Row({
   first,
   chosen = false,
   withIndication,
+  withStateLine = false,
   onOpen,
   onBenefits,
   onIndication,
 }: VehicleRowProps) {
   if (!first) {
     return (
-      <View style={styles.normal}>
-        <VehicleCard record={record} chosen={chosen} onPress={onOpen} />
+      <View style={[styles.normal, withStateLine && styles.withStateLine]}>
+        <VehicleCard
+          record={record}
+          chosen={chosen}
+          onPress={onOpen}
+          withStateLine={withStateLine}
+        />
       </View>
     );
   }
   return (
-    <View style={styles.header}>
+    <View style={[styles.header, withStateLine && styles.headerWithStateLine]}>
       <View style={styles.titleBlock}>
         <Text style={styles.title} role="heading">
           Veículos
@@ -50,8 +58,13 @@ function Row({
         onBenefits={onBenefits}
         onIndication={onIndication}
       />
-      <View style={styles.normal}>
-        <VehicleCard record={record} chosen={chosen} onPress={onOpen} />
+      <View style={[styles.normal, withStateLine && styles.withStateLine]}>
+        <VehicleCard
+          record={record}
+          chosen={chosen}
+          onPress={onOpen}
+          withStateLine={withStateLine}
+        />
       </View>
     </View>
   );
@@ -65,12 +78,15 @@ export const VehicleRow = memo(
     before.record === after.record &&
     before.first === after.first &&
     before.chosen === after.chosen &&
+    before.withStateLine === after.withStateLine &&
     (!after.first || before.withIndication === after.withIndication),
 );
 
 const styles = StyleSheet.create({
   header: { height: HEADER_ROW_HEIGHT },
+  headerWithStateLine: { height: HEADER_ROW_HEIGHT + STATE_LINE_HEIGHT },
   normal: { height: NORMAL_ROW_HEIGHT, justifyContent: 'center' },
+  withStateLine: { height: NORMAL_ROW_HEIGHT + STATE_LINE_HEIGHT },
   titleBlock: { height: TITLE_HEIGHT, justifyContent: 'flex-end', paddingHorizontal: 15 },
   title: { fontSize: 20, fontWeight: '700', color: colors.text },
 });
