@@ -105,7 +105,8 @@ test('the PDF of a report whose load failed says so, in each way, and a retry ma
     // Opened at once: a hung load is still under way, and the export waits for it.
     await visible(page, 'screen-header.options').click();
     await page.getByTestId('side-sheet.Ver em pdf').click();
-    await visible(page, 'pdf').waitFor();
+    // A hung load keeps the screen loading until the request's own time-out, 30 s.
+    await visible(page, 'pdf').waitFor({ timeout: GIVE_UP_MS });
     await visible(page, 'pdf.failed').waitFor({ timeout: GIVE_UP_MS });
     expect(await visible(page, 'loading-view').count()).toBe(0);
     expect(await visible(page, 'pdf.notice').count()).toBe(0);
