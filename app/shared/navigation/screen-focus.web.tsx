@@ -6,6 +6,7 @@ const CONTROL =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
   'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 const HEADING = 'h1, h2, h3, [role="heading"]';
+const BACK_WAIT_MS = 1500;
 
 function shown(element: HTMLElement): boolean {
   return element.getClientRects().length > 0 && !element.closest('[aria-hidden="true"], [inert]');
@@ -48,6 +49,7 @@ export function ScreenFocus({ children }: { children: ReactNode }) {
       return;
     }
     screen.removeAttribute('inert');
+    const waitUntil = Date.now() + BACK_WAIT_MS;
     const place = (): boolean => {
       const active = document.activeElement;
       // Something of this screen has the focus already (a field that takes it), or a dialog
@@ -57,7 +59,11 @@ export function ScreenFocus({ children }: { children: ReactNode }) {
         if (active.closest('[aria-modal="true"], [role="dialog"]')) return true;
       }
       const back = last.current;
-      const target = back && back.isConnected && shown(back) ? back : firstTarget(screen);
+      const live = back !== null && back.isConnected;
+      // A control folded away for a moment (a sheet laid out again as the screen shows) is
+      // waited for a little before the focus goes elsewhere.
+      if (live && !shown(back) && Date.now() < waitUntil) return false;
+      const target = live && shown(back) ? back : firstTarget(screen);
       if (!target) return false;
       if (!target.matches(CONTROL) && !target.hasAttribute('tabindex')) {
         target.setAttribute('tabindex', '-1');
@@ -67,15 +73,20 @@ export function ScreenFocus({ children }: { children: ReactNode }) {
     };
     // The screen may still be loading its script or its first reply: wait for a target.
     let observer: MutationObserver | undefined;
+    let late: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       if (place()) return;
       observer = new MutationObserver(() => {
         if (place()) observer?.disconnect();
       });
       observer.observe(screen, { childList: true, subtree: true, attributes: true });
+      late = setTimeout(() => {
+        if (place()) observer?.disconnect();
+      }, BACK_WAIT_MS);
     });
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(late);
       observer?.disconnect();
     };
   }, [focused]);

@@ -16,6 +16,7 @@ import BottomSheet, {
 import { Ionicons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { NavigationContext } from '@react-navigation/native';
 import { LabelValueCell } from '@/shared/components/label-value-cell';
 import { colors } from '@/shared/components/theme';
 import { DETAILS_PANEL_WIDTH } from '@/shared/components/wide-layout';
@@ -338,6 +339,47 @@ export function DetailsSheet(props: DetailsSheetProps) {
   );
 }
 
+// How long after the screen comes back a fold is taken for the sheet's own re-layout.
+const RELAYOUT_MS = 1500;
+
+/**
+ * While another screen covers this one the sheet is laid out at no size, and when it shows again
+ * it may snap back folded. What the user left open stays open: changes while hidden, and a fold
+ * just after coming back, are not the user's.
+ */
+function useSheetKeptAcrossScreens(sheet: { current: BottomSheet | null }) {
+  const navigation = useContext(NavigationContext);
+  const state = useRef({ shown: true, open: false, backAt: 0 });
+  useEffect(() => {
+    if (!navigation) return;
+    const offBlur = navigation.addListener('blur', () => {
+      state.current.shown = false;
+    });
+    const offFocus = navigation.addListener('focus', () => {
+      state.current.shown = true;
+      state.current.backAt = Date.now();
+      if (state.current.open) requestAnimationFrame(() => sheet.current?.snapToIndex(1));
+    });
+    return () => {
+      offBlur();
+      offFocus();
+    };
+  }, [navigation, sheet]);
+  return {
+    /** Whether a change the sheet reports is the user's, to be shown. */
+    accept(index: number): boolean {
+      const now = state.current;
+      if (!now.shown) return false;
+      if (index === 0 && now.open && Date.now() - now.backAt < RELAYOUT_MS) {
+        sheet.current?.snapToIndex(1);
+        return false;
+      }
+      now.open = index > 0;
+      return true;
+    },
+  };
+}
+
 function BottomDetailsSheet(props: DetailsSheetProps) {
   const { width, height } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
@@ -345,6 +387,8 @@ function BottomDetailsSheet(props: DetailsSheetProps) {
   const expandedHeight = short ? height - SHORT_WINDOW_TOP : EXPANDED;
   const [expanded, setExpanded] = useState(false);
   const content = useRef<View>(null);
+  const sheet = useRef<BottomSheet>(null);
+  const wanted = useSheetKeptAcrossScreens(sheet);
 
   // Folded away, the content is out of the browser's Tab order and reading. Phone screen
   // readers still reach it: they do not depend on the sheet being drawn open.
@@ -376,7 +420,10 @@ function BottomDetailsSheet(props: DetailsSheetProps) {
         accessible={false}
         accessibilityRole={null}
         accessibilityLabel={null}
-        onChange={(index) => setExpanded(index > 0)}
+        ref={sheet}
+        onChange={(index) => {
+          if (wanted.accept(index)) setExpanded(index > 0);
+        }}
         style={{ marginHorizontal: width * 0.025 }}
       >
         <BottomSheetView>
