@@ -1,7 +1,7 @@
 import { startStubServer, type StubReply, type StubServer } from '@test/stub-server';
 import { makeStore } from '@/shared/store/store';
 import { biometrics } from '@/shared/platform/biometrics';
-import { signIn, type SignInOutcome } from './sign-in';
+import { oneSignInAtATime, signIn, type SignInOutcome } from './sign-in';
 
 let stub: StubServer;
 beforeAll(async () => {
@@ -137,5 +137,36 @@ describe('the minimum-version check', () => {
       body: { success: true, data: { Versao_minima: 9, Url: 5 } },
     });
     expect(outcome).toEqual({ kind: 'update-required', url: '' });
+  });
+});
+
+describe('one sign-in at a time', () => {
+  const deferred = () => {
+    let settle!: (failed?: boolean) => void;
+    const promise = new Promise<void>((resolve, reject) => {
+      settle = (failed) => (failed ? reject(new Error('down')) : resolve());
+    });
+    return { promise, settle };
+  };
+
+  it.each([
+    ['ends', false],
+    ['fails', true],
+  ])('a start while one runs does nothing; once it %s the next one runs', async (_, fails) => {
+    const gate = oneSignInAtATime();
+    const first = deferred();
+    const runs = [jest.fn(() => first.promise), jest.fn(async () => undefined)];
+    const running = gate(runs[0]);
+    await gate(runs[1]);
+    expect(runs[1]).not.toHaveBeenCalled();
+    first.settle(fails);
+    await expect(
+      running.then(
+        () => 'ended',
+        (e: Error) => e.message,
+      ),
+    ).resolves.toBe(fails ? 'down' : 'ended');
+    await gate(runs[1]);
+    expect(runs.map((run) => run.mock.calls.length)).toEqual([1, 1]);
   });
 });

@@ -2,6 +2,8 @@ import { Platform } from 'react-native';
 import type { AppDispatch } from '@/shared/store/store';
 import { biometrics } from '@/shared/platform/biometrics';
 import { device } from '@/shared/platform/device';
+import { showDialog } from '@/shared/platform/dialog';
+import { openUrl } from '@/shared/platform/links';
 import { getMinVersion, login } from './authentication.operations';
 import { updateRequired } from './login-flow';
 
@@ -37,4 +39,31 @@ export function signIn(user: string, password: string) {
     if (Platform.OS === 'ios') await biometrics.requestFaceIdPermission().catch(() => undefined);
     return { kind: 'signed-in' };
   };
+}
+
+/**
+ * The send key, the button and the biometric offer all start a sign-in through one gate: a start
+ * while one is running does nothing.
+ */
+export function oneSignInAtATime() {
+  let running = false;
+  return async (run: () => Promise<void>) => {
+    if (running) return;
+    running = true;
+    try {
+      await run();
+    } finally {
+      running = false;
+    }
+  };
+}
+
+/** The update dialog cannot be dismissed: its one button opens the store at `url`. */
+export function showForcedUpdate(url: string) {
+  showDialog(
+    'Atualização necessária!',
+    'Nosso app está ainda melhor e mais rápido, para utilizar por favor atualize na loja',
+    [{ text: 'Atualizar', onPress: () => void openUrl(url) }],
+    { cancelable: false },
+  );
 }

@@ -19,13 +19,14 @@ import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { Button } from '@/shared/components/button';
 import { error as errorBanner } from '@/shared/root/alerts';
 import { resetRoot } from '@/shared/root/navigation-ref';
-import { biometrics } from '@/shared/platform/biometrics';
 import { device } from '@/shared/platform/device';
-import { showDialog } from '@/shared/platform/dialog';
-import { openUrl } from '@/shared/platform/links';
-import { log } from '@/shared/platform/log';
-import { setRememberUser } from '@/modules/authentication/authentication.slice';
-import { missingCredential, signIn as signInWith } from '@/modules/authentication/sign-in';
+import { startBiometricOffer, switchRememberUser } from '@/modules/authentication/biometric-offer';
+import {
+  missingCredential,
+  oneSignInAtATime,
+  showForcedUpdate,
+  signIn as signInWith,
+} from '@/modules/authentication/sign-in';
 
 type Props = AuthenticationScreenProps<'Login'>;
 
@@ -43,27 +44,16 @@ export function LoginScreen({ navigation }: Props) {
   const [userName, setUserName] = useState(() => (rememberUser ? (storedUser ?? '') : ''));
   const [password, setPassword] = useState(() => (rememberUser ? (storedPassword ?? '') : ''));
   const [loading, setLoading] = useState(false);
-  // Decided once, at opening: the prompt is offered only then.
-  const [offerBiometrics] = useState(
-    () => rememberUser && Boolean(storedUser) && Boolean(storedPassword),
-  );
+  // The offer is decided on what was stored when the screen opened.
+  const [atOpening] = useState({ rememberUser, user: storedUser, password: storedPassword });
+  const [gate] = useState(() => oneSignInAtATime());
   const passwordField = useRef<TextInput>(null);
-  // The send key, the button and the biometric prompt all start here: one sign-in at a time.
-  const signingIn = useRef(false);
 
   useEffect(() => {
     if (token) resetRoot({ name: 'TabNavigatorPresenter', params: { screen: 'Home' } });
   }, [token]);
 
-  const submit = async () => {
-    if (signingIn.current) return;
-    signingIn.current = true;
-    try {
-      await signIn();
-    } finally {
-      signingIn.current = false;
-    }
-  };
+  const submit = () => gate(signIn);
 
   const signIn = async () => {
     const missing = missingCredential(userName, password);
@@ -86,34 +76,7 @@ export function LoginScreen({ navigation }: Props) {
 
   // Submits the fields as they stand when the prompt is confirmed.
   const onBiometricConfirmed = useEffectEvent(() => void submit());
-
-  // Once, when the screen opens: offer the biometric confirmation in place of typing.
-  useEffect(() => {
-    if (!offerBiometrics) return;
-    let live = true;
-    // Every failure is caught inside.
-    void (async () => {
-      let available = false;
-      try {
-        available = await biometrics.isAvailable();
-      } catch {
-        return;
-      }
-      if (!available || !live) return;
-      let result;
-      try {
-        result = await biometrics.prompt('Confirmar digital', 'usar senha');
-      } catch {
-        result = 'failed' as const;
-      }
-      if (!live) return;
-      if (result === 'confirmed') onBiometricConfirmed();
-      else if (result === 'failed') log('biometrics failed');
-    })();
-    return () => {
-      live = false;
-    };
-  }, [offerBiometrics]);
+  useEffect(() => startBiometricOffer(atOpening, onBiometricConfirmed), [atOpening]);
 
   return (
     <View style={styles.screen} testID="login" role="main">
@@ -177,9 +140,7 @@ export function LoginScreen({ navigation }: Props) {
               testID="login.remember"
               accessibilityLabel="Lembrar usuário"
               value={rememberUser}
-              onValueChange={() => {
-                dispatch(setRememberUser());
-              }}
+              onValueChange={() => dispatch(switchRememberUser())}
             />
           </View>
           <Button
@@ -202,15 +163,6 @@ export function LoginScreen({ navigation }: Props) {
         {device.versionName}
       </Text>
     </View>
-  );
-}
-
-function showForcedUpdate(url: string) {
-  showDialog(
-    'Atualização necessária!',
-    'Nosso app está ainda melhor e mais rápido, para utilizar por favor atualize na loja',
-    [{ text: 'Atualizar', onPress: () => void openUrl(url) }],
-    { cancelable: false },
   );
 }
 
