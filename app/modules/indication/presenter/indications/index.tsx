@@ -9,25 +9,16 @@ import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { ScreenHeader } from '@/shared/components/screen-header';
 import { LoadingView } from '@/shared/components/loading-view';
 import { LoadFailure } from '@/shared/components/load-failure';
-import { Button } from '@/shared/components/button';
 import { colors } from '@/shared/components/theme';
-import { settings } from '@/shared/config/settings';
 import { showDialog } from '@/shared/platform/dialog';
-import { openUrl } from '@/shared/platform/links';
 import { redeemRefund } from '@/modules/indication/load-dashboard';
 import { historyPages } from '@/modules/indication/history-source';
 import { refundMessage } from '@/modules/indication/indication-records';
-import { JOINS, joinAddress } from '@/shared/records';
 import { rowsOf } from './history-pages';
 import { Section } from './components/section';
-import {
-  BankEntry,
-  ConcludedRow,
-  IndicationRow,
-  RecordList,
-  RedemptionRow,
-} from './components/rows';
+import { BankEntry, ConcludedRow, IndicationRow, RecordList } from './components/rows';
 import { BottomBar } from './components/bottom-bar';
+import { HistoryList } from './components/history-list';
 
 type Props = IndicationScreenProps<'Indications'>;
 
@@ -157,37 +148,7 @@ export function IndicationsScreen({ navigation }: Props) {
               busy={loadingMore}
               onToggle={() => toggle('history')}
             >
-              <RecordList
-                testID="indications.history"
-                records={rowsOf(pages)}
-                renderRow={(record, index) => {
-                  const url = joinAddress(
-                    settings.referralBaseUrl,
-                    record.url_comprovante,
-                    JOINS.recordPath,
-                  );
-                  return (
-                    <RedemptionRow
-                      key={index}
-                      record={record}
-                      index={index}
-                      onOpenReceipt={url ? () => void openUrl(url) : undefined}
-                    />
-                  );
-                }}
-              />
-              {!end ? (
-                <Button
-                  testID="indications.history.more"
-                  title="carregar mais"
-                  theme="border"
-                  textColor={colors.blue}
-                  mini
-                  enabled={!loadingMore}
-                  onPress={loadMore}
-                  style={styles.more}
-                />
-              ) : null}
+              <HistoryList rows={rowsOf(pages)} more={!end} busy={loadingMore} onMore={loadMore} />
             </Section>
             <Section
               testID="indications.section.bank"
@@ -215,5 +176,4 @@ export function IndicationsScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.lightGrey },
-  more: { marginTop: 10 },
 });
