@@ -11,6 +11,11 @@ import {
 
 const app = setUpJourney();
 
+const SHOTS = process.env.E2E_SHOTS;
+async function shot(page: Page, name: string) {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+}
+
 async function dashboardShown(page: Page) {
   await page.getByTestId('indications.bottom-bar').waitFor();
 }
@@ -93,6 +98,12 @@ test('refer, keep bank details and redeem, from the Home banner', async () => {
   await page.getByTestId('indications.section.history.header').click();
   await page.getByTestId('indications.history.0').click();
   await until(() => openedUrls.includes(`${REFERRAL_URL}/comprovantes/21.html`));
+
+  // "carregar mais" adds the next history page under the rows shown.
+  await page.getByTestId('indications.history.more').click();
+  await page.getByTestId('indications.history.4').waitFor();
+  await page.getByTestId('indications.section.history.spinner').waitFor({ state: 'detached' });
+  await shot(page, 'indications-history-more');
 
   // Redeem the balance; a second try finds nothing left.
   expect(await page.getByTestId('indications.balance').textContent()).toBe('R$ 150');

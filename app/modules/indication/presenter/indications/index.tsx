@@ -3,30 +3,22 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { IndicationScreenProps } from '@/shared/navigation/types';
-import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/shared/store/hooks';
+import { usePagedList } from '@/shared/paging/use-paged-list';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { ScreenHeader } from '@/shared/components/screen-header';
 import { LoadingView } from '@/shared/components/loading-view';
 import { LoadFailure } from '@/shared/components/load-failure';
-import { Button } from '@/shared/components/button';
 import { colors } from '@/shared/components/theme';
-import { settings } from '@/shared/config/settings';
 import { showDialog } from '@/shared/platform/dialog';
-import { openUrl } from '@/shared/platform/links';
-import { getHistory } from '@/modules/indication/indication.operations';
-import { loadDashboard, redeemRefund } from '@/modules/indication/load-dashboard';
+import { redeemRefund } from '@/modules/indication/load-dashboard';
+import { historyPages } from '@/modules/indication/history-source';
 import { refundMessage } from '@/modules/indication/indication-records';
-import { JOINS, joinAddress } from '@/shared/records';
-import { rowsOf, withPage, type LoadedPages } from './history-pages';
+import { rowsOf } from './history-pages';
 import { Section } from './components/section';
-import {
-  BankEntry,
-  ConcludedRow,
-  IndicationRow,
-  RecordList,
-  RedemptionRow,
-} from './components/rows';
+import { BankEntry, ConcludedRow, IndicationRow, RecordList } from './components/rows';
 import { BottomBar } from './components/bottom-bar';
+import { HistoryList } from './components/history-list';
 
 type Props = IndicationScreenProps<'Indications'>;
 
@@ -42,50 +34,27 @@ export function IndicationsScreen({ navigation }: Props) {
   const dispatch = useAppDispatch();
   const indication = useAppSelector((state) => state.indication);
   const { bottom } = useSafeAreaInsets();
-  const [loading, setLoading] = useState(true);
+  const store = useAppStore();
   const [open, setOpen] = useState(ALL_CLOSED);
-  const [loadingMore, setLoadingMore] = useState(false);
-  // The history pages shown, kept with the screen: the store holds only the page fetched last.
-  const [pages, setPages] = useState<LoadedPages | undefined>(undefined);
-  const sequence = useRef(0);
-  const fetchingMore = useRef(false);
+  const {
+    loading,
+    failed,
+    loadingMore,
+    end,
+    pages,
+    loadMore,
+    reload: reloadList,
+  } = usePagedList(() => historyPages(store));
   const redeeming = useRef(false);
-
-  // Whether a step of the latest load failed: its section shows what it held before.
-  const [failed, setFailed] = useState(false);
 
   // Every focus, and every retry: a failed step does not stop the others.
   const reload = useCallback(() => {
-    const run = ++sequence.current;
-    const latest = () => run === sequence.current;
-    setLoading(true);
     setOpen(ALL_CLOSED);
-    void (async () => {
-      const { firstHistoryPage: first, someFailed } = await dispatch(loadDashboard());
-      if (!latest()) return;
-      setPages(first ? withPage({}, first.pages.currentPage, first.rows) : undefined);
-      setFailed(someFailed);
-      setLoading(false);
-    })();
-  }, [dispatch]);
+    reloadList();
+  }, [reloadList]);
   useFocusEffect(reload);
 
-  const { currentPage, nextPage, history, bankInformation, total } = indication;
-  // Without pages of its own (the first page failed to load) the screen shows the stored page.
-  const shownPages = pages ?? withPage({}, currentPage, history);
-
-  const loadMore = async () => {
-    if (fetchingMore.current) return;
-    fetchingMore.current = true;
-    setLoadingMore(true);
-    const outcome = await dispatch(getHistory(currentPage + 1));
-    if (getHistory.fulfilled.match(outcome)) {
-      const { pages: page, rows } = outcome.payload;
-      setPages((current) => withPage(current ?? shownPages, page.currentPage, rows));
-    }
-    fetchingMore.current = false;
-    setLoadingMore(false);
-  };
+  const { bankInformation, total } = indication;
 
   const refund = async () => {
     redeeming.current = true;
@@ -179,37 +148,7 @@ export function IndicationsScreen({ navigation }: Props) {
               busy={loadingMore}
               onToggle={() => toggle('history')}
             >
-              <RecordList
-                testID="indications.history"
-                records={rowsOf(shownPages)}
-                renderRow={(record, index) => {
-                  const url = joinAddress(
-                    settings.referralBaseUrl,
-                    record.url_comprovante,
-                    JOINS.recordPath,
-                  );
-                  return (
-                    <RedemptionRow
-                      key={index}
-                      record={record}
-                      index={index}
-                      onOpenReceipt={url ? () => void openUrl(url) : undefined}
-                    />
-                  );
-                }}
-              />
-              {nextPage > currentPage ? (
-                <Button
-                  testID="indications.history.more"
-                  title="carregar mais"
-                  theme="border"
-                  textColor={colors.blue}
-                  mini
-                  enabled={!loadingMore}
-                  onPress={() => void loadMore()}
-                  style={styles.more}
-                />
-              ) : null}
+              <HistoryList rows={rowsOf(pages)} more={!end} busy={loadingMore} onMore={loadMore} />
             </Section>
             <Section
               testID="indications.section.bank"
@@ -237,5 +176,4 @@ export function IndicationsScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.lightGrey },
-  more: { marginTop: 10 },
 });

@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
-import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
+import { useAppDispatch, useAppSelector, useAppStore } from '@/shared/store/hooks';
+import { usePagedList } from '@/shared/paging/use-paged-list';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { ScreenHeader } from '@/shared/components/screen-header';
 import { LoadingView } from '@/shared/components/loading-view';
@@ -11,10 +12,8 @@ import { showDialog } from '@/shared/platform/dialog';
 import type { DialogButton } from '@/shared/platform/dialog.types';
 import { openUrl } from '@/shared/platform/links';
 import { isFlagSet, textOf } from '@/shared/records';
-import {
-  getNotifications,
-  readNotification,
-} from '@/modules/notifications/notifications.operations';
+import { readNotification } from '@/modules/notifications/notifications.operations';
+import { alertPages } from '@/modules/notifications/alert-pages';
 import { NotificationRow, ROW_HEIGHT } from './components/notification-row';
 import { TabBar, type InnerTab } from './components/tab-bar';
 import { useFocusChange } from './use-focus-change';
@@ -32,50 +31,11 @@ interface Entry {
 export function NotificationsScreen() {
   const dispatch = useAppDispatch();
   const { notifications, anchors } = useAppSelector((state) => state.notifications);
-  const [loading, setLoading] = useState(true);
+  const store = useAppStore();
   const [tab, setTab] = useState<InnerTab>(0);
-  const [loadingMore, setLoadingMore] = useState(false);
-  const page = useRef(1);
-  const latestReload = useRef(0);
-  const pageInFlight = useRef(false);
-  const live = useRef(true);
-
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
-
-  // Whether the latest reload of page 1 failed: the alerts shown are then the ones from before.
-  const [failed, setFailed] = useState(false);
-  const reloadFirstPage = () => {
-    const reload = ++latestReload.current;
-    setLoading(true);
-    page.current = 1;
-    void dispatch(getNotifications(1)).then((outcome) => {
-      // An older reload that ends late must not uncover the list while a newer one runs.
-      if (!live.current || reload !== latestReload.current) return;
-      setFailed(getNotifications.rejected.match(outcome));
-      setLoading(false);
-    });
-  };
+  const { loading, failed, loadingMore, reload, loadMore } = usePagedList(() => alertPages(store));
   // Every focus change brings page 1 back, wherever the list had been scrolled or paged to.
-  useFocusChange(reloadFirstPage);
-
-  // No end-of-data check: each end reached asks for the next page, empty or not. While a page
-  // is on its way a second one is not asked for: both would extend the same earlier list and
-  // the one that ended last would drop the other's alerts.
-  const loadMore = () => {
-    if (pageInFlight.current) return;
-    pageInFlight.current = true;
-    page.current += 1;
-    setLoadingMore(true);
-    void dispatch(getNotifications(page.current)).finally(() => {
-      pageInFlight.current = false;
-      if (live.current) setLoadingMore(false);
-    });
-  };
+  useFocusChange(reload);
 
   const openEntry = (entry: Entry, index: number, isAlert: boolean) => {
     const link = textOf(entry.url_whatsapp);
@@ -103,7 +63,7 @@ export function NotificationsScreen() {
             <LoadFailure
               testID="notifications.failed"
               message="Não foi possível atualizar os alertas. Verifique sua conexão e tente novamente."
-              onRetry={reloadFirstPage}
+              onRetry={reload}
             />
           ) : null}
           {failed && isAlerts && entries.length === 0 ? null : entries.length === 0 ? (
