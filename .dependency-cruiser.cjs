@@ -56,6 +56,14 @@ module.exports = {
       to: { path: '^jest/' },
     },
     {
+      name: 'store-kit-loads-no-screen',
+      comment:
+        'jest/store.ts builds stores for controller tests, which must not pay for loading screens.',
+      severity: 'error',
+      from: { path: '^jest/store\\.ts$' },
+      to: { path: ['/presenter/.+\\.tsx$', '^app/shared/navigation/'], reachable: true },
+    },
+    {
       name: 'no-cycles',
       comment: 'Import cycles are allowed only through type-only imports.',
       severity: 'error',

@@ -8,7 +8,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { RootStackParamList, VehicleStackParamList } from '@/shared/navigation/types';
 import type { AppStore } from '@/shared/store/store';
-import { renderWithProviders, type PreloadedState } from './render';
+import { renderWithProviders } from './render';
+import type { PreloadedState } from './store';
 
 const Stack = createNativeStackNavigator<ParamListBase>();
 

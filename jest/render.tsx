@@ -7,13 +7,12 @@ import {
 } from '@react-navigation/native';
 import { PortalProvider } from '@gorhom/portal';
 import { render, type RenderOptions } from '@testing-library/react-native';
-import { makeStore, type AppStore, type RootState } from '@/shared/store/store';
+import type { AppStore } from '@/shared/store/store';
+import { storeWith, type PreloadedState } from './store';
 import type { RootStackParamList } from '@/shared/navigation/types';
 import { RootStack } from '@/shared/navigation/root-stack';
 import { navigationRef } from '@/shared/root/navigation-ref';
 import { DialogHost } from '@/shared/platform/dialog';
-
-export type PreloadedState = { [K in keyof RootState]?: Partial<RootState[K]> };
 
 interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
   preloadedState?: PreloadedState;
@@ -23,18 +22,6 @@ interface ProviderOptions extends Omit<RenderOptions, 'wrapper'> {
 interface PieceOptions extends ProviderOptions {
   navigationRef?: NavigationContainerRefWithCurrent<RootStackParamList>;
   initialState?: InitialState;
-}
-
-/** A store from the real reducers, with the given slices merged over their initial values. */
-export function storeWith(preloadedState: PreloadedState = {}): AppStore {
-  const initial = makeStore().getState();
-  const merged = Object.fromEntries(
-    Object.entries(initial).map(([name, value]) => [
-      name,
-      { ...value, ...(preloadedState[name as keyof RootState] ?? {}) },
-    ]),
-  ) as RootState;
-  return makeStore(merged);
 }
 
 /** Renders a piece inside the store provider and a navigation container. */

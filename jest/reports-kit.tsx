@@ -3,7 +3,7 @@
 import type { ComponentType } from 'react';
 import { Platform } from 'react-native';
 import { act, screen, fireEventAsync } from '@testing-library/react-native';
-import type { PreloadedState } from '@test/render';
+import type { PreloadedState } from '@test/store';
 import { renderVehicleRoute } from '@test/render-route';
 import { formsSent, type RunningDemo } from '@test/demo-server';
 import type { VehicleStackParamList } from '@/shared/navigation/types';

@@ -1,7 +1,7 @@
 // Helpers shared by the details screen's tests: the screen on its own against the in-process demo
 // back-end, with fake timers for the refresh and real I/O for the requests.
 import { act, screen, fireEventAsync } from '@testing-library/react-native';
-import type { PreloadedState } from '@test/render';
+import type { PreloadedState } from '@test/store';
 import { renderVehicleRoute } from '@test/render-route';
 import { annotation, cameraStop, layOutMap } from '@test/map-fake';
 import { settle } from '@test/settle';

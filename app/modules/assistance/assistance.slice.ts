@@ -1,5 +1,5 @@
 import { createSlice } from '@reduxjs/toolkit';
-import type { PersistRules } from '@/shared/store/persisted-fields';
+import { flag, type PersistRules } from '@/shared/store/persisted-fields';
 
 export interface AssistanceState {
   rememberUser: boolean;
@@ -17,5 +17,7 @@ export const assistanceSlice = createSlice({
 
 export const { reset: resetAssistance } = assistanceSlice.actions;
 
-/** Kept across a restart as it is stored. */
-export const assistancePersistence: PersistRules<AssistanceState> = {};
+/** How the slice is kept across a restart. */
+export const assistancePersistence: PersistRules<AssistanceState> = {
+  rememberUser: { read: flag },
+};

@@ -1,7 +1,7 @@
 import { createSlice } from '@reduxjs/toolkit';
 import { logout, signOut } from '@/shared/store/session-events';
 import { getMinVersion, login } from './authentication.operations';
-import { flag, text, type PersistRules } from '@/shared/store/persisted-fields';
+import { flag, text, textOrCount, type PersistRules } from '@/shared/store/persisted-fields';
 
 export interface AuthenticationState {
   rememberUser: boolean;
@@ -54,6 +54,8 @@ export const authenticationPersistence: PersistRules<AuthenticationState> = {
   rememberUser: { read: flag },
   user: { read: text },
   url: { read: text },
+  logo: { read: text },
+  minVersion: { read: textOrCount },
   password: { secure: 'velora.password' },
   token: { secure: 'velora.session-token' },
 };

@@ -1,5 +1,5 @@
 import { withReferralServer } from '@test/stand-ins';
-import { storeWith } from '@test/render';
+import { storeWith } from '@test/store';
 import type { AppStore } from '@/shared/store/store';
 import {
   auth,

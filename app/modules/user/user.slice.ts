@@ -2,7 +2,7 @@ import { createSlice } from '@reduxjs/toolkit';
 import type { BackendRecord } from '@/shared/records';
 import { setUserData } from '@/shared/store/session-events';
 import { getCompany } from './user.operations';
-import { record, type PersistRules } from '@/shared/store/persisted-fields';
+import { flag, record, text, type PersistRules } from '@/shared/store/persisted-fields';
 
 /** The body of the last 2xx login reply, less its token, plus the company record. */
 export interface UserState extends BackendRecord {
@@ -52,5 +52,18 @@ export const userSlice = createSlice({
 
 /** How the slice is kept across a restart; the login reply's other fields come back as stored. */
 export const userPersistence: PersistRules<UserState> = {
+  userName: { read: text },
+  ancoragem_app: { read: flag },
+  app_indica: { read: flag },
+  celular_a: { read: text },
+  command_app: { read: flag },
+  id_organizacao: { read: text },
+  id_perfil: { read: text },
+  logomarca: { read: text },
+  telefone_a: { read: text },
+  userEmail: { read: text },
+  userId: { read: text },
+  web_assist: { read: flag },
+  canal_a0800: { read: text },
   company: { read: record },
 };

@@ -2,7 +2,7 @@ import type { PositionsDayGroup, StopsDayGroup } from './reports/report.types';
 import type { DaySummary } from './reports/positions-reply';
 import { createSlice, isAnyOf, original, type Draft, type PayloadAction } from '@reduxjs/toolkit';
 import { settings } from '@/shared/config/settings';
-import type { BackendRecord } from '@/shared/records';
+import { isRecord, type BackendRecord } from '@/shared/records';
 import type { ReportType } from '@/shared/domain';
 import { getVehicles, vehiclesRead } from './fleet/vehicle.operations';
 import { keptRecords } from './fleet/kept-records';
@@ -20,7 +20,9 @@ import {
   record,
   records,
   text,
+  UNREADABLE,
   type PersistRules,
+  type Unreadable,
 } from '@/shared/store/persisted-fields';
 import {
   readDocumentDigests,
@@ -237,6 +239,15 @@ export const {
   documentForgotten,
 } = vehicleSlice.actions;
 
+const isVehicleId = (value: unknown): value is VehicleKey['id'] =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+
+function readVehicleKey(stored: unknown): VehicleKey | Unreadable {
+  return isRecord(stored) && isVehicleId(stored.id) && isVehicleId(stored.id_equipamento)
+    ? { id: stored.id, id_equipamento: stored.id_equipamento }
+    : UNREADABLE;
+}
+
 /** How the slice is kept across a restart; the list and the reports are its large fields. */
 export const vehiclePersistence: PersistRules<VehicleState> = {
   vehicles: { large: true, read: records },
@@ -246,7 +257,9 @@ export const vehiclePersistence: PersistRules<VehicleState> = {
   html: { large: true, whenShown: true, read: readReportRows },
   reportSources: { read: readReportSources },
   documentDigests: { read: readDocumentDigests },
+  vehiclesRequestId: { read: text },
   vehiclesReadAt: { read: count },
+  vehicleOnScreen: { read: readVehicleKey },
   mapMode: { read: text },
   plate: { read: text },
   filterType: { read: text },

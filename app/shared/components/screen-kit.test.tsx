@@ -7,7 +7,8 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor, fireEventAsync } from '@testing-library/react-native';
-import { renderWithProviders, storeWith } from '@test/render';
+import { renderWithProviders } from '@test/render';
+import { storeWith } from '@test/store';
 import { VehicleStack } from '@/shared/navigation/vehicle-stack';
 import { StatusBarHeader } from './status-bar-header';
 import { Button } from './button';

@@ -1,5 +1,7 @@
 import type { VehicleState } from '@/modules/vehicle/vehicle.slice';
 import type { UserState } from '@/modules/user/user.slice';
+import type { AssistanceState } from '@/modules/assistance/assistance.slice';
+import type { AuthenticationState } from '@/modules/authentication/authentication.slice';
 import {
   count,
   date,
@@ -7,6 +9,7 @@ import {
   record,
   records,
   text,
+  textOrCount,
   UNREADABLE,
   type PersistRules,
 } from './persisted-fields';
@@ -28,6 +31,26 @@ describe('rules are keyed by the state they keep', () => {
     };
     expect([misspelt, user, wrongType]).toHaveLength(3);
   });
+
+  it('requires a rule for every field, and a check for every field that is written', () => {
+    // @ts-expect-error the assistance flag has no rule
+    const unruled: PersistRules<AssistanceState> = {};
+    const unchecked: PersistRules<AssistanceState> = {
+      // @ts-expect-error a written field must be checked on its way back
+      rememberUser: { large: true },
+    };
+    const both: PersistRules<AuthenticationState> = {
+      rememberUser: { read: flag },
+      user: { read: text },
+      url: { read: text },
+      logo: { read: text },
+      minVersion: { read: textOrCount },
+      // @ts-expect-error a credential never goes through the key-value copy
+      password: { secure: 'entry', read: text },
+      token: { transient: true },
+    };
+    expect([unruled, unchecked, both]).toHaveLength(3);
+  });
 });
 
 describe('checks of stored values', () => {
@@ -39,6 +62,9 @@ describe('checks of stored values', () => {
     ['a text for a flag', flag, 'true', UNREADABLE],
     ['a count', count, 0, 0],
     ['null for a count (what JSON makes of NaN)', count, null, UNREADABLE],
+    ['a version as a number', textOrCount, 3, 3],
+    ['a version as text', textOrCount, '1.2', '1.2'],
+    ['null for a version', textOrCount, null, UNREADABLE],
     ['a record', record, { a: 1 }, { a: 1 }],
     ['a list for a record', record, [1], UNREADABLE],
     ['records among junk', records, [null, 1, 'x', [], { id: 1 }], [{ id: 1 }]],

@@ -193,6 +193,27 @@ describe('restore', () => {
     ['a list where the organization count is', 'organization', 'totalRecords', '[]', 0],
     ['a text where the remember flag is', 'authentication', 'rememberUser', '"true"', false],
     ['a list where the company is', 'user', 'company', '[1]', undefined],
+    ['a number where the user name is', 'user', 'userName', '3', ''],
+    ['a text where a user flag is', 'user', 'web_assist', '"true"', false],
+    ['null where the toll-free number is', 'user', 'canal_a0800', 'null', undefined],
+    ['a record where the logo is', 'authentication', 'logo', '{"a":1}', undefined],
+    ['a list where the minimum version is', 'authentication', 'minVersion', '[3]', undefined],
+    ['a text where the assistance flag is', 'assistance', 'rememberUser', '"sim"', false],
+    ['a number where the list request is', 'vehicle', 'vehiclesRequestId', '7', undefined],
+    [
+      'a vehicle on screen without its equipment',
+      'vehicle',
+      'vehicleOnScreen',
+      '{"id":1}',
+      undefined,
+    ],
+    [
+      'a vehicle on screen whose id is a record',
+      'vehicle',
+      'vehicleOnScreen',
+      '{"id":{},"id_equipamento":2}',
+      undefined,
+    ],
   ])(
     '%s: that field starts from its initial value, the rest comes back',
     async (_why, slice, field, text, expected) => {
@@ -220,6 +241,24 @@ describe('restore', () => {
       expect(secure.entries.size).toBeGreaterThan(0);
     },
   );
+
+  it.each<[string, string, string, unknown]>([
+    ['a minimum version given as a number', 'authentication', 'minVersion', 3],
+    ['a minimum version given as text', 'authentication', 'minVersion', '1.2.0'],
+    ['the vehicle on screen', 'vehicle', 'vehicleOnScreen', { id: '9', id_equipamento: 12 }],
+    ['the list request', 'vehicle', 'vehiclesRequestId', 'req-4'],
+    ['the user profile', 'user', 'id_perfil', '7'],
+    ['a user flag', 'user', 'app_indica', true],
+  ])('%s comes back as it was stored', async (_what, slice, field, value) => {
+    await storedCopy();
+    const manifest = JSON.parse(storage.entries.get(ROOT_KEY)!);
+    if (!manifest[slice].includes(field)) manifest[slice].push(field);
+    storage.entries.set(ROOT_KEY, JSON.stringify(manifest));
+    storage.entries.set(fieldKey(slice, field), JSON.stringify(value));
+    const { store } = await boot(storage, secure);
+    const state = store.getState() as unknown as Record<string, Record<string, unknown>>;
+    expect(state[slice][field]).toEqual(value);
+  });
 
   test('a command on its way is never restored', async () => {
     const { store, writer } = await boot(storage, secure);

@@ -1,6 +1,6 @@
 import { withDemoServer } from '@test/stand-ins';
 import { holdReplies } from '@test/demo-server';
-import { storeWith } from '@test/render';
+import { storeWith } from '@test/store';
 import { FAKE_CLOCK, settle } from '@test/settle';
 import type { Envelope, Fault } from '@test/demo-data';
 import { startPositionRefresh, type FirstPosition } from './position-refresh';

@@ -1,6 +1,6 @@
 import { withDemoServer } from '@test/stand-ins';
 import { holdReplies } from '@test/demo-server';
-import { storeWith } from '@test/render';
+import { storeWith } from '@test/store';
 import { settle } from '@test/settle';
 import type { Fault } from '@test/demo-data';
 import { showDialog } from '@/shared/platform/dialog';

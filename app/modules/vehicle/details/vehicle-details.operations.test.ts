@@ -1,7 +1,7 @@
 import { withDemoServer } from '@test/stand-ins';
 import { Alert } from 'react-native';
 import { formsSent } from '@test/demo-server';
-import { storeWith } from '@test/render';
+import { storeWith } from '@test/store';
 import type { Envelope, Fault } from '@test/demo-data';
 import { installExpiryHandler } from '@/shared/root/expiry';
 import type { AppStore } from '@/shared/store/store';

@@ -1,6 +1,6 @@
 import { withDemoServer } from '@test/stand-ins';
 import { formsSent, holdReplies } from '@test/demo-server';
-import { storeWith } from '@test/render';
+import { storeWith } from '@test/store';
 import { DEMO_USERS, SEED_FLEET } from '@test/demo-data';
 import { getVehicles } from './vehicle.operations';
 import type { VehicleFilters } from '../vehicle.slice';

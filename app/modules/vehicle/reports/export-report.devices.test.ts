@@ -4,7 +4,7 @@
 import { Alert } from 'react-native';
 import { waitFor } from '@testing-library/react-native';
 import { withDemoServer } from '@test/stand-ins';
-import { storeWith } from '@test/render';
+import { storeWith } from '@test/store';
 import { DEMO_USERS, REPORT_FIXED_AREA } from '@test/demo-data';
 import {
   DEVICES,

@@ -1,7 +1,7 @@
 import { fixDate } from '@test/settle';
 import { Alert } from 'react-native';
 import { withDemoServer } from '@test/stand-ins';
-import { storeWith, type PreloadedState } from '@test/render';
+import { storeWith, type PreloadedState } from '@test/store';
 import { DEMO_USERS, REPORT_FIXED_AREA } from '@test/demo-data';
 import type { ReportType } from '@/shared/domain';
 import type { StorageAnswer } from '@/shared/platform/storage-permissions.types';

@@ -1,5 +1,5 @@
 import { withDemoServer } from '@test/stand-ins';
-import { storeWith } from '@test/render';
+import { storeWith } from '@test/store';
 import { DEMO_USERS, REPORT_FIXED_AREA, type Fault } from '@test/demo-data';
 import { NonJsonBody } from '@/shared/api/clients';
 import {

@@ -1,6 +1,6 @@
 import { withDemoServer } from '@test/stand-ins';
 import { formsSent } from '@test/demo-server';
-import { storeWith } from '@test/render';
+import { storeWith } from '@test/store';
 import { DEMO_USERS } from '@test/demo-data';
 import { getPositions, getStops, type ReportArgument } from './vehicle-reports.operations';
 

@@ -1,5 +1,5 @@
 import { withDemoServer } from '@test/stand-ins';
-import { storeWith, type PreloadedState } from '@test/render';
+import { storeWith, type PreloadedState } from '@test/store';
 import { DEMO_USERS, REPORT_FIXED_AREA, type Fault } from '@test/demo-data';
 import type { AppStore } from '@/shared/store/store';
 import { getPositions, getStops, type ReportArgument } from './vehicle-reports.operations';

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, fireEventAsync } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
-import { renderApp, type PreloadedState } from '@test/render';
+import { renderApp } from '@test/render';
+import type { PreloadedState } from '@test/store';
 import { renderRoute } from '@test/render-route';
 import type { AuthenticationStackParamList } from '@/shared/navigation/types';
 import { LoginScreen } from '.';

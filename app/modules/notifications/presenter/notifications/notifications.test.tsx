@@ -15,7 +15,7 @@ import { DEMO_USERS } from '@test/demo-data';
 import { ALERT_PAGE_SIZE, type AlertRecord } from '@test/demo-data';
 import type { AnchorEntry } from '@/modules/notifications/notifications.slice';
 import type { NotificationsStackParamList } from '@/shared/navigation/types';
-import type { PreloadedState } from '@test/render';
+import type { PreloadedState } from '@test/store';
 import { NotificationsScreen } from './';
 
 // Every screen here talks to the in-process demo back-end; a busy machine answers slowly.

@@ -1,5 +1,5 @@
 import { withDemoServer } from '@test/stand-ins';
-import { storeWith } from '@test/render';
+import { storeWith } from '@test/store';
 import { signOut } from '@/shared/store/session-events';
 import { getVehicles } from '@/modules/vehicle/fleet/vehicle.operations';
 import { selectKnownPosition } from '../last-positions.slice';

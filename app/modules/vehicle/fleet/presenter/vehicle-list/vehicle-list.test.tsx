@@ -8,7 +8,7 @@ import {
   within,
   fireEventAsync,
 } from '@testing-library/react-native';
-import type { PreloadedState } from '@test/render';
+import type { PreloadedState } from '@test/store';
 import { renderRoute } from '@test/render-route';
 import { formsSent, holdReplies } from '@test/demo-server';
 import { libraryTimersIdle, settle } from '@test/settle';

@@ -1,6 +1,6 @@
 import { withDemoServer } from '@test/stand-ins';
 import { fireEvent, fireEventAsync, screen, waitFor } from '@testing-library/react-native';
-import type { PreloadedState } from '@test/render';
+import type { PreloadedState } from '@test/store';
 import { renderRoute } from '@test/render-route';
 import { formsSent } from '@test/demo-server';
 import { DEMO_USERS, SEED_FLEET } from '@test/demo-data';
