@@ -21,6 +21,7 @@ function gitOut(checkout: string, args: string[]): string {
 // Files no build holds: the benchmarks, the tests and journeys, the notes.
 const NOT_BUILT = [
   ':(exclude)bench',
+  ':(exclude)scripts/bench.ts',
   ':(exclude)scripts/bench.mjs',
   ':(exclude)e2e',
   ':(exclude)jest',
@@ -98,7 +99,10 @@ export function builtExport(
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1' };
   if (demoHost) env.EXPO_PUBLIC_DEMO_HOST = demoHost;
   const out = resolve(outDir);
-  if (platform === 'web' && existsSync(join(checkout, 'scripts/copy-maplibre.mjs')))
+  // An earlier checkout may still hold the plain-JavaScript form of the copy script.
+  if (platform === 'web' && existsSync(join(checkout, 'scripts/copy-maplibre.ts')))
+    run('npx', ['tsx', 'scripts/copy-maplibre.ts'], checkout, env);
+  else if (platform === 'web' && existsSync(join(checkout, 'scripts/copy-maplibre.mjs')))
     run('node', ['scripts/copy-maplibre.mjs'], checkout, env);
   run(
     'npx',

@@ -11,7 +11,7 @@
 //    and the fraction of the list's area with no row drawn;
 //  - components redrawn per refresh of the details screen.
 // Each build is the one of the commit printed beside its figures (bench/build.ts); with
-// BENCH_BEFORE_DIR (scripts/bench.mjs) an earlier commit is measured the same way, side by side.
+// BENCH_BEFORE_DIR (scripts/bench.ts) an earlier commit is measured the same way, side by side.
 import type { Browser, Page } from 'playwright-core';
 import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';

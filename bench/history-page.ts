@@ -49,7 +49,9 @@ export function dayOfPositions(count: number) {
 
 function buildWeb() {
   if (existsSync(`${WEB_DIR}/index.html`) && process.env.BENCH_REBUILD !== '1') return;
-  const copied = spawnSync('node', ['scripts/copy-maplibre.mjs'], { stdio: 'inherit' });
+  const copied = spawnSync('npx', ['tsx', 'scripts/copy-maplibre.ts'], {
+    stdio: 'inherit',
+  });
   if (copied.status !== 0) throw new Error('maplibre copy failed');
   const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
     stdio: 'inherit',

@@ -1,4 +1,4 @@
-// Every Jest run happens in one fixed zone; the second pass of the date tests (scripts/jest.mjs)
+// Every Jest run happens in one fixed zone; the second pass of the date tests (scripts/jest.ts)
 // asks for a zone far from it through VELORA_TEST_TZ.
 //
 // The build settings are pinned too, whatever the shell exports: the addresses lead nowhere (the

@@ -2,16 +2,17 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-// The stamp module is ESM; it runs as `node` runs it for the e2e runner.
+// The stamp module runs in a process of its own, loaded through tsx as the e2e runner loads it.
 const DIR = `dist/web-stamp-test-${process.pid}`;
 
 function isCurrent(steps: string, env: Record<string, string> = {}) {
   const run = spawnSync(
-    'node',
+    process.execPath,
     [
-      '--input-type=module',
+      '--import',
+      'tsx',
       '-e',
-      `import * as stamp from './scripts/web-stamp.mjs';
+      `const stamp = require('./scripts/web-stamp');
        ${steps}
        console.log(JSON.stringify(stamp.exportIsCurrent(${JSON.stringify(DIR)})));`,
     ],
@@ -52,11 +53,12 @@ describe('web export stamp', () => {
 describe('the web export of a back-end on other ports', () => {
   function envFor(port: number, referral: number, env: Record<string, string>) {
     const run = spawnSync(
-      'node',
+      process.execPath,
       [
-        '--input-type=module',
+        '--import',
+        'tsx',
         '-e',
-        `import * as stamp from './scripts/web-stamp.mjs';
+        `const stamp = require('./scripts/web-stamp');
          console.log(JSON.stringify([
            stamp.webDirFor(${port}, ${referral}),
            stamp.webEnvFor(${port}, ${referral}, ${JSON.stringify(env)}),

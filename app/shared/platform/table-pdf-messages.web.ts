@@ -19,5 +19,5 @@ export type DrawReply =
   | { kind: 'done'; bytes: ArrayBuffer }
   | { kind: 'failed'; message: string };
 
-/** Where the web export serves the worker (built beside it, see scripts/build-pdf-worker.mjs). */
+/** Where the web export serves the worker (built beside it, see scripts/build-pdf-worker.ts). */
 export const PDF_WORKER_PATH = '/pdf-worker.js';

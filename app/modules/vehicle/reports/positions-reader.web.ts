@@ -11,7 +11,7 @@ import {
 import type { PositionsReader } from './positions-reader.types';
 import type { PositionEntry, PositionsDayGroup } from './report.types';
 
-/** Where the web export serves the worker (built beside it, see scripts/build-pdf-worker.mjs). */
+/** Where the web export serves the worker (built beside it, see scripts/build-pdf-worker.ts). */
 export const POSITIONS_WORKER_PATH = '/positions-worker.js';
 
 // The tracking server's reply as it sends it, in bytes: the page never makes it a text. A long

@@ -1,6 +1,6 @@
 // The web's positions worker: parses and groups a positions reply off the page's thread, and
 // makes a report's spreadsheet. Bundled on its own into the web export's public folder
-// (scripts/build-pdf-worker.mjs); the page never imports it.
+// (scripts/build-pdf-worker.ts); the page never imports it.
 import {
   positionsWorkerHandler,
   type MoreRequest,

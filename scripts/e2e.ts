@@ -1,8 +1,8 @@
 // Runs the browser journeys: the web export served by the demo back-end in strict mode, driven
 // by playwright-core in the machine's Chromium.
 //
-//   node scripts/e2e.mjs [files…] [jest options…]   every journey at the fixed instant
-//   node scripts/e2e.mjs --dates [files…]           the date-dependent journeys at each instant
+//   tsx scripts/e2e.ts [files…] [jest options…]    every journey at the fixed instant
+//   tsx scripts/e2e.ts --dates [files…]            the date-dependent journeys at each instant
 //                                                   of the table
 //
 // The journeys run in a few workers side by side. Each worker has its own demo back-end on its
@@ -10,18 +10,43 @@
 // other, so a fault knob or a fleet size set by one journey never reaches another worker's.
 // A back-end is started with one instant (DEMO_NOW); a worker restarts its back-end when it takes
 // a file of another instant.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { createConnection } from 'node:net';
 import { relative } from 'node:path';
-import { ensureWebExport, webEnvFor } from './web-stamp.mjs';
+import { ensureWebExport, webEnvFor } from './web-stamp';
 
 /** The fixed instant of every run: a Wednesday mid-morning in São Paulo. */
+type Pair = [port: number, referral: number];
+
+interface Worker {
+  index: number;
+  port: number;
+  referral: number;
+  webDir: string;
+}
+
+interface Job {
+  file: string;
+  instant: string;
+  label: string | undefined;
+}
+
+interface Backend {
+  stop: () => Promise<void>;
+}
+
+interface JourneyResult {
+  code: number;
+  output: string;
+  ms: number;
+}
+
 const DEFAULT_INSTANT = '2026-03-11T10:30:00-03:00';
 
 /** Further instants at which the date-dependent journeys run (`--dates`). */
-const INSTANTS = [
+const INSTANTS: [label: string, instant: string][] = [
   ['domingo-tarde', '2026-03-15T15:00:00-03:00'],
   ['antes-da-meia-noite', '2026-03-10T23:59:30-03:00'],
   ['primeiro-do-mes', '2026-04-01T00:05:00-03:00'],
@@ -46,7 +71,7 @@ const DATE_JOURNEYS = [
 const ZONE = 'America/Sao_Paulo';
 const DURATIONS = 'dist/e2e-durations.json';
 
-function portInUse(port) {
+function portInUse(port: number): Promise<boolean> {
   return new Promise((resolve) => {
     const socket = createConnection({ port, host: '127.0.0.1' });
     socket.once('connect', () => {
@@ -57,11 +82,11 @@ function portInUse(port) {
   });
 }
 
-async function pairFree(port) {
+async function pairFree(port: number): Promise<boolean> {
   return !(await portInUse(port)) && !(await portInUse(port + 1));
 }
 
-function workerCount(jobs) {
+function workerCount(jobs: number): number {
   const fromEnv = Number(process.env.E2E_WORKERS);
   const cores = availableParallelism();
   const fit = cores >= 6 ? 3 : cores >= 4 ? 2 : 1;
@@ -73,10 +98,10 @@ function workerCount(jobs) {
 // E2E_PORT, worker i takes E2E_PORT + 2i and the port after it (E2E_REFERRAL_PORT may name the
 // first worker's referral port); without it, free pairs from 4010 up. The pairs are stable from
 // run to run, so their exports are reused.
-async function workerPorts(count) {
+async function workerPorts(count: number): Promise<Pair[]> {
   if (process.env.E2E_PORT) {
     const base = Number(process.env.E2E_PORT);
-    const pairs = Array.from({ length: count }, (_, i) => [
+    const pairs = Array.from({ length: count }, (_, i): Pair => [
       base + 2 * i,
       i === 0 && process.env.E2E_REFERRAL_PORT
         ? Number(process.env.E2E_REFERRAL_PORT)
@@ -90,7 +115,7 @@ async function workerPorts(count) {
     }
     return pairs;
   }
-  const pairs = [];
+  const pairs: Pair[] = [];
   for (let port = 4010; port < 4100 && pairs.length < count; port += 2) {
     if (await pairFree(port)) pairs.push([port, port + 1]);
   }
@@ -103,7 +128,7 @@ async function workerPorts(count) {
 
 // Ports other than 4000/4001 get a web export of their own, built for them; an export built from
 // other sources or settings than the checkout's is built again.
-function exportFor([port, referral]) {
+function exportFor([port, referral]: Pair): string {
   const custom = port !== 4000 || referral !== 4001;
   return ensureWebExport(
     custom ? `dist/web-e2e-${port}` : 'dist/web',
@@ -112,11 +137,12 @@ function exportFor([port, referral]) {
   );
 }
 
-function stopGroup(child) {
+function stopGroup(child: ChildProcess): Promise<void> {
   return new Promise((resolve) => {
     if (child.exitCode !== null || child.signalCode !== null) return resolve();
     child.once('exit', () => resolve());
     try {
+      if (child.pid === undefined) throw new Error('never started');
       process.kill(-child.pid, 'SIGTERM');
     } catch {
       resolve();
@@ -124,10 +150,10 @@ function stopGroup(child) {
   });
 }
 
-const running = new Set();
+const running = new Set<ChildProcess>();
 
 /** One demo back-end for a worker at one instant; resolves once both ports listen. */
-async function startBackend(worker, instant) {
+async function startBackend(worker: Worker, instant: string): Promise<Backend> {
   const server = spawn('npx', ['tsx', 'server/main.ts'], {
     stdio: ['ignore', 'pipe', 'pipe'],
     env: {
@@ -165,7 +191,7 @@ async function startBackend(worker, instant) {
 }
 
 /** Runs one journey file on the worker's back-end; its output is printed whole when it ends. */
-function runJourney(worker, job, jestArgs) {
+function runJourney(worker: Worker, job: Job, jestArgs: string[]): Promise<JourneyResult> {
   return new Promise((resolve) => {
     const shots = process.env.E2E_SHOTS;
     const jest = spawn(
@@ -206,17 +232,17 @@ function runJourney(worker, job, jestArgs) {
   });
 }
 
-function readDurations() {
+function readDurations(): Record<string, number> {
   try {
-    return JSON.parse(readFileSync(DURATIONS, 'utf8'));
+    return JSON.parse(readFileSync(DURATIONS, 'utf8')) as Record<string, number>;
   } catch {
     return {};
   }
 }
 
-function parseArgs(argv) {
-  const files = [];
-  const jestArgs = [];
+function parseArgs(argv: string[]) {
+  const files: (string | RegExp)[] = [];
+  const jestArgs: string[] = [];
   let dates = false;
   for (let i = 0; i < argv.length; i++) {
     const arg = argv[i];
@@ -233,7 +259,7 @@ function parseArgs(argv) {
   return { files, jestArgs, dates };
 }
 
-function journeyFiles(filters) {
+function journeyFiles(filters: (string | RegExp)[]): string[] {
   const listed = spawnSync(
     process.execPath,
     ['node_modules/jest/bin/jest.js', '-c', 'e2e/jest.config.js', '--listTests'],
@@ -254,13 +280,13 @@ function journeyFiles(filters) {
   );
 }
 
-const nameOf = (file) => file.replace(/^e2e\//, '').replace(/\.e2e\.ts$/, '');
+const nameOf = (file: string) => file.replace(/^e2e\//, '').replace(/\.e2e\.ts$/, '');
 
-async function main() {
+async function main(): Promise<number> {
   const { files: filters, jestArgs, dates } = parseArgs(process.argv.slice(2));
   const files = journeyFiles(filters);
   const fixed = process.env.E2E_NOW || DEFAULT_INSTANT;
-  const jobs = dates
+  const jobs: Job[] = dates
     ? INSTANTS.flatMap(([label, instant]) =>
         files
           .filter((file) => DATE_JOURNEYS.includes(nameOf(file)))
@@ -274,11 +300,11 @@ async function main() {
 
   // The longest first, from the last run's durations, so the workers end close together.
   const durations = readDurations();
-  const weight = (job) => durations[job.file] ?? 30_000;
+  const weight = (job: Job) => durations[job.file] ?? 30_000;
   const queue = [...jobs].sort((a, b) => weight(b) - weight(a));
 
   const pairs = await workerPorts(workerCount(jobs.length));
-  const workers = pairs.map(([port, referral], index) => ({
+  const workers = pairs.map(([port, referral], index): Worker => ({
     index,
     port,
     referral,
@@ -290,15 +316,15 @@ async function main() {
       .join(', ')}; ${dates ? 'instants of the table' : `instant ${fixed}`}.`,
   );
 
-  const results = [];
-  const take = (instant) => {
+  const results: (Job & JourneyResult)[] = [];
+  const take = (instant: string | undefined): Job | undefined => {
     const same = queue.findIndex((job) => job.instant === instant);
     return queue.splice(same >= 0 ? same : 0, 1)[0];
   };
   await Promise.all(
     workers.map(async (worker) => {
-      let backend;
-      let instant;
+      let backend: Backend | undefined;
+      let instant: string | undefined;
       try {
         for (let job = take(instant); job; job = take(instant)) {
           if (job.instant !== instant) {
@@ -338,12 +364,16 @@ for (const signal of ['SIGINT', 'SIGTERM']) {
   });
 }
 
-let code = 1;
-try {
-  code = await main();
-} catch (error) {
-  console.error(error);
-} finally {
-  await Promise.all([...running].map(stopGroup));
+async function run(): Promise<never> {
+  let code = 1;
+  try {
+    code = await main();
+  } catch (error) {
+    console.error(error);
+  } finally {
+    await Promise.all([...running].map(stopGroup));
+  }
+  process.exit(code);
 }
-process.exit(code);
+
+void run();

@@ -3,7 +3,7 @@
 // DEMO_REFERRAL_PORT says otherwise): the web export is built for those ports, in a folder of its
 // own, and built again only when its sources or settings changed.
 import { spawn } from 'node:child_process';
-import { ensureWebExport, webDirFor, webEnvFor } from './web-stamp.mjs';
+import { ensureWebExport, webDirFor, webEnvFor } from './web-stamp';
 
 const port = Number(process.env.DEMO_PORT ?? 4000);
 const referral = Number(process.env.DEMO_REFERRAL_PORT ?? port + 1);
@@ -39,9 +39,10 @@ setTimeout(() => {
 }, 2500);
 
 server.on('exit', (code) => process.exit(code ?? 0));
-for (const signal of ['SIGINT', 'SIGTERM'])
+for (const signal of ['SIGINT', 'SIGTERM'] as const)
   process.on(signal, () => {
     try {
+      if (server.pid === undefined) throw new Error('the server never started');
       process.kill(-server.pid, signal);
     } catch {
       process.exit(0);

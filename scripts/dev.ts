@@ -1,6 +1,6 @@
 // `npm run dev`: the demo back-end beside Metro with hot reload (web on http://localhost:8081).
 import { spawn } from 'node:child_process';
-import { webEnvFor } from './web-stamp.mjs';
+import { webEnvFor } from './web-stamp';
 
 // DEMO_PORT moves the back-end, and the app is pointed at it (the referral service on the next
 // port unless DEMO_REFERRAL_PORT says otherwise).
@@ -16,8 +16,8 @@ const children = [
   spawn('npx', ['tsx', 'watch', 'server/main.ts'], { stdio: 'inherit', env }),
   spawn('npx', ['expo', 'start', ...process.argv.slice(2)], { stdio: 'inherit', env }),
 ];
-const stop = (signal) => children.forEach((child) => child.kill(signal));
-for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stop(signal));
+const stop = (signal: NodeJS.Signals) => children.forEach((child) => child.kill(signal));
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.on(signal, () => stop(signal));
 children.forEach((child) =>
   child.on('exit', (code) => {
     stop('SIGTERM');

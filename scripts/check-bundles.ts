@@ -7,7 +7,7 @@ import { Buffer } from 'node:buffer';
 // The first eight bytes of every Hermes bytecode file (its magic number, little-endian).
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
-function bundles(dir) {
+function bundles(dir: string): string[] {
   if (!existsSync(dir)) return [];
   return readdirSync(dir, { recursive: true })
     .map(String)
@@ -15,7 +15,7 @@ function bundles(dir) {
     .map((f) => join(dir, f));
 }
 
-function startsWithHermesMagic(file) {
+function startsWithHermesMagic(file: string): boolean {
   const head = Buffer.alloc(HERMES_MAGIC.length);
   const fd = openSync(file, 'r');
   try {
@@ -27,11 +27,12 @@ function startsWithHermesMagic(file) {
 }
 
 let failed = false;
-for (const [platform, dir, hermes] of [
+const PLATFORMS: [platform: string, dir: string, hermes: boolean][] = [
   ['android', 'dist/android/_expo/static/js/android', true],
   ['ios', 'dist/ios/_expo/static/js/ios', true],
   ['web', 'dist/web/_expo/static/js/web', false],
-]) {
+];
+for (const [platform, dir, hermes] of PLATFORMS) {
   const files = bundles(dir);
   if (files.length === 0) {
     console.error(`no ${platform} bundle in ${dir}`);

@@ -28,7 +28,7 @@ if (before && !process.env.BENCH_BEFORE_DIR) {
 }
 
 const only = process.argv.slice(2);
-const pick = (suffix) =>
+const pick = (suffix: string) =>
   readdirSync('bench')
     .filter((f) => f.endsWith(suffix))
     .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))

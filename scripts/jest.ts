@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 const FAR_ZONE = 'Pacific/Kiritimati';
 const args = process.argv.slice(2);
 
-function jest(extra, env = {}) {
+function jest(extra: string[], env: Record<string, string> = {}): number {
   const run = spawnSync('npx', ['jest', ...args, ...extra], {
     stdio: 'inherit',
     env: { ...process.env, ...env },

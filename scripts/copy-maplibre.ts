@@ -1,10 +1,9 @@
 // The web map loads maplibre's worker and stylesheet by address, so they sit in public/ beside
 // the export. Copied from node_modules at build time (public/maplibre-gl* is not committed).
 import { copyFileSync, mkdirSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
+import { buildPdfWorkers } from './build-pdf-worker';
 
-const require = createRequire(import.meta.url);
 const dist = dirname(require.resolve('maplibre-gl/dist/maplibre-gl.css'));
 mkdirSync('public', { recursive: true });
 for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
@@ -12,4 +11,7 @@ for (const file of ['maplibre-gl-worker.mjs', 'maplibre-gl.css']) {
 }
 
 // The PDF worker is served from public/ too.
-await import('./build-pdf-worker.mjs');
+buildPdfWorkers().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
