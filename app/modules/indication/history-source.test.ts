@@ -1,6 +1,6 @@
 import { withReferralServer } from '@test/stand-ins';
 import { demoUser } from '@test/referral-server';
-import { storeWith } from '@test/render';
+import { storeWith } from '@test/store';
 import { settle } from '@test/settle';
 import { createPagedList } from '@/shared/paging/paged-list';
 import { rowsOf } from './presenter/indications/history-pages';

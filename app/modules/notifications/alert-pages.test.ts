@@ -1,5 +1,5 @@
 import { withDemoServer } from '@test/stand-ins';
-import { storeWith } from '@test/render';
+import { storeWith } from '@test/store';
 import { settle } from '@test/settle';
 import { DEMO_USERS, ALERT_PAGE_SIZE, seedAlerts } from '@test/demo-data';
 import { createPagedList } from '@/shared/paging/paged-list';
