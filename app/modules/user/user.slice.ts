@@ -2,23 +2,34 @@ import { createSlice } from '@reduxjs/toolkit';
 import type { BackendRecord } from '@/shared/records';
 import { setUserData } from '@/shared/store/session-events';
 import { getCompany } from './user.operations';
-import { flag, record, text, type PersistRules } from '@/shared/store/persisted-fields';
+import {
+  flagAsReceived,
+  record,
+  text,
+  textOrCount,
+  type PersistRules,
+} from '@/shared/store/persisted-fields';
+
+type FlagAsReceived = boolean | number | string;
+type TextOrCount = string | number;
 
 /** The body of the last 2xx login reply, less its token, plus the company record. */
 export interface UserState extends BackendRecord {
   userName: string;
-  ancoragem_app: boolean;
-  app_indica: boolean;
-  celular_a: string;
-  command_app: boolean;
-  id_organizacao: string;
-  id_perfil: string;
+  // Kept as the login reply gave them: a flag may come as 1 or "1" (read by `isFlagSet`), an id
+  // or a phone as a number (read by `textOf`).
+  ancoragem_app: FlagAsReceived;
+  app_indica: FlagAsReceived;
+  celular_a: TextOrCount;
+  command_app: FlagAsReceived;
+  id_organizacao: TextOrCount;
+  id_perfil: TextOrCount;
   logomarca: string;
-  telefone_a: string;
+  telefone_a: TextOrCount;
   userEmail: string;
-  userId: string;
-  web_assist: boolean;
-  canal_a0800?: string;
+  userId: TextOrCount;
+  web_assist: FlagAsReceived;
+  canal_a0800?: TextOrCount;
   company?: BackendRecord;
 }
 
@@ -53,17 +64,17 @@ export const userSlice = createSlice({
 /** How the slice is kept across a restart; the login reply's other fields come back as stored. */
 export const userPersistence: PersistRules<UserState> = {
   userName: { read: text },
-  ancoragem_app: { read: flag },
-  app_indica: { read: flag },
-  celular_a: { read: text },
-  command_app: { read: flag },
-  id_organizacao: { read: text },
-  id_perfil: { read: text },
+  ancoragem_app: { read: flagAsReceived },
+  app_indica: { read: flagAsReceived },
+  celular_a: { read: textOrCount },
+  command_app: { read: flagAsReceived },
+  id_organizacao: { read: textOrCount },
+  id_perfil: { read: textOrCount },
   logomarca: { read: text },
-  telefone_a: { read: text },
+  telefone_a: { read: textOrCount },
   userEmail: { read: text },
-  userId: { read: text },
-  web_assist: { read: flag },
-  canal_a0800: { read: text },
+  userId: { read: textOrCount },
+  web_assist: { read: flagAsReceived },
+  canal_a0800: { read: textOrCount },
   company: { read: record },
 };

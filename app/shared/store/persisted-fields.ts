@@ -65,7 +65,12 @@ export const count = check(
   (value): value is number => typeof value === 'number' && Number.isFinite(value),
 );
 export const record = check(isRecord);
-/** What a reply may give as either: a version number, say. */
+/** A flag as a reply may give it (true, 1, "1"…), read by `isFlagSet` and kept as received. */
+export const flagAsReceived = check(
+  (value): value is boolean | number | string =>
+    typeof value === 'boolean' || typeof value === 'number' || typeof value === 'string',
+);
+/** What a reply may give as either: a version number, an id or a phone, say. */
 export const textOrCount = check(
   (value): value is string | number =>
     typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)),

@@ -194,7 +194,8 @@ describe('restore', () => {
     ['a text where the remember flag is', 'authentication', 'rememberUser', '"true"', false],
     ['a list where the company is', 'user', 'company', '[1]', undefined],
     ['a number where the user name is', 'user', 'userName', '3', ''],
-    ['a text where a user flag is', 'user', 'web_assist', '"true"', false],
+    ['a record where a user flag is', 'user', 'web_assist', '{"a":1}', false],
+    ['a list where the user id is', 'user', 'userId', '[1]', ''],
     ['null where the toll-free number is', 'user', 'canal_a0800', 'null', undefined],
     ['a record where the logo is', 'authentication', 'logo', '{"a":1}', undefined],
     ['a list where the minimum version is', 'authentication', 'minVersion', '[3]', undefined],
@@ -249,6 +250,11 @@ describe('restore', () => {
     ['the list request', 'vehicle', 'vehiclesRequestId', 'req-4'],
     ['the user profile', 'user', 'id_perfil', '7'],
     ['a user flag', 'user', 'app_indica', true],
+    // The login reply is kept as it came: what it read then, it reads after a restart.
+    ['a user flag given as 1', 'user', 'app_indica', 1],
+    ['a user flag given as text', 'user', 'command_app', '1'],
+    ['an organization id given as a number', 'user', 'id_organizacao', 1234],
+    ['a phone given as a number', 'user', 'telefone_a', 62999990000],
   ])('%s comes back as it was stored', async (_what, slice, field, value) => {
     await storedCopy();
     const manifest = JSON.parse(storage.entries.get(ROOT_KEY)!);
