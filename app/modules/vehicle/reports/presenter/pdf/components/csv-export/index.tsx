@@ -1,12 +1,9 @@
-import { useRef, useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ReportType } from '@/shared/domain';
 import { colors } from '@/shared/components/theme';
-import { log } from '@/shared/platform/log';
-import { reportsFolder } from '@/shared/platform/files';
-import { saveCsv } from '@/shared/platform/spreadsheet-file';
 import type { SpreadsheetOutcome } from '@/shared/platform/spreadsheet-file.types';
-import { buildReportCsv } from '@/modules/vehicle/reports/report-csv-build';
+import { spreadsheetController } from '@/modules/vehicle/reports/documents';
 
 export interface CsvExportProps {
   html: string;
@@ -26,30 +23,11 @@ const MESSAGES: Record<SpreadsheetOutcome | 'failed', string> = {
 
 /** The same table as the PDF, as a spreadsheet. */
 export function CsvExport({ html, htmlType, fileName, onSaved }: CsvExportProps) {
-  const [working, setWorking] = useState(false);
-  const [outcome, setOutcome] = useState<SpreadsheetOutcome | 'failed'>();
-  // The button stays focusable while it works (a disabled one drops the focus): a second press
-  // meanwhile is let go.
-  const busy = useRef(false);
-
-  const run = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setWorking(true);
-    setOutcome(undefined);
-    try {
-      const content = await buildReportCsv(html, htmlType);
-      const result = await saveCsv(reportsFolder(), `${fileName}.csv`, content);
-      setOutcome(result);
-      if (result === 'saved') onSaved();
-    } catch {
-      log('csv: the spreadsheet could not be written');
-      setOutcome('failed');
-    } finally {
-      busy.current = false;
-      setWorking(false);
-    }
-  };
+  const [spreadsheet] = useState(spreadsheetController);
+  const { working, outcome } = useSyncExternalStore(spreadsheet.subscribe, spreadsheet.getState);
+  // The button stays focusable while it works (a disabled one drops the focus): the controller
+  // lets a second press go meanwhile.
+  const run = () => spreadsheet.save(html, htmlType, fileName, onSaved);
 
   return (
     <View style={styles.bar}>

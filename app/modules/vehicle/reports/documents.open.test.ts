@@ -5,7 +5,7 @@ import { intentLauncherFake } from '@test/fakes/expo-intent-launcher';
 import { documentPreviewFake } from '@test/fakes/document-preview';
 import { ANDROID_13, IOS, useDevice, type Device } from '@test/fakes/device';
 import { pathOf, reportsFolder } from '@/shared/platform/files';
-import { openDocument } from './open-document';
+import { openDocument } from './documents';
 
 jest.mock('expo-file-system', () => jest.requireActual('@test/fakes/expo-file-system'));
 jest.mock('expo-intent-launcher', () => jest.requireActual('@test/fakes/expo-intent-launcher'));
