@@ -1,4 +1,5 @@
 import { withDemoServer } from '@test/stand-ins';
+import { fixDate } from '@test/settle';
 import { formsSent } from '@test/demo-server';
 import { storeWith } from '@test/store';
 import { DEMO_USERS } from '@test/demo-data';
@@ -22,29 +23,6 @@ afterEach(() => {
 function recordForms(method: 'displacementAndStop' | 'getVehiclePositions') {
   const before = formsSent(demo, method).length;
   return { all: () => formsSent(demo, method).slice(before) };
-}
-
-/** Only the clock is fake: the HTTP exchange keeps its real timers. */
-function clockAt(now: Date) {
-  jest.useFakeTimers({
-    now,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
 }
 
 const NOW = new Date(2025, 4, 10, 14, 37, 12);
@@ -86,14 +64,14 @@ describe.each(cases)('%s', (_case, period, stops, positions) => {
   ];
 
   it('getStops asks for whole days', async () => {
-    clockAt(NOW);
+    fixDate(NOW);
     const forms = recordForms('displacementAndStop');
     await storeWith({ authentication: { token } }).dispatch(getStops({ id: 1001, ...period }));
     expect(forms.all()).toEqual([expected(token, stops)]);
   });
 
   it('getPositions sends the times of the period', async () => {
-    clockAt(NOW);
+    fixDate(NOW);
     const forms = recordForms('getVehiclePositions');
     await storeWith({ authentication: { token } }).dispatch(getPositions({ id: 1001, ...period }));
     expect(forms.all()).toEqual([expected(token, positions)]);
@@ -103,9 +81,9 @@ describe.each(cases)('%s', (_case, period, stops, positions) => {
 it('the default period follows the clock to the next day', async () => {
   const forms = recordForms('getVehiclePositions');
   const store = storeWith({ authentication: { token } });
-  clockAt(new Date(2025, 4, 10, 23, 59, 59));
+  fixDate(new Date(2025, 4, 10, 23, 59, 59));
   await store.dispatch(getPositions({ id: '1001' }));
-  clockAt(new Date(2025, 4, 11, 0, 0, 0));
+  fixDate(new Date(2025, 4, 11, 0, 0, 0));
   await store.dispatch(getPositions({ id: '1001' }));
   expect(forms.all().map((form) => form.slice(2).map(([, value]) => value))).toEqual([
     ['2025-05-10', '2025-05-10', '00:00', '23:59'],

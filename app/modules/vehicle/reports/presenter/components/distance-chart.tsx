@@ -5,6 +5,7 @@ import { colors } from '@/shared/components/theme';
 import type { StopsDayGroup } from '@/modules/vehicle/reports/report.types';
 import { dayLabel, distancePerDay } from '@/modules/vehicle/reports/report-charts';
 import { kilometresText } from '@/modules/vehicle/reports/day-summary-texts';
+import { AxisLabels } from './axis-labels';
 import { ChartTable } from './chart-table';
 import { bars, valueAxis } from './chart-scales';
 
@@ -92,18 +93,7 @@ export function DistanceChart({ groups, period, width }: DistanceChartProps) {
               ) : null,
             )}
           </G>
-          {axis.ticks.map((tick) => (
-            <SvgText
-              key={tick}
-              x={Y_AXIS_WIDTH - 4}
-              y={TOP_ROOM + axis.y(tick) + 3}
-              fontSize={10}
-              fill={colors.grey}
-              textAnchor="end"
-            >
-              {String(tick)}
-            </SvgText>
-          ))}
+          <AxisLabels axis={axis} right={Y_AXIS_WIDTH} top={TOP_ROOM} />
         </Svg>
       </View>
       <ChartTable

@@ -1,10 +1,11 @@
 import { useMemo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Svg, { G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { G, Line, Path, Rect } from 'react-native-svg';
 import { colors } from '@/shared/components/theme';
 import type { DayTimeline } from '@/modules/vehicle/reports/day-timeline';
 import { speedByHour, speedSeries } from '@/modules/vehicle/reports/report-charts';
 import { clockText } from '@/modules/vehicle/reports/replay';
+import { AxisLabels } from './axis-labels';
 import { ChartTable } from './chart-table';
 import { markedRuns, seriesPaths, valueAxis } from './chart-scales';
 
@@ -82,18 +83,7 @@ export function SpeedChart({ timeline, width, height = 120 }: SpeedChartProps) {
             <Path d={paths.line} fill="none" stroke={colors.blue} strokeWidth={1.5} />
             <Line x1={0} x2={0} y1={0} y2={height} stroke={AXIS_COLOR} strokeWidth={1} />
           </G>
-          {axis.ticks.map((tick) => (
-            <SvgText
-              key={tick}
-              x={Y_AXIS_WIDTH - 4}
-              y={TOP_ROOM + axis.y(tick) + 3}
-              fontSize={10}
-              fill={colors.grey}
-              textAnchor="end"
-            >
-              {String(tick)}
-            </SvgText>
-          ))}
+          <AxisLabels axis={axis} right={Y_AXIS_WIDTH} top={TOP_ROOM} />
         </Svg>
       </View>
       <View style={styles.axisRow}>
