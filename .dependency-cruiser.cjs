@@ -1,6 +1,69 @@
 // The architecture's rules, checked by `npm run check` (see "Boundaries" in the README).
 const TESTS = '\\.test\\.tsx?$';
 
+// The parts of the large areas, and the parts each may import besides its area's own root (its
+// slice, operations, types and shared pieces). Every pair not listed is forbidden, both ways;
+// tests may reach across the parts of their area.
+const PARTS = {
+  vehicle: {
+    root: ['fleet', 'details'],
+    fleet: { details: '^app/modules/vehicle/details/presenter/vehicle-details/' },
+    details: { fleet: '^app/modules/vehicle/fleet/last-positions\\.slice\\.ts$' },
+  },
+  history: {
+    // The operations read positions through the workers; the menu lists the stored documents.
+    root: ['positions', 'export'],
+    period: {},
+    summary: {},
+    replay: { summary: true },
+    charts: { summary: true, replay: true },
+    stops: { period: true, summary: true, charts: true },
+    positions: {
+      period: true,
+      summary: true,
+      charts: true,
+      replay: true,
+      // The report worker also writes the spreadsheet's pieces.
+      export: '^app/modules/history/export/csv/report-csv-pieces\\.ts$',
+    },
+    // The spreadsheet is built in the report workers.
+    export: { positions: '^app/modules/history/positions/positions-reader\\.web\\.ts$' },
+  },
+};
+
+function partRules() {
+  const rules = [];
+  for (const [area, { root, ...parts }] of Object.entries(PARTS)) {
+    const names = Object.keys(parts);
+    const at = (part) => `^app/modules/${area}/${part}/`;
+    const closed = names.filter((n) => !root.includes(n));
+    if (closed.length > 0)
+      rules.push({
+        name: `${area}-root-reaches-${root.join('-and-')}-only`,
+        comment: `The root of ${area} (slice, operations, shared pieces) imports only these parts.`,
+        severity: 'error',
+        from: { path: `^app/modules/${area}/(?!(${names.join('|')})/)`, pathNot: TESTS },
+        to: { path: closed.map(at) },
+      });
+    for (const [part, allowed] of Object.entries(parts)) {
+      for (const other of names.filter((n) => n !== part)) {
+        const rule = allowed[other];
+        if (rule === true) continue;
+        rules.push({
+          name: `${area}-${part}-${rule ? 'reaches-only-named-files-of' : 'never-imports'}-${other}`,
+          comment: rule
+            ? `${area}/${part} imports from ${area}/${other} only the files it names.`
+            : `${area}/${part} does not import ${area}/${other}.`,
+          severity: 'error',
+          from: { path: at(part), pathNot: TESTS },
+          to: rule ? { path: at(other), pathNot: rule } : { path: at(other) },
+        });
+      }
+    }
+  }
+  return rules;
+}
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -12,18 +75,7 @@ module.exports = {
       from: { path: '^app/modules/([^/]+)/' },
       to: { path: '^app/modules/', pathNot: '^app/modules/$1/' },
     },
-    {
-      name: 'reports-reach-details-only-through-its-components',
-      comment:
-        'Inside the vehicle area the reports reuse the live map pieces (marker, floating menu), ' +
-        'never a details screen or operation.',
-      severity: 'error',
-      from: { path: '^app/modules/vehicle/reports/' },
-      to: {
-        path: '^app/modules/vehicle/details/',
-        pathNot: '^app/modules/vehicle/details/presenter/components/',
-      },
-    },
+    ...partRules(),
     {
       name: 'areas-build-on-shared',
       comment:

@@ -5,7 +5,7 @@ import {
   type KeyValueStorage,
   type StorageWrite,
 } from '@/shared/platform/storage.types';
-import type { PositionsDayGroup } from '@/modules/vehicle/reports/report.types';
+import type { PositionsDayGroup } from '../app/modules/history/report.types';
 import { MemorySecureStore } from '@test/memory-storage';
 import { median, now, report } from './report';
 
@@ -61,7 +61,7 @@ test('persistence: write after a position change', async () => {
   const positions = dayGroups(100, 1_000);
   const initial = makeStore().getState();
   const store = makeStore({
-    vehicle: { ...initial.vehicle, positions, html: '<tr></tr>'.repeat(2000) },
+    history: { ...initial.history, positions, html: '<tr></tr>'.repeat(2000) },
   });
   const storage = new CopyingStorage();
   const writer = new PersistWriter(store, storage, new MemorySecureStore());

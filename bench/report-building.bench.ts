@@ -17,7 +17,7 @@ const ORIGIN = 'http://bench.velora.invalid';
 
 declare global {
   interface Window {
-    velorareports: typeof import('../app/modules/vehicle/reports/report-building');
+    velorareports: typeof import('../app/modules/history/report-building');
   }
 }
 
@@ -41,7 +41,7 @@ function replyTexts() {
 /** The building module as the page runs it: one script, the same code as the app's. */
 async function builderScript(): Promise<string> {
   const bundle = await build({
-    entryPoints: [join(__dirname, '../app/modules/vehicle/reports/report-building.ts')],
+    entryPoints: [join(__dirname, '../app/modules/history/report-building.ts')],
     bundle: true,
     format: 'iife',
     globalName: 'velorareports',

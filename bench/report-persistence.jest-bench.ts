@@ -5,9 +5,9 @@ import {
   type KeyValueStorage,
   type StorageWrite,
 } from '@/shared/platform/storage.types';
-import { getPositions, getStops } from '@/modules/vehicle/reports/vehicle-reports.operations';
+import { getPositions, getStops } from '../app/modules/history/history.operations';
 import { getPosition } from '@/modules/vehicle/details/vehicle-details.operations';
-import { buildPositionsReport, buildStopsReport } from '@/modules/vehicle/reports/report-building';
+import { buildPositionsReport, buildStopsReport } from '../app/modules/history/report-building';
 import { MemorySecureStore } from '@test/memory-storage';
 import { configFromEnv } from '../server/config';
 import { DemoState } from '../server/state';

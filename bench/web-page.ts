@@ -5,7 +5,7 @@ import { launchBrowser } from '../e2e/harness';
 import { DEMO_USERS } from '../server/data/users';
 import { benchBuilds, BENCH_URL, builtExport } from './build';
 import { report } from './report';
-import { readPositionsGroups } from '../app/modules/vehicle/reports/report-restore';
+import { readPositionsGroups } from '../app/modules/history/report-restore';
 
 /** Resolves, in the page, with the time of the frame after the element is shown. */
 export function drawnAt(page: Page, testId: string): Promise<number> {

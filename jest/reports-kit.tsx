@@ -7,11 +7,11 @@ import type { PreloadedState } from '@test/store';
 import { renderVehicleRoute } from '@test/render-route';
 import { formsSent, type RunningDemo } from '@test/demo-server';
 import type { VehicleStackParamList } from '@/shared/navigation/types';
-import { ReportsMenuScreen } from '@/modules/vehicle/reports/presenter/reports-menu';
-import { ReportFilterScreen } from '@/modules/vehicle/reports/presenter/report-filter';
-import { StopsHistoryScreen } from '@/modules/vehicle/reports/presenter/stops-history';
-import { PositionsHistoryScreen } from '@/modules/vehicle/reports/presenter/positions-history';
-import { DailyPositionsScreen } from '@/modules/vehicle/reports/presenter/daily-positions';
+import { ReportsMenuScreen } from '@/modules/history/presenter/reports-menu';
+import { ReportFilterScreen } from '@/modules/history/period/presenter/report-filter';
+import { StopsHistoryScreen } from '@/modules/history/stops/presenter/stops-history';
+import { PositionsHistoryScreen } from '@/modules/history/positions/presenter/positions-history';
+import { DailyPositionsScreen } from '@/modules/history/positions/presenter/daily-positions';
 import { settle as settleWithin } from './vehicle-details-kit';
 import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
 
@@ -22,9 +22,9 @@ afterEach(() => jest.restoreAllMocks());
 /** Lets replies arrive until the check holds. */
 export const settle = (check: () => boolean) => settleWithin(check);
 
-export function signedInState(demo: RunningDemo, vehicle: PreloadedState['vehicle'] = {}) {
+export function signedInState(demo: RunningDemo, history: PreloadedState['history'] = {}) {
   const session = demo.state.openSession(demo.state.findUser('cliente', 'velora123')!);
-  return { authentication: { token: session.token }, vehicle } satisfies PreloadedState;
+  return { authentication: { token: session.token }, history } satisfies PreloadedState;
 }
 
 type ReportRoute =

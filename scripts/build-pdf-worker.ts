@@ -1,6 +1,6 @@
 // The web build's PDF worker and document tab: bundled on their own from app/shared/platform/
 // (pdf-worker.web.ts, document-tab.web.ts), and the positions worker from
-// app/modules/vehicle/reports/positions-worker.web.ts, into public/ (not committed), which the web export
+// app/modules/history/positions/positions-worker.web.ts, into public/ (not committed), which the web export
 // serves beside the app. Metro bundles the app only; these are plain scripts loaded by address
 // (the worker under worker-src 'self', the tab's script from public/document.html).
 import { build, type BuildOptions } from 'esbuild';
@@ -35,7 +35,7 @@ export async function buildPdfWorkers(): Promise<void> {
   // The positions report's reply is parsed and grouped off the page's thread.
   await build({
     ...common,
-    entryPoints: [join(root, 'app/modules/vehicle/reports/positions-worker.web.ts')],
+    entryPoints: [join(root, 'app/modules/history/positions/positions-worker.web.ts')],
     outfile: join(root, 'public/positions-worker.js'),
   });
 }

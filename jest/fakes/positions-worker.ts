@@ -6,8 +6,8 @@ import {
   positionsWorkerHandler,
   type MoreRequest,
   type PositionsReplyRequest,
-} from '@/modules/vehicle/reports/positions-reply';
-import { csvReply, type CsvRequest } from '@/modules/vehicle/reports/report-csv-pieces';
+} from '@/modules/history/positions/positions-reply';
+import { csvReply, type CsvRequest } from '@/modules/history/export/csv/report-csv-pieces';
 
 type Listener = ((event: { data: unknown }) => void) | null;
 type ErrorListener = ((event: { preventDefault(): void }) => void) | null;

@@ -8,11 +8,7 @@ import type { BottomTabScreenProps } from '@react-navigation/bottom-tabs';
 import type { Coordinate } from '@/shared/map/map-view.types';
 import type { ReportType, VehicleId } from '@/shared/domain';
 import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
-import type {
-  PositionEntry,
-  PositionReport,
-  StopsDayGroup,
-} from '@/modules/vehicle/reports/report.types';
+import type { PositionEntry, PositionReport, StopsDayGroup } from '@/modules/history/report.types';
 import type { QuestionEntry } from '@/modules/options/questions';
 
 export type AuthenticationStackParamList = { Login: undefined };

@@ -6,15 +6,15 @@ import { VehicleListScreen } from '@/modules/vehicle/fleet/presenter/vehicle-lis
 import { VehiclesFilterScreen } from '@/modules/vehicle/fleet/presenter/vehicles-filter';
 import { FleetMapScreen } from '@/modules/vehicle/fleet/presenter/fleet-map';
 import { LinkedVehicleDetails } from './linked-vehicle-details';
-import { ReportsMenuScreen } from '@/modules/vehicle/reports/presenter/reports-menu';
-import { ReportFilterScreen } from '@/modules/vehicle/reports/presenter/report-filter';
-import { StopsHistoryScreen } from '@/modules/vehicle/reports/presenter/stops-history';
-import { PositionsHistoryScreen } from '@/modules/vehicle/reports/presenter/positions-history';
-import { DailyPositionsScreen } from '@/modules/vehicle/reports/presenter/daily-positions';
-import { PdfScreen } from '@/modules/vehicle/reports/presenter/pdf';
-import { StopsAndDisplacementsMapScreen } from '@/modules/vehicle/reports/presenter/stops-and-displacements-map';
-import { PositionMapScreen } from '@/modules/vehicle/reports/presenter/position-map';
-import { PositionsHistoryMapScreen } from '@/modules/vehicle/reports/presenter/positions-history-map';
+import { ReportsMenuScreen } from '@/modules/history/presenter/reports-menu';
+import { ReportFilterScreen } from '@/modules/history/period/presenter/report-filter';
+import { StopsHistoryScreen } from '@/modules/history/stops/presenter/stops-history';
+import { PositionsHistoryScreen } from '@/modules/history/positions/presenter/positions-history';
+import { DailyPositionsScreen } from '@/modules/history/positions/presenter/daily-positions';
+import { PdfScreen } from '@/modules/history/export/presenter/pdf';
+import { StopsAndDisplacementsMapScreen } from '@/modules/history/stops/presenter/stops-and-displacements-map';
+import { PositionMapScreen } from '@/modules/history/positions/presenter/position-map';
+import { PositionsHistoryMapScreen } from '@/modules/history/positions/presenter/positions-history-map';
 
 const Stack = createNativeStackNavigator<VehicleStackParamList>();
 

@@ -1,4 +1,4 @@
-import { makeStore, type AppStore } from './store';
+import { makeStore, type AppStore, type SliceName } from './store';
 import {
   CREDENTIALS,
   fieldKey,
@@ -8,13 +8,14 @@ import {
   ROOT_KEY,
 } from './persistence';
 import { getVehicles } from '@/modules/vehicle/fleet/vehicle.operations';
-import { getPositions } from '@/modules/vehicle/reports/vehicle-reports.operations';
+import { getPositions } from '@/modules/history/history.operations';
 import { MemorySecureStore, MemoryStorage } from '@test/memory-storage';
 import { keyValueStorage } from '@/shared/platform/storage';
 import { login } from '@/modules/authentication/authentication.operations';
 import { setRememberUser } from '@/modules/authentication/authentication.slice';
 import { logout } from '@/shared/store/session-events';
-import { changeFilters, changeMapMode, changeReportFilters } from '@/modules/vehicle/vehicle.slice';
+import { changeFilters, changeMapMode } from '@/modules/vehicle/vehicle.slice';
+import { changeReportFilters } from '@/modules/history/history.slice';
 import { resetNotifications } from '@/modules/notifications/notifications.slice';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -160,12 +161,12 @@ describe('restore', () => {
 
   const junk = [null, 1, 'x', [], true];
   const alert = { id_atendimento: 4, resposta: 'Ignição ligada', status_confirm: false };
-  it.each<[string, string, string, string | undefined, unknown]>([
+  it.each<[string, SliceName, string, string | undefined, unknown]>([
     ['a field that is not JSON', 'vehicle', 'plate', '"ABC', undefined],
     ['a listed field that is gone', 'vehicle', 'plate', undefined, undefined],
-    ['a start date that is no date', 'vehicle', 'startDate', '"31/02/2026"', undefined],
-    ['a start date that is a record', 'vehicle', 'startDate', '{"at":1}', undefined],
-    ['an end date that is not finite', 'vehicle', 'endDate', '1e400', undefined],
+    ['a start date that is no date', 'history', 'startDate', '"31/02/2026"', undefined],
+    ['a start date that is a record', 'history', 'startDate', '{"at":1}', undefined],
+    ['an end date that is not finite', 'history', 'endDate', '1e400', undefined],
     ['a text where the vehicles list is', 'vehicle', 'vehicles', '"x"', []],
     [
       'junk among the vehicles',
@@ -243,7 +244,7 @@ describe('restore', () => {
     },
   );
 
-  it.each<[string, string, string, unknown]>([
+  it.each<[string, SliceName, string, unknown]>([
     ['a minimum version given as a number', 'authentication', 'minVersion', 3],
     ['a minimum version given as text', 'authentication', 'minVersion', '1.2.0'],
     ['the vehicle on screen', 'vehicle', 'vehicleOnScreen', { id: '9', id_equipamento: 12 }],
@@ -301,10 +302,10 @@ describe('restore', () => {
     store.dispatch(changeReportFilters({ startDate, endDate }));
     await settle(writer);
     const restarted = await boot(storage, secure);
-    const vehicle = restarted.store.getState().vehicle;
-    expect(vehicle.startDate).toBeInstanceOf(Date);
-    expect(vehicle.startDate!.getTime()).toBe(startDate.getTime());
-    expect(vehicle.endDate!.getTime()).toBe(endDate.getTime());
+    const history = restarted.store.getState().history;
+    expect(history.startDate).toBeInstanceOf(Date);
+    expect(history.startDate!.getTime()).toBe(startDate.getTime());
+    expect(history.endDate!.getTime()).toBe(endDate.getTime());
   });
 });
 
@@ -330,11 +331,11 @@ describe('writing', () => {
       gps: 1,
     }));
     const initial = makeStore().getState();
-    const store = makeStore({ vehicle: { ...initial.vehicle, positions: report } });
+    const store = makeStore({ history: { ...initial.history, positions: report } });
     const writer = await restoreAndPersist(store, storage, secure);
     store.dispatch(changeFilters({ plate: 'Q' }));
     await settle(writer);
-    expect(storage.entries.has(fieldKey('vehicle', 'positions'))).toBe(true);
+    expect(storage.entries.has(fieldKey('history', 'positions'))).toBe(true);
     storage.writes.length = 0;
     const stringify = jest.spyOn(JSON, 'stringify');
 
@@ -485,7 +486,8 @@ describe('start-up in two steps', () => {
   async function storeCopy() {
     const initial = makeStore().getState();
     const store = makeStore({
-      vehicle: { ...initial.vehicle, vehicles: fleet, positions, html: '<tr></tr>', plate: 'OLD' },
+      vehicle: { ...initial.vehicle, vehicles: fleet, plate: 'OLD' },
+      history: { ...initial.history, positions, html: '<tr></tr>' },
     });
     const writer = await restoreAndPersist(store, storage, secure);
     store.dispatch(setRememberUser());
@@ -493,9 +495,10 @@ describe('start-up in two steps', () => {
     storage.reads.length = 0;
     storage.writes.length = 0;
   }
-  const largeKeys = ['vehicles', 'displacementsAndStops', 'positions', 'html'].map((f) =>
-    fieldKey('vehicle', f),
-  );
+  const largeKeys = [
+    fieldKey('vehicle', 'vehicles'),
+    ...['displacementsAndStops', 'positions', 'html'].map((f) => fieldKey('history', f)),
+  ];
 
   test('the first screen waits for the small fields only; the large ones follow and are not written back', async () => {
     await storeCopy();
@@ -511,7 +514,7 @@ describe('start-up in two steps', () => {
     expect(store.getState().vehicle.plate).toBe('OLD');
     expect(store.getState().authentication.rememberUser).toBe(true);
     expect(store.getState().vehicle.vehicles).toEqual([]);
-    expect(store.getState().vehicle.positions).toEqual([]);
+    expect(store.getState().history.positions).toEqual([]);
     // No small field waits in the same read as a large one.
     expect(storage.reads.flat()).toContain(fieldKey('vehicle', 'plate'));
     expect(storage.reads.find((keys) => keys.includes(fieldKey('vehicle', 'plate')))).not.toContain(
@@ -521,8 +524,8 @@ describe('start-up in two steps', () => {
     release();
     await writer.lateRestore;
     expect(store.getState().vehicle.vehicles).toEqual(fleet);
-    expect(store.getState().vehicle.positions).toEqual(positions);
-    expect(store.getState().vehicle.html).toBe('<tr></tr>');
+    expect(store.getState().history.positions).toEqual(positions);
+    expect(store.getState().history.html).toBe('<tr></tr>');
     await settle(writer);
     expect(storage.writes).toEqual([]);
   });
@@ -551,7 +554,7 @@ describe('start-up in two steps', () => {
       letGo();
       await writer.lateRestore;
       expect(store.getState().vehicle.vehicles).toEqual(fleet);
-      expect(store.getState().vehicle.positions).toEqual(positions);
+      expect(store.getState().history.positions).toEqual(positions);
     },
   );
 
@@ -567,7 +570,7 @@ describe('start-up in two steps', () => {
     });
     await writer.lateRestore;
     expect(store.getState().vehicle.vehicles).toEqual([{ id: 2, placa: 'NEW2B22' }]);
-    expect(store.getState().vehicle.positions).toEqual(positions);
+    expect(store.getState().history.positions).toEqual(positions);
     await settle(writer);
     const restarted = await boot(storage, secure);
     await restarted.writer.lateRestore;
@@ -579,10 +582,10 @@ describe('start-up in two steps', () => {
     ['gone', (key: string) => storage.entries.delete(key)],
   ])('a large field that is %s keeps its initial value; the rest is kept', async (_why, spoil) => {
     await storeCopy();
-    spoil(fieldKey('vehicle', 'positions'));
+    spoil(fieldKey('history', 'positions'));
     const { store, writer } = await boot(storage, secure);
     await writer.lateRestore;
-    expect(store.getState().vehicle.positions).toEqual([]);
+    expect(store.getState().history.positions).toEqual([]);
     expect(store.getState().vehicle.vehicles).toEqual(fleet);
     expect(store.getState().vehicle.plate).toBe('OLD');
   });
@@ -593,14 +596,15 @@ describe('stored reports, read only once a screen asks', () => {
   const positions = [
     { date: '2026-12-01', data: [], coordinates: [], ignition: 1, sleep: 0, gps: 1 },
   ];
-  const key = (field: string) => fieldKey('vehicle', field);
+  const key = (field: string) => fieldKey('history', field);
   const reportKeys = ['displacementsAndStops', 'positions', 'html'].map(key);
   const lastPositionsKey = fieldKey('lastPositions', 'byVehicle');
 
   async function bootAsking() {
     const initial = makeStore().getState();
     const first = makeStore({
-      vehicle: { ...initial.vehicle, vehicles: fleet, positions, html: '<tr></tr>' },
+      vehicle: { ...initial.vehicle, vehicles: fleet },
+      history: { ...initial.history, positions, html: '<tr></tr>' },
     });
     await settle(await restoreAndPersist(first, storage, secure));
     storage.reads.length = 0;
@@ -612,7 +616,7 @@ describe('stored reports, read only once a screen asks', () => {
       requests,
       onLateField: (field) => done.push(field),
     });
-    await waitFor(() => done.includes(key('vehicles')));
+    await waitFor(() => done.includes(fieldKey('vehicle', 'vehicles')));
     // Nothing else is on its way: the reports wait for a screen however long it takes.
     for (let i = 0; i < 20; i++) await tick();
     return { store, writer, requests, done };
@@ -623,7 +627,7 @@ describe('stored reports, read only once a screen asks', () => {
     expect(store.getState().vehicle.vehicles).toEqual(fleet);
     expect(storage.reads.flat().filter((read) => reportKeys.includes(read))).toEqual([]);
     expect(done).toEqual([key('vehicles'), lastPositionsKey]);
-    expect(store.getState().vehicle.positions).toEqual([]);
+    expect(store.getState().history.positions).toEqual([]);
 
     // The document screen asks for its rows: the reports they are built from come in first.
     requests.ask([key('html')]);
@@ -635,8 +639,8 @@ describe('stored reports, read only once a screen asks', () => {
       key('positions'),
       key('html'),
     ]);
-    expect(store.getState().vehicle.html).toBe('<tr></tr>');
-    expect(store.getState().vehicle.positions).toEqual(positions);
+    expect(store.getState().history.html).toBe('<tr></tr>');
+    expect(store.getState().history.positions).toEqual(positions);
     // Read back, not changed: nothing is written again.
     await settle(writer);
     expect(storage.writes).toEqual([]);
@@ -653,7 +657,7 @@ describe('stored reports, read only once a screen asks', () => {
     requests.ask([key('positions')]);
     await writer.lateRestore;
     expect(storage.reads.flat()).not.toContain(key('positions'));
-    expect(store.getState().vehicle.positions).toEqual(fresh);
+    expect(store.getState().history.positions).toEqual(fresh);
     await settle(writer);
     expect(JSON.parse(storage.entries.get(key('positions'))!)).toEqual(fresh);
   });
@@ -680,6 +684,77 @@ describe('sessions', () => {
     const token = store.getState().authentication.token;
     expect(secure.entries.get('velora.session-token')).toBe(token);
     expect(storage.entries.get(fieldKey('vehicle', 'plate'))).toBe('"WITH"');
+  });
+});
+
+describe('a copy written when the reports were part of the vehicle slice', () => {
+  const positions = [
+    { date: '2026-12-01', data: [], coordinates: [], ignition: 1, sleep: 0, gps: 1 },
+  ];
+  const startDate = new Date(2026, 11, 1, 8, 0);
+
+  /** Writes a copy now, then gives its index the older form: one list for both slices. */
+  async function olderCopy() {
+    const initial = makeStore().getState();
+    const store = makeStore({
+      vehicle: { ...initial.vehicle, plate: 'OLD' },
+      history: {
+        ...initial.history,
+        positions,
+        startDate,
+        documentDigests: { 'OLD1A11 - Relatório de posições': '1:ab' },
+      },
+    });
+    await settle(await restoreAndPersist(store, storage, secure));
+    const manifest = JSON.parse(storage.entries.get(ROOT_KEY)!);
+    manifest.vehicle = [...manifest.vehicle, ...manifest.history];
+    delete manifest.history;
+    storage.entries.set(ROOT_KEY, JSON.stringify(manifest));
+    storage.writes.length = 0;
+  }
+
+  test('the reports keep their entries where the vehicle slice held them', async () => {
+    await olderCopy();
+    for (const field of ['positions', 'startDate', 'documentDigests'])
+      expect(storage.entries.has(`root/vehicle/${field}`)).toBe(true);
+  });
+
+  test('comes back whole, and the next write gives the index its present form only', async () => {
+    await olderCopy();
+    const requests = new LateRequests();
+    const store = makeStore();
+    const writer = await restoreAndPersist(store, storage, secure, { requests });
+    requests.ask([fieldKey('history', 'positions')]);
+    await writer.lateRestore;
+
+    const { vehicle, history } = store.getState();
+    expect(vehicle.plate).toBe('OLD');
+    expect('positions' in vehicle || 'startDate' in vehicle).toBe(false);
+    expect(history.startDate?.getTime()).toBe(startDate.getTime());
+    expect(history.documentDigests).toEqual({ 'OLD1A11 - Relatório de posições': '1:ab' });
+    expect(history.positions).toEqual(positions);
+
+    await settle(writer);
+    // The report itself is not written again: only the index changes.
+    expect(storage.writes.flat().map(([key]) => key)).toEqual([ROOT_KEY]);
+    const manifest = JSON.parse(storage.entries.get(ROOT_KEY)!);
+    expect(manifest.vehicle).toContain('plate');
+    expect(manifest.vehicle).not.toContain('positions');
+    expect(manifest.history).toEqual(expect.arrayContaining(['positions', 'startDate']));
+
+    const again = await boot(storage, secure);
+    expect(again.store.getState().history.startDate?.getTime()).toBe(startDate.getTime());
+  });
+
+  test('a name no slice has a rule for is not read back', async () => {
+    await olderCopy();
+    const manifest = JSON.parse(storage.entries.get(ROOT_KEY)!);
+    manifest.vehicle.push('retired');
+    storage.entries.set(ROOT_KEY, JSON.stringify(manifest));
+    storage.entries.set('root/vehicle/retired', '"junk"');
+    const { store } = await boot(storage, secure);
+    expect('retired' in store.getState().vehicle).toBe(false);
+    expect('retired' in store.getState().history).toBe(false);
   });
 });
 
@@ -783,10 +858,10 @@ test('a vehicle index that lost a name keeps the rest, and the lists the screens
   storage.entries.set(ROOT_KEY, JSON.stringify(manifest));
   const { store, writer } = await boot(storage, secure);
   await writer.lateRestore;
-  const vehicle = store.getState().vehicle;
+  const { vehicle, history } = store.getState();
   expect(vehicle.plate).toBe('KEPT');
   expect(vehicle.vehicles).toEqual([]);
-  expect(vehicle.positions).toEqual([]);
+  expect(history.positions).toEqual([]);
 });
 
 describe('what lives only as long as the app', () => {
@@ -884,7 +959,7 @@ describe('large fields', () => {
       payload: { groups, rows: '<tr></tr>' },
       meta: { arg: { id: 1 }, requestId: id, requestStatus: 'fulfilled' },
     });
-  const positionsKey = fieldKey('vehicle', 'positions');
+  const positionsKey = fieldKey('history', 'positions');
   const writesOf = (key: string) =>
     storage.writes.filter((write) => write.some(([written]) => written === key));
 
@@ -900,7 +975,7 @@ describe('large fields', () => {
 
     const restarted = await boot(storage, secure);
     await restarted.writer.lateRestore;
-    expect(restarted.store.getState().vehicle.positions).toEqual(report);
+    expect(restarted.store.getState().history.positions).toEqual(report);
   });
 
   test('one reply is serialised once, even when other changes are written meanwhile', async () => {
@@ -957,7 +1032,7 @@ describe('large fields', () => {
     expect(writesOf(fieldKey('vehicle', 'vehicles'))).toHaveLength(1);
     const restarted = await boot(storage, secure);
     await restarted.writer.lateRestore;
-    expect(restarted.store.getState().vehicle.positions).toEqual(moved);
+    expect(restarted.store.getState().history.positions).toEqual(moved);
     expect(restarted.store.getState().vehicle.vehicles).toEqual([{ ...list[0], ignicao: 0 }]);
   });
 
@@ -1028,12 +1103,12 @@ describe('large fields', () => {
     ]);
     await waitFor(() => done.includes(fieldKey('vehicle', 'vehicles')));
     expect(store.getState().vehicle.vehicles).toEqual([{ id: 1, placa: 'OLD1A11' }]);
-    expect(store.getState().vehicle.positions).toEqual([]);
+    expect(store.getState().history.positions).toEqual([]);
     expect(done).not.toContain(positionsKey);
     release();
     await writer.lateRestore;
     expect(done).toContain(positionsKey);
-    expect(store.getState().vehicle.positions).toHaveLength(2);
+    expect(store.getState().history.positions).toHaveLength(2);
   });
 });
 
@@ -1095,7 +1170,7 @@ describe("over the phones' storage (MMKV)", () => {
     await (
       await restoreAndPersist(restarted, phone, secure)
     ).lateRestore;
-    expect(restarted.getState().vehicle.positions).toEqual(groups);
+    expect(restarted.getState().history.positions).toEqual(groups);
     expect(restarted.getState().vehicle).not.toHaveProperty('plate');
   });
 });

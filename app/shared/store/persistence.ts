@@ -9,6 +9,7 @@ import {
   restored,
   restoredLate,
   SLICE_NAMES,
+  STORED_WITH,
   type AppStore,
   type LateField,
   type RootState,
@@ -28,7 +29,8 @@ import {
 // field sits in an entry of its own (`root/<slice>/<field>`), so a change re-serialises only
 // the fields it touched — a position refresh never re-serialises a report beside it.
 export const ROOT_KEY = 'root';
-export const fieldKey = (slice: string, field: string) => `${ROOT_KEY}/${slice}/${field}`;
+export const fieldKey = (slice: SliceName, field: string) =>
+  `${ROOT_KEY}/${STORED_WITH[slice] ?? slice}/${field}`;
 
 function ruleOf(slice: SliceName, field: string): FieldRule<unknown> | undefined {
   const rules = PERSISTENCE[slice] as Readonly<Record<string, FieldRule<unknown>>>;
@@ -57,10 +59,11 @@ const isLarge = (slice: SliceName, field: string) => ruleOf(slice, field)?.large
 const isWhenShown = (slice: SliceName, field: string) =>
   isLarge(slice, field) && ruleOf(slice, field)?.whenShown === true;
 
-// Never written: a secret, or what does not outlive the app.
+// Never written: a secret, or what does not outlive the app. A name without a rule (a field an
+// older build kept) is not read back either.
 const isKept = (slice: SliceName, field: string) => {
   const rule = ruleOf(slice, field);
-  return rule?.secure === undefined && rule?.transient !== true;
+  return rule !== undefined && rule.secure === undefined && rule.transient !== true;
 };
 
 type SliceValue = Record<string, unknown>;
@@ -118,7 +121,29 @@ function manifestOf(parsed: Record<string, unknown>): {
     if (names.length === 0 && fields.length > 0) continue;
     manifest[slice] = names;
   }
+  lossy = takeMovedFields(manifest) || lossy;
   return { manifest, lossy, damaged };
+}
+
+/**
+ * An index written before a slice had its own list names that slice's fields in the list of the
+ * slice it is stored with: they are handed over (their entries stay where they are), and the
+ * next write puts back the index in its present form.
+ */
+function takeMovedFields(manifest: Manifest): boolean {
+  let moved = false;
+  for (const slice of SLICE_NAMES) {
+    const host = STORED_WITH[slice];
+    const hostFields = host && manifest[host];
+    if (!hostFields || manifest[slice] !== undefined) continue;
+    const own = (field: string) => ruleOf(slice, field) !== undefined && !ruleOf(host, field);
+    const taken = hostFields.filter(own);
+    if (taken.length === 0) continue;
+    manifest[slice] = taken;
+    manifest[host] = hostFields.filter((field) => !own(field));
+    moved = true;
+  }
+  return moved;
 }
 
 // A large field waits behind an empty value of its own (a sign-out puts back the initial one,

@@ -9,6 +9,7 @@ import {
   authenticationSlice,
 } from '@/modules/authentication/authentication.slice';
 import { vehiclePersistence, vehicleSlice } from '@/modules/vehicle/vehicle.slice';
+import { historyPersistence, historySlice } from '@/modules/history/history.slice';
 import { userPersistence, userSlice } from '@/modules/user/user.slice';
 import {
   notificationsPersistence,
@@ -30,6 +31,7 @@ import type { PersistRules } from './persisted-fields';
 const slices = combineReducers({
   authentication: authenticationSlice.reducer,
   vehicle: vehicleSlice.reducer,
+  history: historySlice.reducer,
   user: userSlice.reducer,
   notifications: notificationsSlice.reducer,
   organization: organizationSlice.reducer,
@@ -43,6 +45,7 @@ export type SliceName = keyof RootState;
 export const SLICE_NAMES = [
   'authentication',
   'vehicle',
+  'history',
   'user',
   'notifications',
   'organization',
@@ -51,10 +54,25 @@ export const SLICE_NAMES = [
   'lastPositions',
 ] as const satisfies readonly SliceName[];
 
+/**
+ * Slices whose fields are stored in another's place. The reports were part of the vehicle slice
+ * before they had their own: their entries stay where copies written then hold them, so an
+ * update neither loses nor rewrites a stored report. Such slices share no field name.
+ */
+export const STORED_WITH: { readonly [S in SliceName]?: Exclude<SliceName, S> } = {
+  history: 'vehicle',
+};
+/** Fails the type check when the reports and the vehicle slice name a field alike. */
+export type StoredApart = NoCommonKey<RootState['history'], RootState['vehicle']>;
+type NoCommonKey<A, B> = keyof A & keyof B extends never ? true : never;
+const storedApart: StoredApart = true;
+void storedApart;
+
 /** Each slice's rules for keeping its fields across a restart. */
 export const PERSISTENCE: { readonly [S in SliceName]: PersistRules<RootState[S]> } = {
   authentication: authenticationPersistence,
   vehicle: vehiclePersistence,
+  history: historyPersistence,
   user: userPersistence,
   notifications: notificationsPersistence,
   organization: organizationPersistence,

@@ -2,8 +2,8 @@ import { postTracking, type TrackingReply } from '../../../app/shared/api/tracki
 import {
   buildPositionsReport,
   buildStopsReport,
-} from '../../../app/modules/vehicle/reports/report-building';
-import { buildReportRows } from '../../../app/modules/vehicle/reports/report-document';
+} from '../../../app/modules/history/report-building';
+import { buildReportRows } from '../../../app/modules/history/export/report-document';
 import { startDemoServer, type RunningDemo } from '../../../jest/demo-server';
 import { ROUTES } from '../../data/positions';
 import { LUNCH_PLACE } from '../../data/reports';

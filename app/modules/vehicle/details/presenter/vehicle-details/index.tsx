@@ -31,7 +31,7 @@ import {
 import { DetailsMap } from './components/details-map';
 import { PositionAge } from './components/position-age';
 import { DetailsSheet, SheetCoordinate } from './components/details-sheet';
-import { FloatingMenu } from '@/modules/vehicle/details/presenter/components/floating-menu';
+import { FloatingMenu } from '@/shared/map/floating-menu';
 import type { AnchorRequest } from './components/anchor-control';
 
 const FIRST_ZOOM = 12;

@@ -8,7 +8,7 @@ import { ScreenHeader } from '@/shared/components/screen-header';
 import { colors } from '@/shared/components/theme';
 import { useAppSelector } from '@/shared/store/hooks';
 import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
-import { useMapAccessToken } from '@/modules/vehicle/reports/presenter/components/report-map-kit';
+import { useMapAccessToken } from '@/shared/map/map-access-token';
 import {
   boundsOfPoints,
   fleetPoints,

@@ -1,6 +1,6 @@
 import { MapCamera, MapMarker, MapView } from '@/shared/map/map-view';
 import type { Coordinate } from '@/shared/map/map-view.types';
-import { PositionMarker } from '@/modules/vehicle/details/presenter/components/position-marker';
+import { PositionMarker } from '@/shared/map/position-marker';
 import { colors } from '@/shared/components/theme';
 
 const VEHICLE_MARKER_ID = 'vehicle-position';

@@ -1,0 +1,24 @@
+// The web's positions worker: parses and groups a positions reply off the page's thread, and
+// makes a report's spreadsheet. Bundled on its own into the web export's public folder
+// (scripts/build-pdf-worker.ts); the page never imports it.
+import {
+  positionsWorkerHandler,
+  type MoreRequest,
+  type PositionsReplyMessage,
+  type PositionsReplyRequest,
+} from './positions-reply';
+import { csvReply, type CsvReply, type CsvRequest } from '../export/csv/report-csv-pieces';
+
+interface WorkerScope {
+  onmessage:
+    ((event: MessageEvent<PositionsReplyRequest | MoreRequest | CsvRequest>) => void) | null;
+  postMessage(message: PositionsReplyMessage | CsvReply): void;
+}
+
+const scope = self as unknown as WorkerScope;
+const handle = positionsWorkerHandler((message) => scope.postMessage(message));
+
+scope.onmessage = ({ data }) => {
+  if ('csv' in data) scope.postMessage(csvReply(data));
+  else handle(data);
+};

@@ -1,0 +1,216 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+import { images, type ImageName } from '@/shared/assets/images/images';
+import { colors } from '@/shared/components/theme';
+import { textOf } from '@/shared/records';
+import type { StopEntry } from '@/modules/history/report.types';
+import { clockText, pointText } from '@/modules/history/stops/stops-and-displacements-map';
+import { mapColors } from '@/modules/history/presenter/components/report-map-kit';
+
+export interface SegmentCardProps {
+  entry: StopEntry;
+  /** Place of the segment in the day, from 1. */
+  place: number;
+  count: number;
+  dateLine: string;
+  width: number;
+  /** Turns the pager, where a swipe is not at hand (the web page). */
+  onTurn?: (page: number) => void;
+  testID?: string;
+}
+
+function TurnButton({ label, icon, onPress, testID }: TurnButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      hitSlop={6}
+      style={styles.turn}
+    >
+      <Ionicons name={icon} size={18} color={colors.text} />
+    </Pressable>
+  );
+}
+
+interface TurnButtonProps {
+  label: string;
+  icon: 'chevron-back' | 'chevron-forward';
+  onPress: () => void;
+  testID?: string;
+}
+
+function Figure({
+  picture,
+  value,
+  caption,
+}: {
+  picture: ImageName;
+  value: string;
+  caption: string;
+}) {
+  return (
+    <View style={styles.figure}>
+      <Image source={images[picture]} style={styles.figureImage} />
+      <Text style={styles.figureValue}>{value}</Text>
+      <Text style={styles.small}>{caption}</Text>
+    </View>
+  );
+}
+
+interface EndLineProps {
+  color: string;
+  clock: string;
+  address: string;
+  point: string;
+  testID: string;
+}
+
+function EndLine({ color, clock, address, point, testID }: EndLineProps) {
+  return (
+    <View style={styles.endLine} testID={testID}>
+      <View style={styles.endLeft}>
+        <View style={[styles.dot, { backgroundColor: color }]} />
+        <Text style={styles.clock} testID={`${testID}.clock`}>
+          {clock}
+        </Text>
+      </View>
+      <View style={styles.endText}>
+        <Text numberOfLines={2} style={styles.address} testID={`${testID}.address`}>
+          {address}
+        </Text>
+        <Text style={styles.small} testID={`${testID}.point`}>
+          {point}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+/** One page of the trip map's pager: the figures and the two ends of one entry. */
+export function SegmentCard({
+  entry,
+  place,
+  count,
+  dateLine,
+  width,
+  onTurn,
+  testID,
+}: SegmentCardProps) {
+  return (
+    <View style={[styles.page, { width }]} testID={testID}>
+      <View style={[styles.card, { width: width - 40 }]} testID={testID && `${testID}.frame`}>
+        <View style={styles.topBar}>
+          <Text style={styles.bold} testID={testID && `${testID}.place`}>
+            {'Trecho ' + place + ' de ' + count}
+          </Text>
+          {onTurn ? (
+            <View style={styles.turns}>
+              {place > 1 ? (
+                <TurnButton
+                  testID={testID && `${testID}.previous`}
+                  label="Trecho anterior"
+                  icon="chevron-back"
+                  onPress={() => onTurn(place - 2)}
+                />
+              ) : null}
+              {place < count ? (
+                <TurnButton
+                  testID={testID && `${testID}.next`}
+                  label="Próximo trecho"
+                  icon="chevron-forward"
+                  onPress={() => onTurn(place)}
+                />
+              ) : null}
+            </View>
+          ) : null}
+        </View>
+        <View style={styles.body}>
+          <Text style={styles.bold}>DADOS DA VIAGEM</Text>
+          <Text style={styles.small} testID={testID && `${testID}.date`}>
+            {dateLine}
+          </Text>
+          <View style={styles.figures}>
+            <Figure
+              picture="points"
+              value={textOf(entry.distancia) + ' km'}
+              caption="Dist. Total"
+            />
+            <Figure picture="timer" value={textOf(entry.tempo_total)} caption="Duração" />
+          </View>
+          <EndLine
+            testID={`${testID}.origin`}
+            color={mapColors.lightBlue}
+            clock={clockText(entry.data_inicio)}
+            address={textOf(entry.endereco_inicio)}
+            point={pointText(entry.origin)}
+          />
+          <View style={styles.connector}>
+            {[0, 1, 2, 3, 4].map((dash) => (
+              <View key={dash} style={styles.dash} />
+            ))}
+          </View>
+          <EndLine
+            testID={`${testID}.destination`}
+            color={mapColors.darkBlue}
+            clock={clockText(entry.data_termino)}
+            address={textOf(entry.endereco_final)}
+            point={pointText(entry.destination)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { height: '100%', alignItems: 'center', justifyContent: 'flex-end', paddingBottom: 12 },
+  card: {
+    marginHorizontal: 20,
+    backgroundColor: colors.white,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#c9ced6',
+    borderRadius: 5,
+    overflow: 'hidden',
+  },
+  topBar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: 34,
+    paddingHorizontal: 15,
+    paddingVertical: 4,
+    backgroundColor: colors.lightGrey,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#c9ced6',
+  },
+  turns: { flexDirection: 'row' },
+  turn: { marginLeft: 12, width: 24, height: 24, alignItems: 'center', justifyContent: 'center' },
+  body: { paddingHorizontal: 15, paddingTop: 8, paddingBottom: 10 },
+  bold: { fontWeight: 'bold', color: colors.text, fontSize: 14 },
+  small: { fontSize: 11, color: colors.grey },
+  figures: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 8 },
+  figure: { alignItems: 'center' },
+  figureImage: { width: 30, height: 30, marginBottom: 2 },
+  figureValue: { fontWeight: 'bold', color: colors.text, fontSize: 14 },
+  endLine: { flexDirection: 'row', alignItems: 'center' },
+  endLeft: { flexDirection: 'row', alignItems: 'center', width: 90 },
+  dot: {
+    width: 25,
+    height: 25,
+    borderRadius: 12.5,
+    borderWidth: 3,
+    borderColor: colors.white,
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 2,
+    shadowOffset: { width: 0, height: 1 },
+    elevation: 2,
+  },
+  clock: { fontWeight: 'bold', color: colors.text, marginLeft: 8, fontSize: 14 },
+  endText: { flex: 1 },
+  address: { fontSize: 12, color: colors.text },
+  connector: { width: 25, alignItems: 'center', paddingVertical: 2 },
+  dash: { width: 2, height: 3, marginVertical: 1, backgroundColor: colors.grey },
+});
