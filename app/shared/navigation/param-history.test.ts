@@ -4,6 +4,7 @@ import {
   TabRouter,
   type NavigationAction,
   type ParamListBase,
+  type Router,
   type RouterConfigOptions,
   type TabNavigationState,
 } from '@react-navigation/native';
@@ -18,8 +19,8 @@ const options: RouterConfigOptions = {
 };
 
 // The tab navigator's own router (its default going back), with the overrides on top.
-function makeRouter() {
-  const original = TabRouter({ initialRouteName: 'Home' });
+function makeRouter(): Router<State, NavigationAction> {
+  const original = TabRouter({ initialRouteName: 'Home' }) as Router<State, NavigationAction>;
   return { ...original, ...withParamHistory(original) };
 }
 
