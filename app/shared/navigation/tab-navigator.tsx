@@ -17,6 +17,7 @@ import { navigationRef } from '@/shared/root/navigation-ref';
 import { useReadableStyle, useWideLayout } from '@/shared/components/wide-layout';
 import { screenLayout } from './screen-focus';
 import { RAIL_HOST } from './rail-host';
+import { withParamHistory } from './param-history';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -75,6 +76,8 @@ export function TabNavigator() {
   return (
     <Tab.Navigator
       initialRouteName="Home"
+      // The vehicle chosen beside the list is a browser history entry of its own.
+      UNSTABLE_router={withParamHistory}
       screenLayout={screenLayout}
       tabBar={wide ? drawWideRail : undefined}
       screenListeners={({ route }) => ({
