@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DateTimePickerProps, DateTimePickers } from './date-time-picker.types';
 import { inputValueOf, withInputValue, withPicked } from './picked-date-time';
-import { CalendarGrid, TimeGrid } from './date-time-grids.web';
+import { CalendarGrid } from './calendar-grid.web';
+import { TimeGrid } from './time-grid.web';
 
 const TITLES = { date: 'Escolha a data', time: 'Escolha a hora' } as const;
 

@@ -1,46 +1,26 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VehicleId } from '@/shared/domain';
 import type { VehicleScreenProps } from '@/shared/navigation/types';
 import type { VehicleRecord } from '@/modules/vehicle/vehicle.slice';
-import { useAppDispatch, useAppSelector, useAppStore } from '@/shared/store/hooks';
-import { useLateRestoreDone } from '@/shared/store/late-restore';
-import { settings } from '@/shared/config/settings';
-import { setMapAccessToken } from '@/shared/map/map-view';
-import { coordinateOf, sameCoordinate } from '@/shared/map/coordinates';
-import type { Coordinate } from '@/shared/map/map-view.types';
+import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
 import { CircleBackButton } from '@/shared/components/circle-back-button';
 import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { LoadingView } from '@/shared/components/loading-view';
 import { EmptyState } from '@/shared/components/empty-state';
 import { LoadFailure } from '@/shared/components/load-failure';
 import { colors } from '@/shared/components/theme';
-import { DETAILS_PANEL_WIDTH, useWideLayout } from '@/shared/components/wide-layout';
+import { useWideLayout } from '@/shared/components/wide-layout';
 import { isFlagSet, textOf } from '@/shared/records';
 import { changeMapMode } from '@/modules/vehicle/vehicle.slice';
-import {
-  REFRESH_INTERVAL_MS,
-  startPositionRefresh,
-  type FirstPosition,
-} from '@/modules/vehicle/details/position-refresh';
-import {
-  commandStateAfterUnderWay,
-  sendAnchorCommand,
-  sendBlockCommand,
-} from '@/modules/vehicle/details/send-command';
+import { REFRESH_INTERVAL_MS } from '@/modules/vehicle/details/position-refresh';
+import { FIRST_ZOOM, detailsLayout, vehicleKeyOf } from '@/modules/vehicle/details/details-view';
 import { DetailsMap } from './components/details-map';
 import { PositionAge } from './components/position-age';
 import { DetailsSheet, SheetCoordinate } from './components/details-sheet';
 import { FloatingMenu } from '@/shared/map/floating-menu';
-import type { AnchorRequest } from './components/anchor-control';
-
-const FIRST_ZOOM = 12;
-// Narrower than this, the map would be a strip: the panel goes below it instead.
-const MIN_MAP_WIDTH = 360;
-
-function idOf(value: unknown): VehicleId {
-  return typeof value === 'number' ? value : textOf(value);
-}
+import { useLivePosition } from './use-live-position';
+import { useVehicleCommands } from './use-vehicle-commands';
 
 export function VehicleDetailsScreen({ route, navigation }: VehicleScreenProps<'VehicleDetails'>) {
   const onReports = useCallback(
@@ -64,64 +44,20 @@ export function VehicleDetailsView({
   besideList,
 }: VehicleDetailsViewProps) {
   const wide = useWideLayout();
-  // The panel goes beside the map when both fit, else below it; neither covers the map.
   const [viewWidth, setViewWidth] = useState<number>();
-  const panelBeside = (viewWidth ?? 0) >= DETAILS_PANEL_WIDTH + MIN_MAP_WIDTH;
-  const id = idOf(vehicle.id);
-  const equipmentId = idOf(vehicle.id_equipamento);
+  const layout = detailsLayout(wide, viewWidth);
+  const key = vehicleKeyOf(vehicle);
+  const { id } = key;
+  const { position, first, loading, readAt, shown, retry } = useLivePosition(key);
+  const { pendingCommand, onBlock, onAnchor } = useVehicleCommands(key);
   const dispatch = useAppDispatch();
-  const position = useAppSelector((state) => state.vehicle.position);
   const mapMode = useAppSelector((state) => state.vehicle.mapMode);
   const canCommand = useAppSelector((state) => isFlagSet(state.user.command_app));
   const canAnchor = useAppSelector((state) => isFlagSet(state.user.ancoragem_app));
-  // How the first read of this vehicle and attempt ended; undefined while it runs.
-  const [attempt, setAttempt] = useState(0);
-  const readKey = `${id}/${equipmentId}/${attempt}`;
-  const [firstRead, setFirstRead] = useState<{ key: string; outcome: FirstPosition }>();
-  const first = firstRead?.key === readKey ? firstRead.outcome : undefined;
-  const loading = first === undefined;
-  const [readAt, setReadAt] = useState<number>();
   const [zoom, setZoom] = useState(FIRST_ZOOM);
-
-  // The map stays where it was when a refresh brings coordinates that cannot be read. While the
-  // first fetch runs, the store may still hold the position of the vehicle shown before.
-  const [shown, setShown] = useState<Coordinate | undefined>(undefined);
-  const current = loading ? undefined : coordinateOf(position);
-  if (current && !sameCoordinate(current, shown)) setShown(current);
-
-  // A failed first read falls back on the stored positions: they must be in the store first.
-  const knownRestored = useLateRestoreDone('lastPositions', 'byVehicle');
-  useEffect(() => {
-    setMapAccessToken(settings.mapAccessToken);
-    if (!knownRestored) return;
-    // A new key (another vehicle, or a retry) starts the refresh again.
-    return dispatch(
-      startPositionRefresh(
-        { id, id_equipamento: equipmentId },
-        (outcome) => setFirstRead({ key: readKey, outcome }),
-        { onRead: setReadAt },
-      ),
-    );
-  }, [dispatch, id, equipmentId, readKey, knownRestored]);
-
   const onZoom = useCallback((value: number) => {
     if (value >= 1) setZoom(value);
   }, []);
-
-  const key = useMemo(() => ({ id, id_equipamento: equipmentId }), [id, equipmentId]);
-  // Taken at opening: a command sent from an earlier opening may still be on its way. The
-  // control waits for its end and shows the state read after it.
-  const store = useAppStore();
-  const [pendingCommand] = useState(() => commandStateAfterUnderWay(store, key));
-
-  const onBlock = useCallback(
-    (command: boolean) => dispatch(sendBlockCommand(key, command)),
-    [dispatch, key],
-  );
-  const onAnchor = useCallback(
-    (request: AnchorRequest, active: boolean) => dispatch(sendAnchorCommand(key, request, active)),
-    [dispatch, key],
-  );
 
   // Held steady across refreshes, so that the sheet and the menu are not drawn again for them.
   const onReports = useCallback(() => openReports(id), [openReports, id]);
@@ -155,7 +91,7 @@ export function VehicleDetailsView({
         <LoadFailure
           testID="vehicle-details.failed"
           message="Não foi possível carregar a posição do veículo. Verifique sua conexão e tente novamente."
-          onRetry={() => setAttempt((n) => n + 1)}
+          onRetry={retry}
         />
       </View>
     );
@@ -190,13 +126,13 @@ export function VehicleDetailsView({
           pendingCommand={pendingCommand}
           onAnchor={onAnchor}
           onReports={onReports}
-          layout={wide ? (panelBeside ? 'panel' : 'panel-below') : 'sheet'}
+          layout={layout}
         />
       </SheetCoordinate.Provider>
     );
     // Wide: the values in a panel beside the map, which keeps the marker and the menu in view.
     body = wide ? (
-      <View style={panelBeside ? styles.row : styles.stacked}>
+      <View style={layout === 'panel' ? styles.row : styles.stacked}>
         <View style={styles.mapColumn}>
           {map}
           {overlays}
