@@ -151,9 +151,8 @@ export function builtExport(
   return short(state);
 }
 
-/** The port of the benchmarks' own demo back-end; one for all, as they run one after another. */
+/** The port of the after build's demo back-end; one for all benchmarks, as they run in turn. */
 export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 4250);
-export const BENCH_URL = `http://localhost:${BENCH_PORT}`;
 // The before build has a back-end of its own, this many ports up.
 const BEFORE_PORTS = 10;
 
