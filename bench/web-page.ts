@@ -109,7 +109,8 @@ export function storedParts(value: string): string[] {
 
 /**
  * Puts one stored value where and as the app keeps it (read at the next start), then reads it
- * back as the app reads it: a value that is not there whole fails the benchmark.
+ * back as the app reads it: a value that is not there whole, or under a field the copy's index
+ * does not list (one the app would never read), fails the benchmark.
  */
 export async function putStored(page: Page, key: string, value: string) {
   const parts = storedParts(value);
@@ -119,6 +120,18 @@ export async function putStored(page: Page, key: string, value: string) {
         const open = indexedDB.open('velora');
         open.onsuccess = () => done(open.result);
       });
+      const [root, slice, field] = name.split('/');
+      const index = await new Promise<unknown>((done) => {
+        const request = db.transaction('kv').objectStore('kv').get(root);
+        request.onsuccess = () => done(request.result);
+      });
+      const listed = (
+        JSON.parse(typeof index === 'string' ? index : '{}') as Record<string, unknown>
+      )[slice];
+      if (!Array.isArray(listed) || !listed.includes(field)) {
+        db.close();
+        return { length: -1, parts: 0, unlisted: true };
+      }
       const range = IDBKeyRange.bound(`${name}\u0000`, `${name}\u0000\uffff`);
       const tx = db.transaction('kv', 'readwrite');
       const store = tx.objectStore('kv');
@@ -146,10 +159,15 @@ export async function putStored(page: Page, key: string, value: string) {
         text = got.every((part) => typeof part === 'string') ? got.join('') : undefined;
       }
       db.close();
-      return { length: text?.length ?? -1, parts: typeof entry === 'string' ? 1 : texts.length };
+      return {
+        length: text?.length ?? -1,
+        parts: typeof entry === 'string' ? 1 : texts.length,
+        unlisted: false,
+      };
     },
     [key, parts] as const,
   );
+  if (stored.unlisted) throw new Error(`${key}: the stored copy's index lists no such field`);
   if (stored.length !== value.length)
     throw new Error(`${key}: ${stored.length} characters stored back, not ${value.length}`);
   return stored;
