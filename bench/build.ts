@@ -5,7 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 
 function git(checkout: string, args: string[]): { status: number | null; out: string } {
   const done = spawnSync('git', args, { cwd: checkout, encoding: 'utf8', maxBuffer: 1 << 28 });
@@ -73,21 +73,43 @@ function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEn
   if (done.status !== 0) throw new Error(`${command} ${args.join(' ')} failed in ${cwd}`);
 }
 
+/** Where a web build's demo back-end and referral service listen. */
+export interface WebPorts {
+  port: number;
+  referralPort: number;
+}
+
+/** The settings a build is made with: every EXPO_PUBLIC_* one, the web build's addresses too. */
+export function buildSettings(ports?: WebPorts): Record<string, string> {
+  const settings: Record<string, string> = {};
+  for (const name of Object.keys(process.env).sort())
+    if (name.startsWith('EXPO_PUBLIC_')) settings[name] = process.env[name] ?? '';
+  if (ports) {
+    settings.EXPO_PUBLIC_DEMO_HOST = `http://localhost:${ports.port}`;
+    settings.EXPO_PUBLIC_REFERRAL_BASE_URL = `http://localhost:${ports.referralPort}`;
+  }
+  return settings;
+}
+
+const exists = (checkout: string, script: string) => existsSync(join(checkout, script));
+
 /**
  * An export of the checkout for `platform` in `outDir`, built unless the one there was built
- * from the same state (and, on the web, for the same back-end address). Returns that state.
+ * from the same state with the same settings (BENCH_REBUILD=1 builds it anyway). A web build is
+ * made as `npm run export:web` makes the served one (the map library copied, its content
+ * security policy, its service worker, its stamp), for the back-end on `ports`. Returns the state.
  */
 export function builtExport(
   checkout: string,
   platform: 'web' | 'android',
   outDir: string,
-  demoHost?: string,
+  ports?: WebPorts,
   extraArgs: string[] = [],
 ): string {
   const state = checkoutState(checkout);
-  const wanted = { platform, demoHost: demoHost ?? null, extraArgs };
+  const wanted = { platform, settings: buildSettings(ports), extraArgs };
   const stampFile = join(outDir, STAMP);
-  if (existsSync(stampFile)) {
+  if (existsSync(stampFile) && process.env.BENCH_REBUILD !== '1') {
     const stamp = JSON.parse(readFileSync(stampFile, 'utf8')) as typeof wanted & { state: string };
     const { state: built, ...made } = stamp;
     if (JSON.stringify(made) === JSON.stringify(wanted) && sameBuild(checkout, built, state))
@@ -95,14 +117,18 @@ export function builtExport(
         ? short(state)
         : `${short(state)} (built at ${short(built)}, same files)`;
   }
+  if (existsSync(stampFile)) console.log(`${outDir}: another commit or settings, built again`);
   rmSync(outDir, { recursive: true, force: true });
+  // Only the settings of this build: none left over from the shell.
   const env: NodeJS.ProcessEnv = { ...process.env, EXPO_OFFLINE: '1' };
-  if (demoHost) env.EXPO_PUBLIC_DEMO_HOST = demoHost;
+  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  Object.assign(env, wanted.settings);
   const out = resolve(outDir);
-  // An earlier checkout may still hold the plain-JavaScript form of the copy script.
-  if (platform === 'web' && existsSync(join(checkout, 'scripts/copy-maplibre.ts')))
+  const web = platform === 'web';
+  // An earlier checkout may still hold the plain-JavaScript form of a script.
+  if (web && exists(checkout, 'scripts/copy-maplibre.ts'))
     run('npx', ['tsx', 'scripts/copy-maplibre.ts'], checkout, env);
-  else if (platform === 'web' && existsSync(join(checkout, 'scripts/copy-maplibre.mjs')))
+  else if (web && exists(checkout, 'scripts/copy-maplibre.mjs'))
     run('node', ['scripts/copy-maplibre.mjs'], checkout, env);
   run(
     'npx',
@@ -110,35 +136,66 @@ export function builtExport(
     checkout,
     env,
   );
-  // The web build as it is served: with its content security policy.
-  if (platform === 'web' && existsSync(join(checkout, 'scripts/web-csp.ts')))
-    run('npx', ['tsx', 'scripts/web-csp.ts', out], checkout, env);
+  for (const step of web ? ['web-csp', 'web-sw'] : []) {
+    if (exists(checkout, `scripts/${step}.ts`))
+      run('npx', ['tsx', `scripts/${step}.ts`, out], checkout, env);
+    else if (exists(checkout, `scripts/${step}.mjs`))
+      run('node', [`scripts/${step}.mjs`, out], checkout, env);
+  }
+  if (web && exists(checkout, 'scripts/web-stamp.ts'))
+    // Its stamp takes a folder under the checkout's own root.
+    run('npx', ['tsx', 'scripts/web-stamp.ts', 'write', relative(checkout, out)], checkout, env);
   if (checkoutState(checkout) !== state)
     throw new Error(`${checkout} changed while it was being built: its figures would be no one's`);
   writeFileSync(stampFile, JSON.stringify({ state, ...wanted }));
   return short(state);
 }
 
-/** The port of the benchmarks' own demo back-end; one for all, as they run one after another. */
+/** The port of the after build's demo back-end; one for all benchmarks, as they run in turn. */
 export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 4250);
-export const BENCH_URL = `http://localhost:${BENCH_PORT}`;
+// The before build has a back-end of its own, this many ports up.
+const BEFORE_PORTS = 10;
+
+export interface Build {
+  label: 'before' | 'after';
+  checkout: string;
+  dir: string;
+}
+
+export interface WebBuild extends Build, WebPorts {
+  /** Where its back-end serves it. */
+  url: string;
+  /** The commit (and state) the build was made from. */
+  state: string;
+}
 
 /**
  * The builds to measure: this checkout ("after"), and BENCH_BEFORE_DIR's ("before") if set, each
- * in its folder for the platform (the web ones talk to the bench's back-end).
+ * in its folder for the platform.
  */
-export function benchBuilds(
-  platform: 'web' | 'android' = 'web',
-): { label: string; checkout: string; dir: string }[] {
-  const dir = (label: string) => `dist/bench-${platform}-${label}-${BENCH_PORT}`;
-  const builds = [{ label: 'after', checkout: process.cwd(), dir: dir('after') }];
+export function benchBuilds(platform: 'web' | 'android' = 'web', port = BENCH_PORT): Build[] {
+  const dir = (label: string) => `dist/bench-${platform}-${label}-${port}`;
+  const builds: Build[] = [{ label: 'after', checkout: process.cwd(), dir: dir('after') }];
   const before = process.env.BENCH_BEFORE_DIR;
-  if (before) builds.unshift({ label: 'before', checkout: before, dir: dir('before') });
+  if (before) builds.unshift({ label: 'before', checkout: resolve(before), dir: dir('before') });
   return builds;
 }
 
-/** This checkout's web build for the bench's back-end, built if it is not that of its state. */
-export function currentWebBuild(): { dir: string; state: string } {
-  const after = benchBuilds('web').find((build) => build.label === 'after')!;
-  return { dir: after.dir, state: builtExport(after.checkout, 'web', after.dir, BENCH_URL) };
+/**
+ * The web builds to measure, each built for its own back-end and referral service: the after
+ * build on `port` and the one after it, the before build ten ports up.
+ */
+export function webBuilds(port = BENCH_PORT, { withBefore = true } = {}): WebBuild[] {
+  return benchBuilds('web', port)
+    .filter((build) => withBefore || build.label === 'after')
+    .map((build) => {
+      const own = build.label === 'after' ? port : port + BEFORE_PORTS;
+      const ports = { port: own, referralPort: own + 1 };
+      return {
+        ...build,
+        ...ports,
+        url: `http://localhost:${own}`,
+        state: builtExport(build.checkout, 'web', build.dir, ports),
+      };
+    });
 }

@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSy
 import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
-import { benchBuilds, BENCH_URL, builtExport } from './build';
+import { benchBuilds, builtExport, webBuilds } from './build';
 import { report } from './report';
 
 function files(dir: string, pattern: RegExp): string[] {
@@ -71,8 +71,8 @@ function blankApp(): string {
   return app;
 }
 
-const hbc = (dir: string) => size(join(dir, '_expo/static/js/android'), /\.hbc$/) / 1024 / 1024;
-const webJs = (dir: string) => size(join(dir, '_expo/static/js/web'), /\.js$/) / 1024 / 1024;
+const hbc = (dir: string) => size(join(dir, '_expo/static/js/android'), /\.hbc$/) / 2 ** 20;
+const webJs = (dir: string) => size(join(dir, '_expo/static/js/web'), /\.js$/) / 2 ** 20;
 
 /** Where a bundled source file belongs: its package, or its app folder two levels down. */
 function ownerOf(source: string): string {
@@ -85,7 +85,7 @@ function ownerOf(source: string): string {
   return app ? app[1] : source;
 }
 
-/** The largest owners of the Android bundle's source text, in KB. */
+/** The largest owners of the Android bundle's source text, in KiB. */
 function largestModules(dir: string, count = 12): string {
   const map = files(join(dir, '_expo/static/js/android'), /\.map$/)[0];
   if (!map) return 'no source map';
@@ -119,22 +119,21 @@ const blankAndroid = hbc(join(blank, 'dist/android'));
 
 const figures: Record<string, number | string> = {
   'blank Expo 56 app: commit': blankState,
-  'blank Expo 56 app: android bytecode bundle (MB)': blankAndroid,
-  'blank Expo 56 app: web JavaScript (MB)': webJs(join(blank, 'dist/web')),
-  'blank Expo 56 app: largest in the android bundle (KB of source)': largestModules(
+  'blank Expo 56 app: android bytecode bundle (MiB)': blankAndroid,
+  'blank Expo 56 app: web JavaScript (MiB)': webJs(join(blank, 'dist/web')),
+  'blank Expo 56 app: largest in the android bundle (KiB of source)': largestModules(
     join(blank, 'dist/android'),
   ),
 };
-const web = benchBuilds('web');
+const web = webBuilds();
 for (const build of benchBuilds('android')) {
   const { label, checkout } = build;
   const state = builtExport(checkout, 'android', build.dir, undefined, SOURCE_MAPS);
   const webBuild = web.find((w) => w.label === label)!;
-  builtExport(checkout, 'web', webBuild.dir, BENCH_URL);
   figures[`${label}: commit`] = state;
-  figures[`${label}: android bytecode bundle (MB)`] = hbc(build.dir);
+  figures[`${label}: android bytecode bundle (MiB)`] = hbc(build.dir);
   figures[`${label}: android bundle against the blank app (×)`] = hbc(build.dir) / blankAndroid;
-  figures[`${label}: web JavaScript, every chunk (MB)`] = webJs(webBuild.dir);
-  figures[`${label}: largest in the android bundle (KB of source)`] = largestModules(build.dir);
+  figures[`${label}: web JavaScript, every chunk (MiB)`] = webJs(webBuild.dir);
+  figures[`${label}: largest in the android bundle (KiB of source)`] = largestModules(build.dir);
 }
 report('bundles', figures);

@@ -1,19 +1,23 @@
 // The spreadsheet of a 100,000-row positions report in the web build in Chromium, on the user's
 // path ("Ver em pdf" of the report, then "Exportar planilha (CSV)"), at full speed and with the
 // CPU throttled 4x: the longest main-thread task from the press to "Planilha baixada." drawn (from
-// a Chromium trace), and that time. The builds (this checkout, and BENCH_BEFORE_DIR's) are
-// measured in alternating rounds in one browser, each page served its own build's files. The
-// file downloaded is read back: one line per row, numbers with a decimal comma.
+// a Chromium trace), and that time to the outcome painted. The builds (this checkout, and
+// BENCH_BEFORE_DIR's), each served as `npm start` serves it, are measured in alternating rounds in
+// one browser. Every file downloaded is read back: one line per row, numbers with a decimal comma.
 import { readFileSync } from 'node:fs';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
 import { openReports } from '../e2e/report-steps';
-import { buildTrackingServer } from '../server/app';
-import { configFromEnv } from '../server/config';
 import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
-import { benchBuilds, BENCH_PORT as PORT, BENCH_URL, builtExport } from './build';
 import { median, report } from './report';
-import { longest, newBuildPage, signInAsDemoUser, tasksDuring } from './web-page';
+import {
+  benchSession,
+  inRounds,
+  longest,
+  newPhonePage,
+  signInAsDemoUser,
+  tasksDuring,
+  type Served,
+} from './web-page';
 
 const ROWS = 100_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -46,22 +50,23 @@ const visible = (page: Page, testID: string) => page.getByTestId(testID).filter(
 
 interface Opened {
   label: string;
-  state: string;
+  served: Served;
   context: BrowserContext;
   page: Page;
   cdp: CDPSession;
 }
 
-async function openBuild(browser: Browser, label: string, dir: string, state: string) {
-  const { context, page } = await newBuildPage(browser, dir);
-  return { label, state, context, page, cdp: await context.newCDPSession(page) };
+async function openBuild(browser: Browser, served: Served): Promise<Opened> {
+  const { context, page } = await newPhonePage(browser);
+  const label = served.build.label;
+  return { label, served, context, page, cdp: await context.newCDPSession(page) };
 }
 
 /** Signs in, opens the positions report and makes its PDF, which shows the spreadsheet's button. */
-async function toTheSpreadsheet(opened: Opened, passwords: Record<string, string>) {
-  const { page } = opened;
-  await page.goto(BENCH_URL);
-  await signInAsDemoUser(page, passwords);
+async function toTheSpreadsheet(opened: Opened) {
+  const { page, served } = opened;
+  await page.goto(served.build.url);
+  await signInAsDemoUser(page, served.passwords);
   await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click({ timeout: 60_000 });
   await openReports(page);
   await visible(page, 'reports-menu.positions').click();
@@ -78,8 +83,8 @@ function checkFile(path: string) {
   return lines[1];
 }
 
-/** One press of the button: the longest main-thread task until the outcome is drawn, and the time. */
-async function exportOnce(browser: Browser, opened: Opened, check: boolean) {
+/** One press of the button: the longest main-thread task until the outcome is painted, the time. */
+async function exportOnce(browser: Browser, opened: Opened) {
   const { page } = opened;
   let span = { pressAt: 0, shownAt: 0 };
   let firstRow = '';
@@ -88,8 +93,8 @@ async function exportOnce(browser: Browser, opened: Opened, check: boolean) {
     const pressAt = await page.evaluate(() => performance.now());
     await visible(page, 'pdf.csv').click();
     const download = await downloaded;
-    // The end: the frame after the button is no longer busy with its outcome shown (a build that
-    // works in one task may never change either on the way).
+    // The end: the button no longer busy with its outcome shown, painted (a build that works in
+    // one task may never change either on the way).
     const shownAt = await page.evaluate(
       () =>
         new Promise<number>((resolve) => {
@@ -97,14 +102,15 @@ async function exportOnce(browser: Browser, opened: Opened, check: boolean) {
             const button = document.querySelector('[data-testid="pdf.csv"]');
             const outcome = document.querySelector('[data-testid="pdf.csv.outcome"]');
             if (button?.getAttribute('aria-busy') !== 'true' && outcome)
-              setTimeout(() => resolve(performance.now()), 0);
+              requestAnimationFrame(() => resolve(performance.now()));
             else requestAnimationFrame(check);
           };
           requestAnimationFrame(check);
         }),
     );
     span = { pressAt, shownAt };
-    if (check) firstRow = checkFile((await download.path())!);
+    // Every press wrote its file: read back whole.
+    firstRow = checkFile((await download.path())!);
     await download.delete();
   });
   const text = await visible(page, 'pdf.csv.outcome').textContent();
@@ -114,47 +120,33 @@ async function exportOnce(browser: Browser, opened: Opened, check: boolean) {
 }
 
 async function main() {
-  const builds = benchBuilds('web').map((build) => ({
-    ...build,
-    state: builtExport(build.checkout, 'web', build.dir, BENCH_URL),
-  }));
-  const config = { ...configFromEnv({}), strict: true, webDir: builds.at(-1)!.dir };
-  const { app, state: demo } = await buildTrackingServer(config);
-  await app.listen({ host: '127.0.0.1', port: PORT });
-  demo.areas.set(REPORT_FIXED_AREA, { positions: positionsReply(ROWS) });
-  const browser = await launchBrowser();
+  const session = await benchSession();
+  const { browser } = session;
   try {
     const pages: Opened[] = [];
-    for (const build of builds) {
-      const opened = await openBuild(browser, build.label, build.dir, build.state);
-      console.log(`${build.label}: ${build.checkout} at ${build.state}, making the PDF first`);
-      await toTheSpreadsheet(opened, config.passwords);
+    for (const served of session.served) {
+      served.state.areas.set(REPORT_FIXED_AREA, { positions: positionsReply(ROWS) });
+      const opened = await openBuild(browser, served);
+      console.log(`${opened.label}: making the PDF first`);
+      await toTheSpreadsheet(opened);
       pages.push(opened);
     }
     const figures = new Map<string, Record<string, number | string>>(
-      pages.map((opened) => [opened.label, { commit: opened.state, rows: ROWS }]),
+      pages.map((opened) => [opened.label, { commit: opened.served.build.state, rows: ROWS }]),
     );
-    for (const opened of pages) {
-      figures.get(opened.label)!['first data row'] = (
-        await exportOnce(browser, opened, true)
-      ).firstRow;
-    }
+    await inRounds('spreadsheet, warm-up', 1, pages, async (opened) => {
+      figures.get(opened.label)!['first data row'] = (await exportOnce(browser, opened)).firstRow;
+    });
     for (const rate of [1, 4]) {
-      const results = new Map(pages.map((opened) => [opened.label, { longest: [0], ms: [0] }]));
-      for (const result of results.values()) {
-        result.longest = [];
-        result.ms = [];
-      }
+      const results = new Map(
+        pages.map((opened) => [opened.label, { longest: [] as number[], ms: [] as number[] }]),
+      );
       for (const opened of pages) await opened.cdp.send('Emulation.setCPUThrottlingRate', { rate });
-      // Before and after in turn, so that the machine's load falls on both alike.
-      for (let run = 0; run < RUNS; run++) {
-        const order = run % 2 === 0 ? pages : [...pages].reverse();
-        for (const opened of order) {
-          const { longestMs, ms } = await exportOnce(browser, opened, false);
-          results.get(opened.label)!.longest.push(longestMs);
-          results.get(opened.label)!.ms.push(ms);
-        }
-      }
+      await inRounds(`${rate}x spreadsheet`, RUNS, pages, async (opened) => {
+        const { longestMs, ms } = await exportOnce(browser, opened);
+        results.get(opened.label)!.longest.push(longestMs);
+        results.get(opened.label)!.ms.push(ms);
+      });
       for (const [label, result] of results) {
         const x = `${rate}x`;
         const put = figures.get(label)!;
@@ -162,13 +154,12 @@ async function main() {
           median(result.longest);
         put[`${x} ${ROWS} rows: longest main-thread task, press -> outcome drawn, max ms`] =
           Math.max(...result.longest);
-        put[`${x} ${ROWS} rows: press -> outcome drawn, median ms`] = median(result.ms);
+        put[`${x} ${ROWS} rows: press -> outcome painted, median ms`] = median(result.ms);
       }
     }
     for (const [label, put] of figures) report(`csv-export-web-${label}`, put);
   } finally {
-    await browser.close();
-    await app.close();
+    await session.close();
   }
 }
 

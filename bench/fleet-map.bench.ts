@@ -7,22 +7,23 @@
 //  - shared path, before and after in alternating rounds: signed-in start to the vehicle cards
 //    with 500 vehicles (the after build reading positions meanwhile).
 import type { Browser, Page } from 'playwright-core';
-import { buildTrackingServer } from '../server/app';
 import { configFromEnv } from '../server/config';
 import { FLEET_SIZE_AREA, fleetFor } from '../server/data/vehicles';
 import { lastPosition, positionsArea } from '../server/tracking/methods/positions';
 import type { DemoState } from '../server/state';
 import { launchBrowser } from '../e2e/harness';
-import { benchBuilds, BENCH_PORT as PORT, BENCH_URL as URL, builtExport } from './build';
+import { webBuilds, type WebBuild } from './build';
 import { median, report } from './report';
 import {
+  AFTER_PAINT,
   copyStored,
+  inRounds,
   longest,
   putStored,
   signInAsDemoUser,
   tasksDuring,
   throttled,
-  type WebBuild,
+  serveBuild,
 } from './web-page';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
@@ -32,24 +33,24 @@ const PAN_FLEET = 5000;
 const FIGURES = (process.env.BENCH_FIGURES ?? 'budget,pan,start').split(',');
 const PAN_MS = 3000;
 
+/** A fresh back-end for the build (its own counts), with `app.close` stopping all of it. */
 async function serve(build: WebBuild) {
-  const config = { ...configFromEnv({}), strict: true, webDir: build.dir };
-  const server = await buildTrackingServer(config);
-  await server.app.listen({ host: '127.0.0.1', port: PORT });
-  return server;
+  const served = await serveBuild(build);
+  return { state: served.state, app: { close: served.close } };
 }
 
 async function widePage(browser: Browser, rate: number, init: string[] = []) {
   const context = await browser.newContext({ viewport: { width: 1440, height: 900 } });
   const page = await context.newPage();
   await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  await page.addInitScript({ content: AFTER_PAINT });
   for (const script of init) await page.addInitScript({ content: script });
   await throttled(context, page, rate);
   return { context, page };
 }
 
-async function signIn(page: Page) {
-  await page.goto(URL);
+async function signIn(page: Page, build: WebBuild) {
+  await page.goto(build.url);
   await signInAsDemoUser(page, configFromEnv({}).passwords);
   await page.getByTestId('tab.Home').waitFor({ timeout: 120_000 });
 }
@@ -77,14 +78,20 @@ const WATCH_FLEET = `
     const progress = document.querySelector('[data-testid="fleet-map.progress"]');
     if (progress) f.progressSeen = true;
     const markers = document.querySelector('[data-testid^="fleet-map.point."], [data-testid="fleet-map.cluster"]');
-    if (f.progressSeen && !progress && markers && !f.drawn) f.drawn = at();
-    if (!f.inView) {
+    // Each end point when it is painted.
+    if (f.progressSeen && !progress && markers && !f.drawnSeen) {
+      f.drawnSeen = true;
+      window.__afterPaint(() => (f.drawn = at()));
+    }
+    if (!f.inViewSeen) {
       const lines = [...document.querySelectorAll('[data-testid$=".state.text"]')].filter((line) => {
         const box = line.getBoundingClientRect();
         return box.bottom > 0 && box.top < innerHeight && box.width > 0;
       });
-      if (lines.length > 0 && lines.every((line) => / km\\/h | Nunca /.test(' ' + line.textContent + ' ')))
-        f.inView = at();
+      if (lines.length > 0 && lines.every((line) => / km\\/h | Nunca /.test(' ' + line.textContent + ' '))) {
+        f.inViewSeen = true;
+        window.__afterPaint(() => (f.inView = at()));
+      }
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, characterData: true });
@@ -110,7 +117,7 @@ async function firstPass(browser: Browser, build: WebBuild, size: number) {
   state.areas.set(FLEET_SIZE_AREA, size);
   const { context, page } = await widePage(browser, 1, [WATCH_FLEET]);
   try {
-    await signIn(page);
+    await signIn(page, build);
     const timeout = Math.max(120_000, size * 200);
     await page.waitForFunction(() => (window as { __fleet?: Watched }).__fleet?.drawn, undefined, {
       timeout,
@@ -172,12 +179,12 @@ async function panFrames(browser: Browser, build: WebBuild, withVehicles: boolea
   if (!withVehicles) state.answer('lastPositions', { success: true, aData: [] });
   const { context, page } = await widePage(browser, 1, [FRAMES]);
   try {
-    await signIn(page);
+    await signIn(page, build);
     await copyStored(page);
     // Without vehicles: the same map and drag, with no position known and none to read.
     if (withVehicles) await putStored(page, 'root/lastPositions/byVehicle', storedPositions(state));
     await page.goto('about:blank');
-    await page.goto(URL);
+    await page.goto(build.url);
     const markers = page.locator('[data-testid="fleet-map.cluster"]');
     if (withVehicles) await markers.first().waitFor({ timeout: 120_000 });
     else await page.locator('[data-testid="fleet-map.map"] canvas').waitFor({ timeout: 120_000 });
@@ -225,13 +232,13 @@ async function panFrames(browser: Browser, build: WebBuild, withVehicles: boolea
   }
 }
 
-// When the first vehicle card is shown (after the loading state), in the page's clock.
+// When the first vehicle card shown (after the loading state) is painted, in the page's clock.
 const WATCH_CARDS = `
   new MutationObserver((_, observer) => {
     const card = document.querySelector('[data-testid^="vehicle-list.card."]');
     if (card && card.offsetParent !== null) {
-      window.__cards = performance.now();
       observer.disconnect();
+      window.__afterPaint((at) => (window.__cards = at));
     }
   }).observe(document, { childList: true, subtree: true });
 `;
@@ -241,11 +248,11 @@ async function listStart(browser: Browser, build: WebBuild, rate: number) {
   state.areas.set(FLEET_SIZE_AREA, 500);
   const { context, page } = await widePage(browser, 1, [WATCH_CARDS]);
   try {
-    await signIn(page);
+    await signIn(page, build);
     await copyStored(page);
     await throttled(context, page, rate);
     await page.goto('about:blank');
-    await page.goto(URL);
+    await page.goto(build.url);
     await page.waitForFunction(() => (window as { __cards?: number }).__cards, undefined, {
       timeout: 120_000,
     });
@@ -257,10 +264,7 @@ async function listStart(browser: Browser, build: WebBuild, rate: number) {
 }
 
 async function main() {
-  const builds: WebBuild[] = benchBuilds('web').map((build) => ({
-    ...build,
-    state: builtExport(build.checkout, 'web', build.dir, URL),
-  }));
+  const builds = webBuilds();
   const after = builds.find((build) => build.label === 'after')!;
   const browser = await launchBrowser();
   const figures: Record<string, Record<string, number | string>> = {};
@@ -294,10 +298,9 @@ async function main() {
     }
     for (const rate of FIGURES.includes('start') ? [1, 4] : []) {
       const starts: Record<string, number[]> = {};
-      // Alternating rounds: before, after, before, after …
-      for (let round = 0; round < ROUNDS; round++)
-        for (const build of builds)
-          (starts[build.label] ??= []).push(await listStart(browser, build, rate));
+      await inRounds(`${rate}x signed-in start, 500 vehicles`, ROUNDS, builds, async (build) => {
+        (starts[build.label] ??= []).push(await listStart(browser, build, rate));
+      });
       for (const build of builds)
         put(
           build.label,

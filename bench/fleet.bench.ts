@@ -1,29 +1,27 @@
 // What a user meets at fleet scale, in the real web build in Chromium with the real IndexedDB,
 // signed in, each figure at full speed and with the CPU slowed 4× (CDP throttling):
 //  - JavaScript fetched before the login screen;
-//  - a signed-in start with a 20 MB stored copy (all of it kept by the restore) against an empty
-//    one, to the vehicle cards drawn;
+//  - a signed-in start with a 20 MiB stored copy (all of it kept by the restore, stored in the
+//    app's 1 MiB parts) against an empty one, to the vehicle cards painted;
 //  - the first letter typed over the whole 5,000-vehicle list: main-thread time from the key to
-//    the list drawn again, the key's input delay to its next paint, the longest task (a trace);
-//  - the slowest input event while typing a plate;
+//    the list painted again, the key's input delay to its next paint, the longest task (a trace);
+//  - the slowest input event while typing a plate, from the first key on (not the field's click);
 //  - flings of the 5,000-vehicle list driven at a fixed speed whatever the page does (open loop):
 //    a scroll gesture at 12,000 px/s and wheel steps of 200 and 860 px every frame; frame times
 //    and the fraction of the list's area with no row drawn;
 //  - components redrawn per refresh of the details screen.
-// Each build is the one of the commit printed beside its figures (bench/build.ts); with
-// BENCH_BEFORE_DIR (scripts/bench.ts) an earlier commit is measured the same way, side by side.
-import type { Browser, Page } from 'playwright-core';
-import { buildTrackingServer } from '../server/app';
-import { configFromEnv } from '../server/config';
+// Each build is the one of the commit printed beside its figures, served as `npm start` serves it
+// (bench/build.ts); with BENCH_BEFORE_DIR (scripts/bench.ts) an earlier commit is measured the
+// same way, side by side in alternating rounds in one browser.
+import type { Browser, CDPSession, Locator, Page } from 'playwright-core';
 import { FLEET_SIZE_AREA } from '../server/data/vehicles';
-import { BENCH_PORT as PORT, BENCH_URL as URL } from './build';
-import { median } from './report';
+import { median, report } from './report';
 import {
+  benchSession,
   copyStored,
+  inRounds,
   longest,
   markerMoves,
-  measureWebBuilds,
-  type WebBuild,
   newPhonePage,
   positionsCopy,
   putStored,
@@ -31,12 +29,13 @@ import {
   signInAsDemoUser,
   tasksDuring,
   throttled,
+  type Served,
 } from './web-page';
 
 const FLEET = 5000;
 const RATES = [1, 4];
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
-const COPY_MB = 20;
+const COPY_MIB = 20;
 // The flings: a gesture at this speed, and wheel steps of these sizes, one per frame (60 Hz).
 const FLING_SPEED = 12_000;
 const FLING_STEPS = [200, 860];
@@ -45,16 +44,14 @@ const FLING_MS = 2000;
 const FIGURES = (process.env.BENCH_FIGURES ?? 'login,start,list,details').split(',');
 const wanted = (group: string) => FIGURES.includes(group);
 
-type Build = WebBuild;
-
 async function newPage(browser: Browser, rate: number, init: string[] = []) {
   const { context, page } = await newPhonePage(browser, init);
   await throttled(context, page, rate);
   return { context, page };
 }
 
-async function signIn(page: Page) {
-  await signInAsDemoUser(page, configFromEnv({}).passwords);
+async function signIn(page: Page, served: Served) {
+  await signInAsDemoUser(page, served.passwords);
   await page.getByTestId('tab.Home').waitFor({ timeout: 120000 });
 }
 
@@ -69,9 +66,9 @@ const WATCH_LOGIN = `
   }).observe(document, { childList: true, subtree: true });
 `;
 
-async function jsBeforeLogin(browser: Browser): Promise<number> {
+async function jsBeforeLogin(browser: Browser, served: Served): Promise<number> {
   const { context, page } = await newPage(browser, 1, [WATCH_LOGIN]);
-  await page.goto(URL);
+  await page.goto(served.build.url);
   await page.getByTestId('login.user').waitFor({ timeout: 60000 });
   const bytes = await page.evaluate(() => {
     const shown = (window as unknown as { __login: number }).__login;
@@ -81,40 +78,39 @@ async function jsBeforeLogin(browser: Browser): Promise<number> {
       .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).decodedBodySize, 0);
   });
   await context.close();
-  return bytes / 1024 / 1024;
+  return bytes / 2 ** 20;
 }
 
-// When the first vehicle card is in the page and shown, after the loading state.
+// When the first vehicle card, in the page and shown after the loading state, is painted.
 const WATCH_CARDS = `
   new MutationObserver((_, observer) => {
     const card = document.querySelector('[data-testid^="vehicle-list.card."]');
     if (card && card.offsetParent !== null) {
-      window.__firstTab = performance.now();
       observer.disconnect();
+      window.__afterPaint((at) => (window.__firstTab = at));
     }
   }).observe(document, { childList: true, subtree: true });
 `;
 
-/** Signed-in start to the vehicle cards drawn, with the stored report positions set to `text`. */
-async function signedInStarts(browser: Browser, rate: number, text: string): Promise<number[]> {
+/** A signed-in page of the build with the stored report positions set to `text`. */
+async function startPage(browser: Browser, served: Served, rate: number, text: string) {
   const { context, page } = await newPage(browser, 1, [WATCH_CARDS]);
-  await page.goto(URL);
-  await signIn(page);
+  await page.goto(served.build.url);
+  await signIn(page, served);
   await copyStored(page);
   await putStored(page, 'root/vehicle/positions', text);
   await throttled(context, page, rate);
-  const times: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    // A new document each round: nothing of the last start stays in memory.
-    await page.goto('about:blank');
-    await page.goto(URL);
-    await page.waitForFunction(() => (window as { __firstTab?: number }).__firstTab, undefined, {
-      timeout: 120000,
-    });
-    times.push(await page.evaluate(() => (window as unknown as { __firstTab: number }).__firstTab));
-  }
-  await context.close();
-  return times;
+  return { context, page };
+}
+
+/** One signed-in start to the vehicle cards painted, in a new document (nothing kept in memory). */
+async function signedInStart(page: Page, url: string): Promise<number> {
+  await page.goto('about:blank');
+  await page.goto(url);
+  await page.waitForFunction(() => (window as { __firstTab?: number }).__firstTab, undefined, {
+    timeout: 120000,
+  });
+  return page.evaluate(() => (window as unknown as { __firstTab: number }).__firstTab);
 }
 
 // Notes list requests, key presses and slow input events in the page.
@@ -157,7 +153,7 @@ const clearProbe = (page: Page) =>
 const FIRST_CARD = 'vehicle-list.card.QAA0A00';
 
 /**
- * Resolves, in the page's clock, at the frame after the list's cards are shown again: the loading
+ * Resolves, in the page's clock, once the list's cards are painted shown again: the loading
  * view the key brought has gone and a card is in view. A list may show its cards again without
  * putting them in the page anew (kept while hidden), so their being shown is what counts.
  */
@@ -185,7 +181,7 @@ function cardsDrawnAgain(page: Page): Promise<number> {
         const watch = new MutationObserver(() => {
           if (!drawn()) return;
           watch.disconnect();
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
         });
         watch.observe(document.body, {
           childList: true,
@@ -289,72 +285,104 @@ async function fling(
   };
 }
 
-async function listFigures(browser: Browser, rate: number) {
+interface ListPage {
+  served: Served;
+  close(): Promise<void>;
+  page: Page;
+  cdp: CDPSession;
+  search: Locator;
+  letterMain: number[];
+  letterWall: number[];
+  letterInput: number[];
+  letterLongest: number[];
+  slowest: number[];
+  flings: Fling[];
+}
+
+async function listPage(browser: Browser, served: Served, rate: number): Promise<ListPage> {
   const { context, page } = await newPage(browser, 1, [PROBE]);
-  await page.goto(URL);
-  await signIn(page);
+  await page.goto(served.build.url);
+  await signIn(page, served);
   await page.getByTestId(FIRST_CARD).waitFor({ timeout: 120000 });
   const cdp = await throttled(context, page, rate);
-  const search = page.getByTestId('vehicle-list.search');
+  return {
+    served,
+    close: () => context.close(),
+    page,
+    cdp,
+    search: page.getByTestId('vehicle-list.search'),
+    letterMain: [],
+    letterWall: [],
+    letterInput: [],
+    letterLongest: [],
+    slowest: [],
+    flings: [],
+  };
+}
 
-  // The first letter of a plate typed over the whole list: every generated plate has a Q, so the
-  // whole list comes back and is drawn again.
-  const letterMain: number[] = [];
-  const letterWall: number[] = [];
-  const letterInput: number[] = [];
-  const letterLongest: number[] = [];
-  for (let run = 0; run < ROUNDS + 1; run++) {
-    await search.fill('');
-    await page.getByTestId(FIRST_CARD).waitFor({ timeout: 60000 });
-    await page.waitForTimeout(1500);
-    await search.click();
-    await clearProbe(page);
-    let drawnTime = 0;
-    const tasks = await tasksDuring(browser, page, async () => {
-      const drawn = cardsDrawnAgain(page);
-      await page.keyboard.type('Q');
-      drawnTime = await drawn;
-      // The key's own event timing comes with the next paint.
-      await page.waitForTimeout(300);
-    });
-    const { keys, events } = await probe(page);
-    if (run === 0) continue;
-    const key = keys[0];
-    const pageTasks = tasks;
-    const keyInputs = events.filter(([name]) => name === 'keydown' || name === 'keypress');
-    letterMain.push(busyBetween(pageTasks, key, drawnTime));
-    letterWall.push(drawnTime - key);
-    letterInput.push(Math.max(0, ...keyInputs.map(([, , duration]) => duration)));
-    letterLongest.push(
-      longest(pageTasks.filter((task) => task.start + task.ms >= key && task.start <= drawnTime)),
-    );
+/**
+ * The first letter of a plate typed over the whole list: every generated plate has a Q, so the
+ * whole list comes back and is drawn again. `counted` false: a warm-up.
+ */
+async function firstLetter(browser: Browser, list: ListPage, counted: boolean) {
+  const { page, search } = list;
+  await search.fill('');
+  await page.getByTestId(FIRST_CARD).waitFor({ timeout: 60000 });
+  await page.waitForTimeout(1500);
+  await search.click();
+  await clearProbe(page);
+  let drawnTime = 0;
+  const tasks = await tasksDuring(browser, page, async () => {
+    const drawn = cardsDrawnAgain(page);
+    await page.keyboard.type('Q');
+    drawnTime = await drawn;
+    // The key's own event timing comes with the next paint.
+    await page.waitForTimeout(300);
+  });
+  const { keys, events } = await probe(page);
+  if (!counted) return;
+  const key = keys[0];
+  const keyInputs = events.filter(
+    ([name, start]) => (name === 'keydown' || name === 'keypress') && start >= key,
+  );
+  list.letterMain.push(busyBetween(tasks, key, drawnTime));
+  list.letterWall.push(drawnTime - key);
+  list.letterInput.push(Math.max(0, ...keyInputs.map(([, , duration]) => duration)));
+  list.letterLongest.push(
+    longest(tasks.filter((task) => task.start + task.ms >= key && task.start <= drawnTime)),
+  );
+}
+
+/**
+ * A plate typed as a user types it; every input event's duration to its next paint, from the
+ * first key's event on: the click that put the caret in the field is no part of typing.
+ */
+async function slowestWhileTyping(list: ListPage) {
+  const { page, search } = list;
+  await search.fill('');
+  await page.getByTestId(FIRST_CARD).waitFor({ timeout: 60000 });
+  await search.click();
+  await page.waitForTimeout(1000);
+  await clearProbe(page);
+  for (const letter of 'QAA1') {
+    await page.keyboard.type(letter);
+    await page.waitForTimeout(120);
   }
+  await page.getByTestId('vehicle-list.card.QAA1A00').waitFor({ timeout: 60000 });
+  await page.waitForTimeout(1500);
+  const { keys, events } = await probe(page);
+  if (keys.length === 0) throw new Error('no key reached the page');
+  const typing = events.filter(([, start]) => start >= keys[0]).map(([, , duration]) => duration);
+  list.slowest.push(Math.max(0, ...typing));
+}
 
-  // A plate typed as a user types it; every input event's duration to its next paint. The
-  // slowest depends on where the list's redraw falls, so it is taken in several rounds.
-  const slowest: number[] = [];
-  for (let round = 0; round < ROUNDS; round++) {
-    await search.fill('');
-    await page.getByTestId(FIRST_CARD).waitFor({ timeout: 60000 });
-    await page.waitForTimeout(1000);
-    await clearProbe(page);
-    await search.click();
-    for (const letter of 'QAA1') {
-      await page.keyboard.type(letter);
-      await page.waitForTimeout(120);
-    }
-    await page.getByTestId('vehicle-list.card.QAA1A00').waitFor({ timeout: 60000 });
-    await page.waitForTimeout(1500);
-    const typing = (await probe(page)).events.map(([, , duration]) => duration);
-    slowest.push(Math.max(0, ...typing));
-  }
-
-  // Back to the whole list for the flings.
+/** The flings over the whole list, driven at fixed speeds. */
+async function flings(browser: Browser, list: ListPage) {
+  const { page, search, cdp } = list;
   await search.fill('');
   await page.getByTestId(FIRST_CARD).waitFor({ timeout: 60000 });
   await page.mouse.move(200, 500);
-  const flings: Fling[] = [];
-  flings.push(
+  list.flings.push(
     await fling(browser, page, `gesture at ${FLING_SPEED} px/s`, async () => {
       // The browser drives the gesture at its speed, whatever the page's main thread does.
       await cdp.send('Input.synthesizeScrollGesture', {
@@ -368,7 +396,7 @@ async function listFigures(browser: Browser, rate: number) {
     }),
   );
   for (const step of FLING_STEPS) {
-    flings.push(
+    list.flings.push(
       await fling(browser, page, `wheel ${step} px per frame`, async () => {
         // One wheel event every 1/60 s by the clock, never waiting for the page to answer.
         const sent: Promise<unknown>[] = [];
@@ -391,16 +419,6 @@ async function listFigures(browser: Browser, rate: number) {
       }),
     );
   }
-  await context.close();
-  return {
-    letterMain: median(letterMain),
-    letterWall: median(letterWall),
-    letterInput: median(letterInput),
-    letterLongest: median(letterLongest),
-    slowestInput: median(slowest),
-    slowestInputWorst: Math.max(...slowest),
-    flings,
-  };
 }
 
 // Counts the components React drew in each commit, as its developer tools do: a fiber made for
@@ -444,10 +462,10 @@ interface RenderCounter {
   names: Record<string, number>;
 }
 
-async function detailsRedraws(browser: Browser, rate: number) {
+async function detailsRedraws(browser: Browser, served: Served, rate: number) {
   const { context, page } = await newPage(browser, 1, [RENDER_COUNTER]);
-  await page.goto(URL);
-  await signIn(page);
+  await page.goto(served.build.url);
+  await signIn(page, served);
   await page.getByTestId('vehicle-list.card.NWK4B21').click();
   const marker = page.locator('[data-testid="vehicle-details.marker"]');
   await marker.waitFor({ timeout: 60000 });
@@ -472,83 +490,113 @@ async function detailsRedraws(browser: Browser, rate: number) {
   return { perRefresh: counter.total / refreshes, names };
 }
 
-async function measure(browser: Browser, build: Build) {
-  const config = { ...configFromEnv({}), strict: true, webDir: build.dir };
-  const { app, state } = await buildTrackingServer(config);
-  await app.listen({ host: '127.0.0.1', port: PORT });
-  const figures: Record<string, number | string> = {};
-  const put = (name: string, value: number | string) => {
-    figures[name] = value;
-    console.log(
-      `  ${build.label} | ${name}: ${typeof value === 'number' ? value.toFixed(2) : value}`,
-    );
+async function main() {
+  const { served: builds, browser, close } = await benchSession();
+  const figures = new Map<string, Record<string, number | string>>(
+    builds.map(({ build }) => [build.label, { commit: build.state }]),
+  );
+  const put = (served: Served, name: string, value: number | string) => {
+    const { label } = served.build;
+    figures.get(label)![name] = value;
+    console.log(`  ${label} | ${name}: ${typeof value === 'number' ? value.toFixed(2) : value}`);
   };
   try {
     if (wanted('login'))
-      put('web JavaScript fetched before the login screen (MB)', await jsBeforeLogin(browser));
-    const big = wanted('start') ? positionsCopy(COPY_MB * 1024 * 1024) : '';
-    if (big)
-      put('stored copy: report positions the restore keeps (MB)', restoredBytes(big) / 2 ** 20);
+      await inRounds('JavaScript before the login screen', 1, builds, async (served) =>
+        put(
+          served,
+          'web JavaScript fetched before the login screen (MiB)',
+          await jsBeforeLogin(browser, served),
+        ),
+      );
+    const big = wanted('start') ? positionsCopy(COPY_MIB * 1024 * 1024) : '';
+    for (const served of big ? builds : [])
+      put(
+        served,
+        'stored copy: report positions the restore keeps (MiB of JSON text)',
+        restoredBytes(big) / 2 ** 20,
+      );
     for (const rate of wanted('start') ? RATES : []) {
       const x = `${rate}x`;
-      const empty = median(await signedInStarts(browser, rate, '[]'));
-      const full = median(await signedInStarts(browser, rate, big));
-      put(`${x} signed-in start to the vehicle cards, empty copy (ms)`, empty);
-      put(`${x} signed-in start to the vehicle cards, ${COPY_MB} MB copy (ms)`, full);
-      put(`${x} start ratio ${COPY_MB} MB / empty`, full / empty);
-    }
-    state.areas.set(FLEET_SIZE_AREA, FLEET);
-    for (const rate of wanted('list') ? RATES : []) {
-      const x = `${rate}x`;
-      const list = await listFigures(browser, rate);
-      put(
-        `${x} first letter over ${FLEET} vehicles: main thread, key to list drawn (ms)`,
-        list.letterMain,
-      );
-      put(
-        `${x} first letter over ${FLEET} vehicles: key to list drawn, wall (ms)`,
-        list.letterWall,
-      );
-      put(
-        `${x} first letter over ${FLEET} vehicles: the key's input to next paint (ms)`,
-        list.letterInput,
-      );
-      put(
-        `${x} first letter over ${FLEET} vehicles: longest main-thread task (ms)`,
-        list.letterLongest,
-      );
-      put(`${x} slowest input typing a plate (ms, median of ${ROUNDS} rounds)`, list.slowestInput);
-      put(`${x}   worst round (ms)`, list.slowestInputWorst);
-      for (const fling of list.flings) {
-        put(`${x} fling ${fling.name}: median frame (ms)`, fling.frameMedian);
-        put(`${x} fling ${fling.name}: 95th percentile frame (ms)`, fling.frameP95);
-        put(`${x} fling ${fling.name}: blank list area, median of frames (%)`, fling.blankMedian);
-        put(
-          `${x} fling ${fling.name}: blank list area, over the fling's time (%)`,
-          fling.blankMean,
-        );
-        put(`${x} fling ${fling.name}: longest main-thread task (ms)`, fling.longestTask);
-        put(`${x} fling ${fling.name}: distance scrolled (px)`, fling.scrolled);
+      const pages = [];
+      for (const served of builds)
+        pages.push({
+          served,
+          empty: await startPage(browser, served, rate, '[]'),
+          full: await startPage(browser, served, rate, big),
+          times: [[], []] as [number[], number[]],
+        });
+      await inRounds(`${x} start, empty then ${COPY_MIB} MiB copy`, ROUNDS, pages, async (p) => {
+        p.times[0].push(await signedInStart(p.empty.page, p.served.build.url));
+        p.times[1].push(await signedInStart(p.full.page, p.served.build.url));
+      });
+      for (const p of pages) {
+        await p.empty.context.close();
+        await p.full.context.close();
+        const [empty, full] = p.times.map(median);
+        put(p.served, `${x} signed-in start to the vehicle cards, empty copy (ms)`, empty);
+        put(p.served, `${x} signed-in start to the vehicle cards, ${COPY_MIB} MiB copy (ms)`, full);
+        put(p.served, `${x} start ratio ${COPY_MIB} MiB / empty`, full / empty);
       }
     }
-    state.areas.delete(FLEET_SIZE_AREA);
+    for (const served of builds) served.state.areas.set(FLEET_SIZE_AREA, FLEET);
+    for (const rate of wanted('list') ? RATES : []) {
+      const x = `${rate}x`;
+      const lists: ListPage[] = [];
+      for (const served of builds) lists.push(await listPage(browser, served, rate));
+      await inRounds(`${x} first letter, warm-up`, 1, lists, (list) =>
+        firstLetter(browser, list, false),
+      );
+      await inRounds(`${x} first letter over ${FLEET}`, ROUNDS, lists, (list) =>
+        firstLetter(browser, list, true),
+      );
+      await inRounds(`${x} typing a plate`, ROUNDS, lists, slowestWhileTyping);
+      await inRounds(`${x} flings`, 1, lists, (list) => flings(browser, list));
+      for (const list of lists) {
+        const s = list.served;
+        const letter = `${x} first letter over ${FLEET} vehicles:`;
+        put(s, `${letter} main thread, key to list drawn (ms)`, median(list.letterMain));
+        put(s, `${letter} key to list drawn, wall (ms)`, median(list.letterWall));
+        put(s, `${letter} the key's input to next paint (ms)`, median(list.letterInput));
+        put(s, `${letter} longest main-thread task (ms)`, median(list.letterLongest));
+        put(
+          s,
+          `${x} slowest input typing a plate (ms, median of ${ROUNDS} rounds)`,
+          median(list.slowest),
+        );
+        put(s, `${x}   worst round (ms)`, Math.max(...list.slowest));
+        for (const fling of list.flings) {
+          put(s, `${x} fling ${fling.name}: median frame (ms)`, fling.frameMedian);
+          put(s, `${x} fling ${fling.name}: 95th percentile frame (ms)`, fling.frameP95);
+          put(
+            s,
+            `${x} fling ${fling.name}: blank list area, median of frames (%)`,
+            fling.blankMedian,
+          );
+          put(
+            s,
+            `${x} fling ${fling.name}: blank list area, over the fling's time (%)`,
+            fling.blankMean,
+          );
+          put(s, `${x} fling ${fling.name}: longest main-thread task (ms)`, fling.longestTask);
+          put(s, `${x} fling ${fling.name}: distance scrolled (px)`, fling.scrolled);
+        }
+        await list.close();
+      }
+    }
+    for (const served of builds) served.state.areas.delete(FLEET_SIZE_AREA);
     for (const rate of wanted('details') ? RATES : []) {
       const x = `${rate}x`;
-      const details = await detailsRedraws(browser, rate);
-      put(`${x} components redrawn per details refresh`, details.perRefresh);
-      put(`${x} components redrawn per details refresh, by name`, details.names);
+      await inRounds(`${x} details refreshes`, 1, builds, async (served) => {
+        const details = await detailsRedraws(browser, served, rate);
+        put(served, `${x} components redrawn per details refresh`, details.perRefresh);
+        put(served, `${x} components redrawn per details refresh, by name`, details.names);
+      });
     }
   } finally {
-    await app.close();
+    await close();
   }
-  return figures;
-}
-
-async function main() {
-  await measureWebBuilds('fleet', async (browser, build) => ({
-    commit: build.state,
-    ...(await measure(browser, build)),
-  }));
+  for (const [label, values] of figures) report(`fleet-${label}`, values);
 }
 
 main().catch((reason: unknown) => {

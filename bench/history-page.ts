@@ -1,16 +1,11 @@
-// What the replay and chart benchmarks share: a web export for their port, the demo back-end
-// serving one fixed day of positions, and the way from sign-in to that day's positions.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+// What the replay and chart benchmarks share: the web builds served for their own ports (built
+// again when their commit or settings differ), each demo back-end serving one fixed day of
+// positions, and the way from sign-in to that day's positions.
 import type { Browser, Page } from 'playwright-core';
-import { buildTrackingServer } from '../server/app';
-import { configFromEnv } from '../server/config';
 import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
-import { newPhonePage, signInAsDemoUser } from './web-page';
+import { benchSession, newPhonePage, signInAsDemoUser, type Served } from './web-page';
 
 export const PORT = Number(process.env.BENCH_HISTORY_PORT ?? process.env.BENCH_PORT ?? 4252);
-const WEB_DIR = `dist/web-bench-${PORT}`;
 const MOVING_PLATE = 'NWK4B21';
 
 export const visible = (page: Page, testID: string) =>
@@ -47,39 +42,22 @@ export function dayOfPositions(count: number) {
   return positions;
 }
 
-function buildWeb() {
-  if (existsSync(`${WEB_DIR}/index.html`) && process.env.BENCH_REBUILD !== '1') return;
-  const copied = spawnSync('npx', ['tsx', 'scripts/copy-maplibre.ts'], {
-    stdio: 'inherit',
-  });
-  if (copied.status !== 0) throw new Error('maplibre copy failed');
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_DEMO_HOST: `http://localhost:${PORT}` },
-  });
-  if (build.status !== 0) throw new Error('web export failed');
-}
-
-/** The demo back-end on its own port, serving these positions for every positions request. */
-export async function startServer(positions: Record<string, unknown>[]) {
-  buildWeb();
-  const config = { ...configFromEnv({}), strict: true, webDir: WEB_DIR };
-  const { app, state } = await buildTrackingServer(config);
-  await app.listen({ host: '127.0.0.1', port: PORT });
-  state.areas.set(REPORT_FIXED_AREA, { positions });
-  const url = `http://localhost:${(app.server.address() as AddressInfo).port}`;
-  return { app, url, passwords: config.passwords };
+/** The builds on their own back-ends, each serving these positions for every positions request. */
+export async function startServers(positions: Record<string, unknown>[]) {
+  const session = await benchSession(PORT);
+  for (const served of session.served) served.state.areas.set(REPORT_FIXED_AREA, { positions });
+  return session;
 }
 
 /** Signs in and opens the positions of the day, as the user does. */
 export async function openDay(
   browser: Browser,
-  server: { url: string; passwords: Record<string, string> },
+  served: Served,
   init: (string | (() => void))[] = [],
 ) {
   const { context, page } = await newPhonePage(browser, init);
-  await page.goto(server.url);
-  await signInAsDemoUser(page, server.passwords);
+  await page.goto(served.build.url);
+  await signInAsDemoUser(page, served.passwords);
   await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click({ timeout: 60000 });
   await page.getByTestId('vehicle-details.sheet.handle').click();
   await page

@@ -1,23 +1,28 @@
 // PDF export in the web build in Chromium, with the page's private file system: a positions
 // report of 1,000 and of 10,000 rows, exported from the report's "Ver em pdf" as a user does.
-// At full speed and with the CPU throttled 4×: time from the tap to the document's row drawn,
+// At full speed and with the CPU throttled 4×: time from the tap to the document's row painted,
 // the longest main-thread task meanwhile (from a trace), the longest time the progress shown
 // stood still, the peak JS heap above the start and the heap kept after three exports. The
-// written PDF is read back and checked with pdftotext. Each build is the one of the commit
-// printed with its figures; BENCH_BEFORE_DIR adds an earlier one.
+// first PDF written is read back and checked with pdftotext, and every export is checked to have
+// stored its document. Each build is the one of the commit printed with its figures, served as
+// `npm start` serves it; BENCH_BEFORE_DIR adds an earlier one, in alternating rounds.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { longest, measureWebBuilds, newPhonePage, signInAsDemoUser, tasksDuring } from './web-page';
+import {
+  benchSession,
+  inRounds,
+  longest,
+  newPhonePage,
+  signInAsDemoUser,
+  tasksDuring,
+  type Served,
+} from './web-page';
 import { openReports } from '../e2e/report-steps';
-import { buildTrackingServer } from '../server/app';
-import { configFromEnv } from '../server/config';
 import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
-import { BENCH_PORT as PORT } from './build';
-import { median } from './report';
+import { median, report } from './report';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000').split(',').map(Number);
@@ -53,6 +58,20 @@ function clearDocuments(page: Page) {
     const root = await navigator.storage.getDirectory();
     await root.removeEntry('Documents', { recursive: true }).catch(() => undefined);
   });
+}
+
+/** How many documents are stored, each of some bytes: an export that wrote none fails. */
+async function checkStored(page: Page) {
+  const count = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('Documents').catch(() => undefined);
+    if (!folder) return 0;
+    let stored = 0;
+    const entries = folder as unknown as { values(): AsyncIterable<FileSystemFileHandle> };
+    for await (const handle of entries.values()) if ((await handle.getFile()).size > 0) stored += 1;
+    return stored;
+  });
+  if (count !== 1) throw new Error(`${count} documents stored after the export, not one`);
 }
 
 function storedPdf(page: Page): Promise<string> {
@@ -152,7 +171,7 @@ function longestStandStill(tapAt: number, changes: number[], rowAt: number) {
   return Math.max(...times.slice(1).map((t, i) => t - times[i]));
 }
 
-/** From the tap on "Ver em pdf" to the frame after the document's row appeared. */
+/** From the tap on "Ver em pdf" to the document's row painted. */
 async function exportOnce(page: Page) {
   await visible(page, 'screen-header.options').click();
   const entry = page.getByTestId('side-sheet.Ver em pdf');
@@ -163,7 +182,10 @@ async function exportOnce(page: Page) {
   await entry.click();
   await visible(page, 'pdf.row').waitFor({ timeout: 300_000 });
   const rowAt = await page.evaluate(
-    () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now()))),
+      ),
   );
   const ms = Date.now() - start;
   const changes = await page.evaluate(
@@ -179,79 +201,116 @@ async function usedHeapAfterCollection(cdp: CDPSession) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
-async function measureBuild(browser: Browser, dir: string, state: string) {
-  const config = { ...configFromEnv({}), strict: true, webDir: dir };
-  const { app, state: demo } = await buildTrackingServer(config);
-  await app.listen({ host: '127.0.0.1', port: PORT });
-  const url = `http://localhost:${(app.server.address() as AddressInfo).port}`;
-  try {
-    const figures: Record<string, number | string> = { commit: state };
-    for (const size of SIZES) {
-      demo.areas.set(REPORT_FIXED_AREA, { positions: positionsReply(size) });
-      const { context, page } = await newPhonePage(browser);
-      await page.goto(url);
-      await signInAsDemoUser(page, config.passwords);
-      await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click({ timeout: 60_000 });
-      await openReports(page);
-      await visible(page, 'reports-menu.positions').click();
-      await visible(page, 'positions-history.day.0').waitFor({ timeout: 120_000 });
-      const cdp = await context.newCDPSession(page);
+interface Opened {
+  served: Served;
+  page: Page;
+  cdp: CDPSession;
+  close(): Promise<void>;
+  figures: Record<string, number | string>;
+  times: number[];
+  standStills: number[];
+  heapBefore: number;
+}
 
-      // The first export also loads the PDF library; it is counted apart.
-      await clearDocuments(page);
-      figures[`${size} rows: first export ms (loads the PDF library)`] = (
-        await exportOnce(page)
-      ).ms;
-      figures[`${size} rows: PDF KB`] = checkText(await storedPdf(page), size) / 1024;
-      for (const rate of [1, 4]) {
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-        const x = `${rate}x`;
-        const heapBefore = await usedHeapAfterCollection(cdp);
-        const times: number[] = [];
-        const standStills: number[] = [];
-        for (let run = 0; run < RUNS; run++) {
-          await clearDocuments(page);
-          const result = await exportOnce(page);
-          times.push(result.ms);
-          standStills.push(result.standStillMs);
-        }
-        figures[`${x} ${size} rows: tap -> document listed, median ms`] = median(times);
-        figures[`${x} ${size} rows: longest stand-still of the progress shown, median ms`] =
-          median(standStills);
-        figures[`${x} ${size} rows: JS heap kept after ${RUNS} exports MB`] =
-          ((await usedHeapAfterCollection(cdp)) - heapBefore) / 1048576;
+async function openReport(browser: Browser, served: Served, size: number) {
+  served.state.areas.set(REPORT_FIXED_AREA, { positions: positionsReply(size) });
+  const { context, page } = await newPhonePage(browser);
+  await page.goto(served.build.url);
+  await signInAsDemoUser(page, served.passwords);
+  await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click({ timeout: 60_000 });
+  await openReports(page);
+  await visible(page, 'reports-menu.positions').click();
+  await visible(page, 'positions-history.day.0').waitFor({ timeout: 120_000 });
+  const cdp = await context.newCDPSession(page);
+  return { page, cdp, close: () => context.close() };
+}
 
-        await clearDocuments(page);
-        let span = { tapAt: 0, rowAt: 0 };
-        const tasks = await tasksDuring(browser, page, async () => {
-          span = await exportOnce(page);
-        });
-        figures[`${x} ${size} rows: longest main-thread task, tap -> document listed (ms)`] =
-          longest(
-            tasks.filter((task) => task.start + task.ms > span.tapAt && task.start < span.rowAt),
-          );
-
-        await clearDocuments(page);
-        const { peakAboveStart } = await withPeakHeap(page, cdp, () => exportOnce(page));
-        figures[`${x} ${size} rows: peak JS heap above start MB`] = peakAboveStart / 1048576;
-        // A second export of the same period writes nothing: only the check and the listing.
-        figures[`${x} ${size} rows: export with the document stored, ms`] = (
-          await exportOnce(page)
-        ).ms;
-      }
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-      await context.close();
-    }
-    return figures;
-  } finally {
-    await app.close();
-  }
+/** An export that writes its document (none stored before it), checked to have stored it. */
+async function writingExport(page: Page) {
+  await clearDocuments(page);
+  const result = await exportOnce(page);
+  await checkStored(page);
+  return result;
 }
 
 async function main() {
-  await measureWebBuilds('pdf-export-web', (browser, build) =>
-    measureBuild(browser, build.dir, build.state),
+  const session = await benchSession();
+  const { browser } = session;
+  const figures = new Map<string, Record<string, number | string>>(
+    session.served.map(({ build }) => [build.label, { commit: build.state }]),
   );
+  try {
+    for (const size of SIZES) {
+      const opened: Opened[] = [];
+      for (const served of session.served)
+        opened.push({
+          served,
+          ...(await openReport(browser, served, size)),
+          figures: figures.get(served.build.label)!,
+          times: [],
+          standStills: [],
+          heapBefore: 0,
+        });
+      // The first export also loads the PDF library; it is counted apart.
+      await inRounds(`${size} rows, first export`, 1, opened, async (o) => {
+        o.figures[`${size} rows: first export ms (loads the PDF library)`] = (
+          await writingExport(o.page)
+        ).ms;
+        o.figures[`${size} rows: PDF KiB`] = checkText(await storedPdf(o.page), size) / 1024;
+      });
+      for (const rate of [1, 4]) {
+        const x = `${rate}x`;
+        for (const o of opened) {
+          await o.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+          o.heapBefore = await usedHeapAfterCollection(o.cdp);
+          o.times = [];
+          o.standStills = [];
+        }
+        await inRounds(`${x} ${size} rows, export`, RUNS, opened, async (o) => {
+          const result = await writingExport(o.page);
+          o.times.push(result.ms);
+          o.standStills.push(result.standStillMs);
+        });
+        for (const o of opened) {
+          o.figures[`${x} ${size} rows: tap -> document listed, median ms`] = median(o.times);
+          o.figures[`${x} ${size} rows: longest stand-still of the progress shown, median ms`] =
+            median(o.standStills);
+          o.figures[`${x} ${size} rows: JS heap kept after ${RUNS} exports MiB`] =
+            ((await usedHeapAfterCollection(o.cdp)) - o.heapBefore) / 2 ** 20;
+        }
+        await inRounds(`${x} ${size} rows, export under a trace`, 1, opened, async (o) => {
+          let span = { tapAt: 0, rowAt: 0 };
+          await clearDocuments(o.page);
+          const tasks = await tasksDuring(browser, o.page, async () => {
+            span = await exportOnce(o.page);
+          });
+          await checkStored(o.page);
+          o.figures[`${x} ${size} rows: longest main-thread task, tap -> document listed (ms)`] =
+            longest(
+              tasks.filter((task) => task.start + task.ms > span.tapAt && task.start < span.rowAt),
+            );
+        });
+        await inRounds(`${x} ${size} rows, export with the heap watched`, 1, opened, async (o) => {
+          await clearDocuments(o.page);
+          const { peakAboveStart } = await withPeakHeap(o.page, o.cdp, () => exportOnce(o.page));
+          await checkStored(o.page);
+          o.figures[`${x} ${size} rows: peak JS heap above start MiB`] = peakAboveStart / 2 ** 20;
+          // A second export of the same period writes nothing: only the check and the listing.
+          o.figures[`${x} ${size} rows: export with the document stored, ms`] = (
+            await exportOnce(o.page)
+          ).ms;
+          await checkStored(o.page);
+        });
+      }
+      for (const o of opened) {
+        await o.cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+        await o.close();
+      }
+    }
+  } finally {
+    await session.close();
+  }
+  for (const [label, put] of figures) report(`pdf-export-web-${label}`, put);
 }
 
 main().catch((reason: unknown) => {

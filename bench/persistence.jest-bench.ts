@@ -14,6 +14,8 @@ import { median, now, report } from './report';
 // MMKV does when it takes a string.
 class CopyingStorage implements KeyValueStorage {
   bytes = 0;
+  /** The keys of every entry written, in order. */
+  written: string[] = [];
   async readAll() {
     return new Map<string, string>();
   }
@@ -21,8 +23,10 @@ class CopyingStorage implements KeyValueStorage {
     return new Map<string, string>();
   }
   async write(entries: StorageWrite) {
-    for (const [, value] of entries)
+    for (const [key, value] of entries) {
+      this.written.push(key);
       if (value !== null) this.bytes += Buffer.byteLength(wholeText(value));
+    }
   }
 }
 
@@ -73,10 +77,17 @@ test('persistence: write after a position change', async () => {
   for (let round = 0; round < 15; round++) {
     const vehicle = store.getState().vehicle;
     store.dispatch(restored({ vehicle: { ...vehicle, position: position(round) } }));
+    const before = storage.written.length;
     let start = now();
     writer.flushNow();
     await writer.idle;
     writes.push(now() - start);
+    // A round that wrote nothing would time an empty flush.
+    const keys = storage.written.slice(before);
+    if (!keys.includes('root/vehicle/position'))
+      throw new Error(`round ${round} wrote ${keys.join(', ') || 'nothing'}, not the position`);
+    if (keys.some((key) => key.startsWith('root/vehicle/positions')))
+      throw new Error(`round ${round} wrote the report again`);
 
     start = now();
     Buffer.byteLength(JSON.stringify(store.getState()));
@@ -88,6 +99,6 @@ test('persistence: write after a position change', async () => {
     'write after a position change (ms, median of 15)': write,
     'JSON.stringify of the whole tree (ms, median of 15)': whole,
     'ratio (goal at most 0.1)': write / whole,
-    'tree size (MB)': Buffer.byteLength(JSON.stringify(store.getState())) / 1024 / 1024,
+    'tree size (MiB)': Buffer.byteLength(JSON.stringify(store.getState())) / 2 ** 20,
   });
 });

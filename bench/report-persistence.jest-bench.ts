@@ -22,6 +22,8 @@ import { median, now, report } from './report';
 
 class CopyingStorage implements KeyValueStorage {
   bytes = 0;
+  /** The keys of every entry written, in order. */
+  written: string[] = [];
   async readAll() {
     return new Map<string, string>();
   }
@@ -29,8 +31,10 @@ class CopyingStorage implements KeyValueStorage {
     return new Map<string, string>();
   }
   async write(entries: StorageWrite) {
-    for (const [, value] of entries)
+    for (const [key, value] of entries) {
+      this.written.push(key);
       if (value !== null) this.bytes += Buffer.byteLength(wholeText(value));
+    }
   }
 }
 
@@ -86,10 +90,17 @@ test('persistence with a real report: write after a position change', async () =
   for (let round = 0; round < 15; round++) {
     const position = lastPosition(area, '1001', '50001', Date.UTC(2025, 2, 3, 12, 0, round * 10));
     store.dispatch(fulfilled(getPosition.fulfilled.type, position));
+    const before = storage.written.length;
     start = now();
     writer.flushNow();
     await writer.idle;
     writes.push(now() - start);
+    // A round that wrote nothing would time an empty flush.
+    const keys = storage.written.slice(before);
+    if (!keys.includes('root/vehicle/position'))
+      throw new Error(`round ${round} wrote ${keys.join(', ') || 'nothing'}, not the position`);
+    if (keys.some((key) => key.startsWith('root/vehicle/positions')))
+      throw new Error(`round ${round} wrote the report again`);
 
     start = now();
     Buffer.byteLength(JSON.stringify(store.getState()));
@@ -105,6 +116,6 @@ test('persistence with a real report: write after a position change', async () =
     'JSON.stringify of the whole tree (ms, median of 15)': whole,
     'ratio (goal at most 0.1)': write / whole,
     'whole-tree JSON.stringify / write (times)': whole / write,
-    'tree size (MB)': Buffer.byteLength(JSON.stringify(store.getState())) / 1024 / 1024,
+    'tree size (MiB)': Buffer.byteLength(JSON.stringify(store.getState())) / 2 ** 20,
   });
 });

@@ -2,25 +2,24 @@
 // and with the CPU throttled 4x, on the user's path (the menu's button, the store, the stored copy):
 //  - time from the end of the getVehiclePositions reply to the day list drawn, beside a
 //    JSON.parse of the same reply text in the same page;
-//  - the longest main-thread task from the reply to the list drawn, and in the stored-copy write
-//    that follows, from a Chromium trace;
+//  - the longest main-thread task from the reply to the list painted, from a Chromium trace (the
+//    stored-copy write that follows is measured by report-write.bench.ts: here every run opens
+//    the same reply, which the app rightly does not write again);
 //  - time from tapping a day of 5,000 positions to DailyPositions drawn;
 //  - how many position rows are mounted, at the top and after scrolling far down.
-// Each build is the one of the commit printed with its figures; BENCH_BEFORE_DIR adds an earlier
-// one, measured in alternating runs in the same browser against the same back-end.
+// Each build is the one of the commit printed with its figures, served as `npm start` serves it;
+// BENCH_BEFORE_DIR adds an earlier one, measured in alternating runs in the same browser.
 import type { Browser, Page } from 'playwright-core';
-import { buildTrackingServer } from '../server/app';
-import { configFromEnv } from '../server/config';
 import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
-import { launchBrowser } from '../e2e/harness';
-import { benchBuilds, BENCH_PORT as PORT, BENCH_URL, builtExport } from './build';
 import { report } from './report';
 
 import {
+  benchSession,
   drawnAt,
+  inRounds,
   lastReplyEnd,
   longest,
-  newBuildPage,
+  newPhonePage,
   signInAsDemoUser,
   tasksDuring,
 } from './web-page';
@@ -29,8 +28,6 @@ const POSITIONS = 100_000;
 const PER_DAY = 5_000;
 const WARM_UP = 2;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-// After the list is drawn, how long the stored-copy write is waited for.
-const WRITE_WINDOW_MS = 4000;
 const MOVING_PLATE = 'NWK4B21';
 
 /** 100,000 positions, 5,000 a day, shaped as the tracking server sends them. */
@@ -117,7 +114,6 @@ interface Samples {
   listTimes: number[];
   parses: number[];
   listTasks: number[];
-  writeTasks: number[];
   dayTimes: number[];
   mountedTop: number[];
   mountedFar: number[];
@@ -129,7 +125,6 @@ const noSamples = (): Samples => ({
   listTimes: [],
   parses: [],
   listTasks: [],
-  writeTasks: [],
   dayTimes: [],
   mountedTop: [],
   mountedFar: [],
@@ -145,17 +140,13 @@ async function oneRun(browser: Browser, page: Page, s: Samples, counted: boolean
     const listDrawn = drawnAt(page, 'positions-history.day.0');
     await visible(page, 'reports-menu.positions').click();
     listAt = await listDrawn;
-    // The stored copy is written after the list is drawn, when the page is quiet.
-    await page.waitForTimeout(WRITE_WINDOW_MS);
   });
   const replyEnd = await lastReplyEnd(page, 'getVehiclePositions');
   const pageTasks = tasks;
   const inList = pageTasks.filter((t) => t.start + t.ms > replyEnd && t.start < listAt);
-  const afterList = pageTasks.filter((t) => t.start >= listAt);
   if (counted) {
     s.parses.push(...(await parseTimes(page)));
     s.listTasks.push(longest(inList));
-    s.writeTasks.push(longest(afterList));
   }
 
   const dayRow = visible(page, 'positions-history.day.0');
@@ -199,7 +190,6 @@ function summary(s: Samples) {
     listMaxMs: Math.max(...s.listTimes),
     parseMs: median(s.parses),
     listTaskMs: median(s.listTasks),
-    writeTaskMs: median(s.writeTasks),
     dayMs: median(s.dayTimes),
     dayMaxMs: Math.max(...s.dayTimes),
     mountedTop: Math.max(...s.mountedTop),
@@ -210,23 +200,16 @@ function summary(s: Samples) {
 }
 
 async function main() {
-  const builds = benchBuilds('web').map((build) => ({
-    ...build,
-    state: builtExport(build.checkout, 'web', build.dir, BENCH_URL),
-  }));
-  // One back-end for the replies; each page is served its own build's files.
-  const config = { ...configFromEnv({}), strict: true, webDir: builds.at(-1)!.dir };
-  const { app, state: demo } = await buildTrackingServer(config);
-  await app.listen({ host: '127.0.0.1', port: PORT });
-  demo.areas.set(REPORT_FIXED_AREA, { positions: positionsReply() });
-  const browser = await launchBrowser();
+  const session = await benchSession();
+  const { browser } = session;
   try {
     const opened = [];
-    for (const build of builds) {
-      console.log(`\n${build.label}: ${build.checkout} at ${build.state}`);
-      const { context, page } = await newBuildPage(browser, build.dir, [instrument]);
-      await page.goto(BENCH_URL);
-      await signInAsDemoUser(page, config.passwords);
+    for (const served of session.served) {
+      const { build } = served;
+      served.state.areas.set(REPORT_FIXED_AREA, { positions: positionsReply() });
+      const { context, page } = await newPhonePage(browser, [instrument]);
+      await page.goto(build.url);
+      await signInAsDemoUser(page, served.passwords);
       await page.getByTestId(`vehicle-list.card.${MOVING_PLATE}`).click({ timeout: 60000 });
       // Folded, the sheet's content is out of reach: open it first.
       await page.getByTestId('vehicle-details.sheet.handle').click();
@@ -246,27 +229,26 @@ async function main() {
     for (const rate of [1, 4]) {
       for (const { cdp } of opened) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const samples = new Map(opened.map(({ label }) => [label, noSamples()]));
-      // Before and after in turn, run by run, so that the machine's load falls on both alike.
-      for (let run = 0; run < WARM_UP + RUNS; run++) {
-        const order = run % 2 === 0 ? opened : [...opened].reverse();
-        for (const { label, page } of order)
-          await oneRun(browser, page, samples.get(label)!, run >= WARM_UP);
-      }
+      await inRounds(`${rate}x report opened, warm-up`, WARM_UP, opened, ({ label, page }) =>
+        oneRun(browser, page, samples.get(label)!, false),
+      );
+      await inRounds(`${rate}x report opened`, RUNS, opened, ({ label, page }) =>
+        oneRun(browser, page, samples.get(label)!, true),
+      );
       for (const { label, figures } of opened) {
         const result = summary(samples.get(label)!);
         const x = `${rate}x`;
-        figures[`${x} reply -> day list drawn, median ms`] = result.listMs;
-        figures[`${x} reply -> day list drawn, max ms`] = result.listMaxMs;
+        figures[`${x} reply -> day list painted, median ms`] = result.listMs;
+        figures[`${x} reply -> day list painted, max ms`] = result.listMaxMs;
         figures[`${x} JSON.parse of the same reply text, same page, median ms`] = result.parseMs;
-        figures[`${x} reply -> day list drawn / JSON.parse`] = result.listMs / result.parseMs;
-        figures[`${x} longest main-thread task, reply -> day list drawn (ms)`] = result.listTaskMs;
-        figures[`${x} longest main-thread task after the list, stored-copy write (ms)`] =
-          result.writeTaskMs;
+        figures[`${x} reply -> day list painted / JSON.parse`] = result.listMs / result.parseMs;
+        figures[`${x} longest main-thread task, reply -> day list painted (ms)`] =
+          result.listTaskMs;
         figures[
-          `${x} tap on a ${result.dayPositions}-position day -> DailyPositions drawn, median ms`
+          `${x} tap on a ${result.dayPositions}-position day -> DailyPositions painted, median ms`
         ] = result.dayMs;
         figures[
-          `${x} tap on a ${result.dayPositions}-position day -> DailyPositions drawn, max ms`
+          `${x} tap on a ${result.dayPositions}-position day -> DailyPositions painted, max ms`
         ] = result.dayMaxMs;
         figures[`${x} position rows mounted at the top`] = result.mountedTop;
         figures[`${x} position rows mounted half way down`] = result.mountedFar;
@@ -278,8 +260,7 @@ async function main() {
       report(`reports-web-${label}`, figures);
     }
   } finally {
-    await browser.close();
-    await app.close();
+    await session.close();
   }
 }
 

@@ -1,38 +1,39 @@
-// Start-up restore in the web build, signed in: time to the vehicle cards drawn with a 20 MB
+// Start-up restore in the web build, signed in: time to the vehicle cards painted with a 20 MiB
 // report in the stored copy (all of it kept by the restore, whose size is printed) against the
 // same start with an empty report, and in how many starts the report was read before the cards
-// were drawn (Chromium, the real IndexedDB), at full speed and with the CPU slowed 4×. Each build
-// is the one of the commit printed beside its figures; BENCH_BEFORE_DIR adds an earlier one.
+// were drawn (Chromium, the real IndexedDB, the report stored in the app's 1 MiB parts), at full
+// speed and with the CPU slowed 4×. Each build is the one of the commit printed beside its
+// figures, served as `npm start` serves it; BENCH_BEFORE_DIR adds an earlier one, in alternating
+// rounds in the same browser.
 // (The report is read only once a report screen asks for it, so its read is no end point.)
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from '../e2e/harness';
-import { buildTrackingServer } from '../server/app';
-import { configFromEnv } from '../server/config';
-import { BENCH_PORT, BENCH_URL, benchBuilds, builtExport } from './build';
 import { median, report } from './report';
 import {
+  benchSession,
   copyStored,
+  inRounds,
   newPhonePage,
   positionsCopy,
   putStored,
   restoredBytes,
   signInAsDemoUser,
   throttled,
+  type Served,
 } from './web-page';
 
-const ROUNDS = 7;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const RATES = [1, 4];
 const POSITIONS_KEY = 'root/vehicle/positions';
-const COPY_MB = 20;
+const COPY_MIB = 20;
 
-// Records when the first vehicle card is shown, and whether the report was asked of IndexedDB
-// before that.
+// Records when the first vehicle card is painted shown, and whether the report was asked of
+// IndexedDB before that.
 const WATCH_START = `
   new MutationObserver((_, observer) => {
     const card = document.querySelector('[data-testid^="vehicle-list.card."]');
     if (card && card.offsetParent !== null) {
-      window.__cards = performance.now();
       observer.disconnect();
+      window.__afterPaint((at) => (window.__cards = at));
     }
   }).observe(document, { childList: true, subtree: true });
   const get = IDBObjectStore.prototype.get;
@@ -42,11 +43,11 @@ const WATCH_START = `
   };
 `;
 
-/** A signed-in page whose stored copy holds this report, throttled at the rate. */
-async function signedInPage(browser: Browser, rate: number, text: string) {
+/** A signed-in page of the build whose stored copy holds this report, throttled at the rate. */
+async function signedInPage(browser: Browser, served: Served, rate: number, text: string) {
   const { context, page } = await newPhonePage(browser, [WATCH_START]);
-  await page.goto(BENCH_URL);
-  await signInAsDemoUser(page, configFromEnv({}).passwords);
+  await page.goto(served.build.url);
+  await signInAsDemoUser(page, served.passwords);
   await page.getByTestId('tab.Home').waitFor({ timeout: 120000 });
   // Signed in: the session token and the copy's index are stored; then the report is put there.
   await copyStored(page);
@@ -56,9 +57,9 @@ async function signedInPage(browser: Browser, rate: number, text: string) {
 }
 
 /** One start in a new document: when the cards were drawn, and whether the report was read first. */
-async function start(page: Page) {
+async function start(page: Page, url: string) {
   await page.goto('about:blank');
-  await page.goto(BENCH_URL);
+  await page.goto(url);
   await page.waitForFunction(
     () => (window as unknown as { __cards?: number }).__cards !== undefined,
     undefined,
@@ -66,62 +67,72 @@ async function start(page: Page) {
   );
   return page.evaluate(() => {
     const times = window as unknown as { __cards: number; __reportFirst?: boolean };
-    return { cards: times.__cards, reportFirst: times.__reportFirst === true };
+    return {
+      cards: times.__cards,
+      reportFirst: times.__reportFirst === true,
+      worker: navigator.serviceWorker?.controller !== null,
+    };
   });
 }
 
-// The starts with and without the report take turns, so that a change in the shared machine's
-// load falls on both alike.
-async function starts(browser: Browser, rate: number, copy: string) {
-  const pages = [await signedInPage(browser, rate, '[]'), await signedInPage(browser, rate, copy)];
-  const cards: [number[], number[]] = [[], []];
-  let reportFirst = 0;
-  for (let round = 0; round < ROUNDS; round++) {
-    for (const which of [0, 1] as const) {
-      const at = await start(pages[which].page);
-      cards[which].push(at.cards);
-      if (which === 1 && at.reportFirst) reportFirst += 1;
-    }
-  }
-  for (const { context } of pages) await context.close();
-  return { empty: median(cards[0]), full: median(cards[1]), reportFirst };
-}
-
-async function measure(dir: string, state: string) {
-  const { app } = await buildTrackingServer({ ...configFromEnv({}), strict: true, webDir: dir });
-  await app.listen({ host: '127.0.0.1', port: BENCH_PORT });
-  const browser = await launchBrowser();
-  const copy = positionsCopy(COPY_MB * 1024 * 1024);
-  const figures: Record<string, number | string> = {
-    commit: state,
-    'report positions the restore keeps (MB)': restoredBytes(copy) / 2 ** 20,
-  };
+async function main() {
+  const session = await benchSession();
+  const copy = positionsCopy(COPY_MIB * 1024 * 1024);
+  const figures = new Map<string, Record<string, number | string>>(
+    session.served.map(({ build }) => [
+      build.label,
+      {
+        commit: build.state,
+        'report positions the restore keeps (MiB of JSON text)': restoredBytes(copy) / 2 ** 20,
+      },
+    ]),
+  );
   try {
     for (const rate of RATES) {
-      const { empty, full, reportFirst } = await starts(browser, rate, copy);
-      const x = `${rate}x`;
-      figures[`${x} signed-in start to the vehicle cards, empty report (ms, median)`] = empty;
-      figures[`${x} signed-in start to the vehicle cards, ${COPY_MB} MB report (ms, median)`] =
-        full;
-      figures[`${x} ratio (goal at most 1.15)`] = full / empty;
-      figures[`${x} starts that read the report before the cards (of ${ROUNDS})`] = reportFirst;
+      // Each build with a page of an empty report and one of the big one.
+      const pages = [];
+      for (const served of session.served)
+        pages.push({
+          served,
+          build: served.build,
+          empty: await signedInPage(session.browser, served, rate, '[]'),
+          full: await signedInPage(session.browser, served, rate, copy),
+          cards: [[], []] as [number[], number[]],
+          reportFirst: 0,
+          byWorker: 0,
+        });
+      await inRounds(
+        `${rate}x start, empty then ${COPY_MIB} MiB report`,
+        ROUNDS,
+        pages,
+        async (p) => {
+          const empty = await start(p.empty.page, p.build.url);
+          const full = await start(p.full.page, p.build.url);
+          p.cards[0].push(empty.cards);
+          p.cards[1].push(full.cards);
+          if (full.reportFirst) p.reportFirst += 1;
+          if (empty.worker && full.worker) p.byWorker += 1;
+        },
+      );
+      for (const p of pages) {
+        await p.empty.context.close();
+        await p.full.context.close();
+        const put = figures.get(p.build.label)!;
+        const [empty, full] = p.cards.map(median);
+        const x = `${rate}x`;
+        put[`${x} signed-in start to the vehicle cards, empty report (ms, median)`] = empty;
+        put[`${x} signed-in start to the vehicle cards, ${COPY_MIB} MiB report (ms, median)`] =
+          full;
+        put[`${x} ratio (goal at most 1.15)`] = full / empty;
+        put[`${x} starts that read the report before the cards (of ${ROUNDS})`] = p.reportFirst;
+        put[`${x} rounds whose starts the build's service worker served (of ${ROUNDS})`] =
+          p.byWorker;
+      }
     }
   } finally {
-    await browser.close();
-    await app.close();
+    await session.close();
   }
-  return figures;
-}
-
-async function main() {
-  const builds = benchBuilds('web').map((build) => ({
-    ...build,
-    state: builtExport(build.checkout, 'web', build.dir, BENCH_URL),
-  }));
-  for (const build of builds) {
-    console.log(`\n${build.label}: ${build.checkout} at ${build.state}`);
-    report(`startup-${build.label}`, await measure(build.dir, build.state));
-  }
+  for (const [label, put] of figures) report(`startup-${label}`, put);
 }
 
 main().catch((reason: unknown) => {

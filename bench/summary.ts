@@ -25,6 +25,11 @@ const num = (figures: Figures | undefined, key: string): number | undefined => {
   const value = figures?.[key];
   return typeof value === 'number' ? value : undefined;
 };
+/** The figure whose name starts so (its name also says how many rounds it took). */
+const numStarting = (figures: Figures | undefined, start: string): number | undefined => {
+  const key = Object.keys(figures ?? {}).find((name) => name.startsWith(start));
+  return key === undefined ? undefined : num(figures, key);
+};
 const fleet = (label: string) => load(`fleet-${label}`);
 const reports = (label: string) => load(`reports-web-${label}`);
 const pdf = (label: string) => load(`pdf-export-web-${label}`);
@@ -55,10 +60,10 @@ const rows: Row[] = [
     meets: (value) => value <= 1000,
   },
   {
-    figure: `PDF export of ${PDF_ROWS} rows: JS heap kept after three exports (MB)`,
-    goal: 'back to its level (≤ 10 MB)',
+    figure: `PDF export of ${PDF_ROWS} rows: JS heap kept after three exports (MiB)`,
+    goal: 'back to its level (≤ 10 MiB)',
     rates: [1, 4],
-    value: (label, x) => num(pdf(label), `${x} ${PDF_ROWS} rows: JS heap kept after 3 exports MB`),
+    value: (label, x) => num(pdf(label), `${x} ${PDF_ROWS} rows: JS heap kept after 3 exports MiB`),
     meets: (value) => value <= 10,
   },
   {
@@ -70,33 +75,27 @@ const rows: Row[] = [
     meets: () => true,
   },
   {
-    figure: '100,000-position reply → day list drawn / JSON.parse of its text',
+    figure: '100,000-position reply → day list painted / JSON.parse of its text',
     goal: '≤ 1.5 at 1×',
     rates: [1, 4],
-    value: (label, x) => num(reports(label), `${x} reply -> day list drawn / JSON.parse`),
+    value: (label, x) => num(reports(label), `${x} reply -> day list painted / JSON.parse`),
     meets: (value, _label, x) => x !== '1x' || value <= 1.5,
   },
   {
-    figure: 'longest main-thread task, reply → day list drawn (ms)',
+    figure: 'longest main-thread task, reply → day list painted (ms)',
     goal: '≤ JSON.parse + 50 ms',
     rates: [1, 4],
     value: (label, x) =>
-      num(reports(label), `${x} longest main-thread task, reply -> day list drawn (ms)`),
+      num(reports(label), `${x} longest main-thread task, reply -> day list painted (ms)`),
     meets: (value, label, x) =>
       value <=
       (num(reports(label), `${x} JSON.parse of the same reply text, same page, median ms`) ?? 0) +
         50,
   },
   {
+    // Each run a reply of its own content, its write read back: a reply equal to the stored one
+    // is rightly not written again, so a figure of the same reply over and over writes nothing.
     figure: 'longest main-thread task of the stored-copy write after that reply (ms)',
-    goal: '≤ 50 ms at 1×',
-    rates: [1, 4],
-    value: (label, x) =>
-      num(reports(label), `${x} longest main-thread task after the list, stored-copy write (ms)`),
-    meets: (value, _label, x) => x !== '1x' || value <= 50,
-  },
-  {
-    figure: 'longest main-thread task of that write, each reply of its own content (ms)',
     goal: '≤ 50 ms at 1×',
     rates: [1, 4],
     value: (label, x) =>
@@ -121,8 +120,7 @@ const rows: Row[] = [
     figure: 'slowest input typing a plate (ms)',
     goal: '≤ 100 ms at 4×',
     rates: [1, 4],
-    value: (label, x) =>
-      num(fleet(label), `${x} slowest input typing a plate (ms, median of 5 rounds)`),
+    value: (label, x) => numStarting(fleet(label), `${x} slowest input typing a plate (ms, median`),
     meets: (value, _label, x) => x !== '4x' || value <= 100,
   },
   {
@@ -164,14 +162,14 @@ const rows: Row[] = [
     ],
   ),
   {
-    figure: 'signed-in start to the cards, 20 MB copy / empty copy',
+    figure: 'signed-in start to the cards, 20 MiB copy / empty copy',
     goal: '≤ 1.15 at 1× and 4×',
     rates: [1, 4],
-    value: (label, x) => num(fleet(label), `${x} start ratio 20 MB / empty`),
+    value: (label, x) => num(fleet(label), `${x} start ratio 20 MiB / empty`),
     meets: (value) => value <= 1.15,
   },
   {
-    figure: 'signed-in start to the cards, 20 MB report / empty (startup bench)',
+    figure: 'signed-in start to the cards, 20 MiB report / empty (startup bench)',
     goal: '≤ 1.15 at 1× and 4×',
     rates: [1, 4],
     value: (label, x) => num(load(`startup-${label}`), `${x} ratio (goal at most 1.15)`),
@@ -189,17 +187,17 @@ const rows: Row[] = [
     meets: (value, _label, x) => x !== '1x' || value <= 50,
   },
   {
-    figure: 'Android bytecode bundle (MB; the blank Expo 56 app beside it)',
-    goal: '≤ 5.0 MB',
+    figure: 'Android bytecode bundle (MiB; the blank Expo 56 app beside it)',
+    goal: '≤ 5.0 MiB',
     rates: [1],
-    value: (label) => num(load('bundles'), `${label}: android bytecode bundle (MB)`),
+    value: (label) => num(load('bundles'), `${label}: android bytecode bundle (MiB)`),
     meets: (value) => value <= 5,
   },
   {
-    figure: 'web JavaScript fetched before the login screen (MB)',
-    goal: '≤ 1.0 MB',
+    figure: 'web JavaScript fetched before the login screen (MiB)',
+    goal: '≤ 1.0 MiB',
     rates: [1],
-    value: (label) => num(fleet(label), 'web JavaScript fetched before the login screen (MB)'),
+    value: (label) => num(fleet(label), 'web JavaScript fetched before the login screen (MiB)'),
     meets: (value) => value <= 1,
   },
   ...fleetMapRows(),
@@ -293,8 +291,8 @@ const bundles = load('bundles');
 const notes = [
   `builds: ${commits.join(', ')}`,
   bundles
-    ? `blank Expo 56 app: ${Number(bundles['blank Expo 56 app: android bytecode bundle (MB)']).toFixed(2)} MB; ` +
-      `largest in the after bundle: ${bundles['after: largest in the android bundle (KB of source)']}`
+    ? `blank Expo 56 app: ${Number(bundles['blank Expo 56 app: android bytecode bundle (MiB)']).toFixed(2)} MiB; ` +
+      `largest in the after bundle (KiB of source): ${bundles['after: largest in the android bundle (KiB of source)']}`
     : 'bundles not measured',
   '✗ marks a figure that misses its goal.',
 ];

@@ -1,22 +1,24 @@
 // The vehicle list with 5,000 vehicles, in the web build in Chromium:
-//  - time from the end of a getVehicles reply to the list drawn (the frame after its first card);
+//  - time from the end of a getVehicles reply to the list painted (its first card);
 //  - cost of a keystroke in the search field on the client (input event to request sent);
 //  - the longest main-thread task while such a reply is handled (responsiveness).
-// Builds a web export for its own port when there is none (BENCH_REBUILD=1 forces it).
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
-import { launchBrowser } from '../e2e/harness';
-import { buildTrackingServer } from '../server/app';
-import { configFromEnv } from '../server/config';
+// Each build is served as `npm start` serves it, built again when its commit or settings
+// differ; BENCH_BEFORE_DIR adds an earlier one, in alternating rounds in one browser.
+import type { Page } from 'playwright-core';
 import { FLEET_SIZE_AREA } from '../server/data/vehicles';
-import { drawnAt, lastReplyEnd, newPhonePage, signInAsDemoUser } from './web-page';
+import {
+  benchSession,
+  drawnAt,
+  inRounds,
+  lastReplyEnd,
+  newPhonePage,
+  signInAsDemoUser,
+  type Served,
+} from './web-page';
 
-const PORT = Number(process.env.BENCH_PORT ?? 4330);
 const FLEET = 5000;
 const WARM_UP = 3;
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
-const WEB_DIR = `dist/web-bench-${PORT}`;
 
 interface Probe {
   sends: number[];
@@ -28,19 +30,6 @@ declare global {
   interface Window {
     velorabench: Probe;
   }
-}
-
-function buildWeb() {
-  if (existsSync(`${WEB_DIR}/index.html`) && process.env.BENCH_REBUILD !== '1') return;
-  const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_PUBLIC_DEMO_HOST: `http://localhost:${PORT}`,
-    },
-  });
-  if (build.status !== 0) throw new Error('web export failed');
 }
 
 // Runs in the page before the app: notes when list requests go out, input events and long tasks.
@@ -76,72 +65,83 @@ function summary(label: string, values: number[]) {
   );
 }
 
+interface Opened {
+  served: Served;
+  page: Page;
+  drawTimes: number[];
+  keystrokes: number[];
+  blocking: number[];
+}
+
+/** A keystroke on the full list narrows it to nothing (no plate has a #); clearing brings it back. */
+async function clearOnce(opened: Opened, counted: boolean) {
+  const { page } = opened;
+  const search = page.getByTestId('vehicle-list.search');
+  await page.evaluate(() => {
+    window.velorabench.sends.length = 0;
+    window.velorabench.inputs.length = 0;
+    performance.clearResourceTimings();
+  });
+  await search.click();
+  await page.keyboard.type('#');
+  await page.getByTestId('empty-state').waitFor();
+  const drawn = drawnAt(page, 'vehicle-list.card.QAA0A00');
+  await page.getByTestId('vehicle-list.search.clear').click();
+  const drawnTime = await drawn;
+  const replyEnd = await lastReplyEnd(page, 'getVehicles');
+  await page.waitForTimeout(300);
+  const probe = await page.evaluate(() => window.velorabench);
+  if (!counted) return;
+  opened.drawTimes.push(drawnTime - replyEnd);
+  opened.keystrokes.push(probe.sends[0] - probe.inputs[0]);
+  const tasks = probe.longTasks.filter(([start]) => start >= replyEnd - 1);
+  opened.blocking.push(Math.max(0, ...tasks.map(([, duration]) => duration)));
+}
+
+/** Keystrokes that narrow a list step by step: each one a request of its own. */
+async function narrowing({ page }: Opened) {
+  const search = page.getByTestId('vehicle-list.search');
+  await page.evaluate(() => {
+    window.velorabench.sends.length = 0;
+    window.velorabench.inputs.length = 0;
+  });
+  await search.click();
+  for (const letter of 'QAA1O0') {
+    await page.keyboard.type(letter);
+    await page.waitForTimeout(150);
+  }
+  const typed = await page.evaluate(() => window.velorabench);
+  return typed.inputs.map((input) => typed.sends.find((sent) => sent >= input)! - input);
+}
+
 async function main() {
-  buildWeb();
-  const config = { ...configFromEnv({}), strict: true, webDir: WEB_DIR };
-  const { app, state } = await buildTrackingServer(config);
-  await app.listen({ host: '127.0.0.1', port: PORT });
-  const url = `http://localhost:${(app.server.address() as AddressInfo).port}`;
-  state.areas.set(FLEET_SIZE_AREA, FLEET);
-  const browser = await launchBrowser();
+  const session = await benchSession();
   try {
-    const { context, page } = await newPhonePage(browser, [instrument]);
-    await page.goto(url);
-    await signInAsDemoUser(page, config.passwords);
-    await page.getByTestId('vehicle-list.card.QAA0A00').waitFor({ timeout: 60000 });
-
-    const search = page.getByTestId('vehicle-list.search');
-    const drawTimes: number[] = [];
-    const keystrokes: number[] = [];
-    const blocking: number[] = [];
-    for (let run = 0; run < WARM_UP + RUNS; run++) {
-      // A keystroke on the full list narrows it to nothing (no plate has a #); clearing brings the
-      // 5,000 back.
-      await page.evaluate(() => {
-        window.velorabench.sends.length = 0;
-        window.velorabench.inputs.length = 0;
-        performance.clearResourceTimings();
-      });
-      await search.click();
-      await page.keyboard.type('#');
-      await page.getByTestId('empty-state').waitFor();
-      const drawn = drawnAt(page, 'vehicle-list.card.QAA0A00');
-      await page.getByTestId('vehicle-list.search.clear').click();
-      const drawnTime = await drawn;
-      const replyEnd = await lastReplyEnd(page, 'getVehicles');
-      await page.waitForTimeout(300);
-      const probe = await page.evaluate(() => window.velorabench);
-      if (run < WARM_UP) continue;
-      drawTimes.push(drawnTime - replyEnd);
-      keystrokes.push(probe.sends[0] - probe.inputs[0]);
-      const tasks = probe.longTasks.filter(([start]) => start >= replyEnd - 1);
-      blocking.push(Math.max(0, ...tasks.map(([, duration]) => duration)));
+    const opened: Opened[] = [];
+    for (const served of session.served) {
+      served.state.areas.set(FLEET_SIZE_AREA, FLEET);
+      const { page } = await newPhonePage(session.browser, [instrument]);
+      await page.goto(served.build.url);
+      await signInAsDemoUser(page, served.passwords);
+      await page.getByTestId('vehicle-list.card.QAA0A00').waitFor({ timeout: 60000 });
+      opened.push({ served, page, drawTimes: [], keystrokes: [], blocking: [] });
     }
-
-    // Keystrokes that narrow a list step by step: each one a request of its own.
-    await page.evaluate(() => {
-      window.velorabench.sends.length = 0;
-      window.velorabench.inputs.length = 0;
+    await inRounds('search cleared, warm-up', WARM_UP, opened, (o) => clearOnce(o, false));
+    await inRounds('search cleared', RUNS, opened, (o) => clearOnce(o, true));
+    const narrowed = new Map<Opened, number[]>();
+    await inRounds('plate typed', 1, opened, async (o) => {
+      narrowed.set(o, await narrowing(o));
     });
-    await search.click();
-    for (const letter of 'QAA1O0') {
-      await page.keyboard.type(letter);
-      await page.waitForTimeout(150);
+    for (const o of opened) {
+      const { label, state } = o.served.build;
+      console.log(`${label} (${state}): vehicle list, ${FLEET} vehicles, web build in Chromium`);
+      summary('reply of getVehicles -> list painted', o.drawTimes);
+      summary('keystroke on the full list -> request sent', o.keystrokes);
+      summary('keystroke while narrowing -> request sent', narrowed.get(o)!);
+      summary('longest main-thread task after a reply', o.blocking);
     }
-    const typed = await page.evaluate(() => window.velorabench);
-    const narrowing = typed.inputs.map(
-      (input) => typed.sends.find((sent) => sent >= input)! - input,
-    );
-
-    console.log(`vehicle list, ${FLEET} vehicles, web build in Chromium`);
-    summary('reply of getVehicles -> list drawn', drawTimes);
-    summary('keystroke on the full list -> request sent', keystrokes);
-    summary('keystroke while narrowing -> request sent', narrowing);
-    summary('longest main-thread task after a reply', blocking);
-    await context.close();
   } finally {
-    await browser.close();
-    await app.close();
+    await session.close();
   }
 }
 

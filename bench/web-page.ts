@@ -1,19 +1,25 @@
-import { existsSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { launchBrowser } from '../e2e/harness';
+import { buildTrackingServer } from '../server/app';
+import { configFromEnv } from '../server/config';
+import { buildReferralServer } from '../server/referral/app';
+import type { DemoState } from '../server/state';
 import { DEMO_USERS } from '../server/data/users';
-import { benchBuilds, BENCH_URL, builtExport } from './build';
-import { report } from './report';
+import { BENCH_PORT, webBuilds, type WebBuild } from './build';
 import { readPositionsGroups } from '../app/modules/history/report-restore';
 
-/** Resolves, in the page, with the time of the frame after the element is shown. */
+// In the page: `done` gets the time of the frame after the one that painted the change (the
+// second animation frame after it is in the DOM: the first is the one it is painted in).
+export const AFTER_PAINT = `window.__afterPaint = (done) =>
+  requestAnimationFrame(() => requestAnimationFrame(() => done(performance.now())));`;
+
+/** Resolves, in the page, with the time the element is painted shown. */
 export function drawnAt(page: Page, testId: string): Promise<number> {
   return page.evaluate(
     (id) =>
       new Promise<number>((resolve) => {
         const done = () =>
-          requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0));
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(performance.now())));
         // Shown, not only mounted: a screen under another one is in the page too.
         const present = () =>
           Array.from(document.querySelectorAll(`[data-testid="${id}"]`)).some(
@@ -43,38 +49,14 @@ export function lastReplyEnd(page: Page, method: string): Promise<number> {
 
 /** A phone-sized page; tsx names nested functions through a helper the page functions need too. */
 export async function newPhonePage(browser: Browser, init: (string | (() => void))[] = []) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
-  for (const script of init)
-    await page.addInitScript(typeof script === 'string' ? { content: script } : script);
-  return { context, page };
-}
-
-/**
- * A phone-sized page served one build's files (from its folder) and the demo back-end for the
- * rest, so that several builds can be measured in turn against one back-end. Service workers are
- * kept out: they would serve files past the routing.
- */
-export async function newBuildPage(
-  browser: Browser,
-  dir: string,
-  init: (string | (() => void))[] = [],
-) {
+  // Service workers as the user has them: the served build registers its own.
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
-    serviceWorkers: 'block',
     acceptDownloads: true,
-  });
-  await context.route(`${BENCH_URL}/**`, async (route) => {
-    const { pathname } = new URL(route.request().url());
-    const file = join(dir, pathname === '/' ? 'index.html' : decodeURIComponent(pathname));
-    if (!relative(dir, file).startsWith('..') && existsSync(file) && statSync(file).isFile())
-      await route.fulfill({ path: file });
-    else await route.continue();
   });
   const page = await context.newPage();
   await page.addInitScript({ content: 'window.__name = (fn) => fn;' });
+  await page.addInitScript({ content: AFTER_PAINT });
   for (const script of init)
     await page.addInitScript(typeof script === 'string' ? { content: script } : script);
   return { context, page };
@@ -108,21 +90,90 @@ export async function copyStored(page: Page) {
   );
 }
 
-/** Puts one stored value where the app keeps it (read at the next start). */
+// As the app's web storage keeps a long value: parts of this many characters under
+// `<key>\0<i>`, its own entry `{ parts: n }`.
+const PART = 1 << 20;
+
+/** The value in the parts the app writes (a surrogate pair kept whole). */
+export function storedParts(value: string): string[] {
+  const parts: string[] = [];
+  for (let start = 0; start < value.length;) {
+    let end = Math.min(start + PART, value.length);
+    const last = value.charCodeAt(end - 1);
+    if (end < value.length && last >= 0xd800 && last <= 0xdbff) end += 1;
+    parts.push(value.slice(start, end));
+    start = end;
+  }
+  return parts;
+}
+
+/**
+ * Puts one stored value where and as the app keeps it (read at the next start), then reads it
+ * back as the app reads it: a value that is not there whole, or under a field the copy's index
+ * does not list (one the app would never read), fails the benchmark.
+ */
 export async function putStored(page: Page, key: string, value: string) {
-  await page.evaluate(
-    async ([name, text]) => {
+  const parts = storedParts(value);
+  const stored = await page.evaluate(
+    async ([name, texts]) => {
       const db = await new Promise<IDBDatabase>((done) => {
         const open = indexedDB.open('velora');
         open.onsuccess = () => done(open.result);
       });
+      const [root, slice, field] = name.split('/');
+      const index = await new Promise<unknown>((done) => {
+        const request = db.transaction('kv').objectStore('kv').get(root);
+        request.onsuccess = () => done(request.result);
+      });
+      const lists = JSON.parse(typeof index === 'string' ? index : '{}') as Record<string, unknown>;
+      // A slice stored in another's place (the reports, in the vehicle slice's) has a list of its
+      // own in newer builds.
+      const listed = [lists[slice], ...Object.values(lists)].some(
+        (names) => Array.isArray(names) && names.includes(field),
+      );
+      if (!listed) {
+        db.close();
+        return { length: -1, parts: 0, unlisted: true };
+      }
+      const range = IDBKeyRange.bound(`${name}\u0000`, `${name}\u0000\uffff`);
       const tx = db.transaction('kv', 'readwrite');
-      tx.objectStore('kv').put(text, name);
+      const store = tx.objectStore('kv');
+      store.delete(range);
+      if (texts.length <= 1) store.put(texts[0] ?? '', name);
+      else {
+        store.put({ parts: texts.length }, name);
+        texts.forEach((text, i) => store.put(text, `${name}\u0000${i}`));
+      }
       await new Promise((done) => (tx.oncomplete = done));
+      const read = db.transaction('kv').objectStore('kv');
+      const get = (at: string) =>
+        new Promise<unknown>((done) => {
+          const request = read.get(at);
+          request.onsuccess = () => done(request.result);
+        });
+      const entry = await get(name);
+      let text: string | undefined;
+      if (typeof entry === 'string') text = entry;
+      else {
+        const count = (entry as { parts?: number } | undefined)?.parts ?? 0;
+        const got = await Promise.all(
+          Array.from({ length: count }, (_, i) => get(`${name}\u0000${i}`)),
+        );
+        text = got.every((part) => typeof part === 'string') ? got.join('') : undefined;
+      }
       db.close();
+      return {
+        length: text?.length ?? -1,
+        parts: typeof entry === 'string' ? 1 : texts.length,
+        unlisted: false,
+      };
     },
-    [key, value],
+    [key, parts] as const,
   );
+  if (stored.unlisted) throw new Error(`${key}: the stored copy's index lists no such field`);
+  if (stored.length !== value.length)
+    throw new Error(`${key}: ${stored.length} characters stored back, not ${value.length}`);
+  return stored;
 }
 
 /**
@@ -283,33 +334,82 @@ export async function markerMoves(page: Page, count: number) {
   }
 }
 
-export interface WebBuild {
-  label: string;
-  checkout: string;
-  dir: string;
-  /** The commit (and state) the build was made from. */
-  state: string;
+/** One build's demo back-end and referral service, on the ports it was built for. */
+export interface Served {
+  build: WebBuild;
+  state: DemoState;
+  passwords: Record<string, string>;
+  close(): Promise<void>;
+}
+
+export async function serveBuild(build: WebBuild): Promise<Served> {
+  const config = {
+    ...configFromEnv({}),
+    strict: true,
+    webDir: build.dir,
+    port: build.port,
+    referralPort: build.referralPort,
+  };
+  const tracking = await buildTrackingServer(config);
+  const referral = await buildReferralServer(config);
+  await tracking.app.listen({ host: '127.0.0.1', port: build.port });
+  await referral.app.listen({ host: '127.0.0.1', port: build.referralPort });
+  return {
+    build,
+    state: tracking.state,
+    passwords: config.passwords,
+    close: async () => {
+      await Promise.all([tracking.app.close(), referral.app.close()]);
+    },
+  };
 }
 
 /**
- * Builds each web build to measure (this checkout, and BENCH_BEFORE_DIR's), measures it in one
- * browser and keeps its figures as `<name>-<label>`.
+ * Round by round, each build in turn (the order turned every other round, so that neither is
+ * always first), each turn logged: a change in the shared machine's load falls on both alike.
  */
-export async function measureWebBuilds(
-  name: string,
-  measure: (browser: Browser, build: WebBuild) => Promise<Record<string, number | string>>,
+type Labelled = { label: string } | { build: { label: string } } | { served: Served };
+
+const labelOf = (item: Labelled): string =>
+  'label' in item ? item.label : 'build' in item ? item.build.label : item.served.build.label;
+
+export async function inRounds<T extends Labelled>(
+  what: string,
+  rounds: number,
+  items: T[],
+  run: (item: T, round: number) => Promise<void>,
 ) {
-  const builds: WebBuild[] = benchBuilds('web').map((build) => ({
-    ...build,
-    state: builtExport(build.checkout, 'web', build.dir, BENCH_URL),
-  }));
-  const browser = await launchBrowser();
-  try {
-    for (const build of builds) {
-      console.log(`\n${build.label}: ${build.checkout} at ${build.state}`);
-      report(`${name}-${build.label}`, await measure(browser, build));
+  for (let round = 1; round <= rounds; round++) {
+    const order = round % 2 === 1 ? items : [...items].reverse();
+    for (const item of order) {
+      console.log(`  round ${round} ${labelOf(item)}: ${what}`);
+      await run(item, round);
     }
-  } finally {
-    await browser.close();
   }
+}
+
+/**
+ * The builds to measure (this checkout, and BENCH_BEFORE_DIR's), each built as it is served and
+ * served by its own back-end, and one browser for all of them.
+ */
+export async function benchSession(port = BENCH_PORT, options?: { withBefore?: boolean }) {
+  const builds = webBuilds(port, options);
+  for (const build of builds)
+    console.log(`${build.label}: ${build.checkout} at ${build.state}, served at ${build.url}`);
+  const served: Served[] = [];
+  try {
+    for (const build of builds) served.push(await serveBuild(build));
+  } catch (error) {
+    await Promise.all(served.map((s) => s.close()));
+    throw error;
+  }
+  const browser = await launchBrowser();
+  return {
+    served,
+    browser,
+    close: async () => {
+      await browser.close();
+      await Promise.all(served.map((s) => s.close()));
+    },
+  };
 }

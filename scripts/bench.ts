@@ -1,7 +1,8 @@
 // `npm run bench`: every bench/*.bench.ts runs with tsx (browser and Node benchmarks) and every
 // bench/*.jest-bench.ts runs through Jest (app code). Figures are printed and kept in bench/results/.
-// BENCH_BEFORE=<commit> also builds that commit (a temporary worktree, never committed) and
-// puts its figures beside the current ones; BENCH_BEFORE_DIR names such a checkout directly.
+// BENCH_BEFORE=<commit> also builds that commit (a temporary worktree, never committed, with an
+// `npm ci` there the first time) and puts its figures beside the current ones; BENCH_BEFORE_DIR
+// names such a checkout directly, the fast path when one is already there with its node_modules.
 import { existsSync, readdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
 import { tmpdir } from 'node:os';
