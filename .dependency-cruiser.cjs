@@ -11,8 +11,9 @@ const PARTS = {
     details: { fleet: '^app/modules/vehicle/fleet/last-positions\\.slice\\.ts$' },
   },
   history: {
-    // The operations read positions through the workers; the menu lists the stored documents.
-    root: ['positions', 'export'],
+    // The operations read positions through the workers; the menu lists the stored documents;
+    // a load's period and its "today" are the period's own.
+    root: ['positions', 'export', { period: '^app/modules/history/period/report-period\\.ts$' }],
     period: {},
     summary: {},
     replay: { summary: true },
@@ -26,8 +27,12 @@ const PARTS = {
       // The report worker also writes the spreadsheet's pieces.
       export: '^app/modules/history/export/csv/report-csv-pieces\\.ts$',
     },
-    // The spreadsheet is built in the report workers.
-    export: { positions: '^app/modules/history/positions/positions-reader\\.web\\.ts$' },
+    export: {
+      // The spreadsheet is built in the report workers.
+      positions: '^app/modules/history/positions/positions-reader\\.web\\.ts$',
+      // A document names the period of its report; a failed load is retried from its screen.
+      period: '^app/modules/history/period/report-(period|load)\\.ts$',
+    },
   },
 };
 
@@ -36,14 +41,26 @@ function partRules() {
   for (const [area, { root, ...parts }] of Object.entries(PARTS)) {
     const names = Object.keys(parts);
     const at = (part) => `^app/modules/${area}/${part}/`;
-    const closed = names.filter((n) => !root.includes(n));
+    const rootFrom = { path: `^app/modules/${area}/(?!(${names.join('|')})/)`, pathNot: TESTS };
+    // A root entry is a part's name (all of it) or { part: the files it may reach }.
+    const named = Object.assign({}, ...root.filter((entry) => typeof entry !== 'string'));
+    const open = root.filter((entry) => typeof entry === 'string');
+    const closed = names.filter((n) => !open.includes(n) && !(n in named));
     if (closed.length > 0)
       rules.push({
-        name: `${area}-root-reaches-${root.join('-and-')}-only`,
+        name: `${area}-root-reaches-${[...open, ...Object.keys(named)].join('-and-')}-only`,
         comment: `The root of ${area} (slice, operations, shared pieces) imports only these parts.`,
         severity: 'error',
-        from: { path: `^app/modules/${area}/(?!(${names.join('|')})/)`, pathNot: TESTS },
+        from: rootFrom,
         to: { path: closed.map(at) },
+      });
+    for (const [part, files] of Object.entries(named))
+      rules.push({
+        name: `${area}-root-reaches-only-named-files-of-${part}`,
+        comment: `The root of ${area} imports from ${area}/${part} only the files it names.`,
+        severity: 'error',
+        from: rootFrom,
+        to: { path: at(part), pathNot: files },
       });
     for (const [part, allowed] of Object.entries(parts)) {
       for (const other of names.filter((n) => n !== part)) {

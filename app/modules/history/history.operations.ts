@@ -12,37 +12,25 @@ import {
 } from './report-building';
 import { GroupedPositions, type DaySummary } from './positions/positions-reply';
 import { positionsReader } from './positions/positions-reader';
+import { askedPeriod, storedPeriod, type ReportPeriod } from './period/report-period';
 import type { ReportSource } from './history.slice';
 
 /** A report's groups with the vehicle and period they were asked for. */
 type Sourced<T> = T & { source: ReportSource };
 
-export interface ReportArgument {
-  id: VehicleId;
-  startDate?: Date;
-  endDate?: Date;
-}
+/** A vehicle and the ends of the period given; an end not given is today's. */
+export type ReportArgument = { id: VehicleId } & Partial<ReportPeriod>;
 
-/** The period asked for: what was given, else today from its first to its last instant. */
-export function reportPeriod({ startDate, endDate }: ReportArgument): { start: Date; end: Date } {
-  const now = new Date();
-  const [year, month, day] = [now.getFullYear(), now.getMonth(), now.getDate()];
-  return {
-    start: startDate ?? new Date(year, month, day),
-    end: endDate ?? new Date(year, month, day, 23, 59, 59, 999),
-  };
-}
-
-const sourceOf = ({ id }: ReportArgument, start: Date, end: Date): ReportSource => ({
+const sourceOf = (id: VehicleId, period: ReportPeriod): ReportSource => ({
   id: String(id),
-  start: start.getTime(),
-  end: end.getTime(),
+  ...storedPeriod(period),
 });
 
 export const getStops = createOperation<Sourced<StopsReport>, ReportArgument>(
   'vehicle/get-stops',
   async (argument, { getState, rejectWithValue }) => {
-    const { start, end } = reportPeriod(argument);
+    const period = askedPeriod(argument, new Date());
+    const { startDate: start, endDate: end } = period;
     const reply = await postTracking('displacementAndStop', [
       ['txtToken', getState().authentication.token ?? ''],
       ['txtIdVehicle', argument.id],
@@ -57,7 +45,7 @@ export const getStops = createOperation<Sourced<StopsReport>, ReportArgument>(
     if (!Array.isArray(reply.body.aData)) return rejectWithValue(undefined);
     const report = await buildStopsReportInSlices(reply.body.aData);
     if (noneReadable(reply.body.aData.length, report)) return rejectWithValue(undefined);
-    return { ...report, source: sourceOf(argument, start, end) };
+    return { ...report, source: sourceOf(argument.id, period) };
   },
 );
 
@@ -69,8 +57,9 @@ export const positionsDaysRead = createAction<{ days: DaySummary[]; source: Repo
 export const getPositions = createOperation<Sourced<PositionsReport>, ReportArgument>(
   'vehicle/get-positions',
   async (argument, { dispatch, getState, rejectWithValue }) => {
-    const { start, end } = reportPeriod(argument);
-    const source = sourceOf(argument, start, end);
+    const period = askedPeriod(argument, new Date());
+    const { startDate: start, endDate: end } = period;
+    const source = sourceOf(argument.id, period);
     // On the web the reply is parsed and grouped in a worker, started before the reply comes;
     // the days' counts come first, so the day list is drawn while the records come over.
     const reader = positionsReader((days) => dispatch(positionsDaysRead({ days, source })));

@@ -3,6 +3,7 @@ import type { ReportType } from '@/shared/domain';
 import { date, type PersistRules } from '@/shared/store/persisted-fields';
 import type { PositionsDayGroup, StopsDayGroup } from './report.types';
 import type { DaySummary } from './positions/positions-reply';
+import type { StoredPeriod } from './period/report-period';
 import {
   getPositions,
   getStops,
@@ -17,12 +18,8 @@ import {
   readStopsGroups,
 } from './report-restore';
 
-/** Which vehicle and period the report of one type on screen was asked for (epoch ms). */
-export interface ReportSource {
-  id: string;
-  start: number;
-  end: number;
-}
+/** Which vehicle and period the report of one type on screen was asked for. */
+export type ReportSource = StoredPeriod & { id: string };
 
 /** The latest load of a report type: what it asked for and how it ended. */
 export interface ReportLoadState {

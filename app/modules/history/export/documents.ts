@@ -7,7 +7,7 @@ import { openFile } from '@/shared/platform/file-viewer';
 import { DocumentOpenError, type OpenFailure } from '@/shared/platform/file-viewer.types';
 import { saveCsv } from '@/shared/platform/spreadsheet-file';
 import type { SpreadsheetOutcome } from '@/shared/platform/spreadsheet-file.types';
-import { getPositions, getStops } from '../history.operations';
+import { retryLatestLoad } from '../period/report-load';
 import { buildReportCsv } from './csv/report-csv-build';
 import {
   exportReport,
@@ -160,12 +160,7 @@ export function documentsController(
 
     open: (entry) => openDocument(entry.path),
 
-    retryLoad() {
-      const load = store.getState().history.reportLoads[htmlType];
-      if (!load || load.status !== 'failed') return;
-      if (htmlType === 'positions') void store.dispatch(getPositions(load.argument));
-      else void store.dispatch(getStops(load.argument));
-    },
+    retryLoad: () => retryLatestLoad(store, htmlType),
   };
 }
 

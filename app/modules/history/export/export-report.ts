@@ -13,6 +13,7 @@ import {
   documentRowsBuilt,
   documentWritten,
 } from '@/modules/history/history.slice';
+import { periodOfStored } from '@/modules/history/period/report-period';
 import {
   buildReportRows,
   documentDigest,
@@ -90,17 +91,17 @@ export async function listReportDocuments(
   }
 }
 
+/** The period the report on screen was asked for; none when this vehicle's is not on screen. */
+function periodOnScreen(state: RootState, { id, htmlType }: ExportRequest) {
+  const source = state.history.reportSources[htmlType];
+  return source && source.id === String(id) ? periodOfStored(source) : undefined;
+}
+
 /** The name of the document of the report on screen, or undefined when none is on screen. */
 function documentName(state: RootState, { id, htmlType }: ExportRequest, now: Date) {
-  const source = state.history.reportSources[htmlType];
-  if (!source || source.id !== String(id)) return undefined;
-  return reportFileName(
-    plateOf(state, id),
-    htmlType,
-    new Date(source.start),
-    new Date(source.end),
-    now,
-  );
+  const period = periodOnScreen(state, { id, htmlType });
+  if (!period) return undefined;
+  return reportFileName(plateOf(state, id), htmlType, period.startDate, period.endDate, now);
 }
 
 /**
@@ -114,11 +115,10 @@ async function generate(
   { onProgress, signal, now = new Date() }: ExportOptions,
 ): Promise<DocumentOutcome> {
   const state = getState();
-  const source = state.history.reportSources[htmlType];
-  if (!source || source.id !== String(id)) return 'no-report';
+  const asked = periodOnScreen(state, { id, htmlType });
+  if (!asked) return 'no-report';
   const plate = plateOf(state, id);
-  const start = new Date(source.start);
-  const end = new Date(source.end);
+  const { startDate: start, endDate: end } = asked;
   const fileName = reportFileName(plate, htmlType, start, end, now);
   const folder = reportsFolder();
   const path = pathOf(folder, `${fileName}.pdf`);

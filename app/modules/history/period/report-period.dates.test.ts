@@ -1,5 +1,14 @@
 import { format } from 'date-fns/format';
-import { periodText, shortcutOf, shortcutPeriod, type PeriodShortcut } from './report-period';
+import {
+  askedPeriod,
+  periodOfStored,
+  periodText,
+  shortcutOf,
+  shortcutPeriod,
+  storedPeriod,
+  type PeriodShortcut,
+  type ReportPeriod,
+} from './report-period';
 
 const minute = (date: Date) => format(date, 'dd/MM/yyyy HH:mm');
 
@@ -59,5 +68,42 @@ describe('period line', () => {
     expect(periodText('positions', { startDate, endDate })).toBe(
       '24/12/2026 14:05 à 26/12/2026 09:30',
     );
+  });
+});
+
+describe('the period a load asks for', () => {
+  const exact = (date: Date) => format(date, 'dd/MM/yyyy HH:mm:ss.SSS');
+  const now = new Date(2026, 11, 31, 23, 59, 59, 500);
+  const given = { startDate: new Date(2026, 5, 1, 7, 15), endDate: new Date(2026, 5, 3, 18, 40) };
+
+  // Each end not given is today's own: from its first to its last instant.
+  it.each<[string, Partial<ReportPeriod>, string, string]>([
+    ['none given: today', {}, '31/12/2026 00:00:00.000', '31/12/2026 23:59:59.999'],
+    ['both given', given, '01/06/2026 07:15:00.000', '03/06/2026 18:40:00.000'],
+    [
+      'the start only',
+      { startDate: given.startDate },
+      '01/06/2026 07:15:00.000',
+      '31/12/2026 23:59:59.999',
+    ],
+    [
+      'the end only',
+      { endDate: given.endDate },
+      '31/12/2026 00:00:00.000',
+      '03/06/2026 18:40:00.000',
+    ],
+  ])('%s', (_case, period, start, end) => {
+    const asked = askedPeriod(period, now);
+    expect([exact(asked.startDate), exact(asked.endDate)]).toEqual([start, end]);
+  });
+
+  it('today is the shortcut "Hoje" of that instant', () => {
+    expect(shortcutOf(askedPeriod({}, now), now)).toBe('today');
+  });
+
+  it('kept as the store keeps it, it comes back to the same instants', () => {
+    const kept = storedPeriod(given);
+    expect(JSON.parse(JSON.stringify(kept))).toEqual(kept);
+    expect(periodOfStored(kept)).toEqual(given);
   });
 });

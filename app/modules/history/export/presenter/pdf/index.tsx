@@ -10,6 +10,7 @@ import { LoadFailure } from '@/shared/components/load-failure';
 import { useLateRestoreDone } from '@/shared/store/late-restore';
 import type { DocumentOutcome } from '@/modules/history/export/export-report';
 import { documentsController, type DocumentsController } from '@/modules/history/export/documents';
+import { latestLoadStatus } from '@/modules/history/period/report-load';
 import { CsvExport } from './components/csv-export';
 import { DocumentList } from './components/document-list';
 import { Progress } from './components/export-progress';
@@ -30,9 +31,8 @@ export function PdfScreen(props: Props) {
   const rowsRestored = useLateRestoreDone('history', 'html');
   const vehiclesRestored = useLateRestoreDone('vehicle', 'vehicles');
   const restored = rowsRestored && vehiclesRestored;
-  const load = useAppSelector((state) => state.history.reportLoads[htmlType]);
   // Only this vehicle's report can be exported here; another's load says nothing of it.
-  const status = load && String(load.argument.id) === String(id) ? load.status : 'loaded';
+  const status = useAppSelector((state) => latestLoadStatus(state, htmlType, id));
   if (!restored || status === 'pending')
     return (
       <View style={styles.screen}>

@@ -6,7 +6,7 @@ import { StatusBarHeader } from '@/shared/components/status-bar-header';
 import { Button } from '@/shared/components/button';
 import { colors } from '@/shared/components/theme';
 import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
-import { changeReportFilters } from '@/modules/history/history.slice';
+import { applyReportPeriod } from '@/modules/history/period/report-load';
 import { PickerRow } from './components/picker-row';
 import { PeriodShortcuts } from './components/period-shortcuts';
 
@@ -24,13 +24,7 @@ export function ReportFilterScreen({ navigation }: Props) {
   const [openedAt] = useState(() => new Date());
 
   const apply = () => {
-    // Copies, so that applying unchanged values still reaches a report showing another period.
-    dispatch(
-      changeReportFilters({
-        startDate: new Date(start.getTime()),
-        endDate: new Date(end.getTime()),
-      }),
-    );
+    applyReportPeriod(dispatch, { startDate: start, endDate: end });
     navigation.goBack();
   };
 

@@ -8,39 +8,26 @@ import { LoadingView } from '@/shared/components/loading-view';
 import { useLateRestoreDone } from '@/shared/store/late-restore';
 import { EmptyState } from '@/shared/components/empty-state';
 import { colors } from '@/shared/components/theme';
-import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
+import { useAppSelector } from '@/shared/store/hooks';
 import type { PositionsDayGroup } from '@/modules/history/report.types';
 import type { DaySummary } from '@/modules/history/positions/positions-reply';
-import { periodText } from '@/modules/history/period/report-period';
-import { getPositions } from '@/modules/history/history.operations';
+import { periodOfStored, periodText } from '@/modules/history/period/report-period';
 import { DayRow } from '@/modules/history/presenter/components/day-row';
 import { ReportFailure } from '@/modules/history/presenter/components/report-failure';
-import {
-  useReportLoad,
-  type ReportPeriod,
-} from '@/modules/history/period/presenter/use-report-load';
-import {
-  PeriodLine,
-  useShownPeriod,
-} from '@/modules/history/period/presenter/components/period-line';
+import { useReportLoad } from '@/modules/history/period/presenter/use-report-load';
+import { PeriodLine } from '@/modules/history/period/presenter/components/period-line';
 
 type Props = VehicleScreenProps<'PositionsHistory'>;
 
 /** A vehicle's recorded positions, one row per day run. */
 export function PositionsHistoryScreen({ navigation, route }: Props) {
   const { id } = route.params;
-  const dispatch = useAppDispatch();
   const groups = useAppSelector((state) => state.history.positions);
   // Counted before the records come over (the web's worker): the list is drawn meanwhile.
   const comingDays = useAppSelector((state) => state.history.positionsDays);
-  const load = useCallback(
-    (period?: ReportPeriod) => dispatch(getPositions({ id, ...period })),
-    [dispatch, id],
-  );
-  const [loadShown, shownPeriod] = useShownPeriod('positions', load);
   // The stored report comes in just after start-up: until then an empty list is not the stored one.
   const restored = useLateRestoreDone('history', 'positions');
-  const report = useReportLoad(loadShown, { type: 'positions', id });
+  const report = useReportLoad('positions', id);
   const loading = report.loading || !restored;
   const shownGroups = useMemo(() => groups.filter((group) => group.data.length > 0), [groups]);
   const days = useMemo(() => shownGroups.map(summaryOf), [shownGroups]);
@@ -72,12 +59,9 @@ export function PositionsHistoryScreen({ navigation, route }: Props) {
   }, [loading, report.failed, navigateTo, shownGroups]);
 
   let body;
-  let period = shownPeriod;
+  let period = report.shownPeriod;
   if (coming) {
-    period = periodText('positions', {
-      startDate: new Date(comingDays.source.start),
-      endDate: new Date(comingDays.source.end),
-    });
+    period = periodText('positions', periodOfStored(comingDays.source));
     body = <PositionsDays days={comingDays.days} onOpen={open} />;
   } else if (loading) body = <LoadingView />;
   else if (report.failed)

@@ -9,20 +9,13 @@ import { useLateRestoreDone } from '@/shared/store/late-restore';
 import { EmptyState } from '@/shared/components/empty-state';
 import { colors } from '@/shared/components/theme';
 import { LIST_COLUMN_WIDTH, useWideLayout } from '@/shared/components/wide-layout';
-import { useAppDispatch, useAppSelector } from '@/shared/store/hooks';
+import { useAppSelector } from '@/shared/store/hooks';
 import type { StopsDayGroup } from '@/modules/history/report.types';
-import { getStops } from '@/modules/history/history.operations';
 import { distanceText, durationTexts } from '@/modules/history/stops/report-texts';
 import { DayRow } from '@/modules/history/presenter/components/day-row';
 import { ReportFailure } from '@/modules/history/presenter/components/report-failure';
-import {
-  useReportLoad,
-  type ReportPeriod,
-} from '@/modules/history/period/presenter/use-report-load';
-import {
-  PeriodLine,
-  useShownPeriod,
-} from '@/modules/history/period/presenter/components/period-line';
+import { useReportLoad } from '@/modules/history/period/presenter/use-report-load';
+import { PeriodLine } from '@/modules/history/period/presenter/components/period-line';
 import { ChartToggle } from '@/modules/history/charts/presenter/chart-toggle';
 import { DistanceChart } from '@/modules/history/charts/presenter/distance-chart';
 import { ListBesideMap } from '@/modules/history/presenter/components/list-beside-map';
@@ -33,22 +26,12 @@ type Props = VehicleScreenProps<'StopsHistory'>;
 /** A vehicle's displacements and stops, one row per day run. */
 export function StopsHistoryScreen({ navigation, route }: Props) {
   const { id } = route.params;
-  const dispatch = useAppDispatch();
   const groups = useAppSelector((state) => state.history.displacementsAndStops);
   const source = useAppSelector((state) => state.history.reportSources.displacementsAndStops);
-  const period = useMemo(
-    () => (source ? { start: source.start, end: source.end } : undefined),
-    [source],
-  );
   const { width } = useWindowDimensions();
-  const load = useCallback(
-    (period?: ReportPeriod) => dispatch(getStops({ id, ...period })),
-    [dispatch, id],
-  );
-  const [loadShown, shownPeriod] = useShownPeriod('displacementsAndStops', load);
   // The stored report comes in just after start-up: until then an empty list is not the stored one.
   const restored = useLateRestoreDone('history', 'displacementsAndStops');
-  const report = useReportLoad(loadShown, { type: 'displacementsAndStops', id });
+  const report = useReportLoad('displacementsAndStops', id);
   const loading = report.loading || !restored;
   // Wide screens show the chosen day's map beside the list instead of on a screen of its own.
   const wide = useWideLayout();
@@ -90,13 +73,13 @@ export function StopsHistoryScreen({ navigation, route }: Props) {
     <>
       <StatusBarHeader backgroundColor={colors.white} />
       <ScreenHeader id={id} reportType="displacementsAndStops" />
-      {loading ? null : <PeriodLine text={shownPeriod} testID="stops-history.period" />}
+      {loading ? null : <PeriodLine text={report.shownPeriod} testID="stops-history.period" />}
       {!loading && groups.length > 0 ? (
         <ChartToggle title="Ver distância por dia" testID="stops-history.chart">
           {() => (
             <DistanceChart
               groups={groups}
-              period={period}
+              period={source}
               width={wide ? LIST_COLUMN_WIDTH : width}
             />
           )}

@@ -5,12 +5,12 @@ import {
   PERIOD_SHORTCUTS,
   shortcutOf,
   shortcutPeriod,
-  type Period,
+  type ReportPeriod,
 } from '@/modules/history/period/report-period';
 
 export interface PeriodShortcutsProps {
-  period: Period;
-  onChoose: (period: Period) => void;
+  period: ReportPeriod;
+  onChoose: (period: ReportPeriod) => void;
   /** The instant the filter opened: the shortcuts count their days from it. */
   now: Date;
 }
