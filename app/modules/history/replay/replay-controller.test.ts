@@ -1,9 +1,8 @@
-import { act, renderHook } from '@testing-library/react-native';
 import type { Coordinate } from '@/shared/map/map-view.types';
-import { samplesOf, timelineOf } from '@/modules/history/summary/day-timeline';
-import { tripAt, tripsOf } from '@/modules/history/replay/replay';
+import { samplesOf, timelineOf, type Sample } from '@/modules/history/summary/day-timeline';
+import { tripAt, tripsOf, type TripSpan } from '@/modules/history/replay/replay';
 import { TWO_TRIPS, at } from '@test/fixtures/two-trips';
-import { useReplay } from './use-replay';
+import { ReplayController } from './replay-controller';
 
 // Three positions a minute apart, 0.01° of latitude each.
 const DAY = samplesOf(
@@ -17,10 +16,18 @@ const DAY = samplesOf(
 );
 const START = DAY[0].time;
 
-function setUp() {
+/** The controller with the test's frames (fake timers), and what it told the listener. */
+function controllerOf(samples: readonly Sample[], trips: readonly TripSpan[] = []) {
   const moves: Coordinate[] = [];
-  const hook = renderHook(() => useReplay(DAY, (coordinate) => moves.push(coordinate)));
-  return { hook, moves, last: () => moves[moves.length - 1] };
+  const replay = new ReplayController(samples, trips, (coordinate) => moves.push(coordinate));
+  let heard = 0;
+  replay.subscribe(() => (heard += 1));
+  return { replay, moves, heard: () => heard };
+}
+
+function setUp() {
+  const made = controllerOf(DAY);
+  return { ...made, last: () => made.moves[made.moves.length - 1] };
 }
 
 describe('replay clock', () => {
@@ -28,46 +35,57 @@ describe('replay clock', () => {
   afterEach(() => jest.useRealTimers());
 
   it('plays the recorded time times the speed and moves the marker between positions', () => {
-    const { hook, last } = setUp();
-    act(() => hook.result.current.setSpeed(4));
-    act(() => hook.result.current.toggle());
+    const { replay, last } = setUp();
+    replay.setSpeed(4);
+    replay.toggle();
     // 15 s of real time at 4× is the first minute of the day: the second position.
-    act(() => jest.advanceTimersByTime(15_000));
-    expect(hook.result.current.index).toBe(1);
+    jest.advanceTimersByTime(15_000);
+    expect(replay.getState().index).toBe(1);
     expect(last()[1]).toBeCloseTo(-16.67, 3);
-    act(() => jest.advanceTimersByTime(7_500));
+    jest.advanceTimersByTime(7_500);
     // Halfway to the third position.
     expect(last()[1]).toBeCloseTo(-16.665, 3);
-    expect(hook.result.current.playing).toBe(true);
+    expect(replay.getState().playing).toBe(true);
   });
 
   it('stops at the end of the day, and a new play starts it again', () => {
-    const { hook, last } = setUp();
-    act(() => hook.result.current.setSpeed(64));
-    act(() => hook.result.current.toggle());
-    act(() => jest.advanceTimersByTime(10_000));
-    expect(hook.result.current.playing).toBe(false);
-    expect(hook.result.current.time).toBe(DAY[2].time);
+    const { replay, last } = setUp();
+    replay.setSpeed(64);
+    replay.toggle();
+    jest.advanceTimersByTime(10_000);
+    expect(replay.getState().playing).toBe(false);
+    expect(replay.getState().time).toBe(DAY[2].time);
     expect(last()).toEqual(DAY[2].coordinate);
-    act(() => hook.result.current.toggle());
-    expect(hook.result.current.playing).toBe(true);
-    expect(hook.result.current.time).toBe(START);
+    replay.toggle();
+    expect(replay.getState().playing).toBe(true);
+    expect(replay.getState().time).toBe(START);
+  });
+
+  it('moves the marker every frame but tells the screen a few times a second', () => {
+    const { replay, moves, heard } = setUp();
+    replay.toggle();
+    const before = heard();
+    jest.advanceTimersByTime(10_000);
+    // About 60 frames a second under the fake timers, and 4 readouts.
+    expect(moves.length).toBeGreaterThan(500);
+    expect(heard() - before).toBeLessThanOrEqual(10_000 / 250 + 2);
+    expect(heard() - before).toBeGreaterThanOrEqual(30);
   });
 
   it('a pause keeps the marker and the readout where they are', () => {
-    const { hook, moves } = setUp();
-    act(() => hook.result.current.toggle());
-    act(() => jest.advanceTimersByTime(30_000));
-    act(() => hook.result.current.toggle());
-    const { time } = hook.result.current;
+    const { replay, moves } = setUp();
+    replay.toggle();
+    jest.advanceTimersByTime(30_000);
+    replay.toggle();
+    const { time } = replay.getState();
     const moved = moves.length;
-    act(() => jest.advanceTimersByTime(30_000));
-    expect(hook.result.current.time).toBe(time);
+    jest.advanceTimersByTime(30_000);
+    expect(replay.getState().time).toBe(time);
     expect(time - START).toBeGreaterThanOrEqual(29_000);
     expect(moves.length).toBe(moved);
   });
 
-  it.each<[string, (replay: ReturnType<typeof useReplay>) => void, number, number]>([
+  it.each<[string, (replay: ReplayController) => void, number, number]>([
     ['a step forward from the start', (replay) => replay.step(1), 1, DAY[1].time],
     [
       'a step back from between two positions',
@@ -82,10 +100,10 @@ describe('replay clock', () => {
     ['a seek past the day', (replay) => replay.seek(START + 3_600_000), 2, DAY[2].time],
     ['a seek inside it', (replay) => replay.seek(START + 30_000), 0, START + 30_000],
   ])('%s', (_name, action, index, time) => {
-    const { hook } = setUp();
-    act(() => action(hook.result.current));
-    expect(hook.result.current.index).toBe(index);
-    expect(hook.result.current.time).toBe(time);
+    const { replay } = setUp();
+    action(replay);
+    expect(replay.getState().index).toBe(index);
+    expect(replay.getState().time).toBe(time);
   });
 });
 
@@ -95,22 +113,16 @@ describe('replay by trip', () => {
   const timeline = timelineOf(TWO_TRIPS);
   const trips = tripsOf(timeline);
 
-  function setUpDay() {
-    const moves: Coordinate[] = [];
-    const hook = renderHook(() =>
-      useReplay(timeline.samples, (coordinate) => moves.push(coordinate), trips),
-    );
-    return { hook, moves };
-  }
+  const setUpDay = () => controllerOf(timeline.samples, trips);
 
   /** Plays at 64× in short slices, noting each instant the readout showed. */
-  function playThrough(hook: ReturnType<typeof setUpDay>['hook']) {
+  function playThrough(replay: ReplayController) {
     const shown: number[] = [];
-    act(() => hook.result.current.setSpeed(64));
-    act(() => hook.result.current.toggle());
-    for (let slice = 0; slice < 1000 && hook.result.current.playing; slice += 1) {
-      act(() => jest.advanceTimersByTime(250));
-      shown.push(hook.result.current.time);
+    replay.setSpeed(64);
+    replay.toggle();
+    for (let slice = 0; slice < 1000 && replay.getState().playing; slice += 1) {
+      jest.advanceTimersByTime(250);
+      shown.push(replay.getState().time);
     }
     return shown;
   }
@@ -118,45 +130,39 @@ describe('replay by trip', () => {
   const inStop = (time: number) => tripAt(trips, time) < 0;
 
   it('skips the stops by default: the clock jumps from one trip to the next and ends with the last', () => {
-    const { hook, moves } = setUpDay();
-    const shown = playThrough(hook);
+    const { replay, moves } = setUpDay();
+    const shown = playThrough(replay);
     expect(shown.filter(inStop)).toEqual([]);
     expect(shown.some((time) => tripAt(trips, time) === 0)).toBe(true);
     expect(shown.some((time) => tripAt(trips, time) === 1)).toBe(true);
-    expect(hook.result.current.playing).toBe(false);
-    expect(hook.result.current.time).toBe(at('08:02:00'));
+    expect(replay.getState().playing).toBe(false);
+    expect(replay.getState().time).toBe(at('08:02:00'));
     // No marker move lands in the parking spots between the trips but at their ends.
     expect(moves.at(-1)).toEqual([-49.25, -16.62]);
     // A new play starts again with the first trip, not the parked morning.
-    act(() => hook.result.current.toggle());
-    expect(hook.result.current.time).toBe(at('07:00:00'));
+    replay.toggle();
+    expect(replay.getState().time).toBe(at('07:00:00'));
   });
 
   it('plays the stops when asked, to the end of the day', () => {
-    const { hook } = setUpDay();
-    act(() => hook.result.current.setPlayStops(true));
-    const shown = playThrough(hook);
+    const { replay } = setUpDay();
+    replay.setPlayStops(true);
+    const shown = playThrough(replay);
     expect(shown.some((time) => time > at('07:10:00') && time < at('07:50:00'))).toBe(true);
-    expect(hook.result.current.time).toBe(at('09:00:00'));
+    expect(replay.getState().time).toBe(at('09:00:00'));
   });
 
   it('a play started in a stop begins at the next trip', () => {
-    const { hook } = setUpDay();
-    act(() => hook.result.current.seek(at('07:30:00')));
-    act(() => hook.result.current.toggle());
-    expect(hook.result.current.time).toBe(at('08:00:00'));
-    expect(hook.result.current.index).toBe(10);
+    const { replay } = setUpDay();
+    replay.seek(at('07:30:00'));
+    replay.toggle();
+    expect(replay.getState().time).toBe(at('08:00:00'));
+    expect(replay.getState().index).toBe(10);
   });
 
   it('goes trip by trip and says when there is no trip further', () => {
-    const { hook } = setUpDay();
-    const go = (direction: 1 | -1) => {
-      let moved = false;
-      act(() => {
-        moved = hook.result.current.goToTrip(direction);
-      });
-      return [moved, hook.result.current.time];
-    };
+    const { replay } = setUpDay();
+    const go = (direction: 1 | -1) => [replay.goToTrip(direction), replay.getState().time];
     expect(go(1)).toEqual([true, at('07:00:00')]);
     expect(go(1)).toEqual([true, at('08:00:00')]);
     expect(go(1)).toEqual([false, at('08:00:00')]);

@@ -1,5 +1,6 @@
 import { timelineOf } from '../summary/day-timeline';
 import {
+  jumpTime,
   leavesMiddle,
   skippedTime,
   stepTime,
@@ -149,5 +150,18 @@ describe('the trips of a day', () => {
       [expect.closeTo(120, 9), expect.closeTo(2, 9)],
     ]);
     expect(tripText([], at('07:00:00'))).toBe('Nenhuma viagem no dia');
+  });
+});
+
+describe("the slider's jump keys", () => {
+  const first = at('06:00:00');
+  const last = at('09:00:00');
+  it.each<[Parameters<typeof jumpTime>[0], number]>([
+    ['Home', first],
+    ['End', last],
+    ['PageUp', at('07:45:00')],
+    ['PageDown', at('07:15:00')],
+  ])('%s from 07:30', (key, expected) => {
+    expect(jumpTime(key, at('07:30:00'), first, last)).toBe(expected);
   });
 });

@@ -156,3 +156,16 @@ export function tripText(trips: readonly TripSpan[], time: number): string {
   if (after < 0) return 'Depois da última viagem';
   return `Parada entre as viagens ${after} e ${after + 1}`;
 }
+
+/** The slider's keys that jump rather than step. */
+export type JumpKey = 'Home' | 'End' | 'PageUp' | 'PageDown';
+
+// A Page Up or Page Down on the scrubber moves the replay this far.
+const PAGE_MS = 15 * 60_000;
+
+/** Where a jump key takes the replay from `time`: the day's ends, or a quarter of an hour on. */
+export function jumpTime(key: JumpKey, time: number, first: number, last: number): number {
+  if (key === 'Home') return first;
+  if (key === 'End') return last;
+  return key === 'PageUp' ? time + PAGE_MS : time - PAGE_MS;
+}
