@@ -9,6 +9,7 @@ import {
   cameraTarget,
   DAY_CAMERA,
   fittedPoints,
+  FOLLOW_MS,
   type CameraEvent,
   type CameraTarget,
   type ReplayCamera,
@@ -58,9 +59,16 @@ describe('the camera where the replay stands', () => {
     expect(reach(first, [-49.25, -16.67])).toBe(first);
   });
 
-  it('moves on once the vehicle is far from the place followed', () => {
+  // At street level a pixel of the 400 px view is 360 / (512 × 2^16) of longitude.
+  const px = 360 / (512 * 2 ** STREET_ZOOM);
+  it.each([
+    ['15 px east', 15, false],
+    ['25 px east, a tenth of the half view', 25, true],
+    ['a whole view east', 400, true],
+  ])('a vehicle %s of the place followed moves it: %s', (_name, pixels, moves) => {
     const first = reach(following, [-49.25, -16.67]);
-    expect(reach(first, [-49.25, -16.6]).followed).toEqual([-49.25, -16.6]);
+    const there: Coordinate = [-49.25 + pixels * px, -16.67];
+    expect(reach(first, there).followed).toEqual(moves ? there : [-49.25, -16.67]);
   });
 
   it.each([
@@ -99,7 +107,7 @@ describe('where the camera goes', () => {
       'following',
       { ...DAY_CAMERA, mode: 'follow', followed: [-49.25, -16.66] },
       true,
-      { centre: [-49.25, -16.66], zoom: STREET_ZOOM, inset: 270 },
+      { centre: [-49.25, -16.66], zoom: STREET_ZOOM, inset: 270, animation: FOLLOW_MS },
     ],
   ])('%s', (_name, camera, open, expected) => {
     expect(cameraTarget(camera, { ...scene, open })).toMatchObject(expected);

@@ -22,13 +22,20 @@ export interface ReplayCamera {
   mode: 'day' | 'trip' | 'follow' | 'free';
   /** The replay was used since it opened: "Seguir veículo" can bring the camera back. */
   started: boolean;
-  /** The place the camera follows: moved only when the vehicle leaves the middle of the map. */
+  /** The place the camera follows: moved once the vehicle is a little way from it. */
   followed?: Coordinate;
   /** The trip the camera fits: the one the replay is in, or the last one it was in. */
   fitted: number;
   /** Where the user left the map. */
   held?: CameraTarget;
 }
+
+// The camera glides after the vehicle in short steps, each over about the time between two
+// readouts while playing: the map slides on and new streets come in at its edge a strip at a
+// time. Jumping half a view at once draws a whole view of new streets in one frame, which takes
+// a slow phone's browser a few hundred milliseconds.
+const FOLLOW_SHARE = 0.1;
+export const FOLLOW_MS = 300;
 
 export const DAY_CAMERA: ReplayCamera = { mode: 'day', started: false, fitted: -1 };
 
@@ -60,9 +67,9 @@ export function cameraAfter(camera: ReplayCamera, event: CameraEvent): ReplayCam
 }
 
 /**
- * The camera once the replay stands at `time` at `current`: the followed place jumps to the
- * vehicle when it leaves the middle of the map, the fitted trip becomes the one it is in. The
- * same object when neither changes.
+ * The camera once the replay stands at `time` at `current`: the followed place moves to the
+ * vehicle once it is a tenth of the half view away, the fitted trip becomes the one it is in.
+ * The same object when neither changes.
  */
 export function cameraAt(
   camera: ReplayCamera,
@@ -80,7 +87,7 @@ export function cameraAt(
     open &&
     camera.mode === 'follow' &&
     current !== undefined &&
-    (!camera.followed || leavesMiddle(camera.followed, current, STREET_ZOOM, view))
+    (!camera.followed || leavesMiddle(camera.followed, current, STREET_ZOOM, view, FOLLOW_SHARE))
   )
     next = { ...next, followed: current };
   const inTrip = tripAt(trips, time);
@@ -120,5 +127,3 @@ export function cameraTarget(
   const dayView = fitView(dayPoints, view, 40, CLOSEST_ZOOM);
   return dayView && { ...dayView, inset, animation: 1000 };
 }
-
-const FOLLOW_MS = 0;

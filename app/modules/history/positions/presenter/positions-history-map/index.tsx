@@ -10,7 +10,7 @@ import { EmptyState } from '@/shared/components/empty-state';
 import { colors } from '@/shared/components/theme';
 import type { PositionEntry } from '@/modules/history/report.types';
 import { dayTrack } from '@/modules/history/positions/positions-history-map';
-import { timelineOf } from '@/modules/history/summary/day-timeline';
+import { pointAt, timelineOf } from '@/modules/history/summary/day-timeline';
 import { stopBands, tripBands, tripsOf } from '@/modules/history/replay/replay';
 import {
   PANEL_HEIGHT,
@@ -76,7 +76,8 @@ export function PositionsHistoryMapView({
   const [open, setOpen] = useState(false);
   const inset = open ? PANEL_HEIGHT : 0;
   const view = { width, height: height - inset };
-  const current = replayable ? samples[replay.index].coordinate : undefined;
+  // The camera follows the marker itself, between the recorded positions too.
+  const current = replayable ? pointAt(samples, replay.time).coordinate : undefined;
   const scene = { open, samples, trips, dayPoints, time: replay.time, current, view, inset };
   const { camera, target, on } = useReplayCamera(scene);
   const controls = steer(replay, on);
