@@ -86,6 +86,9 @@ async function main() {
         figures[`frame time, 99th percentile ms${tag}`] = percentile(gaps, 0.99);
         figures[`frame time, max ms${tag}`] = Math.max(...gaps);
         figures[`frames over 20 ms${tag}`] = gaps.filter((gap) => gap > 20).length / ROUNDS;
+        // A frame over 50 ms is one a user sees as a jolt of the map.
+        figures[`share of frames over 50 ms (%)${tag}`] =
+          (100 * gaps.filter((gap) => gap > 50).length) / Math.max(gaps.length, 1);
       }
     }
     for (const day of days) {

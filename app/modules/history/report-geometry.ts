@@ -3,6 +3,9 @@ import type { Coordinate } from '@/shared/map/map-view.types';
 /** Mean Earth radius of the IUGG, in kilometres. */
 export const EARTH_RADIUS_KM = 6371.0088;
 
+/** The map libraries' world is this many pixels wide at zoom 0 (their 512 px tiles). */
+export const WORLD_PX = 512;
+
 const radians = (degrees: number) => (degrees * Math.PI) / 180;
 
 /** Great-circle distance between two points, in kilometres (haversine formula). */

@@ -1,6 +1,6 @@
 import type { Coordinate } from '@/shared/map/map-view.types';
 import { coordinateOf } from '@/shared/map/coordinates';
-import { boundingBoxCentre, distanceZoom, lineLengthKm } from '../report-geometry';
+import { boundingBoxCentre, distanceZoom, lineLengthKm, WORLD_PX } from '../report-geometry';
 
 /**
  * The day's first half and second half. Past five points the second half starts at the last
@@ -51,8 +51,6 @@ export function dayTrack(coordinates: readonly (readonly number[])[]): DayTrack 
 
 /** The closest a fitted view comes: a short trip is not drawn closer than the street. */
 export const STREET_ZOOM = 16;
-// The map libraries' world is this many pixels wide at zoom 0.
-const TILE_PX = 512;
 
 const mercatorY = (latitude: number) => {
   const radians = (latitude * Math.PI) / 180;
@@ -89,8 +87,8 @@ export function fitView(
   const spanX = (east - west) / 360;
   const spanY = bottom - top;
   const fits = Math.min(
-    spanX > 0 ? width / (spanX * TILE_PX) : Infinity,
-    spanY > 0 ? height / (spanY * TILE_PX) : Infinity,
+    spanX > 0 ? width / (spanX * WORLD_PX) : Infinity,
+    spanY > 0 ? height / (spanY * WORLD_PX) : Infinity,
   );
   return {
     centre: [(west + east) / 2, south === north ? south : latitudeOfY((top + bottom) / 2)],

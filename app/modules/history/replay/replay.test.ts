@@ -1,5 +1,6 @@
 import { timelineOf } from '../summary/day-timeline';
 import {
+  jumpTime,
   leavesMiddle,
   skippedTime,
   stepTime,
@@ -12,15 +13,18 @@ import {
 import { TWO_TRIPS, at } from '@test/fixtures/two-trips';
 
 describe('camera follow', () => {
-  // At zoom 15 one pixel is 360 / (256 × 2^15) ≈ 0.0000429° of longitude.
+  // At zoom 15 one pixel is 360 / (512 × 2^15) ≈ 0.0000215° of longitude, as the map libraries
+  // draw it: reckoned with 256 px tiles, the vehicle would leave the view before the camera moved.
+  const PX = 360 / (512 * 2 ** 15);
   const view = { width: 400, height: 600 };
   const centre = [-49.25, 0] as const;
   it.each<[string, [number, number], boolean]>([
     ['at the centre', [-49.25, 0], false],
-    ['100 px to the right', [-49.25 + 100 * 0.0000429, 0], false],
-    ['130 px to the right, past 60% of the half width', [-49.25 + 130 * 0.0000429, 0], true],
-    ['150 px up', [-49.25, 150 * 0.0000429], false],
-    ['190 px down', [-49.25, -190 * 0.0000429], true],
+    ['100 px to the right', [-49.25 + 100 * PX, 0], false],
+    ['130 px to the right, past 60% of the half width', [-49.25 + 130 * PX, 0], true],
+    ['150 px up', [-49.25, 150 * PX], false],
+    ['250 px to the left, past the edge of the view', [-49.25 - 250 * PX, 0], true],
+    ['190 px down', [-49.25, -190 * PX], true],
   ])('a vehicle %s makes the camera move: %s', (_name, point, moves) => {
     expect(leavesMiddle(centre, point, 15, view)).toBe(moves);
   });
@@ -149,5 +153,18 @@ describe('the trips of a day', () => {
       [expect.closeTo(120, 9), expect.closeTo(2, 9)],
     ]);
     expect(tripText([], at('07:00:00'))).toBe('Nenhuma viagem no dia');
+  });
+});
+
+describe("the slider's jump keys", () => {
+  const first = at('06:00:00');
+  const last = at('09:00:00');
+  it.each<[Parameters<typeof jumpTime>[0], number]>([
+    ['Home', first],
+    ['End', last],
+    ['PageUp', at('07:45:00')],
+    ['PageDown', at('07:15:00')],
+  ])('%s from 07:30', (key, expected) => {
+    expect(jumpTime(key, at('07:30:00'), first, last)).toBe(expected);
   });
 });

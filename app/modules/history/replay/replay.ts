@@ -1,5 +1,6 @@
 import { format } from 'date-fns/format';
 import type { DayTimeline, Sample } from '../summary/day-timeline';
+import { WORLD_PX } from '../report-geometry';
 
 /** Replay speeds, as multiples of the recorded time. */
 export const REPLAY_SPEEDS = [1, 4, 16, 64] as const;
@@ -36,9 +37,8 @@ export function stopBands(timeline: DayTimeline): { start: number; length: numbe
 export const clockText = (time: number) => format(time, 'HH:mm:ss');
 
 /**
- * Whether the camera must move to keep `point` in view: when it has left the middle of the map
- * (`share` of the half width or height from the centre). Moving the camera only then keeps the map
- * still while the vehicle crosses it, so most frames move the marker alone.
+ * Whether `point` is farther from `centre` than `share` of the view's half width or height, at
+ * that zoom.
  */
 export function leavesMiddle(
   centre: readonly [number, number],
@@ -47,8 +47,8 @@ export function leavesMiddle(
   view: { width: number; height: number },
   share = 0.6,
 ): boolean {
-  // Web Mercator: 256 px for 360° of longitude at zoom 0; latitude shrinks by its cosine.
-  const degreesPerPixel = 360 / (256 * 2 ** zoom);
+  // Web Mercator as the map libraries draw it; latitude shrinks by its cosine.
+  const degreesPerPixel = 360 / (WORLD_PX * 2 ** zoom);
   const halfWidth = (view.width / 2) * degreesPerPixel;
   const halfHeight = (view.height / 2) * degreesPerPixel * Math.cos((centre[1] * Math.PI) / 180);
   return (
@@ -155,4 +155,17 @@ export function tripText(trips: readonly TripSpan[], time: number): string {
   const after = trips.findIndex((trip) => trip.start > time);
   if (after < 0) return 'Depois da última viagem';
   return `Parada entre as viagens ${after} e ${after + 1}`;
+}
+
+/** The slider's keys that jump rather than step. */
+export type JumpKey = 'Home' | 'End' | 'PageUp' | 'PageDown';
+
+// A Page Up or Page Down on the scrubber moves the replay this far.
+const PAGE_MS = 15 * 60_000;
+
+/** Where a jump key takes the replay from `time`: the day's ends, or a quarter of an hour on. */
+export function jumpTime(key: JumpKey, time: number, first: number, last: number): number {
+  if (key === 'Home') return first;
+  if (key === 'End') return last;
+  return key === 'PageUp' ? time + PAGE_MS : time - PAGE_MS;
 }

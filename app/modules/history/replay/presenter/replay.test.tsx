@@ -6,6 +6,7 @@ import { TWO_TRIPS } from '@test/fixtures/two-trips';
 import { settings } from '@/shared/config/settings';
 import { fitView } from '@/modules/history/positions/positions-history-map';
 import { PANEL_HEIGHT } from './replay-panel';
+import { FOLLOW_MS } from '@/modules/history/positions/replay-camera';
 import { PositionsHistoryMapScreen } from '@/modules/history/positions/presenter/positions-history-map';
 
 // Four positions a minute apart; the vehicle stands with the ignition off at the last two.
@@ -114,10 +115,11 @@ describe('the replay camera on a day of two trips', () => {
     expect(cameraStop()).toMatchObject({ zoom: trip.zoom, paddingBottom: PANEL_HEIGHT });
     expect(cameraStop().center[1]).toBeCloseTo(trip.centre[1], 9);
     press('forward');
+    // It glides to the vehicle rather than jumping a whole view away.
     expect(cameraStop()).toMatchObject({
       center: [-49.25, -16.67],
       zoom: 16,
-      duration: 0,
+      duration: FOLLOW_MS,
       paddingBottom: PANEL_HEIGHT,
     });
   });

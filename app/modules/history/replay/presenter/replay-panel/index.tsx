@@ -1,30 +1,23 @@
-import { useEffect, useRef, useState, type Ref } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type GestureResponderEvent,
-} from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ionicons } from '@expo/vector-icons';
 import { colors } from '@/shared/components/theme';
 import type { Sample } from '@/modules/history/summary/day-timeline';
 import {
   clockText,
-  REPLAY_SPEEDS,
+  jumpTime,
   tripStart,
   tripText,
   type TripSpan,
 } from '@/modules/history/replay/replay';
 import type { Replay } from '../use-replay';
+import { IconButton } from './components/icon-button';
+import { PlayStopsSwitch, SpeedChips } from './components/replay-options';
+import { Scrubber, STOP_COLOR } from './components/scrubber';
 
-export const STOP_COLOR = '#E07B00';
-const TRIP_COLOR = '#1b7f3b';
+export { STOP_COLOR };
 /** Room the panel takes over the map's bottom, so the followed vehicle stays above it. */
 export const PANEL_HEIGHT = 270;
-// A Page Up or Page Down on the scrubber moves the replay this far.
-const PAGE_MS = 15 * 60_000;
 
 export interface ReplayPanelProps {
   replay: Replay;
@@ -141,12 +134,7 @@ export function ReplayPanel({
         label={clockText(replay.time)}
         onSeek={(to) => replay.seek(first + to * span)}
         onStep={replay.step}
-        onKey={(key) => {
-          if (key === 'Home') replay.seek(first);
-          else if (key === 'End') replay.seek(last);
-          else if (key === 'PageUp') replay.seek(replay.time + PAGE_MS);
-          else replay.seek(replay.time - PAGE_MS);
-        }}
+        onKey={(key) => replay.seek(jumpTime(key, replay.time, first, last))}
       />
       <View style={styles.controls}>
         <IconButton
@@ -169,178 +157,9 @@ export function ReplayPanel({
           label="Próxima posição"
           onPress={() => replay.step(1)}
         />
-        <View style={styles.speeds} accessibilityRole="radiogroup" aria-label="Velocidade">
-          {REPLAY_SPEEDS.map((speed) => {
-            const selected = replay.speed === speed;
-            return (
-              <Pressable
-                key={speed}
-                testID={`positions-history-map.replay.speed.${speed}`}
-                accessibilityRole="radio"
-                aria-checked={selected}
-                accessibilityLabel={`${speed} vezes`}
-                onPress={() => replay.setSpeed(speed)}
-                style={[styles.speedChip, selected && styles.speedSelected]}
-              >
-                <Text style={[styles.speedText, selected && styles.speedTextSelected]}>
-                  {`${speed}×`}
-                </Text>
-              </Pressable>
-            );
-          })}
-        </View>
+        <SpeedChips speed={replay.speed} onSpeed={replay.setSpeed} />
       </View>
-      <Pressable
-        testID="positions-history-map.replay.play-stops"
-        accessibilityRole="switch"
-        aria-checked={replay.playStops}
-        onPress={() => replay.setPlayStops(!replay.playStops)}
-        style={styles.switchRow}
-      >
-        <View style={[styles.switchTrack, replay.playStops && styles.switchOn]}>
-          <View style={[styles.switchKnob, replay.playStops && styles.switchKnobOn]} />
-        </View>
-        <Text style={styles.switchText}>Reproduzir paradas</Text>
-      </Pressable>
-    </View>
-  );
-}
-
-type IconName =
-  'play' | 'pause' | 'play-skip-back' | 'play-skip-forward' | 'play-back' | 'play-forward';
-
-function IconButton({
-  ref,
-  testID,
-  icon,
-  label,
-  onPress,
-  large = false,
-  disabled = false,
-}: {
-  ref?: Ref<View>;
-  testID: string;
-  icon: IconName;
-  label: string;
-  onPress: () => void;
-  large?: boolean;
-  disabled?: boolean;
-}) {
-  return (
-    <Pressable
-      ref={ref}
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      disabled={disabled}
-      onPress={onPress}
-      hitSlop={6}
-      style={({ pressed }) => [
-        styles.iconButton,
-        large && styles.large,
-        pressed && styles.pressed,
-        disabled && styles.disabled,
-      ]}
-    >
-      <Ionicons
-        name={icon}
-        size={large ? 26 : 20}
-        color={large ? colors.white : colors.blue}
-        aria-hidden
-      />
-    </Pressable>
-  );
-}
-
-interface ScrubberProps {
-  /** Where the replay is, 0 to 1. */
-  share: number;
-  bands: readonly { start: number; length: number }[];
-  tripBands: readonly { start: number; length: number }[];
-  label: string;
-  onSeek: (share: number) => void;
-  onStep: (direction: 1 | -1) => void;
-  onKey: (key: 'Home' | 'End' | 'PageUp' | 'PageDown') => void;
-}
-
-const STEP_KEYS: Record<string, 1 | -1> = {
-  ArrowRight: 1,
-  ArrowUp: 1,
-  ArrowLeft: -1,
-  ArrowDown: -1,
-};
-const JUMP_KEYS = new Set(['Home', 'End', 'PageUp', 'PageDown']);
-
-/**
- * The day as a bar: a touch or a drag seeks, the stops are shaded on it and the trips drawn
- * under it. A slider for the keyboard too: the arrows step from position to position, Page Up
- * and Page Down move a quarter of an hour, Home and End go to the day's ends.
- */
-function Scrubber({ share, bands, tripBands, label, onSeek, onStep, onKey }: ScrubberProps) {
-  const [width, setWidth] = useState(0);
-  const seekAt = (event: GestureResponderEvent) => {
-    if (width > 0) onSeek(Math.max(0, Math.min(1, event.nativeEvent.locationX / width)));
-  };
-  const percent = `${Math.max(0, Math.min(1, share)) * 100}%` as const;
-  return (
-    <View
-      testID="positions-history-map.replay.scrubber"
-      style={styles.scrubber}
-      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
-      onStartShouldSetResponder={() => true}
-      onMoveShouldSetResponder={() => true}
-      onResponderGrant={seekAt}
-      onResponderMove={seekAt}
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel="Linha do tempo do dia"
-      aria-valuemin={0}
-      aria-valuemax={100}
-      aria-valuenow={Math.round(share * 100)}
-      aria-valuetext={label}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={(event) =>
-        onStep(event.nativeEvent.actionName === 'increment' ? 1 : -1)
-      }
-      focusable
-      {...{
-        onKeyDown: (event: { key: string; preventDefault(): void }) => {
-          const direction = STEP_KEYS[event.key];
-          if (direction) onStep(direction);
-          else if (JUMP_KEYS.has(event.key)) onKey(event.key as Parameters<typeof onKey>[0]);
-          else return;
-          // The page does not scroll under the slider's keys.
-          event.preventDefault();
-        },
-      }}
-    >
-      <View style={styles.track} pointerEvents="none">
-        {bands.map((band, index) => (
-          <View
-            key={index}
-            testID="positions-history-map.replay.stop"
-            style={[
-              styles.band,
-              { left: `${band.start * 100}%`, width: `${Math.max(band.length * 100, 0.6)}%` },
-            ]}
-          />
-        ))}
-        <View style={[styles.played, { width: percent }]} />
-      </View>
-      <View style={styles.tripLane} pointerEvents="none">
-        {tripBands.map((band, index) => (
-          <View
-            key={index}
-            testID="positions-history-map.replay.trip-band"
-            style={[
-              styles.tripBand,
-              { left: `${band.start * 100}%`, width: `${Math.max(band.length * 100, 0.6)}%` },
-            ]}
-          />
-        ))}
-      </View>
-      <View style={[styles.thumb, { left: percent }]} pointerEvents="none" />
+      <PlayStopsSwitch on={replay.playStops} onChange={replay.setPlayStops} />
     </View>
   );
 }
@@ -370,71 +189,7 @@ const styles = StyleSheet.create({
   pushRight: { marginLeft: 'auto' },
   followText: { fontSize: 13, fontWeight: '600', color: colors.blue },
   address: { marginTop: 2, fontSize: 13, color: colors.grey },
-  scrubber: { height: 32, justifyContent: 'center', marginTop: 2 },
   trips: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
   tripText: { flex: 1, fontSize: 13, fontWeight: '600', color: colors.text, textAlign: 'center' },
-  tripLane: { position: 'absolute', left: 0, right: 0, top: 22, height: 4 },
-  tripBand: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    borderRadius: 2,
-    backgroundColor: TRIP_COLOR,
-  },
-  disabled: { opacity: 0.35 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4, minHeight: 32 },
-  switchTrack: {
-    width: 36,
-    height: 20,
-    borderRadius: 10,
-    backgroundColor: '#b9bfc6',
-    padding: 2,
-  },
-  switchOn: { backgroundColor: colors.blue },
-  switchKnob: { width: 16, height: 16, borderRadius: 8, backgroundColor: colors.white },
-  switchKnobOn: { marginLeft: 16 },
-  switchText: { fontSize: 13, color: colors.text },
-  track: { height: 6, borderRadius: 3, backgroundColor: '#dfe3e8', overflow: 'hidden' },
-  band: { position: 'absolute', top: 0, bottom: 0, backgroundColor: STOP_COLOR },
-  played: {
-    position: 'absolute',
-    left: 0,
-    top: 0,
-    bottom: 0,
-    backgroundColor: 'rgba(0,114,187,0.55)',
-  },
-  thumb: {
-    position: 'absolute',
-    width: 18,
-    height: 18,
-    marginLeft: -9,
-    borderRadius: 9,
-    backgroundColor: colors.blue,
-    borderWidth: 2,
-    borderColor: colors.white,
-  },
   controls: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 4 },
-  iconButton: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  large: { width: 48, height: 48, borderRadius: 24, backgroundColor: colors.blue },
-  pressed: { opacity: 0.7 },
-  speeds: { flexDirection: 'row', marginLeft: 'auto', gap: 4 },
-  speedChip: {
-    minWidth: 38,
-    height: 32,
-    paddingHorizontal: 6,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: colors.blue,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  speedSelected: { backgroundColor: colors.blue },
-  speedText: { fontSize: 13, fontWeight: '600', color: colors.blue },
-  speedTextSelected: { color: colors.white },
 });

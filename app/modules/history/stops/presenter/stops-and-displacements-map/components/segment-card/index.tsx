@@ -6,6 +6,7 @@ import { textOf } from '@/shared/records';
 import type { StopEntry } from '@/modules/history/report.types';
 import { clockText, pointText } from '@/modules/history/stops/stops-and-displacements-map';
 import { mapColors } from '@/modules/history/presenter/components/report-map-kit';
+import { SegmentConnector, SegmentEnd } from '../segment-end';
 
 export interface SegmentCardProps {
   entry: StopEntry;
@@ -55,35 +56,6 @@ function Figure({
       <Image source={images[picture]} style={styles.figureImage} />
       <Text style={styles.figureValue}>{value}</Text>
       <Text style={styles.small}>{caption}</Text>
-    </View>
-  );
-}
-
-interface EndLineProps {
-  color: string;
-  clock: string;
-  address: string;
-  point: string;
-  testID: string;
-}
-
-function EndLine({ color, clock, address, point, testID }: EndLineProps) {
-  return (
-    <View style={styles.endLine} testID={testID}>
-      <View style={styles.endLeft}>
-        <View style={[styles.dot, { backgroundColor: color }]} />
-        <Text style={styles.clock} testID={`${testID}.clock`}>
-          {clock}
-        </Text>
-      </View>
-      <View style={styles.endText}>
-        <Text numberOfLines={2} style={styles.address} testID={`${testID}.address`}>
-          {address}
-        </Text>
-        <Text style={styles.small} testID={`${testID}.point`}>
-          {point}
-        </Text>
-      </View>
     </View>
   );
 }
@@ -139,19 +111,15 @@ export function SegmentCard({
             />
             <Figure picture="timer" value={textOf(entry.tempo_total)} caption="Duração" />
           </View>
-          <EndLine
+          <SegmentEnd
             testID={`${testID}.origin`}
             color={mapColors.lightBlue}
             clock={clockText(entry.data_inicio)}
             address={textOf(entry.endereco_inicio)}
             point={pointText(entry.origin)}
           />
-          <View style={styles.connector}>
-            {[0, 1, 2, 3, 4].map((dash) => (
-              <View key={dash} style={styles.dash} />
-            ))}
-          </View>
-          <EndLine
+          <SegmentConnector />
+          <SegmentEnd
             testID={`${testID}.destination`}
             color={mapColors.darkBlue}
             clock={clockText(entry.data_termino)}
@@ -194,23 +162,4 @@ const styles = StyleSheet.create({
   figure: { alignItems: 'center' },
   figureImage: { width: 30, height: 30, marginBottom: 2 },
   figureValue: { fontWeight: 'bold', color: colors.text, fontSize: 14 },
-  endLine: { flexDirection: 'row', alignItems: 'center' },
-  endLeft: { flexDirection: 'row', alignItems: 'center', width: 90 },
-  dot: {
-    width: 25,
-    height: 25,
-    borderRadius: 12.5,
-    borderWidth: 3,
-    borderColor: colors.white,
-    shadowColor: '#000',
-    shadowOpacity: 0.2,
-    shadowRadius: 2,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
-  clock: { fontWeight: 'bold', color: colors.text, marginLeft: 8, fontSize: 14 },
-  endText: { flex: 1 },
-  address: { fontSize: 12, color: colors.text },
-  connector: { width: 25, alignItems: 'center', paddingVertical: 2 },
-  dash: { width: 2, height: 3, marginVertical: 1, backgroundColor: colors.grey },
 });
