@@ -248,11 +248,17 @@ describe('a reply read in pieces as it streams in', () => {
     expect(body).toEqual(expected(list));
   });
 
-  it('fails the read when a worker holding part of the reply is lost', async () => {
+  it('fails the read when a worker holding part of the reply is lost, and fetches no more of it', async () => {
     const text = JSON.stringify({ success: true, aData: longList((i) => `Rua ${i}`) });
     const { chunks } = streamOf(text, 1 << 16);
     let feed!: ReadableStreamDefaultController<Uint8Array>;
-    const stream = new ReadableStream<Uint8Array>({ start: (controller) => (feed = controller) });
+    let cancelled = false;
+    const stream = new ReadableStream<Uint8Array>({
+      start: (controller) => (feed = controller),
+      cancel: () => {
+        cancelled = true;
+      },
+    });
     const reader = positionsReader()!;
     const read = reader.read(stream);
     let sent = 0;
@@ -262,10 +268,11 @@ describe('a reply read in pieces as it streams in', () => {
       await new Promise((resolve) => setImmediate(resolve));
     }
     FakeWorker.started[0].crash();
-    for (const chunk of chunks.slice(sent)) feed.enqueue(chunk);
-    feed.close();
     await expect(read).rejects.toBeInstanceOf(PositionsWorkerFailed);
     expect(FakeWorker.started.every((worker) => worker.terminated)).toBe(true);
+    // The rest of the reply is not read for nothing.
+    feed.enqueue(chunks[sent]);
+    await waitFor(() => cancelled);
   });
 
   it('fails the read when the stream breaks off', async () => {

@@ -110,14 +110,16 @@ async function* chunksOf(
   else if (reply instanceof Uint8Array) yield reply;
   else {
     const reading = reply.getReader();
+    let done = false;
     try {
       for (;;) {
-        const { done, value } = await reading.read();
-        if (done) return;
-        yield value;
+        const next = await reading.read();
+        if ((done = next.done)) return;
+        yield next.value;
       }
     } finally {
-      reading.releaseLock();
+      // Given up on before its end (the read failed): the rest is not fetched for nothing.
+      if (!done) reading.cancel().catch(() => undefined);
     }
   }
 }
@@ -263,8 +265,13 @@ export function positionsReader(
         pendingBytes = rest.length;
       };
 
-      const take = (chunk: Uint8Array) => {
-        if (chunk.length === 0) return;
+      const take = (bytes: Uint8Array) => {
+        if (bytes.length === 0) return;
+        // Each chunk is handed over with its buffer: one that shares it is made its own.
+        const chunk =
+          bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength
+            ? bytes
+            : bytes.slice();
         pending.push(chunk);
         pendingBytes += chunk.length;
         if (mode === 'undecided' && pendingBytes >= HEAD.length) {
@@ -442,11 +449,10 @@ export function positionsReader(
             if (settled) return;
             take(chunk);
           }
+          if (!settled) inputEnded();
         } catch (reason: unknown) {
           settle(() => reject(reason));
-          return;
         }
-        if (!settled) inputEnded();
       })();
     });
 
