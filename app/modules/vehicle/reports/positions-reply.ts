@@ -4,9 +4,10 @@ import { buildPositionsReport } from './report-building';
 import type { PositionsReport } from './report-building';
 import type { PositionEntry } from './report.types';
 
-// The positions reply read away from the page's thread (the web's worker): the text is parsed and
-// grouped there, and the page gets the envelope and each day's counts at once, then the days'
-// records in parts small enough that taking each one in is a short task.
+// The positions reply read away from the page's thread (the web's workers): a whole reply, or a
+// piece of its list as it streams in, is parsed and grouped there, and the page gets the envelope
+// or the piece's days with their counts at once, then the days' records in parts small enough that
+// taking each one in is a short task.
 
 /** One day run without its records: what its row shows. */
 export interface DaySummary {
