@@ -137,8 +137,10 @@ interface Piece {
   days?: DaySummary[];
   elements?: number;
   unreadable?: boolean;
-  /** Per day of the piece, its parts as read. */
+  /** Per day of the piece, its parts as read and not yet put in their days. */
   parts: [PositionEntry[], Coordinate[]][][];
+  /** How many records of the piece came over. */
+  received: number;
 }
 
 /**
@@ -233,7 +235,7 @@ export function positionsReader(
       const handPiece = (views: Uint8Array[], copied = false) => {
         const piece = pieces.length;
         const worker = piece % workers.length;
-        pieces.push({ worker, parts: [] });
+        pieces.push({ worker, parts: [], received: 0 });
         const bytes = copied ? views.map((view) => view.slice()) : views;
         post(worker, { piece, bytes } satisfies PieceRequest, buffersOf(bytes));
       };
@@ -241,7 +243,7 @@ export function positionsReader(
       const readWhole = (views: Uint8Array[]) => {
         mode = 'whole';
         pieces.length = 0;
-        pieces.push({ worker: 0, parts: [] });
+        pieces.push({ worker: 0, parts: [], received: 0 });
         const whole = joined(views);
         // A view of a larger buffer is copied: the whole buffer would go with it.
         const own =
@@ -366,18 +368,28 @@ export function positionsReader(
         afterNextFrame(() => holders().forEach(askMore));
       };
 
-      const finish = () => {
-        if (!groups) return settle(() => resolve(body));
-        // The parts go into their days in the order of the list: piece by piece, part by part.
-        pieces.forEach((piece, p) =>
+      // The parts go into their days in the order of the list, piece by piece, part by part: a
+      // piece as soon as it and all before it are in, so that the end adds little to its task.
+      let nextPiece = 0;
+      const drain = (all: boolean) => {
+        for (; nextPiece < pieces.length; nextPiece++) {
+          const piece = pieces[nextPiece];
+          const expected = (piece.days ?? []).reduce((sum, day) => sum + day.total, 0);
+          if (!all && piece.received < expected) return;
           piece.parts.forEach((parts, day) => {
-            const group = groups![places[p][day]];
+            const group = groups![places[nextPiece][day]];
             for (const [records, pairs] of parts) {
               append(group.data, records);
               append(group.coordinates, pairs);
             }
-          }),
-        );
+          });
+          piece.parts = [];
+        }
+      };
+
+      const finish = () => {
+        if (!groups) return settle(() => resolve(body));
+        drain(true);
         const elements = pieces.reduce((sum, piece) => sum + (piece.elements ?? 0), 0);
         const report = new GroupedPositions({ groups }, elements);
         settle(() => resolve({ ...body, aData: report }));
@@ -422,7 +434,9 @@ export function positionsReader(
             if (!piece?.days?.[message.day])
               return settle(() => reject(new PositionsWorkerFailed()));
             (piece.parts[message.day] ??= []).push([message.records, message.pairs]);
+            piece.received += message.records.length;
             askMore(worker);
+            drain(false);
             return;
           }
           case 'end':
