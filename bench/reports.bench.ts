@@ -59,9 +59,15 @@ function positionsReply() {
 }
 
 // Runs in the page before the app: the time of the last tap, in the page's clock.
-// Also keeps the last positions reply's text, to time JSON.parse of it in the same page.
+// Also keeps the last positions reply's text, to time JSON.parse of it in the same page; a reply
+// read as a stream is left to the app, and asked again for its text when JSON.parse is timed.
 function instrument() {
-  const probe = { tapAt: 0, replyText: '', replyBytes: undefined as ArrayBuffer | undefined };
+  const probe = {
+    tapAt: 0,
+    replyText: '',
+    replyBytes: undefined as ArrayBuffer | undefined,
+    replyRequest: undefined as Request | undefined,
+  };
   (window as unknown as { velorabench: typeof probe }).velorabench = probe;
   document.addEventListener('pointerdown', (event) => (probe.tapAt = event.timeStamp), true);
   const open = XMLHttpRequest.prototype.open;
@@ -74,15 +80,29 @@ function instrument() {
       });
     return (open as (...a: unknown[]) => void).apply(this, args);
   };
+  const fetched = window.fetch;
+  window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+    const request = new Request(input, init);
+    if (request.url.includes('method=getVehiclePositions')) {
+      probe.replyText = '';
+      probe.replyBytes = undefined;
+      probe.replyRequest = request.clone();
+    }
+    return fetched.call(window, request);
+  };
 }
 
 /** JSON.parse of the last positions reply's text in the page, its own task each time (ms). */
 const parseTimes = (page: Page) =>
   page.evaluate(async () => {
     const probe = (
-      window as unknown as { velorabench: { replyText: string; replyBytes?: ArrayBuffer } }
+      window as unknown as {
+        velorabench: { replyText: string; replyBytes?: ArrayBuffer; replyRequest?: Request };
+      }
     ).velorabench;
-    const text = probe.replyBytes ? new TextDecoder().decode(probe.replyBytes) : probe.replyText;
+    let text = probe.replyBytes ? new TextDecoder().decode(probe.replyBytes) : probe.replyText;
+    if (text === '' && probe.replyRequest)
+      text = await (await fetch(probe.replyRequest.clone())).text();
     const times: number[] = [];
     for (let i = 0; i < 3; i++) {
       await new Promise((resolve) => setTimeout(resolve, 50));

@@ -1,13 +1,29 @@
 // A stand-in for the browser's Worker running the web's positions worker: the page's messages go
 // to the worker script's own handler (positionsWorkerHandler), and its messages come back one a
 // turn, each copied as postMessage copies it. `holdParts` keeps the records back, once asked for,
-// until `releaseParts()`. A spreadsheet asked for is made by the worker's own code (csvReply).
+// until `releaseParts()`; `crash()` fails it as a worker whose script throws. A spreadsheet asked
+// for is made by the worker's own code (csvReply).
+import { MessageChannel } from 'node:worker_threads';
 import {
   positionsWorkerHandler,
-  type MoreRequest,
-  type PositionsReplyRequest,
+  type PositionsWorkerRequest,
 } from '@/modules/history/positions/positions-reply';
 import { csvReply, type CsvRequest } from '@/modules/history/export/csv/report-csv-pieces';
+
+/**
+ * Copied as postMessage copies it; what is transferred is gone from the sender (the test
+ * environment's structuredClone copies only).
+ */
+function handedOver<T>(message: T, transfer: Transferable[]): T {
+  const copy = structuredClone(message);
+  if (transfer.length > 0) {
+    const { port1, port2 } = new MessageChannel();
+    port1.postMessage(null, transfer as ArrayBuffer[]);
+    port1.close();
+    port2.close();
+  }
+  return copy;
+}
 
 type Listener = ((event: { data: unknown }) => void) | null;
 type ErrorListener = ((event: { preventDefault(): void }) => void) | null;
@@ -23,8 +39,8 @@ export class FakePositionsWorker {
   terminated = false;
   private outbox: unknown[] = [];
   private held: (() => void) | undefined;
-  private readonly handle = positionsWorkerHandler((message) => {
-    this.outbox.push(structuredClone(message));
+  private readonly handle = positionsWorkerHandler((message, transfer = []) => {
+    this.outbox.push(handedOver(message, transfer));
     if (this.outbox.length === 1) setImmediate(() => this.deliver());
   }, FakePositionsWorker.recordsPerPart);
 
@@ -42,13 +58,9 @@ export class FakePositionsWorker {
     if (this.outbox.length > 0) setImmediate(() => this.deliver());
   }
 
-  postMessage(
-    sent: PositionsReplyRequest | MoreRequest | CsvRequest,
-    transfer: Transferable[] = [],
-  ) {
+  postMessage(sent: PositionsWorkerRequest | CsvRequest, transfer: Transferable[] = []) {
     if (FakePositionsWorker.failToLoad || this.terminated) return;
-    // Copied on its way as postMessage copies it; what is transferred is gone from the page.
-    const message = structuredClone(sent, { transfer });
+    const message = handedOver(sent, transfer);
     if ('csv' in message) {
       setImmediate(() => {
         if (this.terminated) return;
@@ -65,6 +77,12 @@ export class FakePositionsWorker {
 
   terminate() {
     this.terminated = true;
+  }
+
+  /** Fails as a worker does when its script throws: what it held is lost. @testHook */
+  crash() {
+    this.terminated = true;
+    this.onerror?.({ preventDefault: () => undefined });
   }
 
   /** Sends the records held back, and the rest as they are asked for. */

@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { api, NonJsonBody, parseBody } from './clients';
+import { api, NonJsonBody, parseBody, REQUEST_TIMEOUT_MS } from './clients';
 import { log } from '@/shared/platform/log';
 
 export type FieldValue = string | number | boolean;
@@ -83,12 +83,29 @@ export interface RequestOptions {
   /** Write transport failures to the debug log (never the form or the headers). */
   logFailure?: boolean;
   /**
-   * Reads a 2xx body's bytes, as they came, in place of parsing it here, into what the parse would
-   * give: a large reply is then handed off the page's thread without being made a text here first.
-   * Error bodies are parsed as always.
+   * Reads a 2xx body's bytes in place of parsing it here, into what the parse would give: as they
+   * stream in where the platform streams replies, else once all are in. A large reply is then
+   * handed off the page's thread without being made a text here first. Error bodies are parsed as
+   * always.
    */
-  readBody?: (bytes: Uint8Array) => Promise<unknown>;
+  readBody?: (body: ReadableStream<Uint8Array> | Uint8Array) => Promise<unknown>;
 }
+
+/**
+ * Whether replies can be read as they stream in: the browsers' fetch. Elsewhere a fetch may stand
+ * in without streams or multipart forms (React Native's, Expo's).
+ */
+function streamsReplies(): boolean {
+  return (
+    typeof document === 'object' &&
+    typeof fetch === 'function' &&
+    typeof ReadableStream === 'function' &&
+    typeof Response === 'function'
+  );
+}
+
+const isStream = (data: unknown): data is ReadableStream<Uint8Array> =>
+  typeof ReadableStream === 'function' && data instanceof ReadableStream;
 
 /** The bytes of a body read as an array buffer (the browser's) or a Buffer (Node's). */
 function bytesOf(data: unknown): Uint8Array | undefined {
@@ -99,9 +116,19 @@ function bytesOf(data: unknown): Uint8Array | undefined {
 }
 
 function keepSuccessBytes(data: unknown, _headers: unknown, status?: number): unknown {
-  if (status !== undefined && status >= 200 && status < 300) return data;
+  if (isStream(data) || (status !== undefined && status >= 200 && status < 300)) return data;
   const bytes = bytesOf(data);
   return parseBody(bytes ? new TextDecoder().decode(bytes) : data);
+}
+
+/** An error reply's body: a stream is read whole and parsed as any other body. */
+async function errorBody(data: unknown): Promise<unknown> {
+  if (!isStream(data)) return data;
+  try {
+    return parseBody(await new Response(data).text());
+  } catch {
+    return undefined;
+  }
 }
 
 /** Posts one multipart form to the tracking server and sorts the reply into three outcomes. */
@@ -110,6 +137,10 @@ export async function postTracking(
   fields: readonly (FormField | null)[],
   options: RequestOptions = {},
 ): Promise<TrackingReply> {
+  const streamed = options.readBody !== undefined && streamsReplies();
+  // A streamed body is read after the reply's headers: the time-out covers it too.
+  const abandon = streamed ? new AbortController() : undefined;
+  const timer = abandon && setTimeout(() => abandon.abort(), REQUEST_TIMEOUT_MS);
   try {
     const response = await api.post<unknown>(
       `?method=${encodeURIComponent(method)}`,
@@ -117,13 +148,15 @@ export async function postTracking(
       {
         headers: { 'Content-Type': 'multipart/form-data' },
         ...(options.readBody && {
-          responseType: 'arraybuffer',
+          responseType: streamed ? 'stream' : 'arraybuffer',
           transformResponse: [keepSuccessBytes],
         }),
+        ...(abandon && { adapter: 'fetch', signal: abandon.signal }),
       },
     );
-    const bytes = options.readBody ? bytesOf(response.data) : undefined;
-    const body = options.readBody && bytes ? await options.readBody(bytes) : response.data;
+    const data: unknown = response.data;
+    const bytes = isStream(data) ? data : options.readBody ? bytesOf(data) : undefined;
+    const body = options.readBody && bytes ? await options.readBody(bytes) : data;
     if (!isEnvelope(body)) {
       if (options.logFailure) log(`${method}: reply could not be read`, response.status);
       return { kind: 'failed', rejection: undefined };
@@ -141,8 +174,10 @@ export async function postTracking(
     if (options.logFailure) log(`${method}: ${describe(code, status)}`, status);
     return {
       kind: 'failed',
-      rejection: reason.response ? errorBodyText(reason.response.data) : undefined,
+      rejection: reason.response ? errorBodyText(await errorBody(reason.response.data)) : undefined,
     };
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -3,9 +3,9 @@ import { storeWith } from '@test/store';
 import { DEMO_USERS, REPORT_FIXED_AREA, type Fault } from '@test/demo-data';
 import { NonJsonBody } from '@/shared/api/clients';
 import {
-  CUT_FROM,
-  elementRuns,
+  PIECE_FROM,
   positionsReader,
+  PositionsWorkerFailed,
   POSITIONS_WORKER_PATH,
 } from './positions-reader.web';
 import { GroupedPositions, positionsWorkerHandler } from './positions-reply';
@@ -106,7 +106,7 @@ describe('reading a positions reply in the worker', () => {
   });
 });
 
-describe('a long reply read by several workers at once', () => {
+describe('a reply read in pieces as it streams in', () => {
   // A machine of 8 cores: several workers.
   const navigatorHeld = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
   beforeEach(() =>
@@ -120,12 +120,12 @@ describe('a long reply read by several workers at once', () => {
     else delete (globalThis as { navigator?: unknown }).navigator;
   });
 
-  /** Positions over three days, as many as make a text of `CUT_FROM` characters or more. */
+  /** Positions over three days, as many as make a text of several pieces. */
   function longList(address: (i: number) => string) {
     const list: unknown[] = [];
     let size = 0;
-    for (let i = 0; size < CUT_FROM; i++) {
-      const day = `2025-05-1${Math.floor((i * 3) / 4000) % 3}`;
+    for (let i = 0; size < PIECE_FROM * 3.5; i++) {
+      const day = `2025-05-1${Math.floor((i * 3) / 6000) % 3}`;
       const entry =
         i % 997 === 5
           ? null
@@ -140,51 +140,175 @@ describe('a long reply read by several workers at once', () => {
     return list;
   }
 
-  it('cuts the list between elements, in runs that join back into it', () => {
-    const list = longList((i) => `Rua ${i}`);
-    const bytes = new TextEncoder().encode(JSON.stringify({ success: true, aData: list }));
-    const runs = elementRuns(bytes, 4)!;
-    expect(runs).toHaveLength(4);
-    const decoded = runs.map((run) => new TextDecoder().decode(run));
-    expect(decoded.flatMap((run) => JSON.parse(`[${run}]`) as unknown[])).toEqual(list);
-    const otherOrder = new TextEncoder().encode(JSON.stringify({ aData: list, success: true }));
-    expect(elementRuns(otherOrder, 4)).toBeUndefined();
-  });
-
-  async function readLong(address: (i: number) => string) {
-    const list = longList(address);
-    const days: unknown[] = [];
-    const reader = positionsReader((counted) => days.push(counted))!;
-    const body = (await reader.read(JSON.stringify({ success: true, aData: list }))) as {
-      success: unknown;
-      aData: unknown;
-    };
-    expect(FakeWorker.started.length).toBeGreaterThan(1);
-    expect(FakeWorker.started.every((worker) => worker.terminated)).toBe(true);
-    return { list, days, body };
+  /** The text's bytes in chunks of `size` (cut anywhere, inside letters too), as a stream. */
+  function streamOf(text: string, size: number) {
+    const bytes = new TextEncoder().encode(text);
+    const chunks: Uint8Array[] = [];
+    for (let from = 0; from < bytes.length; from += size)
+      chunks.push(bytes.slice(from, from + size));
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        for (const chunk of chunks) controller.enqueue(chunk);
+        controller.close();
+      },
+    });
+    return { stream, chunks };
   }
 
-  it('gives the report the whole text gives, the days cut in two joined', async () => {
-    // Letters of more than one byte in UTF-8 on both sides of every cut.
-    const { list, days, body } = await readLong((i) => `Rua ${i}, Goiânia – ação`);
-    const report = buildPositionsReport(list);
-    expect(body).toEqual({ success: true, aData: new GroupedPositions(report, list.length) });
-    expect(days).toEqual([
-      report.groups.map(({ date, ignition, sleep, gps, data }) => ({
-        date,
-        ignition,
-        sleep,
-        gps,
-        total: data.length,
-      })),
-    ]);
+  const summaries = (list: unknown[]) =>
+    buildPositionsReport(list).groups.map(({ date, ignition, sleep, gps, data }) => ({
+      date,
+      ignition,
+      sleep,
+      gps,
+      total: data.length,
+    }));
+
+  async function readStreamed(text: string, chunkSize: number) {
+    const days: unknown[] = [];
+    const reader = positionsReader((counted) => days.push(counted))!;
+    const { stream, chunks } = streamOf(text, chunkSize);
+    const body = await reader.read(stream);
+    expect(FakeWorker.started.every((worker) => worker.terminated)).toBe(true);
+    return { days, body, chunks };
+  }
+
+  it.each([
+    ['chunks of 64 KiB', 1 << 16],
+    ['chunks of 1000 bytes', 1000],
+    ['chunks cut inside the letters', 4099],
+  ])(
+    'gives the report the whole text gives, the days cut between pieces joined (%s)',
+    async (_case, size) => {
+      // Letters of more than one byte in UTF-8 on both sides of the chunks' cuts.
+      const list = longList((i) => `Rua ${i}, Goiânia – ação`);
+      const { days, body, chunks } = await readStreamed(
+        JSON.stringify({ success: true, aData: list }),
+        size,
+      );
+      expect(body).toEqual({
+        success: true,
+        aData: new GroupedPositions(buildPositionsReport(list), list.length),
+      });
+      expect(days).toEqual([summaries(list)]);
+      // The bytes went to the workers as they came, handed over rather than copied.
+      expect(chunks[0].byteLength).toBe(0);
+    },
+  );
+
+  it.each([
+    ['a byte at a time', 1],
+    ['three bytes at a time', 3],
+    ['all at once', 1 << 20],
+  ])('reads a short reply whose first bytes come apart (%s)', async (_case, size) => {
+    const { days, body } = await readStreamed(
+      JSON.stringify({ success: true, aData: POSITIONS }),
+      size,
+    );
+    expect(body).toEqual({
+      success: true,
+      aData: new GroupedPositions(buildPositionsReport(POSITIONS), POSITIONS.length),
+    });
+    expect(days).toEqual([summaries(POSITIONS)]);
   });
 
-  it('reads the text whole here when a cut falls inside a text value', async () => {
-    // "},{" inside a text: a cut there gives runs that are no JSON.
-    const { list, days, body } = await readLong((i) => `Quadra {${i}},{${i + 1}} Lote`);
-    expect(body).toEqual({ success: true, aData: list });
-    expect(days).toEqual([]);
+  it.each<[string, (list: unknown[]) => string, (list: unknown[]) => unknown]>([
+    [
+      'a cut falls inside a text value',
+      (list) => JSON.stringify({ success: true, aData: list }),
+      (list) => ({
+        success: true,
+        aData: new GroupedPositions(buildPositionsReport(list), list.length),
+      }),
+    ],
+    [
+      'the envelope goes on after the list',
+      (list) => JSON.stringify({ success: true, aData: list, msg: 'ok' }),
+      (list) => ({
+        success: true,
+        msg: 'ok',
+        aData: new GroupedPositions(buildPositionsReport(list), list.length),
+      }),
+    ],
+    [
+      'the reply breaks off inside the list',
+      (list) => JSON.stringify({ success: true, aData: list }).slice(0, -4000),
+      (list) => new NonJsonBody(JSON.stringify({ success: true, aData: list }).slice(0, -4000)),
+    ],
+    [
+      'junk follows the list',
+      (list) => `${JSON.stringify({ success: true, aData: list }).slice(0, -2)}]}lixo]}`,
+      (list) =>
+        new NonJsonBody(`${JSON.stringify({ success: true, aData: list }).slice(0, -2)}]}lixo]}`),
+    ],
+  ])('reads the reply whole, its pieces given back, when %s', async (_case, text, expected) => {
+    // "},{" inside a text: a cut there gives pieces that are no JSON.
+    const list = longList((i) => `Quadra {${i}},{${i + 1}} Lote`);
+    const { body } = await readStreamed(text(list), 1 << 16);
+    expect(body).toEqual(expected(list));
+  });
+
+  it('fails the read when a worker holding part of the reply is lost, and fetches no more of it', async () => {
+    const text = JSON.stringify({ success: true, aData: longList((i) => `Rua ${i}`) });
+    const { chunks } = streamOf(text, 1 << 16);
+    let feed!: ReadableStreamDefaultController<Uint8Array>;
+    let cancelled = false;
+    const stream = new ReadableStream<Uint8Array>({
+      start: (controller) => (feed = controller),
+      cancel: () => {
+        cancelled = true;
+      },
+    });
+    const reader = positionsReader()!;
+    const read = reader.read(stream);
+    let sent = 0;
+    // Until a piece has been handed to a worker.
+    while (chunks[0].byteLength > 0 && sent < chunks.length) {
+      feed.enqueue(chunks[sent++]);
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    FakeWorker.started[0].crash();
+    await expect(read).rejects.toBeInstanceOf(PositionsWorkerFailed);
+    expect(FakeWorker.started.every((worker) => worker.terminated)).toBe(true);
+    // The rest of the reply is not read for nothing.
+    feed.enqueue(chunks[sent]);
+    await waitFor(() => cancelled);
+  });
+
+  it('fails the read when the stream breaks off', async () => {
+    const { chunks } = streamOf(JSON.stringify({ success: true, aData: POSITIONS }), 10);
+    const broken = new Error('conexão perdida');
+    const stream = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(chunks[0]);
+        controller.error(broken);
+      },
+    });
+    const reader = positionsReader()!;
+    await expect(reader.read(stream)).rejects.toBe(broken);
+    expect(FakeWorker.started.every((worker) => worker.terminated)).toBe(true);
+  });
+
+  it('the worker answers a piece with its days, then its records per ask, and gives its bytes back', () => {
+    const sent: { kind: string; piece?: number }[] = [];
+    const handle = positionsWorkerHandler((message) => sent.push(message), 2);
+    const text = JSON.stringify(POSITIONS).slice(1, -1);
+    const bytes = [new TextEncoder().encode(text)];
+    handle({ piece: 3, bytes });
+    expect(sent).toEqual([
+      { kind: 'piece', piece: 3, days: summaries(POSITIONS), elements: POSITIONS.length },
+    ]);
+    for (let i = 0; i < 6; i++) handle({ more: true });
+    expect(sent.map(({ kind, piece }) => `${kind}${piece ?? ''}`)).toEqual([
+      'piece3',
+      'part3',
+      'part3',
+      'part3',
+      'part3',
+      'end',
+    ]);
+    handle({ giveBack: true });
+    expect(sent.at(-1)).toEqual({ kind: 'bytes', pieces: [{ piece: 3, bytes }] });
   });
 });
 

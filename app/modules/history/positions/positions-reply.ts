@@ -4,9 +4,10 @@ import { buildPositionsReport } from '../report-building';
 import type { PositionsReport } from '../report-building';
 import type { PositionEntry } from '../report.types';
 
-// The positions reply read away from the page's thread (the web's worker): the text is parsed and
-// grouped there, and the page gets the envelope and each day's counts at once, then the days'
-// records in parts small enough that taking each one in is a short task.
+// The positions reply read away from the page's thread (the web's workers): a whole reply, or a
+// piece of its list as it streams in, is parsed and grouped there, and the page gets the envelope
+// or the piece's days with their counts at once, then the days' records in parts small enough that
+// taking each one in is a short task.
 
 /** One day run without its records: what its row shows. */
 export interface DaySummary {
@@ -19,20 +20,24 @@ export interface DaySummary {
 }
 
 export type PositionsReplyMessage =
-  /** The text is no JSON. */
-  | { kind: 'unreadable' }
+  /** The text (or the piece `piece`) is no JSON. */
+  | { kind: 'unreadable'; piece?: number }
   /**
    * The envelope without `aData`; `days` when `aData` was a list (grouped, its records follow),
    * else `aData` as it came.
    */
   | { kind: 'envelope'; body: Envelope; days?: DaySummary[]; elements?: number }
+  /** Piece `piece` of a list read: its days' counts and how many entries it held. */
+  | { kind: 'piece'; piece: number; days: DaySummary[]; elements: number }
   /**
-   * The next records of day `day` and the next of its (longitude, latitude) pairs, in order, as
-   * objects: they cross to the page by structured clone, already built, and are never parsed
-   * there.
+   * The next records of day `day` (of piece `piece`, when the list came in pieces) and the next of
+   * its (longitude, latitude) pairs, in order, as objects: they cross to the page by structured
+   * clone, already built, and are never parsed there.
    */
-  | { kind: 'part'; day: number; records: PositionEntry[]; pairs: Coordinate[] }
-  | { kind: 'end' };
+  | { kind: 'part'; piece?: number; day: number; records: PositionEntry[]; pairs: Coordinate[] }
+  | { kind: 'end' }
+  /** The pieces' bytes handed back as they came, for the reply to be read whole. */
+  | { kind: 'bytes'; pieces: { piece: number; bytes: Uint8Array[] }[] };
 
 /** Records per part: a part is taken in by the page in a few milliseconds, even throttled. */
 export const RECORDS_PER_PART = 1000;
@@ -45,6 +50,24 @@ export type PositionsReplyRequest = ({ text: string } | { bytes: ArrayBuffer }) 
   /** The reply is elements of the list separated by commas, without the brackets. */
   elements?: boolean;
 };
+
+/**
+ * A piece of a reply's list as it streams in: whole elements separated by commas, without the
+ * brackets, in views of the bytes as they came (handed over, not copied). Pieces are numbered in
+ * the order of the list.
+ */
+export interface PieceRequest {
+  piece: number;
+  bytes: Uint8Array[];
+}
+
+/** Asks a worker for the bytes of its pieces back: the reply is then read whole. */
+export interface GiveBackRequest {
+  giveBack: true;
+}
+
+export type PositionsWorkerRequest =
+  PositionsReplyRequest | PieceRequest | MoreRequest | GiveBackRequest;
 
 /**
  * Reads a positions reply's text into the messages the page is sent, in order. A run of elements
@@ -78,14 +101,7 @@ export function* positionsReplyMessages(
     return;
   }
   const { groups } = buildPositionsReport(aData);
-  const days = groups.map(({ date, ignition, sleep, gps, data }) => ({
-    date,
-    ignition,
-    sleep,
-    gps,
-    total: data.length,
-  }));
-  yield { kind: 'envelope', body: rest, days, elements: aData.length };
+  yield { kind: 'envelope', body: rest, days: daySummaries(groups), elements: aData.length };
   for (let day = 0; day < groups.length; day++) {
     const { data, coordinates } = groups[day];
     // Records and pairs are each kept in order; the page joins the parts of each list.
@@ -117,24 +133,95 @@ export interface MoreRequest {
   more: true;
 }
 
+/** The days of a report with their counts, without the records. */
+export function daySummaries(groups: PositionsReport['groups']): DaySummary[] {
+  return groups.map(({ date, ignition, sleep, gps, data }) => ({
+    date,
+    ignition,
+    sleep,
+    gps,
+    total: data.length,
+  }));
+}
+
+/** A piece's elements, or undefined when its bytes are not elements of a JSON list. */
+export function pieceElements(bytes: readonly Uint8Array[]): unknown[] | undefined {
+  const decoder = new TextDecoder();
+  let text = '';
+  for (const view of bytes) text += decoder.decode(view, { stream: true });
+  text += decoder.decode();
+  try {
+    return JSON.parse(`[${text}]`) as unknown[];
+  } catch {
+    return undefined;
+  }
+}
+
+function* pieceParts(
+  pieces: { piece: number; groups: PositionsReport['groups'] }[],
+  recordsPerPart: number,
+): Generator<PositionsReplyMessage> {
+  for (const { piece, groups } of pieces)
+    for (let day = 0; day < groups.length; day++) {
+      const { data, coordinates } = groups[day];
+      for (let from = 0; from < Math.max(1, data.length); from += recordsPerPart)
+        yield {
+          kind: 'part',
+          piece,
+          day,
+          records: data.slice(from, from + recordsPerPart),
+          pairs: coordinates.slice(from, from + recordsPerPart),
+        };
+    }
+  yield { kind: 'end' };
+}
+
 /**
- * The worker's side: a request is read up to its envelope, which holds the days' counts; then each
- * ask sends one more message. The page asks once it has drawn the days and again after taking in
+ * The worker's side. A whole reply is read up to its envelope, which holds the days' counts; a
+ * piece is read as it comes and answered with its days' counts, its records kept. Then each ask
+ * sends one more message. The page asks once it has drawn the days and again after taking in
  * each part, so the parts never queue up in front of its drawing.
  */
 export function positionsWorkerHandler(
-  post: (message: PositionsReplyMessage) => void,
+  post: (message: PositionsReplyMessage, transfer?: Transferable[]) => void,
   recordsPerPart = RECORDS_PER_PART,
-): (message: PositionsReplyRequest | MoreRequest) => void {
+): (message: PositionsWorkerRequest) => void {
   let rest: Generator<PositionsReplyMessage> | undefined;
+  // Asks after the end find nothing more to send.
+  let ended = false;
+  // Pieces read here, with their bytes until the report is in: the page may want them back.
+  let pieces: { piece: number; bytes: Uint8Array[]; groups: PositionsReport['groups'] }[] = [];
   return (message) => {
     if ('more' in message) {
-      const step = rest?.next();
-      if (!step || step.done) rest = undefined;
+      if (ended) return;
+      rest ??= pieceParts(pieces, recordsPerPart);
+      const step = rest.next();
+      if (step.done) ended = true;
       else post(step.value);
       return;
     }
+    if ('giveBack' in message) {
+      const given = pieces.map(({ piece, bytes }) => ({ piece, bytes }));
+      pieces = [];
+      const buffers = new Set(given.flatMap(({ bytes }) => bytes.map((view) => view.buffer)));
+      post({ kind: 'bytes', pieces: given }, [...buffers] as ArrayBuffer[]);
+      return;
+    }
+    if ('piece' in message) {
+      const { piece, bytes } = message;
+      const elements = pieceElements(bytes);
+      if (!elements) {
+        pieces.push({ piece, bytes, groups: [] });
+        post({ kind: 'unreadable', piece });
+        return;
+      }
+      const { groups } = buildPositionsReport(elements);
+      pieces.push({ piece, bytes, groups });
+      post({ kind: 'piece', piece, days: daySummaries(groups), elements: elements.length });
+      return;
+    }
     const messages = positionsReplyMessages(message, recordsPerPart);
+    ended = false;
     for (let step = messages.next(); !step.done; step = messages.next()) {
       post(step.value);
       if (step.value.kind === 'envelope') {

@@ -3,20 +3,20 @@
 // (scripts/build-pdf-worker.ts); the page never imports it.
 import {
   positionsWorkerHandler,
-  type MoreRequest,
   type PositionsReplyMessage,
-  type PositionsReplyRequest,
+  type PositionsWorkerRequest,
 } from './positions-reply';
 import { csvReply, type CsvReply, type CsvRequest } from '../export/csv/report-csv-pieces';
 
 interface WorkerScope {
-  onmessage:
-    ((event: MessageEvent<PositionsReplyRequest | MoreRequest | CsvRequest>) => void) | null;
-  postMessage(message: PositionsReplyMessage | CsvReply): void;
+  onmessage: ((event: MessageEvent<PositionsWorkerRequest | CsvRequest>) => void) | null;
+  postMessage(message: PositionsReplyMessage | CsvReply, transfer?: Transferable[]): void;
 }
 
 const scope = self as unknown as WorkerScope;
-const handle = positionsWorkerHandler((message) => scope.postMessage(message));
+const handle = positionsWorkerHandler((message, transfer) =>
+  scope.postMessage(message, transfer ?? []),
+);
 
 scope.onmessage = ({ data }) => {
   if ('csv' in data) scope.postMessage(csvReply(data));
