@@ -47,6 +47,8 @@ for (const [platform, dir, hermes] of PLATFORMS) {
     }
   }
   const size = files.reduce((sum, f) => sum + statSync(f).size, 0);
-  console.log(`${platform}: ${files.length} bundle file(s), ${(size / 1024 / 1024).toFixed(2)} MiB`);
+  console.log(
+    `${platform}: ${files.length} bundle file(s), ${(size / 1024 / 1024).toFixed(2)} MiB`,
+  );
 }
 process.exit(failed ? 1 : 0);
