@@ -4,11 +4,11 @@ import { getPositions, getStops, type ReportArgument } from '../history.operatio
 import { changeReportFilters, type ReportLoadState, type ReportSource } from '../history.slice';
 import {
   periodOfStored,
-  periodText,
   storedPeriod,
   type ReportPeriod,
   type StoredPeriod,
 } from './report-period';
+import { periodText } from './period-text';
 
 export interface ReportStore {
   dispatch: AppDispatch;

@@ -1,14 +1,7 @@
 import { format } from 'date-fns/format';
-import {
-  askedPeriod,
-  periodOfStored,
-  periodText,
-  shortcutOf,
-  shortcutPeriod,
-  storedPeriod,
-  type PeriodShortcut,
-  type ReportPeriod,
-} from './report-period';
+import { askedPeriod, periodOfStored, storedPeriod, type ReportPeriod } from './report-period';
+import { shortcutOf, shortcutPeriod, type PeriodShortcut } from './period-shortcuts';
+import { periodText } from './period-text';
 
 const minute = (date: Date) => format(date, 'dd/MM/yyyy HH:mm');
 

@@ -1,12 +1,12 @@
 import { keyboardPress } from '@/shared/components/keyboard-press';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '@/shared/components/theme';
+import type { ReportPeriod } from '@/modules/history/period/report-period';
 import {
   PERIOD_SHORTCUTS,
   shortcutOf,
   shortcutPeriod,
-  type ReportPeriod,
-} from '@/modules/history/period/report-period';
+} from '@/modules/history/period/period-shortcuts';
 
 export interface PeriodShortcutsProps {
   period: ReportPeriod;
