@@ -18,6 +18,7 @@ import {
   tasksDuring,
   type Served,
 } from './web-page';
+import { visible } from './history-page';
 
 const ROWS = 100_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -45,8 +46,6 @@ function positionsReply(count: number) {
     };
   });
 }
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 interface Opened {
   label: string;

@@ -23,6 +23,7 @@ import {
 import { openReports } from '../e2e/report-steps';
 import { REPORT_FIXED_AREA } from '../server/tracking/methods/reports';
 import { median, report } from './report';
+import { visible } from './history-page';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const SIZES = (process.env.BENCH_SIZES ?? '1000,10000').split(',').map(Number);
@@ -49,8 +50,6 @@ function positionsReply(count: number) {
     };
   });
 }
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 /** The stored reports, removed so that the next export writes its document again. */
 function clearDocuments(page: Page) {

@@ -20,6 +20,7 @@ import {
   tasksDuring,
   type Served,
 } from './web-page';
+import { visible } from './history-page';
 
 const POSITIONS = 100_000;
 const PER_DAY = 5_000;
@@ -83,7 +84,6 @@ interface Put {
   stored: number;
 }
 
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 const puts = (page: Page) =>
   page.evaluate(() => (window as unknown as { __reportPuts: Put[] }).__reportPuts);
 

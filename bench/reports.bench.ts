@@ -23,6 +23,7 @@ import {
   signInAsDemoUser,
   tasksDuring,
 } from './web-page';
+import { visible } from './history-page';
 
 const POSITIONS = 100_000;
 const PER_DAY = 5_000;
@@ -122,8 +123,6 @@ const mountedRows = (page: Page) =>
       .map((match) => Number(match[1]));
     return { count: indexes.length, highest: Math.max(-1, ...indexes) };
   });
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 function median(values: number[]) {
   const sorted = [...values].sort((a, b) => a - b);

@@ -10,6 +10,7 @@ import {
   type AppPage,
   demoNow,
 } from './harness';
+import { visible } from './report-steps';
 
 let browser: Browser;
 let app: AppPage;
@@ -33,8 +34,6 @@ const SHOTS = process.env.E2E_SHOTS;
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 /** Waits until the element stops moving (a sheet or a menu at the end of its animation). */
 async function settled(locator: Locator) {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { APP_URL, demo, LOGINS, signIn, until, setUpJourney } from './harness';
+import { visible } from './report-steps';
 
 const app = setUpJourney();
 
@@ -13,8 +14,6 @@ async function signInTo(page: Page, login: { user: string; password: string }) {
   await signIn(page, login);
   await page.getByTestId('tab.Home').waitFor();
 }
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 async function entriesShown(page: Page): Promise<string[]> {
   const ids = await page

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { demo, LOGINS, setUpJourney, signIn, until } from './harness';
+import { visible } from './report-steps';
 
 const app = setUpJourney();
 
@@ -7,8 +8,6 @@ const SHOTS = process.env.E2E_SHOTS;
 async function shot(page: Page, name: string) {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 // The newest alerts, in order (ids 9800, 9797, …), with links that lead away from WhatsApp.
 const BAD_LINKS = [

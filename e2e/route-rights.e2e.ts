@@ -9,6 +9,7 @@ import {
   signIn,
   until,
 } from './harness';
+import { visible } from './report-steps';
 
 const app = setUpJourney();
 
@@ -29,8 +30,6 @@ const GUARDED: [path: string, screen: string][] = [
   ['/indique/banco', 'bank-information'],
   ['/indique/banco?edit=true', 'bank-information'],
 ];
-
-const visible = (page: Page, testID: string) => page.getByTestId(testID).filter({ visible: true });
 
 async function signInTo(page: Page, login: { user: string; password: string }) {
   await page.getByTestId('login.user').waitFor();
