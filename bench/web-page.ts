@@ -120,15 +120,15 @@ export async function putStored(page: Page, key: string, value: string) {
         const open = indexedDB.open('velora');
         open.onsuccess = () => done(open.result);
       });
-      const [root, slice, field] = name.split('/');
+      const [root, , field] = name.split('/');
       const index = await new Promise<unknown>((done) => {
         const request = db.transaction('kv').objectStore('kv').get(root);
         request.onsuccess = () => done(request.result);
       });
       const lists = JSON.parse(typeof index === 'string' ? index : '{}') as Record<string, unknown>;
-      // A slice stored in another's place (the reports, in the vehicle slice's) has a list of its
-      // own in newer builds.
-      const listed = [lists[slice], ...Object.values(lists)].some(
+      // Any slice's list will do: a slice stored in another's place (the reports, under the vehicle
+      // slice's name) is listed under its own name by newer builds.
+      const listed = Object.values(lists).some(
         (names) => Array.isArray(names) && names.includes(field),
       );
       if (!listed) {

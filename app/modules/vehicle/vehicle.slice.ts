@@ -111,9 +111,6 @@ function assignOrDelete<K extends keyof VehicleFilters>(
   else state[key] = value;
 }
 
-// The vehicle screens pick the map style from here; the reports from the map seam.
-export { changeMapMode };
-
 export const { changeFilters, clearPosition, showKnownPosition, showVehicle } =
   vehicleSlice.actions;
 

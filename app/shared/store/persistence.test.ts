@@ -14,7 +14,8 @@ import { keyValueStorage } from '@/shared/platform/storage';
 import { login } from '@/modules/authentication/authentication.operations';
 import { setRememberUser } from '@/modules/authentication/authentication.slice';
 import { logout } from '@/shared/store/session-events';
-import { changeFilters, changeMapMode } from '@/modules/vehicle/vehicle.slice';
+import { changeFilters } from '@/modules/vehicle/vehicle.slice';
+import { changeMapMode } from '@/shared/map/map-mode';
 import { changeReportFilters } from '@/modules/history/history.slice';
 import { resetNotifications } from '@/modules/notifications/notifications.slice';
 

@@ -6,7 +6,7 @@ import {
   type PersistWriter,
 } from '@/shared/store/persistence';
 import { setUserData, signOut } from '@/shared/store/session-events';
-import { changeMapMode } from '@/modules/vehicle/vehicle.slice';
+import { changeMapMode } from '@/shared/map/map-mode';
 import { MemorySecureStore, MemoryStorage } from '@test/memory-storage';
 import {
   positionKnown,

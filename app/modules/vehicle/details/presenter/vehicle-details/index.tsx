@@ -12,7 +12,7 @@ import { LoadFailure } from '@/shared/components/load-failure';
 import { colors } from '@/shared/components/theme';
 import { useWideLayout } from '@/shared/components/wide-layout';
 import { isFlagSet, textOf } from '@/shared/records';
-import { changeMapMode } from '@/modules/vehicle/vehicle.slice';
+import { changeMapMode } from '@/shared/map/map-mode';
 import { REFRESH_INTERVAL_MS } from '@/modules/vehicle/details/position-refresh';
 import { FIRST_ZOOM, detailsLayout, vehicleKeyOf } from '@/modules/vehicle/details/details-view';
 import { DetailsMap } from './components/details-map';
